@@ -1,0 +1,46 @@
+// Expo app config. Build configuration comes from the environment at build time
+// and travels to the app in `extra.zembu`; src/app/loadBuildConfig.ts reads it.
+// Unset values fall back to the local stand-ins (src/helper/buildConfig.ts).
+//   ZEMBU_STANDIN_BASE   first port of the stand-ins (default 4010)
+//   ZEMBU_CONFIG_JSON    JSON object overriding any configuration value
+//   ZEMBU_CLOUD_CONFIG   the cloud configuration document (JSON text)
+//   ZEMBU_MAIL_PASSWORD  the outgoing mail account's password
+const env = process.env;
+
+function parseJson(name) {
+  const text = env[name];
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`${name} is not valid JSON`);
+  }
+}
+
+const overrides = parseJson('ZEMBU_CONFIG_JSON') ?? {};
+if (env.ZEMBU_CLOUD_CONFIG) overrides.cloudConfig = env.ZEMBU_CLOUD_CONFIG;
+if (env.ZEMBU_MAIL_PASSWORD)
+  overrides.mail = { ...overrides.mail, password: env.ZEMBU_MAIL_PASSWORD };
+
+module.exports = {
+  expo: {
+    name: 'Zembu',
+    slug: 'zembu-community',
+    scheme: 'zembu',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    platforms: ['ios', 'android', 'web'],
+    ios: { bundleIdentifier: 'com.zembu.community' },
+    android: { package: 'com.zembu.community' },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: ['expo-secure-store', 'expo-image', 'expo-localization', 'expo-font'],
+    extra: {
+      zembu: {
+        standinBase: env.ZEMBU_STANDIN_BASE ? Number(env.ZEMBU_STANDIN_BASE) : undefined,
+        standinHost: env.ZEMBU_STANDIN_HOST,
+        overrides,
+      },
+    },
+  },
+};

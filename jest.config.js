@@ -1,0 +1,29 @@
+// Two projects: `app` (jest-expo, anything that imports React Native) and
+// `node` (plain TypeScript talking real HTTP to the stand-ins, *.node.test.ts).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const ignored = ['/node_modules/', '/e2e/', '/dist/', '/bench/'];
+
+/** @type {import('jest').Config} */
+const app = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  resolver: '<rootDir>/jest.resolver.js',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper,
+  testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.ts$'],
+};
+
+/** @type {import('jest').Config} */
+const node = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/**/*.node.test.ts'],
+  moduleNameMapper,
+  testPathIgnorePatterns: ignored,
+};
+
+module.exports = {
+  projects: [app, node],
+  // Default output, then one closing "N passed, N failed" line.
+  reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
+};

@@ -1,0 +1,20 @@
+// Resolver of the `app` Jest project.
+// - Reanimated 4's worklets: load the JS implementation, not the .native one
+//   that needs the native module (react-native-worklets' own resolver).
+// - The AWS SDK: jest-expo resolves with ["require", "react-native"] conditions,
+//   which mixes the SDK's Node bundles with react-native sub-paths and crashes
+//   the client constructors; resolve the SDK's packages as Node would.
+const workletsResolver = require('react-native-worklets/jest/resolver');
+
+const SDK = /^@(aws-sdk|smithy|aws-crypto)\//;
+const SDK_DIR = /node_modules[\\/]@(aws-sdk|smithy|aws-crypto)[\\/]/;
+
+module.exports = (request, options) => {
+  if (SDK.test(request) || SDK_DIR.test(options.basedir)) {
+    return options.defaultResolver(request, {
+      ...options,
+      conditions: ['require', 'node', 'default'],
+    });
+  }
+  return workletsResolver(request, options);
+};

@@ -1,0 +1,58 @@
+// Loaded through `setupFilesAfterEnv` of the `app` project, after jest-expo's setup.
+// (babel-jest hoists the jest.mock calls above these imports.)
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
+
+// AsyncStorage: the package's own in-memory jest mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// SecureStore ships no stateful mock: replace only its native module with an
+// in-memory map so expo-secure-store's own JS still runs.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
+  const mockValues = new Map<string, string>();
+  return {
+    __esModule: true,
+    default: {
+      AFTER_FIRST_UNLOCK: 0,
+      AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+      ALWAYS: 2,
+      WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+      ALWAYS_THIS_DEVICE_ONLY: 4,
+      WHEN_UNLOCKED: 5,
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+      getValueWithKeyAsync: (key: string) => Promise.resolve(mockValues.get(key) ?? null),
+      getValueWithKeySync: (key: string) => mockValues.get(key) ?? null,
+      setValueWithKeyAsync: (value: string, key: string) => {
+        mockValues.set(key, value);
+        return Promise.resolve();
+      },
+      setValueWithKeySync: (value: string, key: string) => {
+        mockValues.set(key, value);
+      },
+      deleteValueWithKeyAsync: (key: string) => {
+        mockValues.delete(key);
+        return Promise.resolve();
+      },
+      canUseBiometricAuthentication: () => false,
+      __clear: () => {
+        mockValues.clear();
+      },
+    },
+  };
+});
+
+// Safe area: the package's own jest mock (fixed 320x640 frame, zero insets).
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Gesture handler: its own jest setup.
+require('react-native-gesture-handler/jestSetup');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  (ExpoSecureStore as unknown as { __clear: () => void }).__clear();
+});

@@ -1,0 +1,176 @@
+/**
+ * Build configuration: every server root, image host, web page, the invitation
+ * template, the mail account and the cloud configuration document.
+ *
+ * Values are fixed when the app is built (Expo app config `extra.zembu`, filled
+ * from `ZEMBU_*` environment variables by app.config.js). Anything not set
+ * falls back to the local stand-ins on 127.0.0.1, so a clone runs with no set-up.
+ * The committed defaults hold no real secret.
+ */
+
+export interface MailAccount {
+  host: string;
+  port: number;
+  secure: boolean;
+  user: string;
+  password: string;
+  from: string;
+}
+
+export interface WebPages {
+  about: string;
+  contact: string;
+  help: string;
+  privacyPolicy: string;
+  termsOfUse: string;
+  appTermsOfUse: string;
+  zembuTermsOfUse: string;
+  login: string;
+  linkStart: string;
+}
+
+export interface BuildConfig {
+  /** Backend host; the API root is this followed by "/zembuAWSAPI". */
+  backendHost: string;
+  combinedSearchHost: string;
+  communitySearchHost: string;
+  branchSearchHost: string;
+  ctreeSearchHost: string;
+  userSearchHost: string;
+  activityLogHost: string;
+  profileImageHost: string;
+  branchImageHost: string;
+  staticImageHost: string;
+  webPages: WebPages;
+  /** Deep-link template of invitations; "{user}" stands for the inviting user. */
+  invitationTemplate: string;
+  mail: MailAccount;
+  /** The cloud configuration document (user pool, app client, identity pool, bucket) as JSON text. */
+  cloudConfig: string;
+  /** Endpoint overrides for the cloud stand-ins; empty on a real build. */
+  cloudEndpoints: { userPool: string; identityPool: string; s3: string };
+  /** True in development builds: enables the request log. */
+  devLogging: boolean;
+}
+
+/** Port layout of the stand-ins started by `npm start` (see standin/ports.ts). */
+export const STANDIN_BASE_PORT = 4010;
+
+export function standinConfig(base = STANDIN_BASE_PORT, hostName = '127.0.0.1'): BuildConfig {
+  const at = (offset: number) => `http://${hostName}:${String(base + offset)}`;
+  const web = at(7);
+  return {
+    backendHost: at(0),
+    combinedSearchHost: at(1),
+    communitySearchHost: at(2),
+    branchSearchHost: at(3),
+    ctreeSearchHost: at(4),
+    userSearchHost: at(5),
+    activityLogHost: at(6),
+    profileImageHost: `${web}/images/profile`,
+    branchImageHost: `${web}/images/branch`,
+    staticImageHost: `${web}/images/static`,
+    webPages: {
+      about: `${web}/pages/about.html`,
+      contact: `${web}/pages/contact.html`,
+      help: `${web}/pages/help.html`,
+      privacyPolicy: `${web}/pages/privacy.html`,
+      termsOfUse: `${web}/pages/terms.html`,
+      appTermsOfUse: `${web}/pages/app-terms.html`,
+      zembuTermsOfUse: `${web}/pages/zembu-terms.html`,
+      login: `${web}/pages/login.html`,
+      linkStart: `${web}/pages/start.html`,
+    },
+    invitationTemplate: `${web}/invite?pid=zembu&c=invite&af_dp=zembu://&af_web_dp=${encodeURIComponent(`${web}/pages/login.html`)}&af_sub1={user}`,
+    mail: {
+      host: hostName,
+      port: base + 12,
+      secure: false,
+      user: 'standin-mailer',
+      password: 'standin-only',
+      from: 'feedback@standin.invalid',
+    },
+    cloudConfig: JSON.stringify(standinCloudDocument()),
+    cloudEndpoints: { userPool: at(8), identityPool: at(9), s3: at(10) },
+    devLogging: true,
+  };
+}
+
+/** The stand-ins' cloud document; its ids are the ones the cloud stand-ins create. */
+export function standinCloudDocument(): Record<string, unknown> {
+  return {
+    UserAgent: 'aws-amplify-cli/2.0',
+    Version: '1.0',
+    auth: {
+      plugins: {
+        awsCognitoAuthPlugin: {
+          IdentityManager: { Default: {} },
+          CredentialsProvider: {
+            CognitoIdentity: {
+              Default: { PoolId: 'us-east-1:standin-identity-pool', Region: 'us-east-1' },
+            },
+          },
+          CognitoUserPool: {
+            Default: {
+              PoolId: 'us-east-1_standin',
+              AppClientId: 'standinclient',
+              AppClientSecret: 'standin-client-secret',
+              Region: 'us-east-1',
+            },
+          },
+          Auth: { Default: { authenticationFlowType: 'USER_SRP_AUTH' } },
+        },
+      },
+    },
+    storage: {
+      plugins: {
+        awsS3StoragePlugin: {
+          bucket: 'standin-bucket',
+          region: 'us-east-1',
+          defaultAccessLevel: 'guest',
+        },
+      },
+    },
+  };
+}
+
+type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
+
+let current: BuildConfig = standinConfig();
+
+function merge<T extends object>(base: T, patch: DeepPartial<T> | undefined): T {
+  if (!patch) return base;
+  const out: Record<string, unknown> = { ...(base as Record<string, unknown>) };
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === undefined || value === null) continue;
+    const prior = out[key];
+    out[key] =
+      typeof value === 'object' && !Array.isArray(value) && typeof prior === 'object' && prior
+        ? merge(prior, value)
+        : value;
+  }
+  return out as T;
+}
+
+/** Applies build-time values over the defaults (called once at start, and by tests). */
+export function setBuildConfig(
+  patch: DeepPartial<BuildConfig> | undefined,
+  base?: BuildConfig,
+): void {
+  current = merge(base ?? standinConfig(), patch);
+}
+
+export function getBuildConfig(): BuildConfig {
+  return current;
+}
+
+export const SECRET_MASK = '***';
+
+/** A printable copy: the mail password and the whole cloud document are masked. */
+export function describeBuildConfig(config: BuildConfig = current): Record<string, unknown> {
+  return {
+    ...config,
+    mail: { ...config.mail, password: SECRET_MASK },
+    cloudConfig: SECRET_MASK,
+  };
+}

@@ -1,0 +1,46 @@
+import { json, type RouteTable } from '../routeTable';
+import type { StandinState } from '../state';
+
+export const API = '/zembuAWSAPI';
+export const BACKEND_V = '2.0';
+export const MSG_BACKEND_V = '1.0';
+
+/**
+ * The three token endpoints. The refresh-token exchange takes the refresh
+ * token in the header "token"; the cloud exchange takes the cloud ID token
+ * there (checked by the cloud stand-in when it runs in the same process,
+ * see `state.groups.get('cloudIdTokens')`); the public token needs nothing.
+ */
+export function registerTokenRoutes(table: RouteTable, state: StandinState): void {
+  table.get('api', `${API}/zembu_jwt_token/getToken`, (ctx) => {
+    const user = state.refreshTokens.get(ctx.headers.token ?? '');
+    if (!user) return json({ status: false, message: 'invalid refresh token' });
+    return json(sessionAnswer(state, user));
+  });
+
+  table.post('api', `${API}/zembu_jwt_token/get_token_cognito`, (ctx) => {
+    const verify = state.groups.get('cloudIdTokens') as
+      ((idToken: string) => string | undefined) | undefined;
+    const idToken = ctx.headers.token ?? '';
+    const user = verify ? verify(idToken) : idToken ? (ctx.q('user_name') ?? 'demo') : undefined;
+    if (!user) return json({ status: false, message: 'invalid id token' });
+    return json(sessionAnswer(state, user));
+  });
+
+  table.get('api', `${API}/Topic/getPublicToken`, () => {
+    const session = state.issueSession('', 'public');
+    return json({ status: true, token: session.token });
+  });
+}
+
+function sessionAnswer(state: StandinState, userName: string) {
+  const session = state.issueSession(userName);
+  return {
+    status: true,
+    token: session.token,
+    user_name: userName,
+    backend_v: BACKEND_V,
+    msg_backend_v: MSG_BACKEND_V,
+    refreshToken: state.issueRefreshToken(userName),
+  };
+}

@@ -1,0 +1,35 @@
+import { placeholderPng } from '../png';
+import type { RouteTable } from '../routeTable';
+import type { StandinState } from '../state';
+
+const PAGES: Record<string, string> = {
+  'about.html': 'About Zembu',
+  'contact.html': 'Contact us',
+  'help.html': 'Help',
+  'privacy.html': 'Privacy policy',
+  'terms.html': 'Terms of use',
+  'app-terms.html': 'App terms of use',
+  'zembu-terms.html': 'Zembu terms of use',
+  'login.html': 'Log in to Zembu',
+  'start.html': 'Start page',
+};
+
+/** The image hosts and the web pages, both on the "web" server. */
+export function registerWebRoutes(table: RouteTable, _state: StandinState): void {
+  table.get('web', '/images/*path', (ctx) => ({
+    status: 200,
+    body: placeholderPng(ctx.params.path ?? ''),
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+  }));
+
+  table.get('web', '/pages/:name', (ctx) => {
+    const title = PAGES[ctx.params.name ?? ''];
+    if (!title)
+      return { status: 404, body: 'not found', headers: { 'content-type': 'text/plain' } };
+    return {
+      status: 200,
+      body: `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>Stand-in page.</p></body></html>`,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    };
+  });
+}

@@ -1,0 +1,49 @@
+/**
+ * Starts every stand-in on 127.0.0.1 for `npm start` and the browser tests:
+ *   tsx standin/start.ts [--base 4010] [--verbose]
+ * Writes the origins to standin/.runtime.json and stops everything on exit.
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startCloudStandins } from './cloud';
+import { DEMO_USER } from './seed';
+import { startStandin } from './server';
+
+const args = process.argv.slice(2);
+const baseArg = args.indexOf('--base');
+const basePort = Number(
+  baseArg >= 0 ? args[baseArg + 1] : (process.env.ZEMBU_STANDIN_BASE ?? 4010),
+);
+const verbose = args.includes('--verbose');
+
+async function main() {
+  const standin = await startStandin({ basePort, verbose });
+  const cloud = await startCloudStandins({ basePort, backend: standin });
+
+  const runtime = { basePort, origins: { ...standin.origins, ...cloud.origins } };
+  writeFileSync(join(__dirname, '.runtime.json'), JSON.stringify(runtime, null, 2));
+
+  process.stdout.write(
+    [
+      'Stand-ins are listening on 127.0.0.1:',
+      ...Object.entries(runtime.origins).map(([name, origin]) => `  ${name.padEnd(16)} ${origin}`),
+      `Demo user: ${DEMO_USER.userName} / ${DEMO_USER.password}`,
+      'READY',
+      '',
+    ].join('\n'),
+  );
+
+  async function stop() {
+    await cloud.close();
+    await standin.close();
+    process.exit(0);
+  }
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

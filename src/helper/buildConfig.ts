@@ -47,6 +47,8 @@ export interface BuildConfig {
   mail: MailAccount;
   /** The cloud configuration document (user pool, app client, identity pool, bucket) as JSON text. */
   cloudConfig: string;
+  /** Name stored as the provider of a cloud user-pool sign-in. */
+  identityProviderName: string;
   /** Endpoint overrides for the cloud stand-ins; empty on a real build. */
   cloudEndpoints: { userPool: string; identityPool: string; s3: string };
   /** True in development builds: enables the request log. */
@@ -91,6 +93,7 @@ export function standinConfig(base = STANDIN_BASE_PORT, hostName = '127.0.0.1'):
       from: 'feedback@standin.invalid',
     },
     cloudConfig: JSON.stringify(standinCloudDocument()),
+    identityProviderName: 'cognito',
     cloudEndpoints: { userPool: at(8), identityPool: at(9), s3: at(10) },
     devLogging: true,
   };

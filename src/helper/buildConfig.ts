@@ -47,6 +47,13 @@ export interface BuildConfig {
   mail: MailAccount;
   /** The cloud configuration document (user pool, app client, identity pool, bucket) as JSON text. */
   cloudConfig: string;
+  /** The community this build serves. */
+  community: {
+    appName: string;
+    displayAppName: string;
+    groupId: string;
+    adminUsers: string[];
+  };
   /** Name stored as the provider of a cloud user-pool sign-in. */
   identityProviderName: string;
   /** Endpoint overrides for the cloud stand-ins; empty on a real build. */
@@ -93,6 +100,12 @@ export function standinConfig(base = STANDIN_BASE_PORT, hostName = '127.0.0.1'):
       from: 'feedback@standin.invalid',
     },
     cloudConfig: JSON.stringify(standinCloudDocument()),
+    community: {
+      appName: 'zembu_community',
+      displayAppName: 'Zembu Community',
+      groupId: 'grp-standin-community',
+      adminUsers: ['demo'],
+    },
     identityProviderName: 'cognito',
     cloudEndpoints: { userPool: at(8), identityPool: at(9), s3: at(10) },
     devLogging: true,

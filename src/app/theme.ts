@@ -1,0 +1,78 @@
+import { createContext, useContext } from 'react';
+import { Platform } from 'react-native';
+
+import { CommunityConstants } from '@/helper/communityConstants';
+
+export interface ZembuTheme {
+  dark: boolean;
+  /** 'ios' gives dialogs and spinners the iOS look; anything else the Material look. */
+  platform: 'ios' | 'android' | 'web';
+  colors: {
+    primary: string;
+    primaryLight: string;
+    background: string;
+    canvas: string;
+    card: string;
+    text: string;
+    textSecondary: string;
+    headline: string;
+    border: string;
+    appBarBackground: string;
+    appBarIcon: string;
+    error: string;
+  };
+}
+
+const platform: ZembuTheme['platform'] =
+  Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
+
+/** The light theme, built from the community's primary colour. */
+export function getZembuTheme(): ZembuTheme {
+  return {
+    dark: false,
+    platform,
+    colors: {
+      primary: CommunityConstants.communityPrimaryColor,
+      primaryLight: CommunityConstants.communityPrimaryColorLight,
+      background: '#FFFFFF',
+      canvas: '#FAFAFA',
+      card: '#FFFFFF',
+      text: '#000000DE',
+      textSecondary: '#0000008A',
+      headline: '#000000DD',
+      border: '#E0E0E0',
+      appBarBackground: CommunityConstants.communityPrimaryColor,
+      appBarIcon: '#FFFFFF',
+      error: '#D32F2F',
+    },
+  };
+}
+
+/** The dark theme: grey 700 background, light texts. */
+export function getZembuDarkTheme(): ZembuTheme {
+  return {
+    dark: true,
+    platform,
+    colors: {
+      primary: CommunityConstants.communityPrimaryColor,
+      primaryLight: CommunityConstants.communityPrimaryColorLight,
+      background: '#616161',
+      canvas: '#303030',
+      card: '#424242',
+      text: '#FFFFFF',
+      textSecondary: '#FFFFFFB3',
+      headline: '#FFFFFF99',
+      border: '#757575',
+      appBarBackground: CommunityConstants.communityPrimaryColor,
+      appBarIcon: '#FFFFFF',
+      error: '#EF9A9A',
+    },
+  };
+}
+
+export const ThemeContext = createContext<ZembuTheme>(getZembuTheme());
+
+/** The theme in force; views re-render when the app root switches it. */
+export function useZembuTheme(): ZembuTheme {
+  return useContext(ThemeContext);
+}

@@ -1,11 +1,14 @@
 import { Image } from 'expo-image';
 
+import appIcon from '../../assets/images/appIcon.png';
+import logo from '../../assets/images/zembulogo.png';
+
 /** The community logo of the log-in screen, 100 points high. */
 export function LogoLogin() {
   return (
     <Image
       testID="community.logo"
-      source={require('../../assets/images/zembulogo.png')}
+      source={logo}
       style={{ height: 100, width: 100 }}
       contentFit="contain"
     />
@@ -17,7 +20,7 @@ export function AppIcon() {
   return (
     <Image
       testID="community.appIcon"
-      source={require('../../assets/images/appIcon.png')}
+      source={appIcon}
       style={{ height: 64, width: 64 }}
       contentFit="contain"
     />

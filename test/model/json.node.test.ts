@@ -1,0 +1,171 @@
+import fc from 'fast-check';
+import { parse as losslessParse } from 'lossless-json';
+
+import {
+  decodeJson,
+  decodeJsonLossless,
+  encodeJson,
+  isJsonDecimal,
+  isJsonInteger,
+  isJsonUnsafeInteger,
+  JsonDecimal,
+  JsonFormatError,
+  jsonNumberValue,
+  type JsonValue,
+} from '@/model/json';
+
+type Kind = 'integer' | 'decimal' | 'unsafe';
+const kindOf = (v: JsonValue): Kind | undefined =>
+  isJsonInteger(v)
+    ? 'integer'
+    : isJsonDecimal(v)
+      ? 'decimal'
+      : isJsonUnsafeInteger(v)
+        ? 'unsafe'
+        : undefined;
+
+describe('decodeJson: numbers keep how they were written', () => {
+  it.each<[string, Kind, number]>([
+    ['1', 'integer', 1],
+    ['-3', 'integer', -3],
+    ['0', 'integer', 0],
+    ['1.0', 'decimal', 1],
+    ['2.5', 'decimal', 2.5],
+    ['1e3', 'decimal', 1000],
+    ['1E-2', 'decimal', 0.01],
+    ['-0.0', 'decimal', -0],
+    ['9007199254740991', 'integer', 9007199254740991],
+    ['9007199254740992', 'unsafe', 9007199254740992],
+    ['-12345678901234567890', 'unsafe', -12345678901234567000],
+  ])('%s reads as %s', (text, kind, value) => {
+    for (const decoded of [
+      decodeJson(text),
+      decodeJson(`[${text}]`),
+      decodeJson(`{"k": ${text}}`),
+    ]) {
+      const v = (
+        Array.isArray(decoded)
+          ? decoded[0]
+          : typeof decoded === 'object' && decoded !== null && !(decoded instanceof JsonDecimal)
+            ? (decoded as Record<string, JsonValue>).k
+            : decoded
+      )!;
+      expect(kindOf(v)).toBe(kind);
+      expect(jsonNumberValue(v)).toBe(value);
+    }
+  });
+
+  it('keeps a big integer exactly', () => {
+    expect(decodeJson('[12345678901234567890]')).toEqual([12345678901234567890n]);
+  });
+
+  it('leaves numbers inside strings alone', () => {
+    expect(decodeJson('{"a":"1.0","b":"x\\"2.0\\\\","c":3.0}')).toEqual({
+      a: '1.0',
+      b: 'x"2.0\\',
+      c: new JsonDecimal(3),
+    });
+  });
+
+  it('keeps the last of duplicate keys, like JSON.parse', () => {
+    expect(decodeJson('{"a":1,"a":2.0}')).toEqual({ a: new JsonDecimal(2) });
+  });
+
+  it('takes a text holding \\u0000 through lossless-json', () => {
+    expect(decodeJson('{"a":"\\u0000x","b":1.0}')).toEqual({ a: '\u0000x', b: new JsonDecimal(1) });
+  });
+
+  it.each(['', '{', '{1.0:2}', '01.0', '[1.0.0]', '[1,]', 'tru', '{"a":1}x', '"abc', "{'a':1}"])(
+    '%j is not JSON',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(JsonFormatError);
+    },
+  );
+});
+
+describe('decodeJson of already-decoded values', () => {
+  it('takes a JSON.parse result unchanged: whole numbers count as integers', () => {
+    const plain = JSON.parse('{"a":1.0,"b":2.5,"c":[true,null,"x"]}') as unknown;
+    const v = decodeJson(plain);
+    expect(v).toBe(plain);
+    expect(isJsonInteger((v as Record<string, JsonValue>).a)).toBe(true);
+    expect(isJsonDecimal((v as Record<string, JsonValue>).b)).toBe(true);
+  });
+
+  it('turns lossless-json numbers into this representation', () => {
+    expect(decodeJson(losslessParse('{"a":1.0,"b":[2]}'))).toEqual({
+      a: new JsonDecimal(1),
+      b: [2],
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['undefined', undefined],
+    ['a function', () => 1],
+    ['NaN', { a: NaN }],
+    ['a Date', [new Date(0)]],
+  ])('refuses %s', (_name, value) => {
+    expect(() => decodeJson(value)).toThrow(JsonFormatError);
+  });
+});
+
+describe('encodeJson', () => {
+  it.each<[JsonValue, string]>([
+    [new JsonDecimal(1), '1.0'],
+    [new JsonDecimal(-0), '-0.0'],
+    [new JsonDecimal(1e21), '1e+21'],
+    [2.5, '2.5'],
+    [3, '3'],
+    [12345678901234567890n, '12345678901234567890'],
+    [{ b: 1, a: [new JsonDecimal(2), 'x', null, true] }, '{"b":1,"a":[2.0,"x",null,true]}'],
+  ])('%p → %s', (value, text) => {
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('writes back what it read', () => {
+    const text = '{"i":1,"d":1.0,"f":0.5,"big":-98765432109876543210,"s":"é\\n","l":[[],{}]}';
+    expect(encodeJson(decodeJson(text))).toBe(
+      '{"i":1,"d":1.0,"f":0.5,"big":-98765432109876543210,"s":"é\\n","l":[[],{}]}',
+    );
+  });
+});
+
+// JSON texts with every way of writing numbers, strings with escapes and odd keys.
+const numberText = fc.oneof(
+  fc.integer({ min: -1e6, max: 1e6 }).map(String),
+  fc.bigInt({ min: -(10n ** 22n), max: 10n ** 22n }).map(String),
+  fc
+    .tuple(
+      fc.integer({ min: -999, max: 999 }),
+      fc.constantFrom('.0', '.5', '.25', 'e3', 'E-2', '.0e1'),
+    )
+    .map(([i, s]) => `${i}${s}`),
+);
+const stringText = fc
+  .string({ unit: fc.constantFrom('a', '"', '\\', '1.0', ':', 'é', '\n', '\u0000', ' ') })
+  .map((s) => JSON.stringify(s));
+const { text: jsonText } = fc.letrec<{ text: string }>((tie) => ({
+  text: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    numberText,
+    stringText,
+    fc.constantFrom('true', 'false', 'null'),
+    fc.array(tie('text'), { maxLength: 5 }).map((items) => ` [ ${items.join(' , ')} ] `),
+    fc
+      .array(fc.tuple(stringText, tie('text')), { maxLength: 5 })
+      .map((pairs) => `{${pairs.map(([k, v]) => `${k}:${v}`).join(',')}}`),
+  ),
+}));
+
+describe('the fast path and lossless-json agree', () => {
+  it('on any JSON text', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        const fast = decodeJson(text);
+        expect(fast).toEqual(decodeJsonLossless(text));
+        expect(encodeJson(decodeJson(encodeJson(fast)))).toBe(encodeJson(fast));
+      }),
+      { numRuns: 400 },
+    );
+  });
+});

@@ -1,0 +1,132 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useColorScheme, View } from 'react-native';
+
+import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
+import { deviceLocale } from '@/helper/deviceLocale';
+import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
+
+import { navigatorRef, onNavigationStateChange } from './navigation';
+import { BARE_OPTIONS, ROUTES } from './routes';
+import { getZembuDarkTheme, getZembuTheme, ThemeContext, type ZembuTheme } from './theme';
+
+const Stack = createNativeStackNavigator();
+
+export interface ZembuCommunityAppProps {
+  homeBuilder: () => ReactElement;
+  splashBuilder: () => ReactElement;
+  /** Started once when the root mounts, not awaited (cloud configuration, rate prompt). */
+  onStart?: () => void;
+  /** Extra routes (development pages). */
+  extraRoutes?: typeof ROUTES;
+}
+
+function subscribeTheme(listener: () => void) {
+  return ThemeSettingHelper.curThemeNotifier.addListener(listener);
+}
+function themeSnapshot() {
+  return ThemeSettingHelper.curThemeNotifier.value;
+}
+
+function navigationTheme(theme: ZembuTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.appBarBackground,
+      text: theme.colors.appBarIcon,
+      border: theme.colors.border,
+    },
+  };
+}
+
+/** The app root: named routes, languages and the light and dark themes. */
+export function ZembuCommunityApp({
+  homeBuilder,
+  splashBuilder,
+  onStart,
+  extraRoutes,
+}: ZembuCommunityAppProps) {
+  useEffect(() => {
+    onStart?.();
+    // Portrait only; the web build has no orientation lock to ask for.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  }, [onStart]);
+
+  // Every build puts the stored mode in force; an unchanged mode notifies nobody.
+  ThemeSettingHelper.loadAndUpdateTheme();
+  const mode = useSyncExternalStore(subscribeTheme, themeSnapshot, themeSnapshot);
+  const scheme = useColorScheme();
+  const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && scheme === 'dark');
+  const theme = useMemo(() => (dark ? getZembuDarkTheme() : getZembuTheme()), [dark]);
+
+  const [localizations, setLocalizations] = useState<AppLocalizations | undefined>(
+    AppLocalizations.of(),
+  );
+  const [failure, setFailure] = useState<string>();
+  useEffect(() => {
+    const locale = deviceLocale();
+    if (AppLocalizations.of()?.locale.languageCode === locale.languageCode) return;
+    AppLocalizationsDelegate.load(locale).then(
+      (loaded) => {
+        AppLocalizations.install(loaded);
+        setLocalizations(loaded);
+      },
+      (error: unknown) => {
+        setFailure(String(error));
+      },
+    );
+  }, []);
+
+  const builtRoutes = useMemo(() => {
+    const Splash = () => splashBuilder();
+    const Home = () => homeBuilder();
+    return { splash: Splash, home: Home };
+  }, [homeBuilder, splashBuilder]);
+
+  if (failure) throw new Error(failure);
+  // No screen is built before its texts are loaded.
+  if (!localizations) return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+
+  const routes = { ...ROUTES, ...extraRoutes };
+  return (
+    <ThemeContext.Provider value={theme}>
+      <NavigationContainer
+        // The locator's NavigationService holds this same ref, so the stack survives re-theming.
+        ref={navigatorRef}
+        theme={navigationTheme(theme)}
+        onStateChange={onNavigationStateChange}
+        documentTitle={{ formatter: () => 'Zembu' }}
+      >
+        <Stack.Navigator
+          initialRouteName="splash_screen"
+          screenOptions={{
+            headerStyle: { backgroundColor: theme.colors.appBarBackground },
+            headerTintColor: theme.colors.appBarIcon,
+            contentStyle: { backgroundColor: theme.colors.background },
+          }}
+        >
+          <Stack.Screen
+            name="splash_screen"
+            component={builtRoutes.splash}
+            options={BARE_OPTIONS}
+          />
+          <Stack.Screen name="home" component={builtRoutes.home} options={BARE_OPTIONS} />
+          {Object.entries(routes).map(([name, entry]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={entry.component}
+              options={entry.options}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeContext.Provider>
+  );
+}

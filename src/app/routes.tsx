@@ -1,0 +1,54 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ThemeSettingsScreen } from '@/screens/ThemeSettingsScreen';
+
+export interface RouteEntry {
+  component: ComponentType;
+  options?: NativeStackNavigationOptions;
+}
+
+const placeholder: RouteEntry = { component: PlaceholderScreen };
+const bare: NativeStackNavigationOptions = { headerShown: false };
+
+/**
+ * The named routes. "splash_screen" and "home" are built by the app root's
+ * builders; the others are placeholders until their features land.
+ */
+export const NAMED_ROUTES = [
+  'home_gallery_ui',
+  'splash_screen',
+  'home',
+  'top_branches',
+  'single_conversation_page',
+  'message_media_deliver',
+  'login_screen',
+  'intro_slider_screen',
+  'oldschool_signup_screen',
+  'forgot_password_screen',
+  'forgot_username_screen',
+  'registration_screen',
+  'notification_screen',
+  'messages',
+] as const;
+
+/** Every route of the stack: the named ones and the pages pushed by features. */
+export const ROUTES: Record<string, RouteEntry> = {
+  home_gallery_ui: placeholder,
+  top_branches: placeholder,
+  single_conversation_page: placeholder,
+  message_media_deliver: placeholder,
+  login_screen: placeholder,
+  intro_slider_screen: { component: PlaceholderScreen, options: bare },
+  oldschool_signup_screen: placeholder,
+  forgot_password_screen: placeholder,
+  forgot_username_screen: placeholder,
+  registration_screen: placeholder,
+  notification_screen: placeholder,
+  messages: placeholder,
+  // Pages pushed by features.
+  theme_settings_screen: { component: ThemeSettingsScreen },
+};
+
+export const BARE_OPTIONS = bare;

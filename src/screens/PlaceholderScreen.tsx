@@ -1,0 +1,23 @@
+import { useRoute } from '@react-navigation/native';
+import { Text, View } from 'react-native';
+
+import { useZembuTheme } from '@/app/theme';
+
+/** Stands in for a screen whose feature has not landed yet: shows its route name. */
+export function PlaceholderScreen() {
+  const route = useRoute();
+  const theme = useZembuTheme();
+  return (
+    <View
+      testID={`placeholder.${route.name}`}
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: theme.colors.background,
+      }}
+    >
+      <Text style={{ color: theme.colors.text, fontSize: 18 }}>{route.name}</Text>
+    </View>
+  );
+}

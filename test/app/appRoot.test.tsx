@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { locator, NavigationService } from '@/app/locator';
+import App from '@/app/main';
+import { currentRouteNames, pushPage } from '@/app/navigation';
+import { AppLocalizations } from '@/helper/localization';
+import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
+
+const LIGHT_BACKGROUND = '#FFFFFF';
+const DARK_BACKGROUND = '#616161';
+
+function backgroundOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+async function boot() {
+  await render(<App />);
+  return screen.findByTestId('placeholder.splash_screen');
+}
+
+afterEach(() => {
+  ThemeSettingHelper.curThemeNotifier.value = ThemeMode.system;
+  AppLocalizations.install(undefined);
+});
+
+describe('app root', () => {
+  it('boots to the splash route in the light theme with the texts loaded', async () => {
+    await boot();
+    expect(currentRouteNames()).toEqual(['splash_screen']);
+    expect(backgroundOf('placeholder.splash_screen')).toBe(LIGHT_BACKGROUND);
+    expect(AppLocalizations.of()?.translate('ok')).toBe('OK');
+  });
+
+  it('boots in the dark theme when the stored mode is dark', async () => {
+    await AsyncStorage.setItem('kTheme', '2');
+    await boot();
+    expect(backgroundOf('placeholder.splash_screen')).toBe(DARK_BACKGROUND);
+    expect(ThemeSettingHelper.isDarkTheme).toBe(true);
+  });
+
+  it.each([
+    ['home', ['home']],
+    ['intro_slider', ['intro_slider_screen']],
+  ])('navigateTo(%s) from any depth leaves exactly one route', async (name, expected) => {
+    await boot();
+    await act(async () => {
+      void pushPage('messages');
+      void pushPage('notification_screen');
+    });
+    await screen.findByTestId('placeholder.notification_screen');
+    await act(async () => {
+      void locator.get(NavigationService).navigateTo(name);
+    });
+    expect(currentRouteNames()).toEqual(expected);
+  });
+
+  it('navigateTo of another name changes nothing', async () => {
+    await boot();
+    await act(async () => {
+      expect(locator.get(NavigationService).navigateTo('login_screen')).toBeUndefined();
+    });
+    expect(currentRouteNames()).toEqual(['splash_screen']);
+  });
+
+  it('re-themes the app at once from the theme page without leaving it', async () => {
+    await boot();
+    await act(async () => {
+      void pushPage('messages');
+      void pushPage('theme_settings_screen');
+    });
+    await screen.findByTestId('theme.settings');
+    expect(screen.getByTestId('theme.settings.device').props.accessibilityState).toEqual({
+      checked: true,
+    });
+    expect(backgroundOf('theme.settings')).toBe(LIGHT_BACKGROUND);
+
+    await fireEvent.press(screen.getByTestId('theme.settings.dark'));
+
+    expect(backgroundOf('theme.settings')).toBe(DARK_BACKGROUND);
+    expect(currentRouteNames()).toEqual(['splash_screen', 'messages', 'theme_settings_screen']);
+    expect(await AsyncStorage.getItem('kTheme')).toBe('2');
+    expect(ThemeSettingHelper.isDarkTheme).toBe(true);
+  });
+
+  it('shows a plain error screen when the stored keys cannot be opened', async () => {
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disk'));
+    await render(<App />);
+    expect(await screen.findByTestId('startup.error')).toHaveTextContent(
+      'The app could not open its storage. Please restart the app.',
+    );
+  });
+});
+
+describe('ThemeSettingHelper', () => {
+  it('notifies only when the mode really changes', () => {
+    const heard: ThemeMode[] = [];
+    const remove = ThemeSettingHelper.curThemeNotifier.addListener((m) => heard.push(m));
+    ThemeSettingHelper.updateTheme(ThemeMode.dark);
+    ThemeSettingHelper.updateTheme(ThemeMode.dark);
+    ThemeSettingHelper.updateTheme(ThemeMode.light);
+    remove();
+    expect(heard).toEqual([ThemeMode.dark, ThemeMode.light]);
+    expect(ThemeSettingHelper.isDarkTheme).toBe(false);
+  });
+});

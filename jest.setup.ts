@@ -56,3 +56,11 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   (ExpoSecureStore as unknown as { __clear: () => void }).__clear();
 });
+
+// axios resolves to its browser build here and `fetch` is a stub: send the
+// app's requests over Node's http module so screens reach the stand-ins.
+import axios from 'axios';
+
+import { nodeHttpAdapter } from './test/support/nodeHttpAdapter';
+
+axios.defaults.adapter = nodeHttpAdapter;

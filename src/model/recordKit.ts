@@ -1,0 +1,842 @@
+// The record kit (Part 1.101): every record is described once by its key table, and its reader
+// `fromJson`, writer `toJson` and constructor follow from that description.
+//
+//   export class SubTopic extends recordClass('SubTopic', {
+//     title: text('title'),                // member name: field kind(key, departures)
+//     imageVersion: integer('image_version'),
+//   }) {}
+//
+// The table's property order is the read order (and the write order unless `writeOrder` says
+// otherwise). The field kinds and departures are the builders below: text, integer, decimal,
+// flag, optionalFlag, anyValue, intOrText, decimalOrText, record, list, textList, tested, fixed,
+// local, derivedList, textFromKeys, joinedText; `required` and `default` are options of the
+// scalar kinds. Tables are compiled once into flat field descriptors; a read walks them with one
+// switch per field, creates the record without running defaults and fills every member in table
+// order (so all records of a class share one shape). A read that fails throws `RecordReadError`
+// (a TypeError) naming the record, the key and the path from the outermost record; the record
+// being filled is dropped, so no partly filled record escapes.
+//
+// Integers are held as `number`. A JSON integer beyond ±Number.MAX_SAFE_INTEGER (decoded as a
+// `bigint`, see json.ts) cannot be held exactly, so an integer field given one fails its read
+// with a type error instead of losing digits; an *integer or text* field, which never fails,
+// reads it (or such a text) as 0, like a text that does not fit in 64 bits.
+
+import { JsonDecimal, jsonDecimal, type JsonObject, type JsonValue } from './json';
+
+// ---------------------------------------------------------------------------------------------
+// Errors
+
+/** A record could not be read from its JSON value; `path` leads from the outermost record. */
+export class RecordReadError extends TypeError {
+  readonly path: string[];
+  constructor(
+    /** The record whose key did not fit. */
+    readonly record: string,
+    /** The key that did not fit ('' for the value itself). */
+    readonly key: string,
+    /** What was wrong. */
+    readonly reason: string,
+  ) {
+    super('');
+    this.name = 'RecordReadError';
+    this.path = [key === '' ? record : `${record}."${key}"`];
+    this.message = this.describe();
+  }
+
+  /** Called by an outer reader on the way out. */
+  within(segment: string): this {
+    this.path.unshift(segment);
+    this.message = this.describe();
+    return this;
+  }
+
+  private describe(): string {
+    return `${this.path.join(' > ')}: ${this.reason}`;
+  }
+}
+
+function describeValue(v: unknown): string {
+  if (v === null || v === undefined) return 'no value';
+  switch (typeof v) {
+    case 'string':
+      return `the text ${JSON.stringify(v.length > 40 ? `${v.slice(0, 40)}…` : v)}`;
+    case 'boolean':
+      return `the flag ${v}`;
+    case 'bigint':
+      return `the integer ${v}, beyond the exactly representable range`;
+    case 'number':
+      return Number.isSafeInteger(v)
+        ? `the integer ${v}`
+        : Number.isInteger(v)
+          ? `the integer ${v}, beyond the exactly representable range`
+          : `the decimal ${v}`;
+    default:
+      if (v instanceof JsonDecimal) return `the decimal ${String(v)}`;
+      return Array.isArray(v) ? 'an array' : 'an object';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Field descriptors
+
+const enum Op {
+  Text,
+  Integer,
+  Decimal,
+  Flag,
+  OptionalFlag,
+  Any,
+  IntOrText,
+  IntOrTextStrict,
+  DecimalOrText,
+  Record,
+  List,
+  TextList,
+  Tested,
+  Fixed,
+  Local,
+  Derived,
+  TextFirstOf,
+  TextLastOf,
+  JoinedText,
+}
+
+const enum Write {
+  Value,
+  Decimal,
+  Record,
+  List,
+  ListAlways,
+  TextList,
+  TextListNonEmpty,
+  OptionalNull,
+  OptionalOmit,
+  Any,
+  Never,
+}
+
+type ScalarKind = 'text' | 'integer' | 'decimal' | 'flag';
+
+/** What a builder describes; completed by `recordClass` with the member name. */
+interface FieldInit {
+  op: Op;
+  write: Write;
+  key: string;
+  keys?: readonly string[];
+  required?: boolean;
+  dflt?: unknown;
+  testedKind?: ScalarKind;
+  itemClass?: AnyRecordClass;
+  skipWithout?: string;
+  sortBy?: string;
+  sortInto?: Readonly<Record<string, string>>;
+  writeKey?: string;
+  separator?: string;
+}
+
+/** A compiled field: every descriptor has the same members (one shape for the engine). */
+interface Field {
+  op: Op;
+  write: Write;
+  prop: string;
+  key: string;
+  /** Key written ('' for `key`). */
+  writeKey: string;
+  /** The key is also a property of Object.prototype: look it up as an own property. */
+  own: boolean;
+  required: boolean;
+  dflt: unknown;
+  keys: readonly string[];
+  separator: string;
+  testedKind: ScalarKind;
+  /** Compiled table of the nested record (record and list fields; else a placeholder). */
+  nested: Compiled;
+  skipWithout: string | undefined;
+  sortBy: string;
+  /** The values of `sortBy` that sort an item, and the derived members they go to. */
+  sortValues: string[];
+  sortProps: string[];
+}
+
+declare const fieldType: unique symbol;
+/** A described field holding a `T`. */
+export interface FieldDef<T> {
+  readonly [fieldType]?: T;
+  readonly init: FieldInit;
+}
+/** A key that is tested but has no member (*tested, not kept*). */
+export interface TestedDef {
+  readonly tested: true;
+  readonly init: FieldInit;
+}
+
+export type RecordSpec = Readonly<Record<string, FieldDef<unknown> | TestedDef>>;
+
+/** The members of a record described by `S`. */
+export type Fields<S extends RecordSpec> = {
+  -readonly [K in keyof S as S[K] extends TestedDef ? never : K]: S[K] extends FieldDef<infer T>
+    ? T
+    : never;
+};
+
+const def = <T>(init: FieldInit): FieldDef<T> => ({ init });
+
+interface ScalarOptions<T> {
+  /** *required*: no value fails the read. */
+  required?: boolean;
+  /** *default V*: no value gives V. */
+  default?: T;
+}
+
+const scalar = <T>(op: Op, key: string, empty: T, o?: ScalarOptions<T>, write = Write.Value) =>
+  def<T>({ op, write, key, required: o?.required ?? false, dflt: o?.default ?? empty });
+
+/** text: a JSON string. */
+export const text = (key: string, o?: ScalarOptions<string>) => scalar(Op.Text, key, '', o);
+/** integer: a number written without fraction and exponent, in the safe range. */
+export const integer = (key: string, o?: ScalarOptions<number>) => scalar(Op.Integer, key, 0, o);
+/** decimal: a number written with a fraction or an exponent; written back as a decimal. */
+export const decimal = (key: string, o?: ScalarOptions<number>) =>
+  scalar(Op.Decimal, key, 0, o, Write.Decimal);
+/** flag: true or false. */
+export const flag = (key: string, o?: ScalarOptions<boolean>) => scalar(Op.Flag, key, false, o);
+
+/**
+ * *optional flag* (Parts 1.110, 1.115): true, false or none (`undefined`); `none` says how the
+ * writer writes none: as JSON null, or not at all.
+ */
+export const optionalFlag = (key: string, o: { none: 'null' | 'omit' }) =>
+  def<boolean | undefined>({
+    op: Op.OptionalFlag,
+    write: o.none === 'null' ? Write.OptionalNull : Write.OptionalOmit,
+    key,
+  });
+
+/** *any value* (Part 1.111): held unchanged (a copy), none (`undefined`) when no value; written as null then. */
+export const anyValue = (key: string) =>
+  def<JsonValue | undefined>({ op: Op.Any, write: Write.Any, key });
+
+/**
+ * *integer or text*: an integer, or a text read as one (sign, decimal digits or 0x and hex
+ * digits, white space around); anything else gives 0 and never fails. Written as an integer.
+ * `strict` (Part 1.113): a text that does not read as an integer fails the read.
+ */
+export const intOrText = (key: string, o?: { strict?: boolean }) =>
+  def<number>({ op: o?.strict ? Op.IntOrTextStrict : Op.IntOrText, write: Write.Value, key });
+
+/** *decimal or text*: a decimal, or a text read as one; anything else gives 0.0. Written as a decimal. */
+export const decimalOrText = (key: string) =>
+  def<number>({ op: Op.DecimalOrText, write: Write.Decimal, key });
+
+/** A nested record: none (`undefined`) when no value; written only when present. */
+export const record = <C extends AnyRecordClass>(key: string, itemClass: C) =>
+  def<InstanceType<C> | undefined>({ op: Op.Record, write: Write.Record, key, itemClass });
+
+interface ListOptions {
+  /** Write the key also when the list is empty (default: only when not empty). */
+  write?: 'nonEmpty' | 'always';
+  /** Items with no value under this key are skipped (Part 1.112 "topics"). */
+  skipItemsWithout?: string;
+  /**
+   * Also read a second copy of each item into the derived list named for the item's exact value
+   * under `by` (Part 1.110 "topic_media").
+   */
+  sortInto?: { by: string; lists: Readonly<Record<string, string>> };
+}
+
+/** A list of records: an array of objects, empty when no value. */
+export const list = <C extends AnyRecordClass>(key: string, itemClass: C, o?: ListOptions) =>
+  def<InstanceType<C>[]>({
+    op: Op.List,
+    write: o?.write === 'always' ? Write.ListAlways : Write.List,
+    key,
+    itemClass,
+    skipWithout: o?.skipItemsWithout,
+    sortBy: o?.sortInto?.by,
+    sortInto: o?.sortInto?.lists,
+  });
+
+/** A list of texts: an array of strings (each item is tested), written unchanged by default. */
+export const textList = (key: string, o?: { write?: 'always' | 'nonEmpty' }) =>
+  def<string[]>({
+    op: Op.TextList,
+    write: o?.write === 'nonEmpty' ? Write.TextListNonEmpty : Write.TextList,
+    key,
+  });
+
+/** *tested, not kept*: a value must be of the kind, no value is accepted; no member, never written. */
+export const tested = (key: string, kind: ScalarKind): TestedDef => ({
+  tested: true,
+  init: { op: Op.Tested, write: Write.Never, key, testedKind: kind },
+});
+
+/** *fixed V*: the key is not read (any value there is ignored); written with V. */
+export const fixed = <T extends string | number | boolean>(key: string, value: T) =>
+  def<T extends string ? string : T extends number ? number : boolean>({
+    op: Op.Fixed,
+    write: Write.Value,
+    key,
+    dflt: value,
+  });
+
+/** A member that is not read from JSON nor written (the reader sets V). */
+export const local = <T extends string | number | boolean>(value: T) =>
+  def<T extends string ? string : T extends number ? number : boolean>({
+    op: Op.Local,
+    write: Write.Never,
+    key: '',
+    dflt: value,
+  });
+
+/** A list member filled by another field's reader (`sortInto`), never written. */
+export const derivedList = <C extends AnyRecordClass>(itemClass: C) =>
+  def<InstanceType<C>[]>({ op: Op.Derived, write: Write.Never, key: '', itemClass });
+
+/**
+ * A text read from several keys. `first`: the first key with a value gives it (that value must
+ * be a text). `last`: every key with a value must hold a text, and the last one wins. Written
+ * under `writeKey`, or not at all without one.
+ */
+export const textFromKeys = (
+  keys: readonly string[],
+  o: { pick: 'first' | 'last'; writeKey?: string },
+) =>
+  def<string>({
+    op: o.pick === 'first' ? Op.TextFirstOf : Op.TextLastOf,
+    write: o.writeKey === undefined ? Write.Never : Write.Value,
+    key: o.writeKey ?? keys[0] ?? '',
+    keys,
+    writeKey: o.writeKey,
+    dflt: '',
+  });
+
+/**
+ * A text from `key`, replaced by the texts under `parts` joined by `separator` when all of them
+ * have a value (Part 1.113, the display name). Every value used must be a text. Not written.
+ */
+export const joinedText = (key: string, parts: readonly string[], separator: string) =>
+  def<string>({ op: Op.JoinedText, write: Write.Never, key, keys: parts, separator, dflt: '' });
+
+// ---------------------------------------------------------------------------------------------
+// Compiled tables
+
+interface Compiled {
+  name: string;
+  fields: Field[];
+  writeFields: Field[];
+  ctor: new (token: unknown) => object;
+}
+
+const READING: unknown = Symbol('reading');
+const COMPILED = Symbol('record table');
+
+/** Any record class made by `recordClass`. */
+export interface AnyRecordClass {
+  new (init?: never): object;
+  readonly [COMPILED]: Compiled;
+}
+
+const objectProto = Object.prototype as Record<string, unknown>;
+
+/** The `nested` of fields without a nested record. */
+const NO_TABLE: Compiled = { name: '', fields: [], writeFields: [], ctor: Object };
+
+function compile(
+  name: string,
+  spec: RecordSpec,
+  writeOrder: readonly string[] | undefined,
+  ctor: Compiled['ctor'],
+): Compiled {
+  const fields: Field[] = [];
+  for (const [prop, { init }] of Object.entries(spec)) {
+    const field: Field = {
+      op: init.op,
+      write: init.write,
+      prop,
+      key: init.key,
+      writeKey: init.writeKey ?? init.key,
+      own: init.key in objectProto || (init.keys ?? []).some((k) => k in objectProto),
+      required: init.required ?? false,
+      dflt: init.dflt,
+      keys: init.keys ?? [],
+      separator: init.separator ?? '',
+      testedKind: init.testedKind ?? 'text',
+      nested: init.itemClass && init.op !== Op.Derived ? init.itemClass[COMPILED] : NO_TABLE,
+      skipWithout: init.skipWithout,
+      sortBy: init.sortBy ?? '',
+      sortValues: Object.keys(init.sortInto ?? {}),
+      sortProps: Object.values(init.sortInto ?? {}),
+    };
+    for (const target of field.sortProps) {
+      if (spec[target]?.init.op !== Op.Derived) {
+        throw new Error(`${name}: "${target}" must be a derivedList`);
+      }
+    }
+    fields.push(field);
+  }
+  let writeFields = fields.filter((f) => f.write !== Write.Never);
+  if (writeOrder) {
+    const byProp = new Map(writeFields.map((f) => [f.prop, f]));
+    writeFields = writeOrder.map((p) => {
+      const f = byProp.get(p);
+      if (!f) throw new Error(`${name}: writeOrder names "${p}", which is not written`);
+      return f;
+    });
+    if (writeFields.length !== byProp.size) {
+      throw new Error(`${name}: writeOrder must name every written member`);
+    }
+  }
+  return { name, fields, writeFields, ctor };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading
+
+type Target = Record<string, unknown>;
+
+const INT_TEXT = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A text read as an integer (Part 1.101), or undefined when it does not read as one in the safe range. */
+export function parseIntegerText(s: string): number | undefined {
+  const t = s.trim();
+  if (!INT_TEXT.test(t)) return undefined;
+  const neg = t.charCodeAt(0) === 45;
+  const body = t.charCodeAt(0) === 45 || t.charCodeAt(0) === 43 ? t.slice(1) : t;
+  const n =
+    body.length > 1 && (body[1] === 'x' || body[1] === 'X') ? parseInt(body.slice(2), 16) : +body;
+  if (!Number.isSafeInteger(n)) return undefined;
+  return neg ? -n || 0 : n;
+}
+
+/** A text read as a decimal number (Part 1.101), or undefined. */
+export function parseDecimalText(s: string): number | undefined {
+  const t = s.trim();
+  return DECIMAL_TEXT.test(t) ? +t : undefined;
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDecimal);
+}
+
+function hasKind(kind: ScalarKind, v: unknown): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof v === 'string';
+    case 'flag':
+      return typeof v === 'boolean';
+    case 'integer':
+      return typeof v === 'number' && Number.isSafeInteger(v);
+    case 'decimal':
+      return v instanceof JsonDecimal || (typeof v === 'number' && !Number.isInteger(v));
+  }
+}
+
+function fail(c: Compiled, key: string, reason: string): never {
+  throw new RecordReadError(c.name, key, reason);
+}
+
+function misfit(c: Compiled, f: Field, expected: string, v: unknown, key = f.key): never {
+  throw new RecordReadError(
+    c.name,
+    key,
+    v === null || v === undefined
+      ? `required, but there is no value`
+      : `expected ${expected}, got ${describeValue(v)}`,
+  );
+}
+
+function copyAny(v: JsonValue): JsonValue {
+  if (typeof v !== 'object' || v === null || v instanceof JsonDecimal) return v;
+  if (Array.isArray(v)) return v.map(copyAny);
+  const out: JsonObject = {};
+  for (const [k, x] of Object.entries(v)) out[k] = copyAny(x);
+  return out;
+}
+
+function readRecord(c: Compiled, json: unknown): object {
+  if (!isObject(json)) fail(c, '', `expected an object, got ${describeValue(json)}`);
+  const rec = new c.ctor(READING) as Target;
+  readFields(c, json, rec);
+  return rec;
+}
+
+/** Reads a nested record or list item (`index` -1 for a nested record). */
+function readNested(c: Compiled, f: Field, item: unknown, index: number): object {
+  try {
+    return readRecord(f.nested, item);
+  } catch (e) {
+    if (e instanceof RecordReadError) {
+      throw e.within(index < 0 ? `${c.name}."${f.key}"` : `${c.name}."${f.key}"[${index}]`);
+    }
+    throw e;
+  }
+}
+
+function readList(c: Compiled, f: Field, v: unknown, rec: Target): void {
+  const items: object[] = [];
+  const sorted: object[][] | undefined =
+    f.sortProps.length > 0 ? f.sortProps.map(() => []) : undefined;
+  if (v !== undefined && v !== null) {
+    if (!Array.isArray(v)) misfit(c, f, 'an array', v);
+    const skip = f.skipWithout;
+    for (let i = 0; i < v.length; i++) {
+      const item: unknown = v[i];
+      if (skip !== undefined && isObject(item)) {
+        const s = item[skip];
+        if (s === undefined || s === null) continue;
+      }
+      items.push(readNested(c, f, item, i));
+      if (sorted) {
+        const by = (item as JsonObject)[f.sortBy];
+        const at = typeof by === 'string' ? f.sortValues.indexOf(by) : -1;
+        if (at !== -1) sorted[at]?.push(readNested(c, f, item, i));
+      }
+    }
+  }
+  rec[f.prop] = items;
+  if (sorted) f.sortProps.forEach((p, k) => (rec[p] = sorted[k]));
+}
+
+function readFields(c: Compiled, obj: JsonObject, rec: Target): void {
+  for (const f of c.fields) {
+    const v: unknown = f.own ? (Object.hasOwn(obj, f.key) ? obj[f.key] : undefined) : obj[f.key];
+    switch (f.op) {
+      case Op.Text:
+        if (typeof v === 'string') rec[f.prop] = v;
+        else if (v === undefined || v === null) {
+          if (f.required) misfit(c, f, 'a text', v);
+          rec[f.prop] = f.dflt;
+        } else misfit(c, f, 'a text', v);
+        break;
+      case Op.Integer:
+        if (typeof v === 'number' && Number.isSafeInteger(v)) rec[f.prop] = v;
+        else if (v === undefined || v === null) {
+          if (f.required) misfit(c, f, 'an integer', v);
+          rec[f.prop] = f.dflt;
+        } else misfit(c, f, 'an integer (written without fraction or exponent)', v);
+        break;
+      case Op.Decimal:
+        if (v instanceof JsonDecimal) rec[f.prop] = v.value;
+        else if (typeof v === 'number' && !Number.isInteger(v)) rec[f.prop] = v;
+        else if (v === undefined || v === null) {
+          if (f.required) misfit(c, f, 'a decimal', v);
+          rec[f.prop] = f.dflt;
+        } else misfit(c, f, 'a decimal (written with a fraction or exponent)', v);
+        break;
+      case Op.Flag:
+        if (v === true || v === false) rec[f.prop] = v;
+        else if (v === undefined || v === null) {
+          if (f.required) misfit(c, f, 'a flag', v);
+          rec[f.prop] = f.dflt;
+        } else misfit(c, f, 'a flag', v);
+        break;
+      case Op.OptionalFlag:
+        if (v === true || v === false) rec[f.prop] = v;
+        else if (v === undefined || v === null) rec[f.prop] = undefined;
+        else misfit(c, f, 'a flag', v);
+        break;
+      case Op.Any:
+        rec[f.prop] = v === undefined || v === null ? undefined : copyAny(v as JsonValue);
+        break;
+      case Op.IntOrText:
+        rec[f.prop] =
+          typeof v === 'number'
+            ? Number.isSafeInteger(v)
+              ? v
+              : 0
+            : typeof v === 'string'
+              ? (parseIntegerText(v) ?? 0)
+              : 0;
+        break;
+      case Op.IntOrTextStrict:
+        if (typeof v === 'string') {
+          const n = parseIntegerText(v);
+          if (n === undefined) misfit(c, f, 'an integer or a text holding one', v);
+          rec[f.prop] = n;
+        } else rec[f.prop] = typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
+        break;
+      case Op.DecimalOrText:
+        rec[f.prop] =
+          v instanceof JsonDecimal
+            ? v.value
+            : typeof v === 'number'
+              ? Number.isInteger(v)
+                ? 0
+                : v
+              : typeof v === 'string'
+                ? (parseDecimalText(v) ?? 0)
+                : 0;
+        break;
+      case Op.Record:
+        if (v === undefined || v === null) rec[f.prop] = undefined;
+        else if (!isObject(v)) misfit(c, f, 'an object', v);
+        else rec[f.prop] = readNested(c, f, v, -1);
+        break;
+      case Op.List:
+        readList(c, f, v, rec);
+        break;
+      case Op.TextList:
+        if (v === undefined || v === null) rec[f.prop] = [];
+        else if (!Array.isArray(v)) misfit(c, f, 'an array of texts', v);
+        else {
+          for (let k = 0; k < v.length; k++) {
+            if (typeof v[k] !== 'string') misfit(c, f, 'an array of texts', v[k], `${f.key}[${k}]`);
+          }
+          rec[f.prop] = v.slice();
+        }
+        break;
+      case Op.Tested:
+        if (v !== undefined && v !== null && !hasKind(f.testedKind, v)) {
+          misfit(c, f, `a ${f.testedKind}`, v);
+        }
+        break;
+      case Op.Fixed:
+      case Op.Local:
+        rec[f.prop] = f.dflt;
+        break;
+      case Op.Derived:
+        if (!(f.prop in rec)) rec[f.prop] = []; // filled by its list's reader, which comes first
+        break;
+      case Op.TextFirstOf: {
+        let value: unknown = undefined;
+        let from = f.key;
+        for (const k of f.keys) {
+          const x = obj[k];
+          if (x !== undefined && x !== null) {
+            value = x;
+            from = k;
+            break;
+          }
+        }
+        if (value === undefined) rec[f.prop] = '';
+        else if (typeof value === 'string') rec[f.prop] = value;
+        else misfit(c, f, 'a text', value, from);
+        break;
+      }
+      case Op.TextLastOf: {
+        let value = '';
+        for (const k of f.keys) {
+          const x = obj[k];
+          if (typeof x === 'string') value = x;
+          else if (x !== undefined && x !== null) misfit(c, f, 'a text', x, k);
+        }
+        rec[f.prop] = value;
+        break;
+      }
+      case Op.JoinedText: {
+        let value = '';
+        if (v !== undefined && v !== null) {
+          if (typeof v !== 'string') misfit(c, f, 'a text', v);
+          value = v;
+        }
+        const parts = f.keys;
+        let all = true;
+        for (const k of parts) {
+          const x = obj[k];
+          if (x === undefined || x === null) all = false;
+        }
+        if (all) {
+          const texts: string[] = [];
+          for (const k of parts) {
+            const x = obj[k];
+            if (typeof x !== 'string') misfit(c, f, 'a text', x, k);
+            texts.push(x);
+          }
+          value = texts.join(f.separator);
+        }
+        rec[f.prop] = value;
+        break;
+      }
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writing and constructing
+
+function writeRecord(c: Compiled, rec: Target): JsonObject {
+  const out: JsonObject = {};
+  for (const f of c.writeFields) {
+    const key = f.writeKey;
+    const v = rec[f.prop];
+    switch (f.write) {
+      case Write.Value:
+        out[key] = v as JsonValue;
+        break;
+      case Write.Decimal:
+        out[key] = jsonDecimal(v as number);
+        break;
+      case Write.Record:
+        if (v !== undefined && v !== null) out[key] = writeRecord(f.nested, v as Target);
+        break;
+      case Write.List:
+      case Write.ListAlways: {
+        const items = v as Target[];
+        if (items.length > 0 || f.write === Write.ListAlways) {
+          const nested = f.nested;
+          out[key] = items.map((item): JsonValue => writeRecord(nested, item));
+        }
+        break;
+      }
+      case Write.TextList:
+        out[key] = (v as string[]).slice();
+        break;
+      case Write.TextListNonEmpty:
+        if ((v as string[]).length > 0) out[key] = (v as string[]).slice();
+        break;
+      case Write.OptionalNull:
+        out[key] = v === undefined ? null : (v as boolean);
+        break;
+      case Write.OptionalOmit:
+        if (v !== undefined) out[key] = v as boolean;
+        break;
+      case Write.Any:
+        out[key] = v === undefined ? null : copyAny(v as JsonValue);
+        break;
+      case Write.Never:
+        break;
+    }
+  }
+  return out;
+}
+
+function emptyValue(f: Field): unknown {
+  switch (f.op) {
+    case Op.List:
+    case Op.TextList:
+    case Op.Derived:
+      return [];
+    case Op.Record:
+    case Op.OptionalFlag:
+    case Op.Any:
+      return undefined;
+    case Op.Text:
+    case Op.TextFirstOf:
+    case Op.TextLastOf:
+    case Op.JoinedText:
+      return f.op === Op.Text ? f.dflt : '';
+    case Op.IntOrText:
+    case Op.IntOrTextStrict:
+    case Op.DecimalOrText:
+      return 0;
+    default:
+      return f.dflt;
+  }
+}
+
+function construct(c: Compiled, rec: Target, init: Target | undefined): void {
+  for (const f of c.fields) {
+    if (f.op === Op.Tested) continue;
+    if (f.op === Op.Fixed) {
+      rec[f.prop] = f.dflt;
+      continue;
+    }
+    const given = init?.[f.prop];
+    rec[f.prop] =
+      given !== undefined || (init && Object.hasOwn(init, f.prop)) ? given : emptyValue(f);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Record classes
+
+/** The instance side of a record class. */
+export type RecordOf<S extends RecordSpec, W extends boolean> = Fields<S> &
+  (W extends false ? object : { toJson(): JsonObject });
+
+export interface RecordClass<S extends RecordSpec, W extends boolean> {
+  /** A record built on the client: members not given take their kind's empty value. */
+  new (init?: Partial<Fields<S>>): RecordOf<S, W>;
+  /** The reader: a decoded JSON object in, a filled record out, or a `RecordReadError`. */
+  fromJson<C extends abstract new (...args: never) => unknown>(
+    this: C,
+    json: unknown,
+  ): InstanceType<C>;
+  readonly recordName: string;
+  readonly [COMPILED]: Compiled;
+}
+
+/**
+ * Makes the base class of a record from its key table. Options: `writeOrder` (member names, when
+ * the writer's key order differs from the table), `writer: false` (the record has no `toJson`).
+ */
+export function recordClass<S extends RecordSpec, W extends boolean = true>(
+  name: string,
+  spec: S,
+  options?: { writeOrder?: readonly (keyof Fields<S> & string)[]; writer?: W },
+): RecordClass<S, W> {
+  const hasWriter = options?.writer !== false;
+  // Its members are the table's, set by `construct` and the reader; toJson is added below.
+  // eslint-disable-next-line @typescript-eslint/no-extraneous-class
+  class RecordBase {
+    static readonly recordName = name;
+    /**
+     * The compiled table. Every reader reaches it through the exported class (`SubTopic`, a
+     * subclass of this base), which thereby becomes the class that readers create.
+     */
+    static get [COMPILED](): Compiled {
+      if (compiled.ctor !== this) compiled.ctor = this;
+      return compiled;
+    }
+    constructor(init?: unknown) {
+      if (init === READING) return;
+      construct(compiled, this as unknown as Target, init as Target | undefined);
+    }
+    static fromJson(this: AnyRecordClass, json: unknown): unknown {
+      return readRecord(this[COMPILED], json);
+    }
+  }
+  const compiled = compile(name, spec, options?.writeOrder, RecordBase);
+  if (hasWriter) {
+    Object.defineProperty(RecordBase.prototype, 'toJson', {
+      value: function toJson(this: Target): JsonObject {
+        return writeRecord(compiled, this);
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+  return RecordBase as unknown as RecordClass<S, W>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// List wrappers
+
+export interface ListWrapperClass<T> {
+  new (items: T[]): { readonly items: T[] };
+  /** Reads a decoded JSON array whose every item is an object read by the item's reader. */
+  fromJson<C extends abstract new (...args: never) => unknown>(
+    this: C,
+    json: unknown,
+  ): InstanceType<C>;
+  readonly recordName: string;
+}
+
+/** Makes the base class of a list wrapper (Part 1.101): one list of items, read from an array; no writer. */
+export function listWrapper<C extends AnyRecordClass>(
+  name: string,
+  itemClass: C,
+): ListWrapperClass<InstanceType<C>> {
+  class ListWrapper {
+    static readonly recordName = name;
+    constructor(readonly items: InstanceType<C>[]) {}
+    static fromJson(this: new (items: InstanceType<C>[]) => ListWrapper, json: unknown): unknown {
+      const c = itemClass[COMPILED];
+      if (!Array.isArray(json)) {
+        throw new RecordReadError(name, '', `expected an array, got ${describeValue(json)}`);
+      }
+      const items = new Array<InstanceType<C>>(json.length);
+      for (let i = 0; i < json.length; i++) {
+        try {
+          items[i] = readRecord(c, json[i]) as InstanceType<C>;
+        } catch (e) {
+          if (e instanceof RecordReadError) throw e.within(`${name}[${i}]`);
+          throw e;
+        }
+      }
+      return new this(items);
+    }
+  }
+  return ListWrapper as unknown as ListWrapperClass<InstanceType<C>>;
+}

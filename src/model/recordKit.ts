@@ -325,6 +325,8 @@ interface Compiled {
   fields: Field[];
   writeFields: Field[];
   ctor: new (token: unknown) => object;
+  /** The generated reader: not made yet (undefined), or impossible here (null). */
+  generated: ((c: Compiled, obj: JsonObject) => object) | null | undefined;
 }
 
 const READING: unknown = Symbol('reading');
@@ -339,7 +341,13 @@ export interface AnyRecordClass {
 const objectProto = Object.prototype as Record<string, unknown>;
 
 /** The `nested` of fields without a nested record. */
-const NO_TABLE: Compiled = { name: '', fields: [], writeFields: [], ctor: Object };
+const NO_TABLE: Compiled = {
+  name: '',
+  fields: [],
+  writeFields: [],
+  ctor: Object,
+  generated: null,
+};
 
 function compile(
   name: string,
@@ -386,7 +394,7 @@ function compile(
       throw new Error(`${name}: writeOrder must name every written member`);
     }
   }
-  return { name, fields, writeFields, ctor };
+  return { name, fields, writeFields, ctor, generated: undefined };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -456,6 +464,10 @@ function copyAny(v: JsonValue): JsonValue {
 
 function readRecord(c: Compiled, json: unknown): object {
   if (!isObject(json)) fail(c, '', `expected an object, got ${describeValue(json)}`);
+  if (generatedReaders) {
+    if (c.generated === undefined) c.generated = generateReader(c);
+    if (c.generated !== null) return c.generated(c, json);
+  }
   const rec = new c.ctor(READING) as Target;
   readFields(c, json, rec);
   return rec;
@@ -498,157 +510,237 @@ function readList(c: Compiled, f: Field, v: unknown, rec: Target): void {
   if (sorted) f.sortProps.forEach((p, k) => (rec[p] = sorted[k]));
 }
 
+/** The value of a field of a scalar kind for the JSON value `v` (no value included), or a misfit. */
+function scalarValue(c: Compiled, f: Field, v: unknown): unknown {
+  switch (f.op) {
+    case Op.Text:
+      if (typeof v === 'string') return v;
+      if (v !== undefined && v !== null) misfit(c, f, 'a text', v);
+      if (f.required) misfit(c, f, 'a text', v);
+      return f.dflt;
+    case Op.Integer:
+      if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+      if (v !== undefined && v !== null) {
+        misfit(c, f, 'an integer (written without fraction or exponent)', v);
+      }
+      if (f.required) misfit(c, f, 'an integer', v);
+      return f.dflt;
+    case Op.Decimal:
+      if (v instanceof JsonDecimal) return v.value;
+      if (typeof v === 'number' && !Number.isInteger(v)) return v;
+      if (v !== undefined && v !== null) {
+        misfit(c, f, 'a decimal (written with a fraction or exponent)', v);
+      }
+      if (f.required) misfit(c, f, 'a decimal', v);
+      return f.dflt;
+    case Op.Flag:
+      if (v === true || v === false) return v;
+      if (v !== undefined && v !== null) misfit(c, f, 'a flag', v);
+      if (f.required) misfit(c, f, 'a flag', v);
+      return f.dflt;
+    case Op.OptionalFlag:
+      if (v === true || v === false) return v;
+      if (v !== undefined && v !== null) misfit(c, f, 'a flag', v);
+      return undefined;
+    case Op.Any:
+      return v === undefined || v === null ? undefined : copyAny(v as JsonValue);
+    case Op.IntOrText:
+      if (typeof v === 'number') return Number.isSafeInteger(v) ? v : 0;
+      return typeof v === 'string' ? (parseIntegerText(v) ?? 0) : 0;
+    case Op.IntOrTextStrict: {
+      if (typeof v !== 'string') return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
+      const n = parseIntegerText(v);
+      if (n === undefined) misfit(c, f, 'an integer or a text holding one', v);
+      return n;
+    }
+    case Op.DecimalOrText:
+      if (v instanceof JsonDecimal) return v.value;
+      if (typeof v === 'number') return Number.isInteger(v) ? 0 : v;
+      return typeof v === 'string' ? (parseDecimalText(v) ?? 0) : 0;
+    case Op.Fixed:
+    case Op.Local:
+      return f.dflt;
+    default:
+      throw new Error(`${c.name}: "${f.prop}" is not a scalar field`);
+  }
+}
+
+function isScalar(op: Op): boolean {
+  return op <= Op.DecimalOrText || op === Op.Fixed || op === Op.Local;
+}
+
+function lookup(f: Field, obj: JsonObject, key = f.key): unknown {
+  return f.own ? (Object.hasOwn(obj, key) ? obj[key] : undefined) : obj[key];
+}
+
+/** Reads one field of any kind into `rec`. */
+function readField(c: Compiled, f: Field, obj: JsonObject, rec: Target): void {
+  if (isScalar(f.op)) {
+    rec[f.prop] = scalarValue(c, f, f.op === Op.Local ? undefined : lookup(f, obj));
+    return;
+  }
+  const v = lookup(f, obj);
+  switch (f.op) {
+    case Op.Record:
+      if (v === undefined || v === null) rec[f.prop] = undefined;
+      else if (!isObject(v)) misfit(c, f, 'an object', v);
+      else rec[f.prop] = readNested(c, f, v, -1);
+      break;
+    case Op.List:
+      readList(c, f, v, rec);
+      break;
+    case Op.TextList:
+      if (v === undefined || v === null) rec[f.prop] = [];
+      else if (!Array.isArray(v)) misfit(c, f, 'an array of texts', v);
+      else {
+        for (let k = 0; k < v.length; k++) {
+          if (typeof v[k] !== 'string') misfit(c, f, 'an array of texts', v[k], `${f.key}[${k}]`);
+        }
+        rec[f.prop] = v.slice();
+      }
+      break;
+    case Op.Tested:
+      if (v !== undefined && v !== null && !hasKind(f.testedKind, v)) {
+        misfit(c, f, `a ${f.testedKind}`, v);
+      }
+      break;
+    case Op.Derived:
+      if (!(f.prop in rec)) rec[f.prop] = []; // filled by its list's reader, which comes first
+      break;
+    case Op.TextFirstOf: {
+      let value: unknown = undefined;
+      let from = f.key;
+      for (const k of f.keys) {
+        const x = lookup(f, obj, k);
+        if (x !== undefined && x !== null) {
+          value = x;
+          from = k;
+          break;
+        }
+      }
+      if (value === undefined) rec[f.prop] = '';
+      else if (typeof value === 'string') rec[f.prop] = value;
+      else misfit(c, f, 'a text', value, from);
+      break;
+    }
+    case Op.TextLastOf: {
+      let value = '';
+      for (const k of f.keys) {
+        const x = lookup(f, obj, k);
+        if (typeof x === 'string') value = x;
+        else if (x !== undefined && x !== null) misfit(c, f, 'a text', x, k);
+      }
+      rec[f.prop] = value;
+      break;
+    }
+    case Op.JoinedText: {
+      let value = '';
+      if (v !== undefined && v !== null) {
+        if (typeof v !== 'string') misfit(c, f, 'a text', v);
+        value = v;
+      }
+      if (f.keys.every((k) => lookup(f, obj, k) != null)) {
+        value = f.keys
+          .map((k) => {
+            const x = lookup(f, obj, k);
+            return typeof x === 'string' ? x : misfit(c, f, 'a text', x, k);
+          })
+          .join(f.separator);
+      }
+      rec[f.prop] = value;
+      break;
+    }
+    default:
+      break;
+  }
+}
+
+/** The table-walking reader. */
 function readFields(c: Compiled, obj: JsonObject, rec: Target): void {
-  for (const f of c.fields) {
-    const v: unknown = f.own ? (Object.hasOwn(obj, f.key) ? obj[f.key] : undefined) : obj[f.key];
+  for (const f of c.fields) readField(c, f, obj, rec);
+}
+
+// Generated readers. Walking a table stores every member through one shared, megamorphic
+// `rec[f.prop] = …` site, which dominates a read. Where the platform compiles code at run time,
+// each table is therefore also turned, at its first read, into a function with the keys and
+// members written out (`rec["title"] = typeof (v = obj["title"]) === "string" ? v : …`), so every
+// site sees one key and one shape. The generated code only adds fast paths for values that are
+// already right; every other value, and every non-scalar kind, goes through `scalarValue` and
+// `readField` above, so both readers share one set of rules (the kit's tests run on both).
+
+type GeneratedReader = (c: Compiled, obj: JsonObject) => object;
+
+let generatedReaders = canGenerate();
+
+function canGenerate(): boolean {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    return (new Function('return 1') as () => number)() === 1;
+  } catch {
+    return false; // no run-time compilation (a Hermes build without it, a strict web page)
+  }
+}
+
+/**
+ * Turns the generated readers on or off (on by default where the platform allows them); for
+ * tests and measurements. Returns whether they are now on.
+ */
+export function useGeneratedReaders(on: boolean): boolean {
+  generatedReaders = on && canGenerate();
+  return generatedReaders;
+}
+
+const str = (s: string) => JSON.stringify(s);
+
+function generateReader(c: Compiled): GeneratedReader | null {
+  const lines: string[] = ['const rec = new c.ctor(READING); let v;'];
+  c.fields.forEach((f, i) => {
+    const load = f.own
+      ? `(HAS(obj, ${str(f.key)}) ? obj[${str(f.key)}] : undefined)`
+      : `obj[${str(f.key)}]`;
+    const store = `rec[${str(f.prop)}]`;
+    const slow = `S(c, F[${i}], v)`;
     switch (f.op) {
       case Op.Text:
-        if (typeof v === 'string') rec[f.prop] = v;
-        else if (v === undefined || v === null) {
-          if (f.required) misfit(c, f, 'a text', v);
-          rec[f.prop] = f.dflt;
-        } else misfit(c, f, 'a text', v);
+        lines.push(`v = ${load}; ${store} = typeof v === "string" ? v : ${slow};`);
         break;
       case Op.Integer:
-        if (typeof v === 'number' && Number.isSafeInteger(v)) rec[f.prop] = v;
-        else if (v === undefined || v === null) {
-          if (f.required) misfit(c, f, 'an integer', v);
-          rec[f.prop] = f.dflt;
-        } else misfit(c, f, 'an integer (written without fraction or exponent)', v);
+        lines.push(
+          `v = ${load}; ${store} = typeof v === "number" && Number.isSafeInteger(v) ? v : ${slow};`,
+        );
         break;
       case Op.Decimal:
-        if (v instanceof JsonDecimal) rec[f.prop] = v.value;
-        else if (typeof v === 'number' && !Number.isInteger(v)) rec[f.prop] = v;
-        else if (v === undefined || v === null) {
-          if (f.required) misfit(c, f, 'a decimal', v);
-          rec[f.prop] = f.dflt;
-        } else misfit(c, f, 'a decimal (written with a fraction or exponent)', v);
+        lines.push(`v = ${load}; ${store} = v instanceof JD ? v.value : ${slow};`);
         break;
       case Op.Flag:
-        if (v === true || v === false) rec[f.prop] = v;
-        else if (v === undefined || v === null) {
-          if (f.required) misfit(c, f, 'a flag', v);
-          rec[f.prop] = f.dflt;
-        } else misfit(c, f, 'a flag', v);
-        break;
       case Op.OptionalFlag:
-        if (v === true || v === false) rec[f.prop] = v;
-        else if (v === undefined || v === null) rec[f.prop] = undefined;
-        else misfit(c, f, 'a flag', v);
-        break;
-      case Op.Any:
-        rec[f.prop] = v === undefined || v === null ? undefined : copyAny(v as JsonValue);
-        break;
-      case Op.IntOrText:
-        rec[f.prop] =
-          typeof v === 'number'
-            ? Number.isSafeInteger(v)
-              ? v
-              : 0
-            : typeof v === 'string'
-              ? (parseIntegerText(v) ?? 0)
-              : 0;
-        break;
-      case Op.IntOrTextStrict:
-        if (typeof v === 'string') {
-          const n = parseIntegerText(v);
-          if (n === undefined) misfit(c, f, 'an integer or a text holding one', v);
-          rec[f.prop] = n;
-        } else rec[f.prop] = typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
-        break;
-      case Op.DecimalOrText:
-        rec[f.prop] =
-          v instanceof JsonDecimal
-            ? v.value
-            : typeof v === 'number'
-              ? Number.isInteger(v)
-                ? 0
-                : v
-              : typeof v === 'string'
-                ? (parseDecimalText(v) ?? 0)
-                : 0;
-        break;
-      case Op.Record:
-        if (v === undefined || v === null) rec[f.prop] = undefined;
-        else if (!isObject(v)) misfit(c, f, 'an object', v);
-        else rec[f.prop] = readNested(c, f, v, -1);
-        break;
-      case Op.List:
-        readList(c, f, v, rec);
-        break;
-      case Op.TextList:
-        if (v === undefined || v === null) rec[f.prop] = [];
-        else if (!Array.isArray(v)) misfit(c, f, 'an array of texts', v);
-        else {
-          for (let k = 0; k < v.length; k++) {
-            if (typeof v[k] !== 'string') misfit(c, f, 'an array of texts', v[k], `${f.key}[${k}]`);
-          }
-          rec[f.prop] = v.slice();
-        }
-        break;
-      case Op.Tested:
-        if (v !== undefined && v !== null && !hasKind(f.testedKind, v)) {
-          misfit(c, f, `a ${f.testedKind}`, v);
-        }
+        lines.push(`v = ${load}; ${store} = v === true || v === false ? v : ${slow};`);
         break;
       case Op.Fixed:
       case Op.Local:
-        rec[f.prop] = f.dflt;
+        lines.push(`${store} = F[${i}].dflt;`);
         break;
-      case Op.Derived:
-        if (!(f.prop in rec)) rec[f.prop] = []; // filled by its list's reader, which comes first
-        break;
-      case Op.TextFirstOf: {
-        let value: unknown = undefined;
-        let from = f.key;
-        for (const k of f.keys) {
-          const x = obj[k];
-          if (x !== undefined && x !== null) {
-            value = x;
-            from = k;
-            break;
-          }
-        }
-        if (value === undefined) rec[f.prop] = '';
-        else if (typeof value === 'string') rec[f.prop] = value;
-        else misfit(c, f, 'a text', value, from);
-        break;
-      }
-      case Op.TextLastOf: {
-        let value = '';
-        for (const k of f.keys) {
-          const x = obj[k];
-          if (typeof x === 'string') value = x;
-          else if (x !== undefined && x !== null) misfit(c, f, 'a text', x, k);
-        }
-        rec[f.prop] = value;
-        break;
-      }
-      case Op.JoinedText: {
-        let value = '';
-        if (v !== undefined && v !== null) {
-          if (typeof v !== 'string') misfit(c, f, 'a text', v);
-          value = v;
-        }
-        const parts = f.keys;
-        let all = true;
-        for (const k of parts) {
-          const x = obj[k];
-          if (x === undefined || x === null) all = false;
-        }
-        if (all) {
-          const texts: string[] = [];
-          for (const k of parts) {
-            const x = obj[k];
-            if (typeof x !== 'string') misfit(c, f, 'a text', x, k);
-            texts.push(x);
-          }
-          value = texts.join(f.separator);
-        }
-        rec[f.prop] = value;
-        break;
-      }
+      default:
+        lines.push(
+          isScalar(f.op) ? `v = ${load}; ${store} = ${slow};` : `R(c, F[${i}], obj, rec);`,
+        );
     }
+  });
+  lines.push('return rec;');
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const make = new Function(
+      'F',
+      'S',
+      'R',
+      'JD',
+      'HAS',
+      'READING',
+      `return function read${c.name.replace(/\W/g, '')}(c, obj) {\n${lines.join('\n')}\n};`,
+    ) as (...args: unknown[]) => GeneratedReader;
+    return make(c.fields, scalarValue, readField, JsonDecimal, Object.hasOwn, READING);
+  } catch {
+    return null;
   }
 }
 

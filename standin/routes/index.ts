@@ -1,6 +1,12 @@
 import type { RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
+import { registerActivityLogRoutes } from './activityLog';
+import { registerCountRoutes } from './counts';
+import { registerDeviceTokenRoutes } from './deviceTokens';
+import { registerSearchRoutes } from './search';
 import { registerTokenRoutes } from './tokens';
+import { registerUserListRoutes } from './userLists';
+import { registerUserProfileWriteRoutes } from './userProfileWrite';
 import { registerWebRoutes } from './web';
 
 /**
@@ -9,5 +15,11 @@ import { registerWebRoutes } from './web';
  */
 export function registerRoutes(table: RouteTable, state: StandinState): void {
   registerTokenRoutes(table, state);
+  registerDeviceTokenRoutes(table, state);
+  registerUserListRoutes(table, state);
+  registerSearchRoutes(table, state);
+  registerActivityLogRoutes(table, state);
+  registerUserProfileWriteRoutes(table, state);
+  registerCountRoutes(table, state);
   registerWebRoutes(table, state);
 }

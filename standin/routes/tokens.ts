@@ -6,15 +6,17 @@ export const BACKEND_V = '2.0';
 export const MSG_BACKEND_V = '1.0';
 
 /**
- * The three token endpoints. The refresh-token exchange takes the refresh
- * token in the header "token"; the cloud exchange takes the cloud ID token
- * there (checked by the cloud stand-in when it runs in the same process,
- * see `state.groups.get('cloudIdTokens')`); the public token needs nothing.
+ * The three token endpoints. The refresh-token exchange takes the refresh token in the header
+ * "token"; the cloud exchange takes the cloud ID token there (checked by the cloud stand-in when
+ * it runs in the same process, see `state.groups.get('cloudIdTokens')`); the public token needs
+ * nothing and is never tied to a user. Both exchanges answer {"status", "token", "user_name",
+ * "backend_v", "msg_backend_v", "refreshToken"} with a fresh session and refresh token, or
+ * {"status": false} when the token given is refused.
  */
 export function registerTokenRoutes(table: RouteTable, state: StandinState): void {
   table.get('api', `${API}/zembu_jwt_token/getToken`, (ctx) => {
     const user = state.refreshTokens.get(ctx.headers.token ?? '');
-    if (!user) return json({ status: false, message: 'invalid refresh token' });
+    if (!user) return json({ status: false });
     return json(sessionAnswer(state, user));
   });
 
@@ -23,7 +25,7 @@ export function registerTokenRoutes(table: RouteTable, state: StandinState): voi
       ((idToken: string) => string | undefined) | undefined;
     const idToken = ctx.headers.token ?? '';
     const user = verify ? verify(idToken) : idToken ? (ctx.q('user_name') ?? 'demo') : undefined;
-    if (!user) return json({ status: false, message: 'invalid id token' });
+    if (!user) return json({ status: false });
     return json(sessionAnswer(state, user));
   });
 

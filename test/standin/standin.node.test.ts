@@ -69,11 +69,11 @@ describe('stand-in', () => {
   });
 
   it('matches path patterns with an empty last segment', async () => {
-    standin.routes.get('api', '/zembuAWSAPI/UserLists/:type/:user/:limit/:last', (ctx) => ({
+    standin.routes.get('api', '/zembuAWSAPI/PatternProbe/:type/:user/:limit/:last', (ctx) => ({
       status: 200,
       body: JSON.stringify(ctx.params),
     }));
-    const res = await fetch(`${api()}/UserLists/followers/a%2Fb/20/`);
+    const res = await fetch(`${api()}/PatternProbe/followers/a%2Fb/20/`);
     expect(await res.json()).toEqual({ type: 'followers', user: 'a/b', limit: '20', last: '' });
   });
 });

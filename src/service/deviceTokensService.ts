@@ -1,0 +1,39 @@
+import { getDeviceType } from '@/helper/deviceType';
+import { CommunityConstants } from '@/helper/communityConstants';
+import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
+import type { BaseResponse, Users } from '@/model/common';
+import { UsersResponses } from '@/model/common';
+
+import { apiRoot, dio, DioService } from './dioService';
+
+/** The backend group "DeviceTokens": the session token's registration and two user lists. */
+export const DeviceTokensService = {
+  /** Registers the session token just received (the token renewal does not wait for it). */
+  async updateDeviceToken(token: string): Promise<BaseResponse> {
+    const version = await DioService.getAppVersion();
+    return ServiceResponseHelper.baseResponder(() =>
+      dio.post(`${apiRoot()}/DeviceTokens/update`, undefined, {
+        params: {
+          device_token: token,
+          device_type: getDeviceType(),
+          version,
+          app_name: CommunityConstants.communityAppName,
+        },
+      }),
+    );
+  },
+
+  async userList(limit: number): Promise<Users[]> {
+    const list = await ServiceResponseHelper.listResponder(() =>
+      dio.get(`${apiRoot()}/DeviceTokens/userList`, { params: { limit } }),
+    );
+    return UsersResponses.fromJson(list).items;
+  },
+
+  async otherUsersList(conversationId: string, limit: number): Promise<Users[]> {
+    const list = await ServiceResponseHelper.listResponder(() =>
+      dio.get(`${apiRoot()}/DeviceTokens/otherUsersList`, { params: { conversationId, limit } }),
+    );
+    return UsersResponses.fromJson(list).items;
+  },
+};

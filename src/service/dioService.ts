@@ -1,0 +1,353 @@
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { getBuildConfig } from '@/helper/buildConfig';
+import { getDeviceType } from '@/helper/deviceType';
+import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferences';
+import { RateThisApp } from '@/helper/rateThisApp';
+import { RequestLog } from '@/helper/requestLog';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
+
+import { DeviceTokensService } from './deviceTokensService';
+
+/** The API's vendor media type, sent as "Content-Type" on every request of the shared client. */
+export const VENDOR_CONTENT_TYPE = 'application/vnd.zembu-v2+json';
+/** Time-out of both clients (axios has one time-out covering connecting and receiving). */
+export const DEFAULT_TIMEOUT_MS = 15_000;
+/** A stored token this many whole minutes old is still sent; one minute more and it is renewed. */
+export const MAX_TOKEN_AGE_MINUTES = 55;
+
+/** The cloud session's ID token, as the cloud sign-in wrapper answers it. */
+export interface CloudToken {
+  status: boolean;
+  idToken: string;
+}
+export type CloudTokenSource = () => Promise<CloudToken>;
+
+type RawTransform = (data: unknown) => unknown;
+/** Bodies stay raw text so the judging decodes them losslessly (1 and 1.0 stay apart). */
+const RAW_BODY: RawTransform[] = [(data) => data];
+const RAW_REQUEST: RawTransform[] = [(data) => data];
+
+/** The shared client: every backend, search and activity-log request runs on it. */
+export const dio: AxiosInstance = axios.create();
+
+let tokenClient: AxiosInstance | undefined;
+let configured = false;
+let timeoutMs = DEFAULT_TIMEOUT_MS;
+let cloudTokenSource: CloudTokenSource = defaultCloudTokenSource;
+let signOutHandler: () => unknown = () => undefined;
+let appVersionSource: () => Promise<string> = defaultAppVersion;
+const configureAmplifyHandler: () => Promise<void> = () => Promise.resolve();
+
+// The request lock held during a renewal: while it is set, requests wait before their
+// interceptor runs, then each runs the whole interceptor in the order they were issued.
+let gate: Promise<void> | undefined;
+
+function lock(): () => void {
+  let open!: () => void;
+  const current = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  gate = current;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    if (gate === current) gate = undefined;
+    open();
+  };
+}
+
+/** The API root: the backend host followed by "/zembuAWSAPI". */
+export function apiRoot(): string {
+  return `${getBuildConfig().backendHost}/zembuAWSAPI`;
+}
+
+/** Query strings are built in the parameters' order with every key and value URL-encoded. */
+export function serializeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`);
+  }
+  return parts.join('&');
+}
+
+function queryText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return JSON.stringify(value);
+}
+
+/** Whole minutes since `tokenTime`, the remainder dropped (a future time gives 0 or less). */
+function tokenAgeMinutes(tokenTime: number): number {
+  return Math.trunc((DioService.now() - tokenTime) / 60_000);
+}
+
+async function tokenInterceptor(
+  request: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  while (gate !== undefined) await gate;
+  if (SignInSharedPreference.getSignedIn() !== undefined) {
+    const token = ZembuSharedPreference.getZembuToken();
+    const tokenTime = ZembuSharedPreference.getTokenTime();
+    if (
+      token !== undefined &&
+      ZembuSharedPreference.getBackendV() !== undefined &&
+      tokenTime !== undefined &&
+      tokenAgeMinutes(tokenTime) <= MAX_TOKEN_AGE_MINUTES
+    ) {
+      request.headers.set('token', token, true);
+    } else {
+      // No await between the test above and taking the lock inside: one renewal at a time.
+      await DioService._updateToken(request);
+    }
+  }
+  request.headers.set('Content-Type', VENDOR_CONTENT_TYPE, true);
+  request.responseType = 'text';
+  request.transformResponse = RAW_BODY;
+  // The XHR adapter (the phones) drops "Content-Type" from a request without a body.
+  if (request.data === undefined) request.data = '';
+  return request;
+}
+
+function loggingOn(): boolean {
+  return getBuildConfig().devLogging;
+}
+
+function createTokenClient(): AxiosInstance {
+  return axios.create({
+    timeout: timeoutMs,
+    responseType: 'text',
+    transformResponse: RAW_BODY,
+    transformRequest: RAW_REQUEST,
+    paramsSerializer: { serialize: serializeQuery },
+  });
+}
+
+function readText(answer: JsonObject, key: string): string | undefined {
+  const value = answer[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`token answer: "${key}" is not a text`);
+  return value;
+}
+
+function noteRenewalFailure(error: unknown): void {
+  if (!loggingOn()) return;
+  // Only the kind of failure: the error objects hold the tokens of the exchange.
+  const kind = axios.isAxiosError(error)
+    ? (error.code ?? error.name)
+    : error instanceof Error
+      ? error.name
+      : typeof error;
+  console.log(`session token renewal failed: ${kind}`);
+}
+
+/** A refresh token that the backend refused is not offered again. */
+function dropRefreshToken(): void {
+  ZembuSharedPreference.setSessionData(ZembuSharedPreference.getUserName(), {
+    token: ZembuSharedPreference.getZembuToken(),
+    backendVersion: ZembuSharedPreference.getBackendV(),
+    msgBackendVersion: ZembuSharedPreference.getMsgBackendV(),
+    refreshToken: undefined,
+    tokenTime: ZembuSharedPreference.getTokenTime(),
+  });
+}
+
+function defaultCloudTokenSource(): Promise<CloudToken> {
+  // Wired by the cloud sign-in wrapper (`setCloudTokenSource`); until then no cloud token.
+  return Promise.reject(new Error('no cloud token source'));
+}
+
+async function defaultAppVersion(): Promise<string> {
+  const { Helper } = await import('@/helper/helper');
+  return Helper.get().getVersion();
+}
+
+/**
+ * The shared HTTP client and the backend session token. Requests of a signed-in user carry the
+ * stored token while it is at most 55 whole minutes old; otherwise the request renews it first,
+ * on a second client without interceptors, while the shared client is locked.
+ */
+export const DioService = {
+  /** The shared client (the same instance as `dio`). */
+  dio,
+
+  /** The token client: no interceptors, no log; only the three token calls use it. */
+  get tokenDio(): AxiosInstance {
+    tokenClient ??= createTokenClient();
+    return tokenClient;
+  },
+
+  /** The clock of the token age and of stored token times (tests replace it). */
+  now: (): number => Date.now(),
+
+  /** Configures the shared client; called once at start-up, later calls change nothing. */
+  dioStandardSetup(): void {
+    if (configured) return;
+    configured = true;
+    dio.defaults.baseURL = apiRoot();
+    dio.defaults.timeout = timeoutMs;
+    dio.defaults.responseType = 'text';
+    dio.defaults.transformResponse = RAW_BODY;
+    dio.defaults.paramsSerializer = { serialize: serializeQuery };
+    // Serialised axios errors (toJSON) mask the token values too.
+    dio.defaults.redact = ['token', 'device_token'];
+    // axios runs request interceptors last-registered first: the log goes in first so that it
+    // runs after the token interceptor and prints the headers actually sent. The token
+    // interceptor's answer side passes everything on unchanged, so it needs no handler.
+    dio.interceptors.request.use(
+      (request) => {
+        RequestLog.request(request);
+        return request;
+      },
+      undefined,
+      { synchronous: true, runWhen: loggingOn },
+    );
+    dio.interceptors.request.use(tokenInterceptor);
+    dio.interceptors.response.use(
+      (response) => {
+        if (loggingOn()) RequestLog.response(response);
+        return response;
+      },
+      (error: unknown) => {
+        if (loggingOn()) RequestLog.error(error);
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  },
+
+  /** Sets up the cloud sign-in and storage service. */
+  configureAmplify(): Promise<void> {
+    return configureAmplifyHandler();
+  },
+
+  /** Time-out of both clients, in milliseconds (tests shorten it). */
+  setTimeouts(ms: number): void {
+    timeoutMs = ms;
+    dio.defaults.timeout = ms;
+    if (tokenClient) tokenClient.defaults.timeout = ms;
+  },
+
+  /** Where the cloud session's ID token comes from (the cloud sign-in wrapper by default). */
+  setCloudTokenSource(source: CloudTokenSource): void {
+    cloudTokenSource = source;
+  },
+
+  /** What runs when the cloud session yields no token: the sign-in flow's sign-out. */
+  setSignOutHandler(handler: () => unknown): void {
+    signOutHandler = handler;
+  },
+
+  /** Where the app version comes from (`Helper.getVersion` by default). */
+  setAppVersionSource(source: () => Promise<string>): void {
+    appVersionSource = source;
+  },
+
+  getAppVersion(): Promise<string> {
+    return appVersionSource();
+  },
+
+  /** True while a renewal holds the shared client's lock. */
+  isLocked(): boolean {
+    return gate !== undefined;
+  },
+
+  /**
+   * Renews the session token for the waiting request and may put a token on it. Never fails:
+   * whatever happens the lock is released and the request goes on, with or without a token.
+   */
+  async _updateToken(request: InternalAxiosRequestConfig): Promise<void> {
+    const refreshToken = ZembuSharedPreference.getRefreshToken();
+    const unlock = lock();
+    try {
+      if (refreshToken !== undefined) {
+        await DioService._getNewToken(request, refreshToken, false);
+      } else if (
+        SignInSharedPreference.getProviderName() === getBuildConfig().identityProviderName
+      ) {
+        const cloud = await cloudTokenSource();
+        if (cloud.status) {
+          await DioService._getNewToken(request, cloud.idToken, true);
+        } else {
+          unlock();
+          void Promise.resolve()
+            .then(signOutHandler)
+            .catch(() => undefined);
+        }
+      } else {
+        const response = await DioService.tokenDio.get<string>(`${apiRoot()}/Topic/getPublicToken`);
+        const answer = decodeJson(response.data);
+        if (isJsonObject(answer) && answer.status !== false && typeof answer.token === 'string') {
+          request.headers.set('token', answer.token, true);
+        }
+      }
+    } catch (error) {
+      noteRenewalFailure(error);
+    } finally {
+      unlock();
+    }
+  },
+
+  /** Exchanges a refresh token (viaCloud false) or a cloud ID token for a session token. */
+  async _getNewToken(
+    request: InternalAxiosRequestConfig,
+    token: string,
+    viaCloud: boolean,
+  ): Promise<void> {
+    const version = await DioService.getAppVersion();
+    const options = {
+      params: { device_type: getDeviceType(), version },
+      headers: { token, 'Content-Type': 'application/json' },
+      // An empty body keeps "Content-Type" on the XHR adapter.
+      data: '',
+    };
+    const response = viaCloud
+      ? await DioService.tokenDio.post<string>(
+          `${apiRoot()}/zembu_jwt_token/get_token_cognito`,
+          '',
+          options,
+        )
+      : await DioService.tokenDio.get<string>(`${apiRoot()}/zembu_jwt_token/getToken`, options);
+    const issued = DioService._processTokenResponseData(request, decodeJson(response.data));
+    if (!issued && !viaCloud) dropRefreshToken();
+    RateThisApp.updateRateThisAppCount();
+  },
+
+  /**
+   * Applies a token answer to the waiting request and the stored session; true when a token
+   * was issued. The answer is checked whole before anything changes, so a bad answer leaves
+   * the stored session as it was.
+   */
+  _processTokenResponseData(request: InternalAxiosRequestConfig, answer: JsonValue): boolean {
+    if (!isJsonObject(answer)) throw new TypeError('token answer is not an object');
+    const status = answer.status;
+    if (typeof status !== 'boolean') throw new TypeError('token answer: "status" is not a flag');
+    if (!status) return false;
+    const token = readText(answer, 'token');
+    if (!token) throw new TypeError('token answer without a token');
+    const userName = readText(answer, 'user_name');
+    const backendVersion = readText(answer, 'backend_v');
+    const msgBackendVersion = readText(answer, 'msg_backend_v');
+    const refreshToken = readText(answer, 'refreshToken');
+
+    request.headers.set('token', token, true);
+    ZembuSharedPreference.setSessionData(
+      // An answer without these two must not sign the user's name away, nor leave the fresh
+      // token unusable (which would renew on every request, each registration renewing again).
+      userName ?? ZembuSharedPreference.getUserName(),
+      {
+        token,
+        backendVersion: backendVersion ?? ZembuSharedPreference.getBackendV() ?? '',
+        msgBackendVersion,
+        refreshToken,
+        tokenTime: DioService.now(),
+      },
+    );
+    // Issued now, it waits at the lock and goes out with the new token once the renewal ends.
+    DeviceTokensService.updateDeviceToken(token).catch(() => undefined);
+    return true;
+  },
+};

@@ -1,0 +1,191 @@
+import { json, type RouteTable } from '../routeTable';
+import type { StandinState } from '../state';
+import type { RequestContext } from '../types';
+import { API } from './tokens';
+
+/** One person the lists and the user search know. */
+export interface Person {
+  userName: string;
+  firstName: string;
+  lastName: string;
+  /** Profile image version; some answers carry it as a text, as the backend does. */
+  imageVersion: number | string;
+  verified: number;
+}
+
+interface UserListData {
+  people: Person[];
+  /** follower -> the users they follow */
+  follows: Map<string, Set<string>>;
+  /** branch path -> users who hearted it */
+  topicHearts: Map<string, string[]>;
+  /** branch path -> users who grabbed it */
+  topicGrabs: Map<string, string[]>;
+  /** media file name -> users who hearted it */
+  mediaHearts: Map<string, string[]>;
+}
+
+const EXTRA_PEOPLE: [string, string, string][] = [
+  ['carla', 'Carla', 'Mendes'],
+  ['dev.patel', 'Dev', 'Patel'],
+  ['emma_w', 'Emma', 'Wright'],
+  ['felix', 'Felix', 'Braun'],
+  ['gita', 'Gita', 'Rao'],
+  ['hana', 'Hana', 'Sato'],
+  ['ivan', 'Ivan', 'Petrov'],
+  ['jo', 'Jo', 'Kim'],
+  ['kai', 'Kai', 'Nakamura'],
+  ['lena', 'Lena', 'Fischer'],
+  ['milo', 'Milo', 'Costa'],
+  ['nora', 'Nora', 'Berg'],
+  ['omar', 'Omar', 'Haddad'],
+  ['pia', 'Pia', 'Larsen'],
+  ['quinn', 'Quinn', 'Hughes'],
+  ['rosa', 'Rosa', 'Diaz'],
+  ['sam', 'Sam', 'Okafor'],
+  ['tara', 'Tara', 'Singh'],
+  ['uma', 'Uma', 'Iyer'],
+  ['vik', 'Vik', 'Shah'],
+  ['wen', 'Wen', 'Li'],
+  ['xavi', 'Xavi', 'Ruiz'],
+  ['yara', 'Yara', 'Nasser'],
+  ['zoe', 'Zoe', 'Adams'],
+];
+
+/** The people of the stand-in: the seed users first, then a crowd to page through. */
+export function standinPeople(state: StandinState): Person[] {
+  return userListData(state).people;
+}
+
+function userListData(state: StandinState): UserListData {
+  return state.group('userLists', () => {
+    const people: Person[] = [
+      ...[...state.users.values()].map((u, i) => ({
+        userName: u.userName,
+        firstName: u.firstName,
+        lastName: u.lastName,
+        imageVersion: i === 0 ? 3 : String(i),
+        verified: i === 0 ? 1 : 0,
+      })),
+      ...EXTRA_PEOPLE.map(([userName, firstName, lastName], i) => ({
+        userName,
+        firstName,
+        lastName,
+        imageVersion: i % 3 === 0 ? 0 : i % 3 === 1 ? i : String(i),
+        verified: i % 7 === 0 ? 1 : 0,
+      })),
+    ];
+    const names = people.map((p) => p.userName);
+    const follows = new Map<string, Set<string>>();
+    const follow = (who: string, whom: string) => {
+      let set = follows.get(who);
+      if (!set) follows.set(who, (set = new Set()));
+      set.add(whom);
+    };
+    // Everybody but bob follows demo: more than one page of followers.
+    for (const name of names) if (name !== 'demo' && name !== 'bob') follow(name, 'demo');
+    for (const name of ['ann', 'bob', 'carla', 'emma_w']) follow('demo', name);
+    follow('ann', 'bob');
+    follow('bob', 'ann');
+    return {
+      people,
+      follows,
+      topicHearts: new Map([
+        ['/demo/travel', ['ann', 'bob', 'carla', 'gita', 'omar']],
+        ['/ann/recipes', ['demo', 'hana']],
+      ]),
+      topicGrabs: new Map([
+        ['/demo/travel', ['ann', 'felix', 'zoe']],
+        ['/ann/garden/roses', ['demo']],
+      ]),
+      mediaHearts: new Map([
+        ['colosseum.jpg', ['ann', 'bob', 'kai']],
+        ['rose-pruning.mp4', ['demo']],
+      ]),
+    };
+  });
+}
+
+/** The user name of the request's live session, if any. */
+export function sessionUser(state: StandinState, ctx: RequestContext): string | undefined {
+  const session = state.sessionOf(ctx.headers.token);
+  return session && session.kind === 'user' ? session.userName : undefined;
+}
+
+/** One row of a user list, with the user name under the key that list uses. */
+export function userRow(
+  state: StandinState,
+  viewer: string | undefined,
+  userName: string,
+  nameKey: string,
+): Record<string, unknown> {
+  const data = userListData(state);
+  const person = data.people.find((p) => p.userName === userName);
+  return {
+    [nameKey]: userName,
+    following: viewer ? (data.follows.get(viewer)?.has(userName) ?? false) : false,
+    full_name: person ? `${person.firstName} ${person.lastName}` : userName,
+    image_version: person?.imageVersion ?? 0,
+    verified: person?.verified ?? 0,
+  };
+}
+
+/** Names after `lastUser` (all when it is empty or unknown), at most `limit` of them. */
+function page(names: string[], lastUser: string, limit: number): string[] {
+  const sorted = [...names].sort();
+  const from = lastUser ? sorted.findIndex((n) => n > lastUser) : 0;
+  if (from < 0) return [];
+  return limit < 0 ? sorted.slice(from) : sorted.slice(from, from + limit);
+}
+
+function limitOf(text: string | undefined): number {
+  const n = Number.parseInt(text ?? '', 10);
+  return Number.isNaN(n) ? 20 : n;
+}
+
+/**
+ * The user lists: followers and followed users (path form with the user name, page size and
+ * last user as path segments), and the users who hearted or grabbed a branch or hearted an item
+ * (query forms).
+ */
+export function registerUserListRoutes(table: RouteTable, state: StandinState): void {
+  const rows = (ctx: RequestContext, names: string[], nameKey: string) => {
+    const viewer = sessionUser(state, ctx);
+    return json(names.map((name) => userRow(state, viewer, name, nameKey)));
+  };
+
+  for (const listType of ['topicGrabs', 'topicHearts'] as const) {
+    table.get('api', `${API}/UserLists/${listType}`, (ctx) => {
+      const data = userListData(state);
+      const source = listType === 'topicGrabs' ? data.topicGrabs : data.topicHearts;
+      const names = source.get(ctx.q('topicUrl') ?? '') ?? [];
+      return rows(
+        ctx,
+        page(names, ctx.q('lastUser') ?? '', limitOf(ctx.q('limit'))),
+        listType === 'topicGrabs' ? 'grabbed_user' : 'hearted_user',
+      );
+    });
+  }
+
+  table.get('api', `${API}/Object/getMediaHearts`, (ctx) => {
+    const names = userListData(state).mediaHearts.get(ctx.q('filename') ?? '') ?? [];
+    return rows(ctx, page(names, ctx.q('lastUser') ?? '', limitOf(ctx.q('limit'))), 'hearted_user');
+  });
+
+  table.get('api', `${API}/UserLists/:listType/:username/:limit/:lastUser`, (ctx) => {
+    const { listType = '', username = '', limit, lastUser = '' } = ctx.params;
+    const data = userListData(state);
+    let names: string[];
+    let nameKey: string;
+    if (listType === 'followers') {
+      names = [...data.follows].filter(([, whom]) => whom.has(username)).map(([who]) => who);
+      nameKey = 'follower';
+    } else if (listType === 'following') {
+      names = [...(data.follows.get(username) ?? [])];
+      nameKey = 'i_am_following';
+    } else {
+      return json({ status: false, message: `unknown list ${listType}` }, 404);
+    }
+    return rows(ctx, page(names, lastUser, limitOf(limit)), nameKey);
+  });
+}

@@ -1,3 +1,4 @@
+import { MenuItem } from '../menu/menuItem';
 import { getBuildConfig } from './buildConfig';
 import { MediaTabTypes } from './mediaTabTypes';
 import { ZembuSharedPreference } from './preferences';
@@ -33,6 +34,46 @@ export const CommunityConstants = {
     MediaTabTypes.Video,
     MediaTabTypes.Audio,
   ] as readonly MediaTabTypes[],
+  /** The home gallery's side drawer. */
+  get drawerMenuItems(): readonly MenuItem[] {
+    return [
+      MenuItem.ProfileHeader,
+      MenuItem.AdminSettings,
+      MenuItem.CreateBranchFromWidget,
+      MenuItem.TopBranches,
+      MenuItem.Storage,
+      MenuItem.Nest,
+      MenuItem.AddFriends,
+      MenuItem.FindUsers,
+      MenuItem.Settings,
+    ];
+  },
+  /** The settings page. */
+  get settingsMenuItems(): readonly MenuItem[] {
+    return [
+      MenuItem.AccountSettings,
+      MenuItem.SocialMediaSettings,
+      MenuItem.NotificationSettings,
+      MenuItem.ThemeSettings,
+      MenuItem.ResetPassword,
+      MenuItem.Help,
+      MenuItem.TermsOfUse,
+      MenuItem.PrivacyPolicy,
+      MenuItem.AboutUs,
+      MenuItem.ContactUs,
+      MenuItem.SignOut,
+    ];
+  },
+  /** The administrators' page. */
+  get adminMenuItems(): readonly MenuItem[] {
+    return [
+      MenuItem.UpdateCommunityDetails,
+      MenuItem.UpdateCommunityMenu,
+      MenuItem.MemberSettings,
+      MenuItem.RemovePopularBranches,
+      MenuItem.ApprovePendingBranches,
+    ];
+  },
   /** Fit to the height: keep the aspect ratio and fill the box's height. */
   homeHeaderImageFit: 'fitHeight' as const,
   loggedInUserMessageColor: '#DCEDC8',

@@ -1,0 +1,26 @@
+import { pushPage } from '@/app/navigation';
+import { translate } from '@/helper/localization';
+import { iconByName, ZembuIcon } from '@/widgets/icons';
+
+import { MenuListRow, useCloseContainer } from './menuRow';
+
+const ADMIN_ICON = iconByName('MaterialIcons', 'supervisor-account');
+
+/** The route of the log-in screen. */
+export const LOGIN_ROUTE = 'login_screen';
+
+/** The row that opens the log-in screen for administrators. */
+export function MenuItemAdminSignIn({ closeFirst = false }: { closeFirst?: boolean }) {
+  const closeContainer = useCloseContainer();
+  return (
+    <MenuListRow
+      testID="menu.row.admin_sign_in"
+      leading={<ZembuIcon icon={ADMIN_ICON} color="red" />}
+      title={translate('admin_signin')}
+      onPress={() => {
+        if (closeFirst) closeContainer();
+        void pushPage(LOGIN_ROUTE);
+      }}
+    />
+  );
+}

@@ -1,0 +1,198 @@
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { MenuItem, menuItemId } from './menuItem';
+import { MenuItemAdminSignIn } from './menuItemAdminSignIn';
+import { MenuItemThemeSettings } from './menuItemThemeSettings';
+import { MenuListRow } from './menuRow';
+
+/** Delivers the link a link screen chose, instead of saving it to a branch. */
+export type LoadedLinkCallback = (link: unknown) => void;
+
+/** What a row view may receive; each row gets only the inputs its kind names. */
+export interface MenuRowProps {
+  /** Close the surrounding dialog or drawer before acting; undefined for rows that decide alone. */
+  closeFirst?: boolean;
+  /** Receives the local paths of the picked files. */
+  loadedFilePaths?: (paths: string[]) => void;
+  loadedLink?: LoadedLinkCallback;
+  /** Run when a row's feature reports a change. */
+  refresh?: () => void;
+  /** Receives the chosen branch image URL as a one-element list. */
+  topicMediaPaths?: (paths: string[]) => void;
+  /** The branch's media items the branch-image row chooses among. */
+  topicMediaList?: readonly unknown[];
+  /** The branch links are added to. */
+  topicUrl?: string;
+  /** Run by the drawer's create-branch row. */
+  widgetCallback?: () => void;
+  /** The contact row: mail only. */
+  emailOnly?: boolean;
+}
+
+type Input = Exclude<keyof MenuRowProps, 'emailOnly'>;
+
+interface RowEntry {
+  /** The row view's name; kinds sharing a row view share its registration. */
+  row: string;
+  inputs: readonly Input[];
+  fixed?: Partial<MenuRowProps>;
+}
+
+const CF: readonly Input[] = ['closeFirst'];
+const FILES: readonly Input[] = ['closeFirst', 'loadedFilePaths'];
+const LINK: readonly Input[] = ['closeFirst', 'topicUrl', 'refresh', 'loadedLink'];
+
+/** Which row view draws each kind and what it is handed. */
+const ROWS: Partial<Record<MenuItem, RowEntry>> = {
+  [MenuItem.ProfileHeader]: { row: 'MenuItemProfileHeader', inputs: [] },
+  [MenuItem.CreateBranch]: { row: 'MenuItemCreateBranch', inputs: ['closeFirst', 'refresh'] },
+  [MenuItem.CreateBranchFromWidget]: {
+    row: 'MenuItemCreateBranchFromWidget',
+    inputs: ['closeFirst', 'widgetCallback'],
+  },
+  [MenuItem.TopBranches]: { row: 'MenuItemTopBranches', inputs: CF },
+  [MenuItem.Storage]: { row: 'MenuItemStorage', inputs: CF },
+  [MenuItem.Nest]: { row: 'MenuItemNest', inputs: CF },
+  [MenuItem.AddFriends]: { row: 'MenuItemAddFriends', inputs: CF },
+  [MenuItem.FindUsers]: { row: 'MenuItemFindUsers', inputs: CF },
+  [MenuItem.Settings]: { row: 'MenuItemSettings', inputs: CF },
+  [MenuItem.AccountSettings]: { row: 'MenuItemAccountSettings', inputs: CF },
+  [MenuItem.SocialMediaSettings]: { row: 'MenuItemSocialMediaSettings', inputs: CF },
+  [MenuItem.NotificationSettings]: { row: 'MenuItemNotificationSettings', inputs: CF },
+  [MenuItem.ThemeSettings]: { row: 'MenuItemThemeSettings', inputs: CF },
+  [MenuItem.ResetPassword]: { row: 'MenuItemResetPassword', inputs: CF },
+  [MenuItem.Help]: { row: 'MenuItemHelp', inputs: CF },
+  [MenuItem.ZembuTermsOfUse]: { row: 'MenuItemZembuTermsOfUse', inputs: CF },
+  [MenuItem.TermsOfUse]: { row: 'MenuItemTermsOfUse', inputs: CF },
+  [MenuItem.PrivacyPolicy]: { row: 'MenuItemPrivacyPolicy', inputs: CF },
+  [MenuItem.AboutUs]: { row: 'MenuItemAboutUs', inputs: CF },
+  [MenuItem.ContactUs]: { row: 'MenuItemContactUs', inputs: CF, fixed: { emailOnly: false } },
+  [MenuItem.ContactUsEmailOnly]: {
+    row: 'MenuItemContactUs',
+    inputs: CF,
+    fixed: { emailOnly: true },
+  },
+  [MenuItem.SignOut]: { row: 'MenuItemSignOut', inputs: [] },
+  [MenuItem.StoreListing]: { row: 'MenuItemStoreListing', inputs: CF },
+  [MenuItem.TakePhoto]: { row: 'MenuItemTakePhoto', inputs: FILES },
+  [MenuItem.ChoosePhoto]: { row: 'MenuItemChoosePhoto', inputs: FILES },
+  [MenuItem.ChooseFiles]: { row: 'MenuItemChooseFiles', inputs: FILES },
+  [MenuItem.PhotoLibrary]: { row: 'MenuItemPhotoLibrary', inputs: FILES },
+  [MenuItem.ChooseVideo]: { row: 'MenuItemChooseVideo', inputs: FILES },
+  [MenuItem.ChooseTopicImage]: {
+    row: 'MenuItemChooseTopicMedia',
+    inputs: ['closeFirst', 'topicMediaList', 'topicMediaPaths'],
+  },
+  [MenuItem.LinkFromWeb]: { row: 'MenuItemLinkFromWeb', inputs: LINK },
+  [MenuItem.LinkManual]: { row: 'MenuItemLinkManual', inputs: LINK },
+  [MenuItem.LinkFromNest]: { row: 'MenuItemLinkFromNest', inputs: LINK },
+  [MenuItem.AdminSignIn]: { row: 'MenuItemAdminSignIn', inputs: CF },
+  [MenuItem.AdminSettings]: { row: 'MenuItemAdminSettings', inputs: CF },
+  [MenuItem.UpdateCommunityDetails]: { row: 'MenuItemUpdateCommunityDetails', inputs: [] },
+  [MenuItem.UpdateCommunityMenu]: { row: 'MenuItemUpdateCommunityMenu', inputs: [] },
+  [MenuItem.MemberSettings]: { row: 'MenuItemMemberSettings', inputs: [] },
+  [MenuItem.RemovePopularBranches]: { row: 'MenuItemRemovePopularBranches', inputs: [] },
+  // This row never closes its container, also in the drawer.
+  [MenuItem.ApprovePendingBranches]: {
+    row: 'MenuItemApprovePendingBranches',
+    inputs: [],
+    fixed: { closeFirst: false },
+  },
+};
+
+const CUSTOM_TEXTS: Partial<Record<MenuItem, string>> = {
+  [MenuItem.Custom01]: 'Custom Menu Item 01',
+  [MenuItem.Custom02]: 'Custom Menu Item 02',
+  [MenuItem.Custom03]: 'Custom Menu Item 03',
+  [MenuItem.Custom04]: 'Custom Menu Item 04',
+  [MenuItem.Custom05]: 'Custom Menu Item 05',
+  [MenuItem.Custom08]: 'Custom Menu Item 08',
+};
+
+const registry = new Map<string, ComponentType<MenuRowProps>>([
+  ['MenuItemThemeSettings', MenuItemThemeSettings],
+  ['MenuItemAdminSignIn', MenuItemAdminSignIn],
+]);
+
+/**
+ * Makes `component` the row view of `kind`. Features call this when they land;
+ * until then the kind shows a placeholder row. Kinds that share a row view
+ * (ContactUs and ContactUsEmailOnly) share the registration.
+ */
+export function registerMenuRow(kind: MenuItem, component: ComponentType<MenuRowProps>): void {
+  const entry = ROWS[kind];
+  if (!entry) throw new Error(`${kind} has no row view of its own`);
+  registry.set(entry.row, component);
+}
+
+/** The row view's name for `kind`, when the kind has one. */
+export function menuRowViewName(kind: MenuItem): string | undefined {
+  return ROWS[kind]?.row;
+}
+
+/** The inputs `MenuItems` hands the row of `kind`, taken from `given`. */
+export function rowInputs(kind: MenuItem, given: MenuRowProps): MenuRowProps {
+  const entry = ROWS[kind];
+  if (!entry) return {};
+  const props: MenuRowProps = {};
+  for (const input of entry.inputs) {
+    (props as Record<string, unknown>)[input] = given[input];
+  }
+  return { ...props, ...entry.fixed };
+}
+
+function PlaceholderRow({ kind }: { kind: MenuItem }) {
+  return <MenuListRow testID={`menu.row.${menuItemId(kind)}`} title={kind} />;
+}
+
+export interface MenuItemsProps extends Omit<MenuRowProps, 'emailOnly'> {
+  menuItem: MenuItem;
+}
+
+export interface MenuListOptions {
+  loadedFilePaths?: (paths: string[]) => void;
+  loadedLink?: LoadedLinkCallback;
+  refresh?: () => void;
+  topicMediaList?: readonly unknown[];
+  topicMediaPaths?: (paths: string[]) => void;
+  topicUrl?: string;
+  widgetCallback?: () => void;
+}
+
+/** Draws one menu kind as its row view. */
+export function MenuItems({ menuItem, ...given }: MenuItemsProps) {
+  if (menuItem === MenuItem.Spacer) {
+    return <View testID="menu.row.spacer" style={{ height: 20 }} />;
+  }
+  const custom = CUSTOM_TEXTS[menuItem];
+  if (custom !== undefined) {
+    return <MenuListRow testID={`menu.row.${menuItemId(menuItem)}`} title={custom} />;
+  }
+  const entry = ROWS[menuItem];
+  if (!entry) return <MenuListRow testID="menu.row.unknown" title="Unknown Menu Item Type" />;
+  const Row = registry.get(entry.row);
+  if (!Row) return <PlaceholderRow kind={menuItem} />;
+  return createElement(Row, rowInputs(menuItem, { topicMediaList: [], topicUrl: '', ...given }));
+}
+
+/** One row per kind, in order, each closing its dialog or drawer before it acts. */
+MenuItems.getList = function getList(
+  menuItems: readonly MenuItem[],
+  options: MenuListOptions = {},
+): ReactElement[] {
+  return menuItems.map((menuItem, index) => (
+    <MenuItems
+      key={`${String(index)}.${menuItem}`}
+      menuItem={menuItem}
+      closeFirst
+      loadedFilePaths={options.loadedFilePaths}
+      loadedLink={options.loadedLink}
+      refresh={options.refresh}
+      topicMediaPaths={options.topicMediaPaths}
+      topicMediaList={options.topicMediaList ?? []}
+      topicUrl={options.topicUrl ?? ''}
+      widgetCallback={options.widgetCallback}
+    />
+  ));
+};

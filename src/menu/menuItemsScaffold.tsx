@@ -1,0 +1,69 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Fragment, useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { pushPage } from '@/app/navigation';
+import { useZembuTheme } from '@/app/theme';
+
+import { ALL_MENU_ITEMS, type MenuItem } from './menuItem';
+import { MenuItems } from './menuItems';
+import { MenuFooter } from './menuRow';
+
+export interface MenuItemsScaffoldProps {
+  menuItems: readonly MenuItem[];
+  title: string;
+}
+
+/**
+ * The body of a menu page: the kinds' rows separated by dividers, above the
+ * footer. Rows act without closing the page, which stays under what they open.
+ */
+export function MenuItemsScaffold({ menuItems }: MenuItemsScaffoldProps) {
+  const theme = useZembuTheme();
+  return (
+    <View testID="menu.scaffold" style={{ flex: 1, backgroundColor: theme.colors.background }}>
+      <ScrollView style={{ flex: 1 }}>
+        {menuItems.map((menuItem, index) => (
+          <Fragment key={`${String(index)}.${menuItem}`}>
+            {index > 0 ? (
+              <View
+                style={{ height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.border }}
+              />
+            ) : null}
+            <MenuItems menuItem={menuItem} closeFirst={false} topicMediaList={[]} topicUrl="" />
+          </Fragment>
+        ))}
+      </ScrollView>
+      <MenuFooter />
+    </View>
+  );
+}
+
+/** The route of the menu page. */
+export const MENU_ITEMS_SCAFFOLD_ROUTE = 'menu_items_scaffold';
+
+function isMenuItem(value: unknown): value is MenuItem {
+  return typeof value === 'string' && (ALL_MENU_ITEMS as readonly string[]).includes(value);
+}
+
+/** The menu page as a route: `{ menuItems, title }` as its parameters, the title in the app bar. */
+export function MenuItemsScaffoldScreen() {
+  const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as { menuItems?: unknown; title?: unknown };
+  const title = typeof params.title === 'string' ? params.title : '';
+  const menuItems = Array.isArray(params.menuItems) ? params.menuItems.filter(isMenuItem) : [];
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+  return <MenuItemsScaffold menuItems={menuItems} title={title} />;
+}
+
+/** Opens the menu page with `menuItems` under `title`; resolves when it closes. */
+export function openMenuItemsScaffold(
+  menuItems: readonly MenuItem[],
+  title: string,
+): Promise<void> {
+  return pushPage<undefined>(MENU_ITEMS_SCAFFOLD_ROUTE, { menuItems: [...menuItems], title }).then(
+    () => undefined,
+  );
+}

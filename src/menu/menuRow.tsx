@@ -1,0 +1,94 @@
+import type { ComponentType, ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useZembuTheme } from '@/app/theme';
+import { CommunityConstants } from '@/helper/communityConstants';
+import { useDialogHandle } from '@/widgets/dialogHost';
+
+export interface MenuListRowProps {
+  title: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** No handler: a plain row that takes no taps. */
+  onPress?: () => void;
+  titleColor?: string;
+  testID?: string;
+}
+
+/** One row of a menu: icon, title and an optional trailing view. */
+export function MenuListRow({
+  title,
+  leading,
+  trailing,
+  onPress,
+  titleColor,
+  testID,
+}: MenuListRowProps) {
+  const theme = useZembuTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : undefined}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        minHeight: 56,
+        paddingHorizontal: 16,
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: pressed ? theme.colors.border : undefined,
+      })}
+    >
+      {leading !== undefined ? <View style={{ minWidth: 40 }}>{leading}</View> : null}
+      <Text
+        style={{
+          flex: 1,
+          fontSize: 16,
+          color: titleColor ?? theme.colors.text,
+          paddingVertical: 8,
+        }}
+      >
+        {title}
+      </Text>
+      {trailing}
+    </Pressable>
+  );
+}
+
+/**
+ * The function a row calls to close the dialog or drawer it is shown in (only
+ * that layer; a row shown on a page closes nothing).
+ */
+export function useCloseContainer(): () => void {
+  const container = useDialogHandle();
+  return () => {
+    container?.close();
+  };
+}
+
+export interface MenuFooterProps {
+  color: string;
+  size1: number;
+  size2: number;
+}
+
+function PlaceholderFooter({ color, size1 }: MenuFooterProps) {
+  return <Text style={{ color, fontSize: size1, textAlign: 'center' }}>PoweredByZembuWidget</Text>;
+}
+
+let footer: ComponentType<MenuFooterProps> = PlaceholderFooter;
+
+/** The footer the drawer and the menu page show beneath their rows. */
+export function registerMenuFooter(component: ComponentType<MenuFooterProps>): void {
+  footer = component;
+}
+
+/** The footer with a space of 20 around it, in the primary colour at sizes 12 and 12. */
+export function MenuFooter() {
+  const Footer = footer;
+  return (
+    <View testID="menu.footer" style={{ margin: 20 }}>
+      <Footer color={CommunityConstants.communityPrimaryColor} size1={12} size2={12} />
+    </View>
+  );
+}

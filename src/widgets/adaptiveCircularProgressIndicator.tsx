@@ -1,0 +1,86 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useZembuTheme } from '@/app/theme';
+
+export interface AdaptiveCircularProgressIndicatorProps {
+  /** Kept for callers; neither look is sized by it. */
+  size?: number;
+  /** Stroke of the Material ring. */
+  strokeWidth?: number;
+  color?: string;
+  testID?: string;
+}
+
+/** The Material ring's natural diameter; a smaller box shrinks it. */
+const MATERIAL_DIAMETER = 36;
+
+function MaterialRing({ strokeWidth, color }: { strokeWidth: number; color: string }) {
+  const turn = useSharedValue(0);
+  useEffect(() => {
+    turn.value = withRepeat(withTiming(360, { duration: 1333, easing: Easing.linear }), -1);
+    return () => {
+      cancelAnimation(turn);
+    };
+  }, [turn]);
+  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${String(turn.value)}deg` }] }));
+  return (
+    <Animated.View
+      style={[
+        {
+          width: MATERIAL_DIAMETER,
+          height: MATERIAL_DIAMETER,
+          maxWidth: '100%',
+          maxHeight: '100%',
+          aspectRatio: 1,
+          borderRadius: MATERIAL_DIAMETER,
+          borderWidth: strokeWidth,
+          borderColor: color,
+          borderBottomColor: 'transparent',
+        },
+        spin,
+      ]}
+    />
+  );
+}
+
+/**
+ * A spinner in the platform's look: the iOS activity indicator (radius 20)
+ * when the theme's platform is iOS, an indeterminate Material ring elsewhere.
+ */
+export function AdaptiveCircularProgressIndicator({
+  strokeWidth = 4,
+  color,
+  testID = 'progress.indicator',
+}: AdaptiveCircularProgressIndicatorProps) {
+  const theme = useZembuTheme();
+  if (theme.platform === 'ios') {
+    return (
+      <View testID={testID} accessibilityRole="progressbar">
+        <ActivityIndicator size="large" color={color ?? theme.colors.textSecondary} />
+      </View>
+    );
+  }
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      style={{
+        alignItems: 'center',
+        justifyContent: 'center',
+        maxWidth: '100%',
+        maxHeight: '100%',
+      }}
+    >
+      <MaterialRing strokeWidth={strokeWidth} color={color ?? theme.colors.primary} />
+    </View>
+  );
+}

@@ -1,0 +1,209 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+
+import { useZembuTheme } from '@/app/theme';
+import { translate } from '@/helper/localization';
+import { ValueNotifier } from '@/helper/valueNotifier';
+
+import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
+import { openLayer, type DialogHandle } from './dialogHost';
+
+export enum ProgressDialogType {
+  /** Spinner and message side by side. */
+  Normal = 'Normal',
+  /** Spinner beside the message with an optional download-progress view beneath it. */
+  Download = 'Download',
+}
+
+export interface ProgressDialogStyleOptions {
+  message?: string;
+  showDownloadProgress?: boolean;
+  downloadProgressWidget?: ReactNode;
+  /** Default: the theme's background colour. */
+  backgroundColor?: string;
+  /** Default: the theme's body text at size 18, semi-bold. */
+  messageTextStyle?: TextStyle;
+}
+
+/** The look of one progress dialog. Only the message changes after creation. */
+export class ProgressDialogStyle {
+  message: string;
+  readonly showDownloadProgress: boolean;
+  readonly downloadProgressWidget: ReactNode | undefined;
+  readonly backgroundColor: string | undefined;
+  readonly messageTextStyle: TextStyle | undefined;
+  readonly progress = 0.0;
+  readonly maxProgress = 100.0;
+  readonly elevation = 8;
+  readonly borderRadius = 8;
+  readonly insetPadding = 8;
+
+  constructor(options: ProgressDialogStyleOptions = {}) {
+    this.message = options.message ?? '';
+    this.showDownloadProgress = options.showDownloadProgress ?? false;
+    this.downloadProgressWidget = options.downloadProgressWidget;
+    this.backgroundColor = options.backgroundColor;
+    this.messageTextStyle = options.messageTextStyle;
+  }
+}
+
+export interface ProgressDialogOptions {
+  type?: ProgressDialogType;
+  /** A tap outside or the system back closes the dialog. Default true. */
+  isDismissible?: boolean;
+  style?: ProgressDialogStyle;
+}
+
+/** The pause after opening, before the dialog counts as showing. */
+export const PROGRESS_DIALOG_PAUSE_MS = 200;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The modal please-wait dialog of a screen: `show` before an operation,
+ * `hide` after it, `update` the message in between. It only ever closes its
+ * own dialog: a `hide` during `show`'s pause closes the dialog still opening,
+ * and a `hide` after the user dismissed it closes nothing.
+ */
+export class ProgressDialog {
+  readonly type: ProgressDialogType;
+  readonly isDismissible: boolean;
+  readonly style: ProgressDialogStyle;
+  private showing = false;
+  private handle: DialogHandle | undefined;
+  private readonly messageNotifier: ValueNotifier<string>;
+
+  constructor(options: ProgressDialogOptions = {}) {
+    this.type = options.type ?? ProgressDialogType.Normal;
+    this.isDismissible = options.isDismissible ?? true;
+    this.style = options.style ?? new ProgressDialogStyle();
+    this.messageNotifier = new ValueNotifier(this.style.message);
+  }
+
+  /** True from the end of `show`'s pause until `hide`, also after the user dismissed the dialog. */
+  get isShowing(): boolean {
+    return this.showing;
+  }
+
+  /** Opens the dialog; false when it is already showing or opening, or opening failed. */
+  async show(): Promise<boolean> {
+    if (this.showing || this.handle?.isOpen === true) return false;
+    try {
+      const handle = openLayer(() => <ProgressDialogBody dialog={this} />, {
+        barrierDismissible: this.isDismissible,
+        backDismissible: this.isDismissible,
+        testID: 'progress.dialog',
+      });
+      this.handle = handle;
+      await pause(PROGRESS_DIALOG_PAUSE_MS);
+      // A hide during the pause already closed this dialog: it must not count as showing.
+      if (this.handle === handle) this.showing = true;
+      return true;
+    } catch (error) {
+      this.showing = false;
+      console.log('Exception while showing the dialog');
+      console.log(String(error));
+      return false;
+    }
+  }
+
+  /** Closes this dialog; false when it was not open (never shown, already hidden or dismissed). */
+  hide(): boolean {
+    const handle = this.handle;
+    if (!this.showing && handle?.isOpen !== true) return false;
+    try {
+      this.showing = false;
+      this.handle = undefined;
+      return handle?.close() ?? false;
+    } catch (error) {
+      console.log('Seems there is an issue hiding dialog');
+      console.log(String(error));
+      return false;
+    }
+  }
+
+  /** Sets the message; an open dialog redraws it at once. */
+  update(message: string): void {
+    this.style.message = message;
+    this.messageNotifier.value = message;
+  }
+
+  /** @internal The message the body shows. */
+  subscribeMessage = (listener: () => void): (() => void) =>
+    this.messageNotifier.addListener(listener);
+
+  /** @internal */
+  currentMessage = (): string => this.messageNotifier.value;
+}
+
+function ProgressDialogBody({ dialog }: { dialog: ProgressDialog }) {
+  const theme = useZembuTheme();
+  const window = useWindowDimensions();
+  const message = useSyncExternalStore(
+    dialog.subscribeMessage,
+    dialog.currentMessage,
+    dialog.currentMessage,
+  );
+  const { style } = dialog;
+  const textStyle: TextStyle = style.messageTextStyle ?? {
+    color: theme.colors.text,
+    fontSize: 18,
+    fontWeight: '600',
+  };
+  const messageView = (
+    <Text
+      testID="progress.dialog.message"
+      style={[textStyle, { textAlign: 'left', writingDirection: 'ltr' }]}
+    >
+      {message === '' ? translate('please_wait') : message}
+    </Text>
+  );
+  const content =
+    dialog.type === ProgressDialogType.Normal ? (
+      messageView
+    ) : (
+      <View style={{ padding: 8 }}>
+        <View style={{ height: 8 }} />
+        {messageView}
+        <View style={{ height: 4 }} />
+        {style.showDownloadProgress ? (
+          <View testID="progress.dialog.download" style={{ alignSelf: 'flex-end' }}>
+            {style.downloadProgressWidget ?? (
+              <Text style={{ color: theme.colors.text, writingDirection: 'ltr' }}>
+                {`${style.progress.toFixed(1)}/${style.maxProgress.toFixed(1)}`}
+              </Text>
+            )}
+          </View>
+        ) : null}
+      </View>
+    );
+  return (
+    <View
+      testID="progress.dialog.body"
+      accessibilityRole="progressbar"
+      style={{
+        backgroundColor: style.backgroundColor ?? theme.colors.background,
+        elevation: style.elevation,
+        borderRadius: style.borderRadius,
+        minWidth: Math.min(280, window.width - 80),
+        maxWidth: Math.min(560, window.width - 80),
+        shadowColor: '#000',
+        shadowOpacity: 0.25,
+        shadowRadius: 8,
+        shadowOffset: { width: 0, height: 4 },
+      }}
+    >
+      <View style={{ padding: style.insetPadding, flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ width: 8 }} />
+        <View style={{ width: 60, height: 60, justifyContent: 'center', alignItems: 'flex-start' }}>
+          <AdaptiveCircularProgressIndicator strokeWidth={4} testID="progress.dialog.spinner" />
+        </View>
+        <View style={{ width: 8 }} />
+        <View style={{ flex: 1 }}>{content}</View>
+        <View style={{ width: 8 }} />
+      </View>
+    </View>
+  );
+}

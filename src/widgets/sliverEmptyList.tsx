@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+/** Nothing, taking no room: a section of a scrolling page that has nothing to show. */
+export function SliverEmptyList({ testID = 'list.empty' }: { testID?: string }) {
+  return <View testID={testID} style={{ width: 0, height: 0 }} />;
+}

@@ -1,0 +1,112 @@
+import { useEffect, useRef } from 'react';
+import { Text, View, type StyleProp, type TextLayoutEvent, type TextStyle } from 'react-native';
+
+import { layoutFromLines, type MeasuredLine, type TextMeasurer } from './textMeasure';
+
+/**
+ * Hidden texts laid out by the platform, read back through `onTextLayout`.
+ * The platform gives each line's text and box but no character positions, so
+ * offsets within a line are estimated and the measurer is marked approximate.
+ */
+
+const HIDDEN = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  opacity: 0,
+} as const;
+
+function toLines(lines: TextLayoutEvent['nativeEvent']['lines']): MeasuredLine[] {
+  let start = 0;
+  return lines.map((line) => {
+    const measured = {
+      start,
+      end: start + line.text.length,
+      top: line.y,
+      height: line.height,
+      width: line.width,
+    };
+    start = measured.end;
+    return measured;
+  });
+}
+
+export interface TextLayoutProbeProps {
+  texts: readonly string[];
+  width: number;
+  style?: StyleProp<TextStyle>;
+  onMeasurer: (measurer: TextMeasurer) => void;
+}
+
+/** Lays out `texts` at `width` and hands over a measurer that knows them. */
+export function TextLayoutProbe({ texts, width, style, onMeasurer }: TextLayoutProbeProps) {
+  const results = useRef(new Map<string, MeasuredLine[]>());
+  const key = `${String(width)}\u0000${texts.join('\u0000')}`;
+  useEffect(() => {
+    results.current = new Map();
+  }, [key]);
+
+  const onLayoutOf = (text: string) => (event: TextLayoutEvent) => {
+    results.current.set(text, toLines(event.nativeEvent.lines));
+    if (texts.every((t) => results.current.has(t))) {
+      const known = new Map(results.current);
+      onMeasurer({
+        approximate: true,
+        layout: (text, maxWidth, maxLines) =>
+          layoutFromLines(known.get(text) ?? [], maxWidth, maxLines),
+      });
+    }
+  };
+
+  return (
+    <View
+      style={[HIDDEN, { width }]}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {texts.map((text) => (
+        <Text
+          key={`${key}\u0000${text}`}
+          style={[style, { width }]}
+          onTextLayout={onLayoutOf(text)}
+        >
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export interface FitProbeProps {
+  text: string;
+  width: number;
+  maxLines: number;
+  style?: StyleProp<TextStyle>;
+  /** How many characters ran past `maxLines` lines (0 when the text fits). */
+  onResult: (overflowChars: number) => void;
+}
+
+/** Lays out `text` at `width` and tells how far it runs past `maxLines` lines. */
+export function FitProbe({ text, width, maxLines, style, onResult }: FitProbeProps) {
+  return (
+    <View
+      style={[HIDDEN, { width }]}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text
+        style={[style, { width }]}
+        onTextLayout={(event) => {
+          const extra = event.nativeEvent.lines
+            .slice(maxLines)
+            .reduce((sum, line) => sum + line.text.length, 0);
+          onResult(extra);
+        }}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}

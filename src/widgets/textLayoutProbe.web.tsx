@@ -1,0 +1,51 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { createDomTextMeasurer, type TextMeasurer } from './textMeasure';
+
+/**
+ * On the web the browser lays the text out itself: a hidden text in the same
+ * style lends its font to a measurer that reads exact character boxes.
+ */
+
+export interface TextLayoutProbeProps {
+  texts: readonly string[];
+  width: number;
+  style?: StyleProp<TextStyle>;
+  onMeasurer: (measurer: TextMeasurer) => void;
+}
+
+export function TextLayoutProbe({ style, onMeasurer }: TextLayoutProbeProps) {
+  const model = useRef<Text>(null);
+  useLayoutEffect(() => {
+    const node = model.current as unknown as Element | null;
+    if (node) onMeasurer(createDomTextMeasurer(node));
+  }, [onMeasurer]);
+  return (
+    <View
+      style={{ position: 'absolute', left: 0, top: 0, opacity: 0 }}
+      pointerEvents="none"
+      aria-hidden
+    >
+      <Text ref={model} style={style}>
+        M
+      </Text>
+    </View>
+  );
+}
+
+export interface FitProbeProps {
+  text: string;
+  width: number;
+  maxLines: number;
+  style?: StyleProp<TextStyle>;
+  onResult: (overflowChars: number) => void;
+}
+
+/** The browser's measurer is exact: nothing to check. */
+export function FitProbe({ onResult }: FitProbeProps) {
+  useLayoutEffect(() => {
+    onResult(0);
+  }, [onResult]);
+  return null;
+}

@@ -105,7 +105,9 @@ async function tokenInterceptor(
       await DioService._updateToken(request);
     }
   }
-  request.headers.set('Content-Type', VENDOR_CONTENT_TYPE, true);
+  // Replaces any value the request had, and goes after "token".
+  request.headers.delete('Content-Type');
+  request.headers.set('Content-Type', VENDOR_CONTENT_TYPE);
   request.responseType = 'text';
   request.transformResponse = RAW_BODY;
   // The XHR adapter (the phones) drops "Content-Type" from a request without a body.

@@ -26,6 +26,11 @@ export class StandinState {
   users: Map<string, SeedUser> = new Map();
   /** Per-group data, keyed by the group's name; cleared by `reset`. */
   readonly groups = new Map<string, unknown>();
+  /**
+   * The cloud stand-in's ID-token check (token to user name) for the cloud token exchange; set
+   * while the cloud stand-ins run in this process and kept by `reset`.
+   */
+  cloudIdTokenVerifier?: (idToken: string) => string | undefined;
 
   constructor() {
     this.reset();

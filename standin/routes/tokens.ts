@@ -8,7 +8,7 @@ export const MSG_BACKEND_V = '1.0';
 /**
  * The three token endpoints. The refresh-token exchange takes the refresh token in the header
  * "token"; the cloud exchange takes the cloud ID token there (checked by the cloud stand-in when
- * it runs in the same process, see `state.groups.get('cloudIdTokens')`); the public token needs
+ * it runs in the same process, see `state.cloudIdTokenVerifier`); the public token needs
  * nothing and is never tied to a user. Both exchanges answer {"status", "token", "user_name",
  * "backend_v", "msg_backend_v", "refreshToken"} with a fresh session and refresh token, or
  * {"status": false} when the token given is refused.
@@ -21,8 +21,7 @@ export function registerTokenRoutes(table: RouteTable, state: StandinState): voi
   });
 
   table.post('api', `${API}/zembu_jwt_token/get_token_cognito`, (ctx) => {
-    const verify = state.groups.get('cloudIdTokens') as
-      ((idToken: string) => string | undefined) | undefined;
+    const verify = state.cloudIdTokenVerifier;
     const idToken = ctx.headers.token ?? '';
     const user = verify ? verify(idToken) : idToken ? (ctx.q('user_name') ?? 'demo') : undefined;
     if (!user) return json({ status: false });

@@ -1,10 +1,34 @@
 import { ZembuSharedPreference } from './preferences';
 
-/** The rate prompt's usage counter; the prompt itself reads it. */
+const FIRST_CHECK_MS = 30_000;
+const CHECK_EVERY_MS = 600_000;
+
+let isSetup = false;
+// The prompt's check belongs to the rate prompt itself; until it lands nothing is asked.
+let check: () => void = () => undefined;
+
+/** The rate prompt's usage counter and its timers; the prompt itself reads the counter. */
 export const RateThisApp = {
   /** One more session-token fetch, unless the user is done with the prompt. */
   updateRateThisAppCount(): void {
     if (ZembuSharedPreference.getUserHasRatedThisApp()) return;
     ZembuSharedPreference.setRateThisAppCount(ZembuSharedPreference.getRateThisAppCount() + 1);
+  },
+
+  /** Starts the prompt's check 30 s after start and every 10 minutes; once per run. */
+  setupRateThisApp(): void {
+    if (isSetup) return;
+    isSetup = true;
+    setTimeout(() => {
+      check();
+    }, FIRST_CHECK_MS);
+    setInterval(() => {
+      check();
+    }, CHECK_EVERY_MS);
+  },
+
+  /** The check the timers run (the rate prompt sets it). */
+  setCheck(next: () => void): void {
+    check = next;
   },
 };

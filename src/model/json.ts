@@ -110,6 +110,18 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
+/** Sets `object[key]` as an own member, also for the key "__proto__". */
+export function setMember(object: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else object[key] = value;
+}
+
 export function isJsonArray(value: unknown): value is JsonArray {
   return Array.isArray(value);
 }
@@ -301,7 +313,7 @@ function fromDecoded(value: unknown, path: string): JsonValue {
       for (const k of Object.keys(obj)) {
         const item = obj[k];
         const v = fromDecoded(item, `${path}.${k}`);
-        if (v !== item) (copy ??= { ...(obj as JsonObject) })[k] = v;
+        if (v !== item) setMember((copy ??= { ...(obj as JsonObject) }), k, v);
       }
       return copy ?? (obj as JsonObject);
     }

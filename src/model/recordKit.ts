@@ -6,8 +6,9 @@
 //     imageVersion: integer('image_version'),
 //   }) {}
 //
-// The table's property order is the read order (and the write order unless `writeOrder` says
-// otherwise). The field kinds and departures are the builders below: text, integer, decimal,
+// The table's property order is the read order (and the write order unless `writeOrder` lists
+// the members that the writer writes, in its order; members it leaves out are not written).
+// The field kinds and departures are the builders below: text, integer, decimal,
 // flag, optionalFlag, anyValue, intOrText, decimalOrText, record, list, textList, tested, fixed,
 // local, derivedList, textFromKeys, joinedText; `required` and `default` are options of the
 // scalar kinds. Tables are compiled once into flat field descriptors; a read walks them with one
@@ -21,7 +22,7 @@
 // with a type error instead of losing digits; an *integer or text* field, which never fails,
 // reads it (or such a text) as 0, like a text that does not fit in 64 bits.
 
-import { JsonDecimal, jsonDecimal, type JsonObject, type JsonValue } from './json';
+import { JsonDecimal, jsonDecimal, setMember, type JsonObject, type JsonValue } from './json';
 
 // ---------------------------------------------------------------------------------------------
 // Errors
@@ -390,9 +391,6 @@ function compile(
       if (!f) throw new Error(`${name}: writeOrder names "${p}", which is not written`);
       return f;
     });
-    if (writeFields.length !== byProp.size) {
-      throw new Error(`${name}: writeOrder must name every written member`);
-    }
   }
   return { name, fields, writeFields, ctor, generated: undefined };
 }
@@ -458,7 +456,7 @@ function copyAny(v: JsonValue): JsonValue {
   if (typeof v !== 'object' || v === null || v instanceof JsonDecimal) return v;
   if (Array.isArray(v)) return v.map(copyAny);
   const out: JsonObject = {};
-  for (const [k, x] of Object.entries(v)) out[k] = copyAny(x);
+  for (const [k, x] of Object.entries(v)) setMember(out, k, copyAny(x));
   return out;
 }
 
@@ -850,8 +848,9 @@ export interface RecordClass<S extends RecordSpec, W extends boolean> {
 }
 
 /**
- * Makes the base class of a record from its key table. Options: `writeOrder` (member names, when
- * the writer's key order differs from the table), `writer: false` (the record has no `toJson`).
+ * Makes the base class of a record from its key table. Options: `writeOrder` (the members that the
+ * writer writes, in its order, when that differs from the table), `writer: false` (the record
+ * has no `toJson`).
  */
 export function recordClass<S extends RecordSpec, W extends boolean = true>(
   name: string,

@@ -99,6 +99,12 @@ describe('decodeJson of already-decoded values', () => {
     });
   });
 
+  it('keeps a "__proto__" key an own key when it copies', () => {
+    const v = decodeJson(losslessParse('{"__proto__":{"a":1.0}}')) as Record<string, JsonValue>;
+    expect(Object.keys(v)).toEqual(['__proto__']);
+    expect(encodeJson(v)).toBe('{"__proto__":{"a":1.0}}');
+  });
+
   it.each<[string, unknown]>([
     ['undefined', undefined],
     ['a function', () => 1],

@@ -334,6 +334,14 @@ describe.each([
         new Odd({ ctor: 'c', name: 'n' }),
       );
     });
+    it('any value: an object with the key "__proto__" is copied with that own key', () => {
+      const value = read('"a":{"__proto__":{"x":1}}').any as Record<string, unknown>;
+      expect(Object.keys(value)).toEqual(['__proto__']);
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(encodeJson(read('"a":{"__proto__":{"x":1}}').toJson())).toContain(
+        '"a":{"__proto__":{"x":1}}',
+      );
+    });
     it('keys a record does not know change nothing', () => {
       expect(read('"unknown":[1.0,{"x":12345678901234567890}]')).toEqual(read(''));
     });

@@ -1,0 +1,65 @@
+// Part 1.115: the messaging answers: `ChatModel` with `ChatList`, `CreateConversationResponse`,
+// `MessageCollaborativeGroup` and `UserBlockResponse`.
+
+import { flag, integer, listWrapper, local, optionalFlag, recordClass, text } from './recordKit';
+
+/** One message. `selected` is local: false when read, never written. */
+export class ChatModel extends recordClass('ChatModel', {
+  conversationId: text('conversationId'),
+  msgFromUsername: text('msgFromUsername'),
+  /** "alert", "text_link", "media" or another kind. */
+  msgType: text('msgType'),
+  /** The text as the Base64 form of its UTF-8 bytes, kept as it comes. */
+  msgText: text('msgText'),
+  msgSentDate: text('msgSentDate'),
+  timeAgo: text('timeAgo'),
+  /** The message's number, 0 when absent (Part 1.115). */
+  msgId: integer('msgId'),
+  pageType: text('page_type'),
+  url: text('url'),
+  userName: text('user_name'),
+  title: text('title'),
+  desc: text('desc'),
+  image: text('image'),
+  mediaLink: text('mediaLink'),
+  selected: local(false),
+}) {
+  /** The same local flag under the name piece-04's Part 0.1 gives it. */
+  get isSelected(): boolean {
+    return this.selected;
+  }
+  set isSelected(value: boolean) {
+    this.selected = value;
+  }
+}
+
+export class ChatList extends listWrapper('ChatList', ChatModel) {}
+
+/** The answer of creating or opening a conversation. */
+export class CreateConversationResponse extends recordClass('CreateConversationResponse', {
+  isBlocked: flag('is_blocked'),
+  conversationId: text('conversation_id'),
+  tag: text('tag'),
+  message: text('message'),
+  /** False when absent (Part 1.115). */
+  status: flag('status'),
+  conversationName: text('conversation_name'),
+}) {}
+
+/** The answer of opening the group conversation of a branch's members. */
+export class MessageCollaborativeGroup extends recordClass('MessageCollaborativeGroup', {
+  isBlocked: flag('isBlocked'),
+  conversationId: text('conversationId'),
+  tag: text('tag'),
+  message: text('message'),
+  status: optionalFlag('status', { none: 'null' }),
+  conversationName: text('conversationName'),
+  groupImage: text('groupImage'),
+}) {}
+
+/** The answer of blocking or unblocking a user; no writer. */
+export class UserBlockResponse extends recordClass(
+  'UserBlockResponse',
+  { status: flag('status'), message: text('message') },
+  { writer: false },
+) {}

@@ -6,10 +6,15 @@ import { useZembuTheme } from '@/app/theme';
 /** Stands in for a screen whose feature has not landed yet: shows its route name. */
 export function PlaceholderScreen() {
   const route = useRoute();
+  return <PlaceholderView name={route.name} />;
+}
+
+/** The same, for places that are not routes (the home screen's tabs). */
+export function PlaceholderView({ name }: { name: string }) {
   const theme = useZembuTheme();
   return (
     <View
-      testID={`placeholder.${route.name}`}
+      testID={`placeholder.${name}`}
       style={{
         flex: 1,
         alignItems: 'center',
@@ -17,7 +22,7 @@ export function PlaceholderScreen() {
         backgroundColor: theme.colors.background,
       }}
     >
-      <Text style={{ color: theme.colors.text, fontSize: 18 }}>{route.name}</Text>
+      <Text style={{ color: theme.colors.text, fontSize: 18 }}>{name}</Text>
     </View>
   );
 }

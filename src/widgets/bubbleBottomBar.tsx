@@ -1,0 +1,75 @@
+import type { ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useZembuTheme } from '@/app/theme';
+
+export interface BubbleBottomBarItem {
+  /** Shown while the item is selected. */
+  activeIcon: ReactElement;
+  /** Shown otherwise (with its badge dot, if any). */
+  icon: ReactElement;
+  title: string;
+  /** The bubble's colour; shown at 20 % opacity behind the selected item. */
+  colour: string;
+  testID: string;
+}
+
+/** A bottom bar whose selected item shows its icon and title inside a bubble. */
+export function BubbleBottomBar(props: {
+  items: readonly BubbleBottomBarItem[];
+  currentIndex: number;
+  backgroundColor: string;
+  onTap: (index: number) => void;
+}) {
+  const theme = useZembuTheme();
+  return (
+    <View
+      testID="home.bar"
+      style={{
+        flexDirection: 'row',
+        justifyContent: 'space-around',
+        alignItems: 'center',
+        backgroundColor: props.backgroundColor,
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        elevation: 8,
+        shadowColor: '#000',
+        shadowOpacity: 0.15,
+        shadowRadius: 8,
+        shadowOffset: { width: 0, height: -2 },
+        paddingVertical: 8,
+      }}
+    >
+      {props.items.map((item, index) => {
+        const selected = index === props.currentIndex;
+        return (
+          <Pressable
+            key={item.testID}
+            testID={item.testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={item.title}
+            onPress={() => {
+              props.onTap(index);
+            }}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingHorizontal: 14,
+              paddingVertical: 8,
+              borderRadius: 24,
+              backgroundColor: selected ? `${item.colour}33` : 'transparent',
+            }}
+          >
+            {selected ? item.activeIcon : item.icon}
+            {selected ? (
+              <Text style={{ marginLeft: 8, color: theme.colors.text, fontWeight: '600' }}>
+                {item.title}
+              </Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { homeTabScreens, HomeScreen } from '@/screens/HomeScreen';
+
+import { countsOf } from '../../standin/routes/counts';
+import type { Standin } from '../../standin/server';
+import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+
+let standin: Standin;
+const COUNT_PATHS = {
+  notifications: '/zembuAWSAPI/Notifications/getNotificationsCount',
+  chats: '/zembuAWSAPI/MsgConversations/getUnreadMsgCount',
+};
+
+beforeAll(async () => {
+  standin = await startAppStandin();
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  standin.reset();
+  signInWithFreshToken(standin);
+});
+
+async function openHome() {
+  await render(<HomeScreen index={0} />);
+  // Both counts answered (they go one after the other).
+  await act(async () => {
+    for (let i = 0; i < 50 && standin.requests({ path: COUNT_PATHS.chats }).length === 0; i++) {
+      await new Promise((ok) => setTimeout(ok, 10));
+    }
+    await new Promise((ok) => setTimeout(ok, 30));
+  });
+}
+
+const badge = (tab: string) => screen.queryByTestId(`home.tab.${tab}.badge`);
+
+describe('HomeScreen badges', () => {
+  it.each([
+    ['3 notifications and 0 messages', { notifications: '3', chats: '0' }, true, false],
+    ['0 notifications and 2 messages', { notifications: '0', chats: '2' }, false, true],
+    ['counts that are not whole numbers', { notifications: 'many', chats: '1.5' }, false, false],
+  ])('%s', async (_label, counts, notificationsDot, chatsDot) => {
+    countsOf(standin.state).notifications.set('demo', counts.notifications);
+    countsOf(standin.state).messages.set('demo', counts.chats);
+    await openHome();
+    expect(badge('notifications') !== null).toBe(notificationsDot);
+    expect(badge('chats') !== null).toBe(chatsDot);
+    expect(badge('home')).toBeNull();
+  });
+
+  it('shows no badge for an answer with status false, and still asks the second count', async () => {
+    standin.script({ path: COUNT_PATHS.notifications, json: { status: false, message: '5' } });
+    countsOf(standin.state).messages.set('demo', '4');
+    await openHome();
+    expect(badge('notifications')).toBeNull();
+    expect(badge('chats')).not.toBeNull();
+  });
+
+  it('asks the messages count even when the notifications count fails', async () => {
+    standin.script({ path: COUNT_PATHS.notifications, status: 500, body: 'down' });
+    countsOf(standin.state).messages.set('demo', '1');
+    await openHome();
+    expect(standin.requests({ path: COUNT_PATHS.chats })).toHaveLength(1);
+    expect(badge('chats')).not.toBeNull();
+  });
+
+  it('clears a badge only by selecting its own tab', async () => {
+    countsOf(standin.state).notifications.set('demo', '2');
+    countsOf(standin.state).messages.set('demo', '2');
+    await openHome();
+    await fireEvent.press(screen.getByTestId('home.tab.home'));
+    expect(badge('chats')).not.toBeNull();
+    expect(badge('notifications')).not.toBeNull();
+    await fireEvent.press(screen.getByTestId('home.tab.chats'));
+    expect(badge('chats')).toBeNull();
+    expect(badge('notifications')).not.toBeNull();
+  });
+});
+
+describe('HomeScreen tabs', () => {
+  const original = [...homeTabScreens];
+  afterEach(() => {
+    homeTabScreens.splice(0, homeTabScreens.length, ...original);
+  });
+
+  it('creates a tab screen afresh each time it is selected, and keeps it on a repeated tap', async () => {
+    const mounts: string[] = [];
+    const Counting = ({ name }: { name: string }) => {
+      useEffect(() => {
+        mounts.push(name);
+      }, [name]);
+      return <Text>{name}</Text>;
+    };
+    homeTabScreens.splice(
+      0,
+      3,
+      () => <Counting name="gallery" />,
+      () => <Counting name="messages" />,
+      () => <Counting name="notifications" />,
+    );
+    await openHome();
+    await fireEvent.press(screen.getByTestId('home.tab.notifications'));
+    await fireEvent.press(screen.getByTestId('home.tab.notifications'));
+    await fireEvent.press(screen.getByTestId('home.tab.home'));
+    await fireEvent.press(screen.getByTestId('home.tab.notifications'));
+    expect(mounts).toEqual(['gallery', 'notifications', 'gallery', 'notifications']);
+  });
+});

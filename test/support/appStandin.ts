@@ -1,0 +1,42 @@
+/** Stand-in set-up for screen tests of the app project: real HTTP on 127.0.0.1. */
+import { setBuildConfig } from '@/helper/buildConfig';
+import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferences';
+import { DioService } from '@/service/dioService';
+
+import { startStandin, type Standin } from '../../standin/server';
+
+export async function startAppStandin(): Promise<Standin> {
+  const standin = await startStandin();
+  pointAtStandin(standin);
+  DioService.setTimeouts(2000);
+  DioService.setAppVersionSource(() => Promise.resolve('1.0.0'));
+  DioService.dioStandardSetup();
+  return standin;
+}
+
+export function pointAtStandin(standin: Standin): void {
+  const { origins } = standin;
+  setBuildConfig({
+    backendHost: origins.api,
+    combinedSearchHost: origins.combinedSearch,
+    communitySearchHost: origins.communitySearch,
+    branchSearchHost: origins.branchSearch,
+    ctreeSearchHost: origins.ctreeSearch,
+    userSearchHost: origins.userSearch,
+    activityLogHost: origins.activityLog,
+    devLogging: false,
+  });
+}
+
+/** Stores a signed-in session of `userName` with a fresh token the stand-in accepts. */
+export function signInWithFreshToken(standin: Standin, userName = 'demo'): string {
+  const session = standin.state.issueSession(userName);
+  SignInSharedPreference.setSignedIn();
+  ZembuSharedPreference.setSessionData(userName, {
+    token: session.token,
+    backendVersion: '2.0',
+    msgBackendVersion: '1.0',
+    tokenTime: Date.now(),
+  });
+  return session.token;
+}

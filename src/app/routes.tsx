@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { ThemeSettingsScreen } from '@/screens/ThemeSettingsScreen';
+import { WebViewPage } from '@/screens/WebViewPage';
 
 export interface RouteEntry {
   component: ComponentType;
@@ -49,6 +50,7 @@ export const ROUTES: Record<string, RouteEntry> = {
   messages: placeholder,
   // Pages pushed by features.
   theme_settings_screen: { component: ThemeSettingsScreen },
+  web_view_page: { component: WebViewPage },
 };
 
 export const BARE_OPTIONS = bare;

@@ -12,7 +12,20 @@ const PAGES: Record<string, string> = {
   'zembu-terms.html': 'Zembu terms of use',
   'login.html': 'Log in to Zembu',
   'start.html': 'Start page',
+  'toaster.html': 'Toaster',
 };
+
+// A page that shows a message in the app through its "Toaster" channel: on the
+// phones the channel is a global of the page, in the web build's frame it is the
+// parent window.
+const TOASTER_BODY = `<p><button id="toast" onclick="toast('Hello from the page')">Toast</button></p>
+<p><a id="next" href="/pages/help.html">Help</a></p>
+<script>
+function toast(text) {
+  if (window.Toaster) window.Toaster.postMessage(text);
+  else window.parent.postMessage({ channel: 'Toaster', message: text }, '*');
+}
+</script>`;
 
 /** The image hosts and the web pages, both on the "web" server. */
 export function registerWebRoutes(table: RouteTable, _state: StandinState): void {
@@ -28,7 +41,7 @@ export function registerWebRoutes(table: RouteTable, _state: StandinState): void
       return { status: 404, body: 'not found', headers: { 'content-type': 'text/plain' } };
     return {
       status: 200,
-      body: `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>Stand-in page.</p></body></html>`,
+      body: `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1>${ctx.params.name === 'toaster.html' ? TOASTER_BODY : '<p>Stand-in page.</p>'}</body></html>`,
       headers: { 'content-type': 'text/html; charset=utf-8' },
     };
   });

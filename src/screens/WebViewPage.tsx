@@ -1,0 +1,329 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { kIconNavigateBack, kIconNavigateForward } from '@/app/constants';
+import { pushPage } from '@/app/navigation';
+import { useZembuTheme } from '@/app/theme';
+import { translate } from '@/helper/localization';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
+import { openLayer } from '@/widgets/dialogHost';
+import { ZembuWebView, type JavascriptChannel, type WebViewController } from '@/widgets/webView';
+import { isLoadableUrl, trimUrl } from '@/widgets/webViewTypes';
+
+export const WEB_VIEW_PAGE = 'web_view_page';
+
+/** The service's own pages (the menu entries); every other page has the type "". */
+export const ZEMBU_PAGE_TYPE = 'zembu';
+
+export interface WebViewPageArgs {
+  url: string;
+  /** "zembu" for the service's own pages, "" (the default) for any other page. */
+  type?: string;
+  /** Accepted from callers and not shown: the app bar has no title. */
+  title?: string;
+}
+
+/** Opens a web page inside the app; resolves when the user leaves it. */
+export async function openWebViewPage({ url, type = '', title = '' }: WebViewPageArgs) {
+  await pushPage(WEB_VIEW_PAGE, { url, type, title });
+}
+
+/** What the link entry page is opened with from here: the branch path is always empty. */
+export interface AddLinkRequest {
+  topicUrl: string;
+  mode: 'add' | 'nest';
+  url: string;
+  showDescription: boolean;
+}
+
+export type AddLinkOpener = (request: AddLinkRequest) => unknown;
+
+let addLinkOpener: AddLinkOpener | undefined;
+
+/**
+ * The link entry page registers here how it is opened (it pushes its own
+ * route). Until it does, the add button only reports that it has nowhere to go.
+ */
+export function setAddLinkOpener(opener: AddLinkOpener | undefined): void {
+  addLinkOpener = opener;
+}
+
+function openAddLink(mode: AddLinkRequest['mode'], url: string): void {
+  if (!addLinkOpener) {
+    console.warn('The link entry page is not available in this build');
+    return;
+  }
+  addLinkOpener({ topicUrl: '', mode, url, showDescription: true });
+}
+
+function showAddUrlDialog(url: string): void {
+  openLayer(
+    (handle) => (
+      <AdaptiveSimpleDialog title={translate('add_url')} testID="webview.addDialog">
+        {(
+          [
+            ['add', 'add_to_topic', 'topic'],
+            ['nest', 'add_to_nest', 'nest'],
+          ] as const
+        ).map(([mode, label, id]) => (
+          <Pressable
+            key={id}
+            testID={`webview.addDialog.${id}`}
+            accessibilityRole="button"
+            onPress={() => {
+              handle.close();
+              openAddLink(mode, url);
+            }}
+            style={{ paddingVertical: 8, paddingHorizontal: 24 }}
+          >
+            <DialogOptionText label={translate(label)} />
+          </Pressable>
+        ))}
+      </AdaptiveSimpleDialog>
+    ),
+    { testID: 'webview.addDialog.layer' },
+  );
+}
+
+function DialogOptionText({ label }: { label: string }) {
+  const theme = useZembuTheme();
+  return <Text style={{ fontSize: 16, color: theme.colors.text }}>{label}</Text>;
+}
+
+const SNACK_BAR_MS = 4000;
+
+/**
+ * Interim snack bar of this page, until a shared one lands: one message at a
+ * time along the bottom of the web view, a newer one replacing the shown one.
+ */
+function usePageSnackBar(): [message: string | undefined, show: (message: string) => void] {
+  const [message, setMessage] = useState<string>();
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+    },
+    [],
+  );
+  const show = useCallback((text: string) => {
+    clearTimeout(timer.current);
+    setMessage(text);
+    timer.current = setTimeout(() => {
+      setMessage(undefined);
+    }, SNACK_BAR_MS);
+  }, []);
+  return [message, show];
+}
+
+function SnackBar({ message }: { message: string }) {
+  return (
+    <View testID="webview.snackbar" style={styles.snackBar} accessibilityLiveRegion="polite">
+      <Text testID="webview.snackbar.text" style={{ color: '#FFFFFF', fontSize: 14 }}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+function AddButton({
+  controller,
+  type,
+}: {
+  controller: WebViewController | undefined;
+  type: string;
+}) {
+  const theme = useZembuTheme();
+  const onPress = async () => {
+    const url = (await controller?.currentUrl()) ?? '';
+    if (type === '') openAddLink('nest', url);
+    else showAddUrlDialog(url);
+  };
+  return (
+    <Pressable
+      testID="webview.add"
+      accessibilityRole="button"
+      accessibilityLabel={translate('add_url')}
+      hitSlop={8}
+      onPress={() => void onPress()}
+    >
+      <MaterialIcons name="add" size={24} color={theme.colors.appBarIcon} />
+    </Pressable>
+  );
+}
+
+function BottomControls({
+  controller,
+  showMessage,
+}: {
+  controller: WebViewController | undefined;
+  showMessage: (message: string) => void;
+}) {
+  const theme = useZembuTheme();
+  const insets = useSafeAreaInsets();
+  const color = controller ? theme.colors.text : theme.colors.textSecondary;
+  const buttons = [
+    {
+      id: 'back',
+      label: 'go_back',
+      icon: kIconNavigateBack({ color }),
+      press: async (view: WebViewController) => {
+        if (await view.canGoBack()) view.goBack();
+        else showMessage(translate('no_back_history'));
+      },
+    },
+    {
+      id: 'forward',
+      label: 'go_forward',
+      icon: kIconNavigateForward({ color }),
+      press: async (view: WebViewController) => {
+        if (await view.canGoForward()) view.goForward();
+        else showMessage(translate('no_forward_history'));
+      },
+    },
+    {
+      id: 'reload',
+      label: 'reload',
+      icon: <MaterialIcons name="replay" size={24} color={color} />,
+      press: (view: WebViewController) => {
+        view.reload();
+        return Promise.resolve();
+      },
+    },
+  ];
+  return (
+    <View
+      testID="webview.controls"
+      style={[
+        styles.controls,
+        { backgroundColor: theme.colors.card, paddingBottom: insets.bottom },
+      ]}
+    >
+      {buttons.map((button) => (
+        <Pressable
+          key={button.id}
+          testID={`webview.${button.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={translate(button.label)}
+          accessibilityState={{ disabled: !controller }}
+          disabled={!controller}
+          onPress={() => {
+            if (controller) void button.press(controller);
+          }}
+          style={styles.controlButton}
+        >
+          {button.icon}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+interface PageParams {
+  url?: unknown;
+  type?: unknown;
+}
+
+/**
+ * One web page inside the app, with back, forward and reload, and an add
+ * button that saves the address shown as a link. Only web (http and https)
+ * addresses are opened. The page's scripts show short messages with
+ * `Toaster.postMessage(text)`.
+ */
+export function WebViewPage() {
+  const theme = useZembuTheme();
+  const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as PageParams;
+  const url = trimUrl(typeof params.url === 'string' ? params.url : '');
+  const type = typeof params.type === 'string' ? params.type : '';
+  const refused = !isLoadableUrl(url);
+
+  const [controller, setController] = useState<WebViewController>();
+  // Set at the first finished page and never cleared.
+  const [loaded, setLoaded] = useState(false);
+  const [snackMessage, showSnackBar] = usePageSnackBar();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: '',
+      headerRight: () => (loaded ? <AddButton controller={controller} type={type} /> : null),
+    });
+  }, [navigation, loaded, controller, type]);
+
+  const channels = useMemo<JavascriptChannel[]>(
+    () => [{ name: 'Toaster', onMessageReceived: showSnackBar }],
+    [showSnackBar],
+  );
+  const onPageFinished = useCallback(() => {
+    setLoaded(true);
+  }, []);
+  const onNavigationRefused = useCallback(() => {
+    showSnackBar(translate('web_address_refused'));
+  }, [showSnackBar]);
+
+  return (
+    <View testID="webview" style={{ flex: 1, backgroundColor: theme.colors.background }}>
+      <View style={{ flex: 1 }}>
+        {refused ? (
+          <View testID="webview.refused" style={styles.refused}>
+            <Text style={{ color: theme.colors.text, fontSize: 16, textAlign: 'center' }}>
+              {translate('web_address_refused')}
+            </Text>
+          </View>
+        ) : (
+          <ZembuWebView
+            testID="webview.view"
+            style={{ flex: 1 }}
+            initialUrl={url}
+            javascriptMode="unrestricted"
+            javascriptChannels={channels}
+            onWebViewCreated={setController}
+            onPageFinished={onPageFinished}
+            onNavigationRefused={onNavigationRefused}
+          />
+        )}
+        {!loaded && !refused ? (
+          <View style={styles.centre}>
+            <AdaptiveCircularProgressIndicator strokeWidth={4} testID="webview.spinner" />
+          </View>
+        ) : null}
+        {snackMessage !== undefined ? <SnackBar message={snackMessage} /> : null}
+      </View>
+      <BottomControls controller={controller} showMessage={showSnackBar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  controlButton: { padding: 12 },
+  snackBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+  },
+});

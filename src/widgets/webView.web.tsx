@@ -1,0 +1,180 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import {
+  isLoadableUrl,
+  readChannelEnvelope,
+  type WebViewController,
+  type ZembuWebViewProps,
+} from './webViewTypes';
+
+export type { JavascriptChannel, WebViewController, ZembuWebViewProps } from './webViewTypes';
+
+/**
+ * The addresses the frame has shown, as far as the app can know them. A page
+ * of another origin cannot be read, so an address the page went to by itself
+ * is kept as `undefined`: the frame can go back past it, never to it.
+ */
+export class FrameHistory {
+  private entries: (string | undefined)[];
+  private index = 0;
+
+  constructor(initialUrl: string) {
+    this.entries = [initialUrl];
+  }
+
+  get current(): string | undefined {
+    return this.entries[this.index];
+  }
+
+  canGoBack(): boolean {
+    return this.index > 0 && this.entries[this.index - 1] !== undefined;
+  }
+
+  canGoForward(): boolean {
+    return this.index < this.entries.length - 1 && this.entries[this.index + 1] !== undefined;
+  }
+
+  /** Moves back and gives the address to load, or undefined when it cannot. */
+  back(): string | undefined {
+    if (!this.canGoBack()) return undefined;
+    this.index -= 1;
+    return this.entries[this.index];
+  }
+
+  forward(): string | undefined {
+    if (!this.canGoForward()) return undefined;
+    this.index += 1;
+    return this.entries[this.index];
+  }
+
+  /** The page went somewhere by itself: a new entry, dropping the forward ones. */
+  pageNavigated(url?: string): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), url];
+    this.index += 1;
+  }
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The frame's sandbox: scripts, forms and pop-ups as in a browser tab, never a
+ * navigation of the app's own page. A page keeps its own origin (its cookies
+ * and storage) only when that is not the app's origin, so no page in the frame
+ * can ever script the app.
+ */
+function sandboxFor(url: string, scripts: boolean): string {
+  const flags = ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  if (scripts) flags.push('allow-scripts');
+  if (originOf(url) !== window.location.origin) flags.push('allow-same-origin');
+  return flags.join(' ');
+}
+
+/**
+ * The web build's web view: an iframe. The frame's own navigations cannot be
+ * watched or stopped from outside; the addresses the app loads (the first
+ * one, back, forward, reload) are checked like on the phones. Channels arrive
+ * as `window.parent.postMessage({ channel, message }, '*')` from the frame's
+ * page; no other window can post on them.
+ */
+export function ZembuWebView({
+  initialUrl,
+  javascriptMode,
+  javascriptChannels,
+  onWebViewCreated,
+  onPageFinished,
+  onNavigationRefused,
+  style,
+  testID,
+}: ZembuWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const history = useRef<FrameHistory | null>(null);
+  // True while a load the app started is under way; a load that starts
+  // meanwhile replaces it, so one flag is enough.
+  const ownLoad = useRef(true);
+  const allowed = isLoadableUrl(initialUrl);
+
+  const callbacks = useRef({ onWebViewCreated, onPageFinished, onNavigationRefused });
+  const channels = useRef(javascriptChannels);
+  useLayoutEffect(() => {
+    callbacks.current = { onWebViewCreated, onPageFinished, onNavigationRefused };
+    channels.current = javascriptChannels;
+  });
+
+  useEffect(() => {
+    if (!allowed) {
+      callbacks.current.onNavigationRefused(initialUrl);
+      return;
+    }
+    const pages = new FrameHistory(initialUrl);
+    history.current = pages;
+    const load = (url: string | undefined) => {
+      const target = frame.current?.contentWindow;
+      if (url === undefined || !target) return;
+      if (!isLoadableUrl(url)) {
+        callbacks.current.onNavigationRefused(url);
+        return;
+      }
+      ownLoad.current = true;
+      // Allowed across origins, and it adds no entry to the browser's history.
+      target.location.replace(url);
+    };
+    const controller: WebViewController = {
+      currentUrl: () => Promise.resolve(pages.current),
+      canGoBack: () => Promise.resolve(pages.canGoBack()),
+      goBack: () => {
+        load(pages.back());
+      },
+      canGoForward: () => Promise.resolve(pages.canGoForward()),
+      goForward: () => {
+        load(pages.forward());
+      },
+      reload: () => {
+        load(pages.current);
+      },
+    };
+
+    const onMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const envelope = readChannelEnvelope(event.data);
+      if (!envelope) return;
+      for (const channel of channels.current) {
+        if (channel.name === envelope.channel) channel.onMessageReceived(envelope.message);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    callbacks.current.onWebViewCreated(controller);
+    return () => {
+      window.removeEventListener('message', onMessage);
+    };
+  }, [allowed, initialUrl]);
+
+  if (!allowed) return null;
+
+  const onLoad = () => {
+    const pages = history.current;
+    if (pages && !ownLoad.current) pages.pageNavigated(undefined);
+    ownLoad.current = false;
+    callbacks.current.onPageFinished(pages?.current ?? '');
+  };
+
+  return (
+    <View style={[{ flex: 1 }, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        src={initialUrl}
+        title={testID ?? 'web page'}
+        sandbox={sandboxFor(initialUrl, javascriptMode === 'unrestricted')}
+        referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={onLoad}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
+  );
+}

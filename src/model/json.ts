@@ -186,16 +186,25 @@ function markNumbers(text: string): string | undefined {
   while (i < len) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      // A string: jump to its closing quote (one not escaped by an odd run of backslashes).
-      let j = text.indexOf('"', i + 1);
-      while (j !== -1 && text.charCodeAt(j - 1) === 92) {
-        let k = j - 2;
-        while (text.charCodeAt(k) === 92) k--;
-        if (((j - 1 - k) & 1) === 0) break;
-        j = text.indexOf('"', j + 1);
+      // A string: jump to its closing quote (one not escaped by an odd run of backslashes);
+      // go straight on to a next string right after `:` or `,` (most keys and many values).
+      for (;;) {
+        let j = text.indexOf('"', i + 1);
+        while (j !== -1 && text.charCodeAt(j - 1) === 92) {
+          let k = j - 2;
+          while (text.charCodeAt(k) === 92) k--;
+          if (((j - 1 - k) & 1) === 0) break;
+          j = text.indexOf('"', j + 1);
+        }
+        if (j === -1) return text; // unterminated: JSON.parse reports it
+        const next = text.charCodeAt(j + 1);
+        if ((next === 58 || next === 44) && text.charCodeAt(j + 2) === 34) {
+          i = j + 2;
+          continue;
+        }
+        i = j + 1;
+        break;
       }
-      if (j === -1) return text; // unterminated: JSON.parse reports it
-      i = j + 1;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       const start = i;
       let decimal = false;

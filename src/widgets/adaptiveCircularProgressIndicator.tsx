@@ -23,7 +23,15 @@ export interface AdaptiveCircularProgressIndicatorProps {
 /** The Material ring's natural diameter; a smaller box shrinks it. */
 const MATERIAL_DIAMETER = 36;
 
-function MaterialRing({ strokeWidth, color }: { strokeWidth: number; color: string }) {
+function MaterialRing({
+  strokeWidth,
+  color,
+  testID,
+}: {
+  strokeWidth: number;
+  color: string;
+  testID: string;
+}) {
   const turn = useSharedValue(0);
   useEffect(() => {
     turn.value = withRepeat(withTiming(360, { duration: 1333, easing: Easing.linear }), -1);
@@ -34,6 +42,7 @@ function MaterialRing({ strokeWidth, color }: { strokeWidth: number; color: stri
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${String(turn.value)}deg` }] }));
   return (
     <Animated.View
+      testID={testID}
       style={[
         {
           width: MATERIAL_DIAMETER,
@@ -65,7 +74,11 @@ export function AdaptiveCircularProgressIndicator({
   if (theme.platform === 'ios') {
     return (
       <View testID={testID} accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color={color ?? theme.colors.textSecondary} />
+        <ActivityIndicator
+          testID={`${testID}.ios`}
+          size="large"
+          color={color ?? theme.colors.textSecondary}
+        />
       </View>
     );
   }
@@ -80,7 +93,11 @@ export function AdaptiveCircularProgressIndicator({
         maxHeight: '100%',
       }}
     >
-      <MaterialRing strokeWidth={strokeWidth} color={color ?? theme.colors.primary} />
+      <MaterialRing
+        testID={`${testID}.ring`}
+        strokeWidth={strokeWidth}
+        color={color ?? theme.colors.primary}
+      />
     </View>
   );
 }

@@ -190,14 +190,21 @@ export function DialogHost() {
 
   if (!anyOpen) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog.host">
-      {current.map((layer) => (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      testID="dialog.host"
+      accessibilityViewIsModal
+    >
+      {current.map((layer, index) => (
         <View
           key={layer.handle.id}
           style={StyleSheet.absoluteFill}
           pointerEvents="box-none"
           testID={`${layer.testID}.layer`}
-          accessibilityViewIsModal
+          // Screen readers stay within the top layer.
+          accessibilityViewIsModal={index === current.length - 1}
+          importantForAccessibility={index === current.length - 1 ? 'auto' : 'no-hide-descendants'}
         >
           <Pressable
             testID={`${layer.testID}.barrier`}

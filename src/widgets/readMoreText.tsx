@@ -159,7 +159,13 @@ export function ReadMoreText({
         ) : null}
       </Text>
       {lineMode && givenMeasurer === undefined && width !== undefined ? (
-        <TextLayoutProbe texts={[text, link]} width={width} style={style} onMeasurer={onMeasurer} />
+        <TextLayoutProbe
+          texts={[text, link]}
+          width={width}
+          style={style}
+          onMeasurer={onMeasurer}
+          testID={`${testID}.probe`}
+        />
       ) : null}
       {checking && shown ? (
         <FitProbe
@@ -168,6 +174,7 @@ export function ReadMoreText({
           maxLines={settings.trimLines}
           style={style}
           onResult={onFit}
+          testID={`${testID}.fit`}
         />
       ) : null}
     </View>

@@ -36,10 +36,11 @@ export interface TextLayoutProbeProps {
   width: number;
   style?: StyleProp<TextStyle>;
   onMeasurer: (measurer: TextMeasurer) => void;
+  testID?: string;
 }
 
 /** Lays out `texts` at `width` and hands over a measurer that knows them. */
-export function TextLayoutProbe({ texts, width, style, onMeasurer }: TextLayoutProbeProps) {
+export function TextLayoutProbe({ texts, width, style, onMeasurer, testID }: TextLayoutProbeProps) {
   const results = useRef(new Map<string, MeasuredLine[]>());
   const key = `${String(width)}\u0000${texts.join('\u0000')}`;
   useEffect(() => {
@@ -65,9 +66,10 @@ export function TextLayoutProbe({ texts, width, style, onMeasurer }: TextLayoutP
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {texts.map((text) => (
+      {texts.map((text, index) => (
         <Text
           key={`${key}\u0000${text}`}
+          testID={testID === undefined ? undefined : `${testID}.${String(index)}`}
           style={[style, { width }]}
           onTextLayout={onLayoutOf(text)}
         >
@@ -85,10 +87,11 @@ export interface FitProbeProps {
   style?: StyleProp<TextStyle>;
   /** How many characters ran past `maxLines` lines (0 when the text fits). */
   onResult: (overflowChars: number) => void;
+  testID?: string;
 }
 
 /** Lays out `text` at `width` and tells how far it runs past `maxLines` lines. */
-export function FitProbe({ text, width, maxLines, style, onResult }: FitProbeProps) {
+export function FitProbe({ text, width, maxLines, style, onResult, testID }: FitProbeProps) {
   return (
     <View
       style={[HIDDEN, { width }]}
@@ -97,6 +100,7 @@ export function FitProbe({ text, width, maxLines, style, onResult }: FitProbePro
       importantForAccessibility="no-hide-descendants"
     >
       <Text
+        testID={testID}
         style={[style, { width }]}
         onTextLayout={(event) => {
           const extra = event.nativeEvent.lines

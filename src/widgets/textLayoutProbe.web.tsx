@@ -13,6 +13,7 @@ export interface TextLayoutProbeProps {
   width: number;
   style?: StyleProp<TextStyle>;
   onMeasurer: (measurer: TextMeasurer) => void;
+  testID?: string;
 }
 
 export function TextLayoutProbe({ style, onMeasurer }: TextLayoutProbeProps) {
@@ -40,6 +41,7 @@ export interface FitProbeProps {
   maxLines: number;
   style?: StyleProp<TextStyle>;
   onResult: (overflowChars: number) => void;
+  testID?: string;
 }
 
 /** The browser's measurer is exact: nothing to check. */

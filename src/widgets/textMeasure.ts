@@ -5,7 +5,7 @@
  */
 
 export interface TextLayout {
-  /** Width of the laid-out text: its longest line, at most the width it was given. */
+  /** Width of the laid-out text: the width given when it wraps, else its own width. */
   width: number;
   /** Height of the lines shown (at most `maxLines`). */
   height: number;
@@ -49,7 +49,9 @@ export function layoutFromLines(
   const shown = lines.slice(0, Math.max(1, maxLines));
   const last = shown[shown.length - 1];
   const height = last ? last.top + last.height - (shown[0]?.top ?? 0) : 0;
-  const width = Math.min(maxWidth, Math.max(0, ...shown.map((line) => line.width)));
+  // A text that wraps takes the whole width; one that does not, its own.
+  const width =
+    lines.length > 1 ? maxWidth : Math.min(maxWidth, Math.max(0, ...shown.map((l) => l.width)));
   return {
     width,
     height,

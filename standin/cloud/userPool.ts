@@ -123,9 +123,27 @@ const { JwtTokenGenerator } = load(`${CL}/services/tokenGenerator`) as {
     generate(...args: unknown[]): Promise<Tokens>;
   };
 };
-const { Router } = load(`${CL}/server/Router`) as {
-  Router: (services: Json) => (t: string) => Target;
+// Only the stock operations used here are loaded: cognito-local's router would pull in its
+// software-token support, whose ES-module dependencies Jest cannot load.
+const STOCK: Record<string, string> = {
+  SignUp: 'signUp',
+  ConfirmSignUp: 'confirmSignUp',
+  ForgotPassword: 'forgotPassword',
+  ConfirmForgotPassword: 'confirmForgotPassword',
+  InitiateAuth: 'initiateAuth',
+  ChangePassword: 'changePassword',
+  RevokeToken: 'revokeToken',
+  GetUser: 'getUser',
+  UpdateUserAttributes: 'updateUserAttributes',
+  DeleteUser: 'deleteUser',
+  VerifyUserAttribute: 'verifyUserAttribute',
 };
+function stockTarget(target: string, services: Json): Target | undefined {
+  const file = STOCK[target];
+  if (file === undefined) return undefined;
+  const factories = load(`${CL}/targets/${file}`) as Record<string, (s: Json) => Target>;
+  return factories[target]?.(services);
+}
 const errors = load(`${CL}/errors`) as {
   CognitoError: new (code: string, message: string) => Error & { code: string };
   NotAuthorizedError: ErrorClass;
@@ -197,6 +215,8 @@ export interface UserPoolStandin {
     email: string;
     status: string;
   }): Promise<void>;
+  /** Requests for this operation are refused with this error until `fail(target, undefined)`. */
+  fail(target: string, fault: { type: string; message: string } | undefined): void;
   /** Requests for this operation get no answer until `hang(undefined)` or close. */
   hang(target: string | undefined): void;
   /** The claims of a valid, unexpired, unrevoked ID token of this pool, else undefined. */
@@ -230,6 +250,7 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolS
   const codes = new Map<string, string>();
   const autoConfirmed = new Set<string>();
   let hungTarget: string | undefined;
+  const faults = new Map<string, { type: string; message: string }>();
   const sockets = new Set<Socket>();
 
   const http: Server = createServer((req, res) => {
@@ -284,7 +305,16 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolS
     tokenGenerator: new JwtTokenGenerator(clock, triggers, config.TokenConfig),
     triggers,
   };
-  const base = Router(services);
+  const stock = new Map<string, Target>();
+  const base = (target: string): Target => {
+    let run = stock.get(target);
+    if (!run) {
+      run = stockTarget(target, services);
+      if (!run) throw new errors.UnsupportedError(`Operation ${target} is not emulated`);
+      stock.set(target, run);
+    }
+    return run;
+  };
 
   await cognito.createUserPool(ctx, {
     Id: options.poolId,
@@ -602,7 +632,8 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolS
       return base(target)(ctx, req);
     };
   }
-  const route = (target: string): Target => ext[target] ?? base(target);
+  const route = (target: string): Target | undefined =>
+    ext[target] ?? (STOCK[target] === undefined ? undefined : base(target));
 
   // ---- the HTTP front ----
   const send = (res: ServerResponse, status: number, body: Json) => {
@@ -635,9 +666,19 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolS
     requests.push({ target, body: text });
     // Left unanswered: the socket stays open until the client gives up or the pool closes.
     if (target === hungTarget) return;
+    const fault = faults.get(target);
+    if (fault) {
+      send(res, 400, { __type: fault.type, message: fault.message });
+      return;
+    }
+    const run = route(target);
+    if (!run) {
+      send(res, 400, { __type: 'UnknownOperationException', message: `${target} is not emulated` });
+      return;
+    }
     try {
       const body = text ? (JSON.parse(text) as Json) : {};
-      send(res, 200, await route(target)(ctx, body));
+      send(res, 200, await run(ctx, body));
     } catch (error) {
       if (error instanceof errors.CognitoError) {
         send(res, 400, { __type: error.code, message: error.message });
@@ -658,6 +699,10 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolS
       autoConfirmed.add(userName);
     },
     addUser,
+    fail: (target, fault) => {
+      if (fault) faults.set(target, fault);
+      else faults.delete(target);
+    },
     hang: (target) => {
       hungTarget = target;
     },

@@ -11,9 +11,10 @@
 // The field kinds and departures are the builders below: text, integer, decimal,
 // flag, optionalFlag, anyValue, intOrText, decimalOrText, record, list, textList, tested, fixed,
 // local, derivedList, textFromKeys, joinedText; `required` and `default` are options of the
-// scalar kinds. Tables are compiled once into flat field descriptors; a read walks them with one
-// switch per field, creates the record without running defaults and fills every member in table
-// order (so all records of a class share one shape). A read that fails throws `RecordReadError`
+// scalar kinds. Tables are compiled once into flat field descriptors (and, at a class's first
+// read, into a generated reader; see "Generated readers"); a read creates the record without
+// running defaults and fills every member in table order (so all records of a class share one
+// shape). A read that fails throws `RecordReadError`
 // (a TypeError) naming the record, the key and the path from the outermost record; the record
 // being filled is dropped, so no partly filled record escapes.
 //

@@ -37,7 +37,6 @@ let timeoutMs = DEFAULT_TIMEOUT_MS;
 let cloudTokenSource: CloudTokenSource = defaultCloudTokenSource;
 let signOutHandler: () => unknown = () => undefined;
 let appVersionSource: () => Promise<string> = defaultAppVersion;
-const configureAmplifyHandler: () => Promise<void> = () => Promise.resolve();
 
 // The request lock held during a renewal: while it is set, requests wait before their
 // interceptor runs, then each runs the whole interceptor in the order they were issued.
@@ -158,9 +157,11 @@ function dropRefreshToken(): void {
   });
 }
 
-function defaultCloudTokenSource(): Promise<CloudToken> {
-  // Wired by the cloud sign-in wrapper (`setCloudTokenSource`); until then no cloud token.
-  return Promise.reject(new Error('no cloud token source'));
+// The cloud wrapper is loaded at first use: it brings the cloud SDK, which most runs (and
+// every test of this client) never need.
+async function defaultCloudTokenSource(): Promise<CloudToken> {
+  const { AmplifyService } = await import('@/signin/amplifyService');
+  return new AmplifyService().getToken();
 }
 
 async function defaultAppVersion(): Promise<string> {
@@ -222,8 +223,9 @@ export const DioService = {
   },
 
   /** Sets up the cloud sign-in and storage service. */
-  configureAmplify(): Promise<void> {
-    return configureAmplifyHandler();
+  async configureAmplify(): Promise<void> {
+    const { configureAmplify } = await import('@/signin/configureAmplify');
+    await configureAmplify();
   },
 
   /** Time-out of both clients, in milliseconds (tests shorten it). */

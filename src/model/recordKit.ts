@@ -547,7 +547,11 @@ function scalarValue(c: Compiled, f: Field, v: unknown): unknown {
       if (typeof v === 'number') return Number.isSafeInteger(v) ? v : 0;
       return typeof v === 'string' ? (parseIntegerText(v) ?? 0) : 0;
     case Op.IntOrTextStrict: {
-      if (typeof v !== 'string') return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
+      if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+      if (typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v))) {
+        misfit(c, f, 'an integer within the exactly representable range', v);
+      }
+      if (typeof v !== 'string') return 0;
       const n = parseIntegerText(v);
       if (n === undefined) misfit(c, f, 'an integer or a text holding one', v);
       return n;

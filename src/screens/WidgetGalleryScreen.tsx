@@ -5,6 +5,7 @@ import { useZembuTheme } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { DialogBottomSheetAction, Dialogs } from '@/helper/dialogs';
 import { MenuItem } from '@/menu/menuItem';
+import { showMenuDrawer } from '@/menu/menuItemsDrawer';
 import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 import { ProgressDialog } from '@/widgets/progressDialog';
@@ -108,6 +109,11 @@ export function WidgetGalleryScreen() {
               'Menu',
             )
           }
+        />
+        <DemoButton
+          id="drawer"
+          label="Drawer"
+          onPress={() => void showMenuDrawer({ menuItems: CommunityConstants.drawerMenuItems })}
         />
         <DemoButton id="progress" label="Progress dialog" onPress={progress} />
         <Text testID="gallery.panel.position" style={{ color: theme.colors.textSecondary }}>

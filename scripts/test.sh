@@ -49,7 +49,8 @@ check lint npx eslint .
 check format npx prettier --check .
 check typecheck npx tsc --noEmit
 counted jest npx jest --ci
-check export bash -c 'rm -rf dist && npx expo export --platform web --output-dir dist >/dev/null'
+# The browser tests' build also opens the shared views' gallery at /widget_gallery.
+check export bash -c 'rm -rf dist && ZEMBU_CONFIG_JSON={\"widgetGallery\":true} npx expo export --clear --platform web --output-dir dist >/dev/null'
 if [[ -f dist/index.html ]]; then
   counted e2e npx tsx e2e/run.ts
 fi

@@ -1,4 +1,10 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
@@ -7,8 +13,9 @@ import { useColorScheme, View } from 'react-native';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
 import { deviceLocale } from '@/helper/deviceLocale';
 import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
+import { DialogHost } from '@/widgets/dialogHost';
 
-import { navigatorRef, onNavigationStateChange } from './navigation';
+import { navigatorRef, onNavigationStateChange, type RouteParams } from './navigation';
 import { BARE_OPTIONS, ROUTES } from './routes';
 import { getZembuDarkTheme, getZembuTheme, ThemeContext, type ZembuTheme } from './theme';
 
@@ -21,6 +28,8 @@ export interface ZembuCommunityAppProps {
   onStart?: () => void;
   /** Extra routes (development pages). */
   extraRoutes?: typeof ROUTES;
+  /** Web paths of routes that may be opened by URL (development pages only). */
+  linking?: LinkingOptions<Record<string, RouteParams>>;
 }
 
 function subscribeTheme(listener: () => void) {
@@ -51,6 +60,7 @@ export function ZembuCommunityApp({
   splashBuilder,
   onStart,
   extraRoutes,
+  linking,
 }: ZembuCommunityAppProps) {
   useEffect(() => {
     onStart?.();
@@ -102,6 +112,7 @@ export function ZembuCommunityApp({
         theme={navigationTheme(theme)}
         onStateChange={onNavigationStateChange}
         documentTitle={{ formatter: () => 'Zembu' }}
+        linking={linking}
       >
         <Stack.Navigator
           initialRouteName="splash_screen"
@@ -127,6 +138,8 @@ export function ZembuCommunityApp({
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {/* Dialogs, sheets and the progress dialog are layers above every screen. */}
+      <DialogHost />
     </ThemeContext.Provider>
   );
 }

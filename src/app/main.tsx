@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocOverrides } from '@/bloc/bloc';
 import { deviceLocale } from '@/helper/deviceLocale';
@@ -8,9 +10,16 @@ import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/
 import { openPreferences } from '@/helper/preferences';
 import { preferencesBackend } from '@/helper/preferencesBackend';
 import { protectedBackend } from '@/helper/protectedBackend';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { Helper } from '@/helper/helper';
+import { RateThisApp } from '@/helper/rateThisApp';
+import { SignIn } from '@/helper/signIn';
+import { getBuildConfig } from '@/helper/buildConfig';
+import { HomeScreen } from '@/screens/HomeScreen';
+import { WidgetGalleryScreen } from '@/screens/WidgetGalleryScreen';
+import { DioService } from '@/service/dioService';
 
 import { loadBuildConfig } from './loadBuildConfig';
+import { AnimatedSplashScreen } from './splashScreen';
 import { setupLocator } from './locator';
 import { ZembuCommunityApp } from './ZembuCommunityApp';
 
@@ -21,15 +30,25 @@ export async function main(): Promise<void> {
   loadBuildConfig();
   await openPreferences({ preferences: preferencesBackend, protected: protectedBackend });
   setupLocator();
+  DioService.dioStandardSetup();
+  // A cloud-token renewal that finds no cloud session signs the user out.
+  DioService.setSignOutHandler(() => SignIn.signOut());
+  DioService.setAppVersionSource(() => Helper.get().getVersion());
   BlocOverrides.observer = new GlobalBlocDelegate();
 }
 
 function onAppStart(): void {
-  // Cloud configuration and the rate prompt start here once those land.
+  // Not awaited: the cloud client configures itself while the splash screen shows.
+  void DioService.configureAmplify();
+  RateThisApp.setupRateThisApp();
 }
 
-const homeBuilder = () => <PlaceholderScreen />;
-const splashBuilder = () => <PlaceholderScreen />;
+// The shared views' gallery, reachable only in builds that ask for it (browser tests).
+const GALLERY_ROUTES = { widget_gallery: { component: WidgetGalleryScreen } };
+const GALLERY_LINKING = { prefixes: [], config: { screens: { widget_gallery: 'widget_gallery' } } };
+
+const homeBuilder = () => <HomeScreen index={0} />;
+const splashBuilder = () => <AnimatedSplashScreen />;
 
 /** The registered root: runs `main`, then the app root, or a plain error screen. */
 export default function App() {
@@ -66,11 +85,18 @@ export default function App() {
       </View>
     );
   }
+  const gallery = getBuildConfig().widgetGallery;
   return (
-    <ZembuCommunityApp
-      homeBuilder={homeBuilder}
-      splashBuilder={splashBuilder}
-      onStart={onAppStart}
-    />
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ZembuCommunityApp
+          homeBuilder={homeBuilder}
+          splashBuilder={splashBuilder}
+          onStart={onAppStart}
+          extraRoutes={gallery ? GALLERY_ROUTES : undefined}
+          linking={gallery ? GALLERY_LINKING : undefined}
+        />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

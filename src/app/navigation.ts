@@ -115,3 +115,15 @@ export function currentRouteNames(): string[] {
   if (!navigatorRef.isReady()) return [];
   return navigatorRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
+
+/**
+ * Closes every page above the nearest route named `name`; without one, closes
+ * the current page only, so a page always stays on the stack.
+ */
+export function popToRoute(name: string): void {
+  if (!navigatorRef.isReady()) return;
+  const routes = navigatorRef.getRootState()?.routes ?? [];
+  const index = routes.map((r) => r.name).lastIndexOf(name);
+  const count = index < 0 ? 1 : routes.length - 1 - index;
+  if (count > 0 && navigatorRef.canGoBack()) navigatorRef.dispatch(StackActions.pop(count));
+}

@@ -1,6 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { MENU_ITEMS_SCAFFOLD_ROUTE, MenuItemsScaffoldScreen } from '@/menu/menuItemsScaffold';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { SignInConfirmScreen } from '@/screens/account/SignInConfirmScreen';
+import { IntroSlider } from '@/screens/IntroSlider';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { ThemeSettingsScreen } from '@/screens/ThemeSettingsScreen';
 import { WebViewPage } from '@/screens/WebViewPage';
@@ -40,8 +44,8 @@ export const ROUTES: Record<string, RouteEntry> = {
   top_branches: placeholder,
   single_conversation_page: placeholder,
   message_media_deliver: placeholder,
-  login_screen: placeholder,
-  intro_slider_screen: { component: PlaceholderScreen, options: bare },
+  login_screen: { component: LoginScreen, options: bare },
+  intro_slider_screen: { component: IntroSlider, options: bare },
   oldschool_signup_screen: placeholder,
   forgot_password_screen: placeholder,
   forgot_username_screen: placeholder,
@@ -51,6 +55,9 @@ export const ROUTES: Record<string, RouteEntry> = {
   // Pages pushed by features.
   theme_settings_screen: { component: ThemeSettingsScreen },
   web_view_page: { component: WebViewPage },
+  sign_in_confirm_screen: { component: SignInConfirmScreen },
+  social_signin_removed_screen: placeholder,
+  [MENU_ITEMS_SCAFFOLD_ROUTE]: { component: MenuItemsScaffoldScreen },
 };
 
 export const BARE_OPTIONS = bare;

@@ -60,6 +60,8 @@ export interface BuildConfig {
   cloudEndpoints: { userPool: string; identityPool: string; s3: string };
   /** True in development builds: enables the request log. */
   devLogging: boolean;
+  /** Opens the shared views' gallery at "/widget_gallery" on the web build (browser tests). */
+  widgetGallery: boolean;
 }
 
 /** Port layout of the stand-ins started by `npm start` (see standin/ports.ts). */
@@ -109,6 +111,7 @@ export function standinConfig(base = STANDIN_BASE_PORT, hostName = '127.0.0.1'):
     identityProviderName: 'cognito',
     cloudEndpoints: { userPool: at(8), identityPool: at(9), s3: at(10) },
     devLogging: true,
+    widgetGallery: false,
   };
 }
 

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useZembuTheme } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { useDialogHandle } from '@/widgets/dialogHost';
+import { PoweredByZembuWidget } from '@/widgets/poweredByZembuWidget';
 
 export interface MenuListRowProps {
   title: string;
@@ -72,11 +73,7 @@ export interface MenuFooterProps {
   size2: number;
 }
 
-function PlaceholderFooter({ color, size1 }: MenuFooterProps) {
-  return <Text style={{ color, fontSize: size1, textAlign: 'center' }}>PoweredByZembuWidget</Text>;
-}
-
-let footer: ComponentType<MenuFooterProps> = PlaceholderFooter;
+let footer: ComponentType<MenuFooterProps> = PoweredByZembuWidget;
 
 /** The footer the drawer and the menu page show beneath their rows. */
 export function registerMenuFooter(component: ComponentType<MenuFooterProps>): void {

@@ -6,6 +6,8 @@ import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferen
 import { RateThisApp } from '@/helper/rateThisApp';
 import { RequestLog } from '@/helper/requestLog';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { AmplifyService } from '@/signin/amplifyService';
+import { configureAmplify } from '@/signin/configureAmplify';
 
 import { DeviceTokensService } from './deviceTokensService';
 
@@ -157,16 +159,13 @@ function dropRefreshToken(): void {
   });
 }
 
-// The cloud wrapper is loaded at first use: it brings the cloud SDK, which most runs (and
-// every test of this client) never need.
-async function defaultCloudTokenSource(): Promise<CloudToken> {
-  const { AmplifyService } = await import('@/signin/amplifyService');
+function defaultCloudTokenSource(): Promise<CloudToken> {
   return new AmplifyService().getToken();
 }
 
-async function defaultAppVersion(): Promise<string> {
-  const { Helper } = await import('@/helper/helper');
-  return Helper.get().getVersion();
+// Start-up sets the platform's version source (the app version lives in native code).
+function defaultAppVersion(): Promise<string> {
+  return Promise.resolve('');
 }
 
 /**
@@ -223,9 +222,8 @@ export const DioService = {
   },
 
   /** Sets up the cloud sign-in and storage service. */
-  async configureAmplify(): Promise<void> {
-    const { configureAmplify } = await import('@/signin/configureAmplify');
-    await configureAmplify();
+  configureAmplify(): Promise<void> {
+    return configureAmplify();
   },
 
   /** Time-out of both clients, in milliseconds (tests shorten it). */

@@ -17,10 +17,17 @@ function backgroundOf(testID: string): unknown {
 
 async function boot() {
   await render(<App />);
-  return screen.findByTestId('placeholder.splash_screen');
+  return screen.findByTestId('splash');
 }
 
+// The splash screen's check and the rate prompt run on timers: keep them from firing.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
   ThemeSettingHelper.curThemeNotifier.value = ThemeMode.system;
   AppLocalizations.install(undefined);
 });
@@ -29,14 +36,14 @@ describe('app root', () => {
   it('boots to the splash route in the light theme with the texts loaded', async () => {
     await boot();
     expect(currentRouteNames()).toEqual(['splash_screen']);
-    expect(backgroundOf('placeholder.splash_screen')).toBe(LIGHT_BACKGROUND);
+    expect(backgroundOf('splash')).toBe(LIGHT_BACKGROUND);
     expect(AppLocalizations.of()?.translate('ok')).toBe('OK');
   });
 
   it('boots in the dark theme when the stored mode is dark', async () => {
     await AsyncStorage.setItem('kTheme', '2');
     await boot();
-    expect(backgroundOf('placeholder.splash_screen')).toBe(DARK_BACKGROUND);
+    expect(backgroundOf('splash')).toBe(DARK_BACKGROUND);
     expect(ThemeSettingHelper.isDarkTheme).toBe(true);
   });
 

@@ -1,0 +1,68 @@
+import { locator, NavigationService } from '@/app/locator';
+import { pushPage } from '@/app/navigation';
+import { UserProfileWriteService } from '@/service/userProfileWriteService';
+import { AmplifyService, LOG_IN_ERROR } from '@/signin/amplifyService';
+import type { ProgressDialog } from '@/widgets/progressDialog';
+
+import { Dialogs } from './dialogs';
+import { AppLocalizations } from './localization';
+import { SignInSharedPreference, ZembuSharedPreference } from './preferences';
+
+export const SIGN_IN_CONFIRM_ROUTE = 'sign_in_confirm_screen';
+
+/** Joins the cloud sign-in with the stored keys and the app's navigation. */
+export class SignIn {
+  private readonly amplify = new AmplifyService();
+
+  /** The log-in screen's sign-in; the caller does not wait for it. */
+  async login(userName: string, password: string, progressDialog: ProgressDialog): Promise<void> {
+    void progressDialog.show();
+    let response;
+    try {
+      response = await this.amplify.signIn(userName, password);
+    } catch (error) {
+      // No connection or no answer: not a refusal, but the user must not stay under the dialog.
+      console.warn('sign-in failed', String(error));
+      progressDialog.hide();
+      void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: LOG_IN_ERROR });
+      return;
+    }
+    if (response.status) {
+      // Sent before the signed-in flag is stored, so it goes without a session token. Its
+      // answer is not read, and a failure must not leave the user under the progress dialog.
+      try {
+        await UserProfileWriteService.setLastLogin(userName);
+      } catch (error) {
+        console.warn('last-login record failed', String(error));
+      }
+      progressDialog.hide();
+      SignIn.getHomeScreen(userName);
+      return;
+    }
+    progressDialog.hide();
+    if (response.message.includes('User is not confirmed.')) {
+      await this.amplify.resendCode(userName);
+      void pushPage(SIGN_IN_CONFIRM_ROUTE, { userName });
+      return;
+    }
+    void Dialogs.showInfoDialog(response.message, { title: response.tag });
+  }
+
+  /** Stores the signed-in user (and nothing of an old session) and opens "home". */
+  static getHomeScreen(userName: string): void {
+    SignInSharedPreference.setSignedIn();
+    ZembuSharedPreference.setSessionData(userName);
+    void locator.get(NavigationService).navigateTo('home');
+  }
+
+  /** Ends the session: cloud sign-out, every stored key cleared, then the intro slider. */
+  static async signOut(): Promise<void> {
+    const response = await new AmplifyService().signOut();
+    if (response.status) {
+      await ZembuSharedPreference.clearPreferences();
+      void locator.get(NavigationService).navigateTo('intro_slider');
+      return;
+    }
+    void Dialogs.showInfoDialog(response.message, { title: response.alert_title });
+  }
+}

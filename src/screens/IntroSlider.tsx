@@ -1,0 +1,192 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+
+import logo from '../../assets/images/zembulogo.png';
+import { pushNamed } from '@/app/navigation';
+import { useZembuTheme } from '@/app/theme';
+import { getBuildConfig } from '@/helper/buildConfig';
+import { CommunityConstants } from '@/helper/communityConstants';
+import { Helper } from '@/helper/helper';
+import { translate } from '@/helper/localization';
+import { showTermsNote } from '@/screens/introSliderTerms';
+
+const SHEET_HEIGHT = 120;
+
+// Slide entries that are not URLs name the app's own images.
+const ASSET_IMAGES: Record<string, number> = { 'assets/images/zembulogo.png': logo };
+
+function slideSource(entry: string): { uri: string } | number | undefined {
+  if (entry.startsWith('http')) return { uri: entry };
+  return ASSET_IMAGES[entry];
+}
+
+/** The first screen a signed-out user sees: slides, dots, the terms note, sign-up and log-in. */
+export function IntroSlider() {
+  const theme = useZembuTheme();
+  const slides = CommunityConstants.introSliderUrls;
+  const [page, setPage] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
+
+  const getChangedPageAndMoveBar = (index: number) => {
+    setPage(index);
+  };
+
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    getChangedPageAndMoveBar(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  const buttonColour = CommunityConstants.introSliderButtons(theme);
+  return (
+    <View
+      testID="intro"
+      style={{ flex: 1, backgroundColor: CommunityConstants.introSliderBackground(theme) }}
+    >
+      <View
+        style={{ flex: 1, marginBottom: 0, paddingHorizontal: 8, paddingTop: 20 }}
+        onLayout={(e: LayoutChangeEvent) => {
+          const { width: w, height: h } = e.nativeEvent.layout;
+          // Each slide is one page: the area's width inside its insets, and its height.
+          setSize({ width: w - 16, height: h - 20 });
+        }}
+      >
+        {width > 0 ? (
+          <FlatList
+            testID="intro.slides"
+            data={slides}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(item, index) => `${String(index)}:${item}`}
+            onMomentumScrollEnd={onScrollEnd}
+            onScroll={onScrollEnd}
+            scrollEventThrottle={100}
+            getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+            renderItem={({ item, index }) => (
+              <View
+                testID={`intro.slide.${String(index)}`}
+                style={{ width, height: size.height, padding: 24 }}
+              >
+                <Image
+                  source={slideSource(item)}
+                  cachePolicy="disk"
+                  contentFit="contain"
+                  style={{ flex: 1 }}
+                />
+              </View>
+            )}
+          />
+        ) : null}
+      </View>
+      <View
+        testID="intro.sheet"
+        style={{
+          height: SHEET_HEIGHT,
+          backgroundColor: CommunityConstants.introSliderBottomSheet(theme),
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          paddingBottom: 20,
+        }}
+      >
+        <Pressable testID="intro.details" onPress={() => void showTermsNote(openAppTerms)}>
+          <Text style={{ color: theme.colors.text }}>{translate('see_details')}</Text>
+        </Pressable>
+        <View style={{ height: 10 }} />
+        <View testID="intro.dots" style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {slides.map((entry, index) => (
+            <Dot
+              key={`${String(index)}:${entry}`}
+              index={index}
+              active={index === page}
+              colour={buttonColour}
+            />
+          ))}
+        </View>
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-evenly',
+            alignSelf: 'stretch',
+            marginTop: 12,
+          }}
+        >
+          <OutlinedButton
+            testID="intro.signup"
+            label={translate('sign_up')}
+            colour={buttonColour}
+            onPress={() => {
+              pushNamed('oldschool_signup_screen');
+            }}
+          />
+          <OutlinedButton
+            testID="intro.login"
+            label={translate('login')}
+            colour={buttonColour}
+            onPress={() => {
+              pushNamed('login_screen');
+            }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function openAppTerms(): void {
+  const url = getBuildConfig().webPages.appTermsOfUse;
+  // Nothing to show the user when no app opens the page: it only reaches the console.
+  Helper.get()
+    .launchURL(url)
+    .catch((failure: unknown) => {
+      console.warn(String(failure));
+    });
+}
+
+function Dot({ index, active, colour }: { index: number; active: boolean; colour: string }) {
+  const style = useAnimatedStyle(() => ({
+    width: withTiming(active ? 12 : 8, { duration: 150 }),
+    height: withTiming(active ? 12 : 8, { duration: 150 }),
+    backgroundColor: withTiming(active ? colour : '#9E9E9E', { duration: 150 }),
+  }));
+  return (
+    <Animated.View
+      testID={`intro.dot.${String(index)}${active ? '.active' : ''}`}
+      style={[{ marginHorizontal: 8, borderRadius: 12 }, style]}
+    />
+  );
+}
+
+function OutlinedButton(props: {
+  testID: string;
+  label: string;
+  colour: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={{
+        borderWidth: 1,
+        borderColor: props.colour,
+        borderRadius: 999,
+        paddingVertical: 8,
+        paddingHorizontal: 20,
+      }}
+    >
+      <Text style={{ color: props.colour, fontWeight: 'bold', fontSize: 16 }}>{props.label}</Text>
+    </Pressable>
+  );
+}

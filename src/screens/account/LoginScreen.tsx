@@ -1,0 +1,168 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { closePage, pushNamed, replaceAll } from '@/app/navigation';
+import { useZembuTheme } from '@/app/theme';
+import { CommunityConstants } from '@/helper/communityConstants';
+import { translate } from '@/helper/localization';
+import { SignIn } from '@/helper/signIn';
+import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
+import { LogoLogin } from '@/widgets/communityImages';
+import { showLayer } from '@/widgets/dialogHost';
+import { OutlinedField, PrimaryButton, TextButton } from '@/widgets/outlinedField';
+import { PoweredByZembuWidget } from '@/widgets/poweredByZembuWidget';
+import { ProgressDialog } from '@/widgets/progressDialog';
+
+export const SOCIAL_SIGNIN_REMOVED_ROUTE = 'social_signin_removed_screen';
+
+type HelpChoice = 'username' | 'password' | 'social';
+
+/** Where a registered user enters a user name and a password. */
+export function LoginScreen() {
+  const theme = useZembuTheme();
+  const window = useWindowDimensions();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+  // Messages appear only once "login" was pressed.
+  const [submitted, setSubmitted] = useState(false);
+  const signIn = useRef<SignIn | null>(null);
+  const progressDialog = useRef(new ProgressDialog());
+
+  const userError = submitted && userName === '' ? translate('missing_user_desc') : undefined;
+  const passwordError = submitted && password === '' ? translate('missing_pwd_desc') : undefined;
+
+  const login = () => {
+    setSubmitted(true);
+    if (userName === '' || password === '') return;
+    signIn.current ??= new SignIn();
+    void signIn.current.login(
+      userName.toLowerCase().trim(),
+      password.trim(),
+      progressDialog.current,
+    );
+  };
+
+  const showHelp = async () => {
+    const choice = await showLayer<HelpChoice>(
+      (dialog) => (
+        <AdaptiveSimpleDialog testID="login.help" title={translate('login_help')}>
+          <HelpOption
+            testID="login.help.username"
+            label={translate('forgot_uname')}
+            onPress={() => dialog.close('username')}
+          />
+          <HelpOption
+            testID="login.help.password"
+            label={translate('forgot_pwd')}
+            onPress={() => dialog.close('password')}
+          />
+          <HelpOption
+            testID="login.help.social"
+            label={translate('login_social')}
+            onPress={() => dialog.close('social')}
+          />
+        </AdaptiveSimpleDialog>
+      ),
+      { testID: 'login.help' },
+    );
+    if (choice === 'username') pushNamed('forgot_username_screen');
+    if (choice === 'password') pushNamed('forgot_password_screen');
+    if (choice === 'social') {
+      // Back from the request form lands on the page below the log-in screen.
+      closePage();
+      pushNamed(SOCIAL_SIGNIN_REMOVED_ROUTE);
+    }
+  };
+
+  return (
+    <SafeAreaView testID="login" style={{ flex: 1, backgroundColor: theme.colors.background }}>
+      <ScrollView contentContainerStyle={{ padding: 20 }} keyboardShouldPersistTaps="handled">
+        <View style={{ height: window.height / 4, alignItems: 'center', justifyContent: 'center' }}>
+          <LogoLogin />
+        </View>
+        <OutlinedField
+          testID="login.username"
+          label={translate('signin_username_hint')}
+          value={userName}
+          onChangeText={setUserName}
+          autoCorrect={false}
+          autoCapitalize="none"
+          error={userError}
+        />
+        <View style={{ height: 20 }} />
+        <OutlinedField
+          testID="login.password"
+          label={translate('sign_in_password_hint')}
+          value={password}
+          onChangeText={setPassword}
+          autoCorrect={false}
+          autoCapitalize="none"
+          secureTextEntry={hidePassword}
+          keyboardType={hidePassword ? 'default' : 'visible-password'}
+          error={passwordError}
+          onSubmitEditing={login}
+          trailing={
+            <Pressable
+              testID="login.password.toggle"
+              accessibilityRole="button"
+              accessibilityLabel={translate(hidePassword ? 'show_password' : 'hide_password')}
+              onPress={() => {
+                setHidePassword((hidden) => !hidden);
+              }}
+            >
+              <MaterialCommunityIcons
+                name={hidePassword ? 'eye-off' : 'eye'}
+                size={22}
+                color={CommunityConstants.communityPrimaryColor}
+              />
+            </Pressable>
+          }
+        />
+        <View style={{ height: 20 }} />
+        <PrimaryButton testID="login.submit" label={translate('login')} onPress={login} />
+        <TextButton
+          testID="login.helpButton"
+          label={translate('login_help')}
+          onPress={() => void showHelp()}
+        />
+        <TextButton
+          testID="login.cancel"
+          label={translate('cancel')}
+          onPress={() => {
+            replaceAll('intro_slider_screen');
+          }}
+        />
+      </ScrollView>
+      <PoweredByZembuWidget
+        color={CommunityConstants.communityPrimaryColor}
+        size1={12}
+        size2={12}
+      />
+    </SafeAreaView>
+  );
+}
+
+function HelpOption({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useZembuTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ paddingVertical: 12, paddingHorizontal: 24 }}
+    >
+      <Text style={{ color: theme.colors.text, fontSize: 16 }}>{label}</Text>
+    </Pressable>
+  );
+}

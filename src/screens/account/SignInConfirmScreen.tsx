@@ -1,0 +1,123 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { popToRoute } from '@/app/navigation';
+import { useZembuTheme } from '@/app/theme';
+import { Dialogs } from '@/helper/dialogs';
+import { AppLocalizations, translate } from '@/helper/localization';
+import type { BaseResponse } from '@/model/common';
+import { UserProfileWriteService } from '@/service/userProfileWriteService';
+import { AmplifyService } from '@/signin/amplifyService';
+import { OutlinedField, PrimaryButton, TextButton } from '@/widgets/outlinedField';
+import { ProgressDialog } from '@/widgets/progressDialog';
+
+export const LOGIN_ROUTE = 'login_screen';
+
+/** The screen's dialog: its button returns to the log-in screen; a tap outside only closes it. */
+function showReturningDialog(message: string, title: string): Promise<void> {
+  return Dialogs.showInfoDialog(message, {
+    title,
+    buttonAction: (dialog) => {
+      dialog.close();
+      popToRoute(LOGIN_ROUTE);
+    },
+  });
+}
+
+/** Confirms the sign-up code of a user whose cloud account was never confirmed. */
+export function SignInConfirmScreen() {
+  const theme = useZembuTheme();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const userName = (route.params as { userName?: string } | undefined)?.userName ?? '';
+  const [code, setCode] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const progressDialog = useRef(new ProgressDialog());
+  const amplify = useRef(new AmplifyService());
+  // Once the cloud accepted the code it cannot accept it again: a retry only tells the backend.
+  const cloudConfirmed = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: translate('confirm') });
+  }, [navigation]);
+
+  const codeError =
+    submitted && code === '' ? translate('signup_confirm_code_missing_desc') : undefined;
+
+  const confirm = async () => {
+    setSubmitted(true);
+    if (code === '') return;
+    const progress = progressDialog.current;
+    void progress.show();
+    if (!cloudConfirmed.current) {
+      const answer = await amplify.current.confirmSignUp(userName, code);
+      if (!answer.status) {
+        progress.hide();
+        void showReturningDialog(answer.message, answer.alert_title);
+        return;
+      }
+      cloudConfirmed.current = true;
+    }
+    let registered: BaseResponse | undefined;
+    try {
+      registered = await UserProfileWriteService.registerAfterConfirm(userName);
+    } catch {
+      registered = undefined;
+    }
+    progress.hide();
+    if (!registered?.status) {
+      // The backend still holds the account as unconfirmed: stay, so "confirm" can retry.
+      void Dialogs.showInfoDialog(registered?.message || AppLocalizations.standardError, {
+        title: registered?.tag ?? '',
+      });
+      return;
+    }
+    void showReturningDialog(registered.message, registered.tag);
+  };
+
+  const resend = async () => {
+    const answer = await amplify.current.resendCode(userName);
+    void showReturningDialog(translate(answer.message), translate(answer.alert_title));
+  };
+
+  return (
+    <ScrollView
+      testID="confirm"
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={{ margin: 8 }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={{ marginVertical: 8 }}>
+        <OutlinedField
+          testID="confirm.username"
+          label={translate('signin_username_hint')}
+          value={userName}
+          editable={false}
+        />
+      </View>
+      <View style={{ marginVertical: 8 }}>
+        <OutlinedField
+          testID="confirm.code"
+          label={translate('confirmation_code')}
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          error={codeError}
+        />
+      </View>
+      <View style={{ alignItems: 'flex-end' }}>
+        <TextButton
+          testID="confirm.resend"
+          label={translate('resend_code')}
+          onPress={() => void resend()}
+        />
+      </View>
+      <PrimaryButton
+        testID="confirm.submit"
+        label={translate('confirm')}
+        onPress={() => void confirm()}
+      />
+    </ScrollView>
+  );
+}

@@ -8,9 +8,17 @@ const workletsResolver = require('react-native-worklets/jest/resolver');
 
 const SDK = /^@(aws-sdk|smithy|aws-crypto)\//;
 const SDK_DIR = /node_modules[\\/]@(aws-sdk|smithy|aws-crypto)[\\/]/;
+// The cloud stand-ins run inside screen tests too: their packages are Node code.
+const STANDIN = /^(uuid|cognito-local|@20minutes\/s3rver)(\/|$)/;
+const STANDIN_DIR = /node_modules[\\/](cognito-local|@20minutes[\\/]s3rver)[\\/]/;
 
 module.exports = (request, options) => {
-  if (SDK.test(request) || SDK_DIR.test(options.basedir)) {
+  if (
+    SDK.test(request) ||
+    SDK_DIR.test(options.basedir) ||
+    STANDIN.test(request) ||
+    STANDIN_DIR.test(options.basedir)
+  ) {
     return options.defaultResolver(request, {
       ...options,
       conditions: ['require', 'node', 'default'],

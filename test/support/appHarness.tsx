@@ -1,0 +1,85 @@
+/** The app root against the backend and cloud stand-ins, for flow tests of the app project. */
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setupLocator } from '@/app/locator';
+import { currentRouteNames } from '@/app/navigation';
+import { ZembuCommunityApp } from '@/app/ZembuCommunityApp';
+import { setBuildConfig } from '@/helper/buildConfig';
+import { MemoryBackend } from '@/helper/keyValueStore';
+import { openPreferences } from '@/helper/preferences';
+import { SignIn } from '@/helper/signIn';
+import { HomeScreen } from '@/screens/HomeScreen';
+import { DioService } from '@/service/dioService';
+import { resetCloudClient } from '@/signin/cloudClient';
+import { configureAmplify } from '@/signin/configureAmplify';
+import { closeAllLayers } from '@/widgets/dialogHost';
+
+import { startCloudStandins, type CloudStandins } from '../../standin/cloud';
+import type { Standin } from '../../standin/server';
+import { startAppStandin } from './appStandin';
+
+export interface Stands {
+  backend: Standin;
+  cloud: CloudStandins;
+  preferences: MemoryBackend;
+  secure: MemoryBackend;
+}
+
+export async function startStands(): Promise<Stands> {
+  const backend = await startAppStandin();
+  const cloud = await startCloudStandins({ backend });
+  setBuildConfig({
+    backendHost: backend.origins.api,
+    devLogging: false,
+    cloudEndpoints: {
+      userPool: cloud.origins.userPool ?? '',
+      identityPool: cloud.origins.identityPool ?? '',
+      s3: cloud.origins.s3 ?? '',
+    },
+  });
+  DioService.setSignOutHandler(() => SignIn.signOut());
+  setupLocator();
+  return { backend, cloud, preferences: new MemoryBackend(), secure: new MemoryBackend() };
+}
+
+/** A fresh run: empty stores (unless kept), the cloud client configured anew. */
+export async function freshRun(stands: Stands, keepStores = false): Promise<void> {
+  // Dialogs are app-wide layers: one left open by an earlier test would cover this one.
+  closeAllLayers();
+  if (!keepStores) {
+    stands.preferences = new MemoryBackend();
+    stands.secure = new MemoryBackend();
+    stands.backend.reset();
+  }
+  await openPreferences({ preferences: stands.preferences, protected: stands.secure });
+  resetCloudClient();
+  await configureAmplify();
+}
+
+export async function stopStands(stands: Stands): Promise<void> {
+  resetCloudClient();
+  await stands.cloud.close();
+  await stands.backend.close();
+}
+
+/** The app root with a splash that decides nothing, so tests drive the start themselves. */
+export async function renderApp(): Promise<void> {
+  await render(
+    <ZembuCommunityApp
+      homeBuilder={() => <HomeScreen index={0} />}
+      splashBuilder={() => <Text testID="splash.test">splash</Text>}
+    />,
+  );
+}
+
+export { currentRouteNames };
+
+/** Waits (polling real time) until `check` holds. */
+export async function eventually(check: () => boolean, what: string, ms = 5000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((ok) => setTimeout(ok, 20));
+  }
+}

@@ -1,4 +1,4 @@
-// Part 1.106: access to one stored object, albums, comments and notes (the "Object" group).
+// Access to one stored object, albums, comments and notes (the "Object" group).
 
 import { flag, integer, listWrapper, recordClass, tested, text, textList } from './recordKit';
 

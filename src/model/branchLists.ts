@@ -1,4 +1,4 @@
-// Part 1.103: the branch list records with their wrappers, and the home and profile page answers.
+// The branch list records with their wrappers, and the home and profile page answers.
 
 import { TopicMedia } from './media';
 import { ProfileInfo } from './profile';

@@ -1,4 +1,4 @@
-// Part 1.101: the common answers `BaseResponse`, `Users` with `UsersResponses`, and
+// The common answers `BaseResponse`, `Users` with `UsersResponses`, and
 // `NotificationSettings`.
 
 import { flag, listWrapper, local, recordClass, text } from './recordKit';
@@ -10,7 +10,7 @@ export class BaseResponse extends recordClass('BaseResponse', {
   message: text('message'),
   tag: text('tag'),
 }) {
-  /** A `BaseResponse` made on the client (Part 1.101: writes that answer instead of failing). */
+  /** A `BaseResponse` made on the client (writes that answer instead of failing). */
   static of(status: boolean, message: string, tag = ''): BaseResponse {
     return new BaseResponse({ status, message, tag });
   }

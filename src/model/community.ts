@@ -1,4 +1,4 @@
-// Part 1.116: the community group's records.
+// The community group's records.
 
 import {
   fixed,

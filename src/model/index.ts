@@ -1,4 +1,4 @@
-// The data records of subsystem 1 (Parts 1.101-1.106, 1.110-1.116), the JSON decoder and the kit.
+// The data records, the JSON decoder and the record kit.
 
 export * from './json';
 export * from './recordKit';

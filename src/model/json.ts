@@ -1,4 +1,4 @@
-// The JSON decoder and encoder of the records (Part 1.101, "Platform interfaces"): numbers keep
+// The JSON decoder and encoder of the records: numbers keep
 // how they were written, because the records tell integers (written without fraction and
 // exponent: 12, -3) from decimals (written with one: 1.0, 2.5, 1e3) and reject the wrong one.
 //

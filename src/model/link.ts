@@ -1,4 +1,4 @@
-// Part 1.111: the backend's preview of a web page, `MetaData`.
+// The backend's preview of a web page, `MetaData`.
 
 import { anyValue, decimal, flag, integer, recordClass, text } from './recordKit';
 

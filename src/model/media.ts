@@ -1,4 +1,4 @@
-// Part 1.102: one image, video or audio item of a branch, `TopicMedia`, and its list wrapper.
+// One image, video or audio item of a branch, `TopicMedia`, and its list wrapper.
 
 import {
   decimal,

@@ -1,4 +1,4 @@
-// Part 1.115: the messaging answers: `ChatModel` with `ChatList`, `CreateConversationResponse`,
+// The messaging answers: `ChatModel` with `ChatList`, `CreateConversationResponse`,
 // `MessageCollaborativeGroup` and `UserBlockResponse`.
 
 import { flag, integer, listWrapper, local, optionalFlag, recordClass, text } from './recordKit';
@@ -13,7 +13,7 @@ export class ChatModel extends recordClass('ChatModel', {
   msgText: text('msgText'),
   msgSentDate: text('msgSentDate'),
   timeAgo: text('timeAgo'),
-  /** The message's number, 0 when absent (Part 1.115). */
+  /** The message's number, 0 when absent. */
   msgId: integer('msgId'),
   pageType: text('page_type'),
   url: text('url'),
@@ -24,7 +24,7 @@ export class ChatModel extends recordClass('ChatModel', {
   mediaLink: text('mediaLink'),
   selected: local(false),
 }) {
-  /** The same local flag under the name piece-04's Part 0.1 gives it. */
+  /** The same local flag under its other name. */
   get isSelected(): boolean {
     return this.selected;
   }
@@ -41,7 +41,7 @@ export class CreateConversationResponse extends recordClass('CreateConversationR
   conversationId: text('conversation_id'),
   tag: text('tag'),
   message: text('message'),
-  /** False when absent (Part 1.115). */
+  /** False when absent. */
   status: flag('status'),
   conversationName: text('conversation_name'),
 }) {}

@@ -1,4 +1,4 @@
-// Part 1.111: the items saved in the nest, `Nest`, and the nest answer `NestData`.
+// The items saved in the nest, `Nest`, and the nest answer `NestData`.
 
 import { listWrapper, recordClass, text } from './recordKit';
 

@@ -1,4 +1,4 @@
-// Part 1.114: one in-app notification, `NotificationModel`, and the page wrapper.
+// One in-app notification, `NotificationModel`, and the page wrapper.
 
 import { decimal, listWrapper, recordClass, text } from './recordKit';
 

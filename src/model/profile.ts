@@ -1,4 +1,4 @@
-// Part 1.102: a user's profile `ProfileInfo` and social links `SocialLinks`.
+// A user's profile `ProfileInfo` and social links `SocialLinks`.
 
 import { flag, integer, list, recordClass, text } from './recordKit';
 

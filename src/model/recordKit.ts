@@ -1,4 +1,4 @@
-// The record kit (Part 1.101): every record is described once by its key table, and its reader
+// The record kit: every record is described once by its key table, and its reader
 // `fromJson`, writer `toJson` and constructor follow from that description.
 //
 //   export class SubTopic extends recordClass('SubTopic', {
@@ -172,10 +172,10 @@ export interface TestedDef {
   readonly init: FieldInit;
 }
 
-export type RecordSpec = Readonly<Record<string, FieldDef<unknown> | TestedDef>>;
+export type KeyTable = Readonly<Record<string, FieldDef<unknown> | TestedDef>>;
 
 /** The members of a record described by `S`. */
-export type Fields<S extends RecordSpec> = {
+export type Fields<S extends KeyTable> = {
   -readonly [K in keyof S as S[K] extends TestedDef ? never : K]: S[K] extends FieldDef<infer T>
     ? T
     : never;
@@ -204,7 +204,7 @@ export const decimal = (key: string, o?: ScalarOptions<number>) =>
 export const flag = (key: string, o?: ScalarOptions<boolean>) => scalar(Op.Flag, key, false, o);
 
 /**
- * *optional flag* (Parts 1.110, 1.115): true, false or none (`undefined`); `none` says how the
+ * *optional flag*: true, false or none (`undefined`); `none` says how the
  * writer writes none: as JSON null, or not at all.
  */
 export const optionalFlag = (key: string, o: { none: 'null' | 'omit' }) =>
@@ -214,14 +214,14 @@ export const optionalFlag = (key: string, o: { none: 'null' | 'omit' }) =>
     key,
   });
 
-/** *any value* (Part 1.111): held unchanged (a copy), none (`undefined`) when no value; written as null then. */
+/** *any value*: held unchanged (a copy), none (`undefined`) when no value; written as null then. */
 export const anyValue = (key: string) =>
   def<JsonValue | undefined>({ op: Op.Any, write: Write.Any, key });
 
 /**
  * *integer or text*: an integer, or a text read as one (sign, decimal digits or 0x and hex
  * digits, white space around); anything else gives 0 and never fails. Written as an integer.
- * `strict` (Part 1.113): a text that does not read as an integer fails the read.
+ * `strict`: a text that does not read as an integer fails the read.
  */
 export const intOrText = (key: string, o?: { strict?: boolean }) =>
   def<number>({ op: o?.strict ? Op.IntOrTextStrict : Op.IntOrText, write: Write.Value, key });
@@ -237,11 +237,11 @@ export const record = <C extends AnyRecordClass>(key: string, itemClass: C) =>
 interface ListOptions {
   /** Write the key also when the list is empty (default: only when not empty). */
   write?: 'nonEmpty' | 'always';
-  /** Items with no value under this key are skipped (Part 1.112 "topics"). */
+  /** Items with no value under this key are skipped ("topics"). */
   skipItemsWithout?: string;
   /**
    * Also read a second copy of each item into the derived list named for the item's exact value
-   * under `by` (Part 1.110 "topic_media").
+   * under `by` ("topic_media").
    */
   sortInto?: { by: string; lists: Readonly<Record<string, string>> };
 }
@@ -314,7 +314,7 @@ export const textFromKeys = (
 
 /**
  * A text from `key`, replaced by the texts under `parts` joined by `separator` when all of them
- * have a value (Part 1.113, the display name). Every value used must be a text. Not written.
+ * have a value (the display name). Every value used must be a text. Not written.
  */
 export const joinedText = (key: string, parts: readonly string[], separator: string) =>
   def<string>({ op: Op.JoinedText, write: Write.Never, key, keys: parts, separator, dflt: '' });
@@ -353,12 +353,12 @@ const NO_TABLE: Compiled = {
 
 function compile(
   name: string,
-  spec: RecordSpec,
+  keyTable: KeyTable,
   writeOrder: readonly string[] | undefined,
   ctor: Compiled['ctor'],
 ): Compiled {
   const fields: Field[] = [];
-  for (const [prop, { init }] of Object.entries(spec)) {
+  for (const [prop, { init }] of Object.entries(keyTable)) {
     const field: Field = {
       op: init.op,
       write: init.write,
@@ -378,7 +378,7 @@ function compile(
       sortProps: Object.values(init.sortInto ?? {}),
     };
     for (const target of field.sortProps) {
-      if (spec[target]?.init.op !== Op.Derived) {
+      if (keyTable[target]?.init.op !== Op.Derived) {
         throw new Error(`${name}: "${target}" must be a derivedList`);
       }
     }
@@ -404,7 +404,7 @@ type Target = Record<string, unknown>;
 const INT_TEXT = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A text read as an integer (Part 1.101), or undefined when it does not read as one in the safe range. */
+/** A text read as an integer, or undefined when it does not read as one in the safe range. */
 export function parseIntegerText(s: string): number | undefined {
   const t = s.trim();
   if (!INT_TEXT.test(t)) return undefined;
@@ -416,7 +416,7 @@ export function parseIntegerText(s: string): number | undefined {
   return neg ? -n || 0 : n;
 }
 
-/** A text read as a decimal number (Part 1.101), or undefined. */
+/** A text read as a decimal number, or undefined. */
 export function parseDecimalText(s: string): number | undefined {
   const t = s.trim();
   return DECIMAL_TEXT.test(t) ? +t : undefined;
@@ -837,10 +837,10 @@ function construct(c: Compiled, rec: Target, init: Target | undefined): void {
 // Record classes
 
 /** The instance side of a record class. */
-export type RecordOf<S extends RecordSpec, W extends boolean> = Fields<S> &
+export type RecordOf<S extends KeyTable, W extends boolean> = Fields<S> &
   (W extends false ? object : { toJson(): JsonObject });
 
-export interface RecordClass<S extends RecordSpec, W extends boolean> {
+export interface RecordClass<S extends KeyTable, W extends boolean> {
   /** A record built on the client: members not given take their kind's empty value. */
   new (init?: Partial<Fields<S>>): RecordOf<S, W>;
   /** The reader: a decoded JSON object in, a filled record out, or a `RecordReadError`. */
@@ -857,9 +857,9 @@ export interface RecordClass<S extends RecordSpec, W extends boolean> {
  * writer writes, in its order, when that differs from the table), `writer: false` (the record
  * has no `toJson`).
  */
-export function recordClass<S extends RecordSpec, W extends boolean = true>(
+export function recordClass<S extends KeyTable, W extends boolean = true>(
   name: string,
-  spec: S,
+  keyTable: S,
   options?: { writeOrder?: readonly (keyof Fields<S> & string)[]; writer?: W },
 ): RecordClass<S, W> {
   const hasWriter = options?.writer !== false;
@@ -883,7 +883,7 @@ export function recordClass<S extends RecordSpec, W extends boolean = true>(
       return readRecord(this[COMPILED], json);
     }
   }
-  const compiled = compile(name, spec, options?.writeOrder, RecordBase);
+  const compiled = compile(name, keyTable, options?.writeOrder, RecordBase);
   if (hasWriter) {
     Object.defineProperty(RecordBase.prototype, 'toJson', {
       value: function toJson(this: Target): JsonObject {
@@ -909,7 +909,7 @@ export interface ListWrapperClass<T> {
   readonly recordName: string;
 }
 
-/** Makes the base class of a list wrapper (Part 1.101): one list of items, read from an array; no writer. */
+/** Makes the base class of a list wrapper: one list of items, read from an array; no writer. */
 export function listWrapper<C extends AnyRecordClass>(
   name: string,
   itemClass: C,

@@ -1,4 +1,4 @@
-// Part 1.112: the answer of the searches, `ResultsInfo`, with `TopicResults` and `LinkResults`.
+// The answer of the searches, `ResultsInfo`, with `TopicResults` and `LinkResults`.
 
 import { TopicMedia } from './media';
 import { flag, list, recordClass, text } from './recordKit';

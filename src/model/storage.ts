@@ -1,4 +1,4 @@
-// Part 1.105: the user's cloud storage: `UsedSpace`, `StorageInfoResponse` and `Branches`.
+// The user's cloud storage: `UsedSpace`, `StorageInfoResponse` and `Branches`.
 
 import { flag, integer, list, recordClass, text } from './recordKit';
 
@@ -13,7 +13,7 @@ export class UsedSpace extends recordClass('UsedSpace', {
   usedSpaceReadable: text('used_space_readable'),
   availableSpaceReadable: text('available_space_readable'),
   totalSpaceReadable: text('total_space_readable'),
-  /** For a branch that is not private only files larger than this count (Part 3.111). */
+  /** For a branch that is not private only files larger than this count (when branches are created from files). */
   publicFileMaxIndividualSize: integer('public_file_max_individual_size'),
   /** An upload larger than this needs a look-up of the user's storage first. */
   topicFilesUploadMaxSizeWithoutCheck: integer('topic_files_upload_max_size_without_check'),

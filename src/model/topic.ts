@@ -1,4 +1,4 @@
-// Part 1.110: the branch page answer `TopicData` with `TopicInfo`, `SubTopic`, `TopicLink`, and
+// The branch page answer `TopicData` with `TopicInfo`, `SubTopic`, `TopicLink`, and
 // the members answer `MembersInfo` of `Members`.
 
 import { TopicMedia } from './media';
@@ -50,7 +50,7 @@ export class TopicInfo extends recordClass('TopicInfo', {
   topicImageMedium: text('topic_image_medium'),
   topicImageLarge: text('topic_image_large'),
   topicImageSmall: text('topic_image_small'),
-  /** False: the signed-in user may not see this branch (Part 3.105). */
+  /** False: the signed-in user may not see this branch (on the branch page). */
   status: optionalFlag('status', { none: 'null' }),
   alertTitle: text('alert_title'),
   message: text('message'),
@@ -121,7 +121,7 @@ export class TopicLink extends recordClass(
 
 /** The branch page answer. */
 export class TopicData extends recordClass('TopicData', {
-  /** The backend's verdict on the whole request (Part 3.105 tells none, true and false apart). */
+  /** The backend's verdict on the whole request (the branch page tells none, true and false apart). */
   status: optionalFlag('status', { none: 'null' }),
   message: text('message'),
   topicInfo: record('topic_info', TopicInfo),

@@ -1,4 +1,4 @@
-// Part 1.104: the account details of one user (GET "UserProfileWrite/getUserDetails").
+// The account details of one user (GET "UserProfileWrite/getUserDetails").
 
 import { decimal, fixed, flag, integer, recordClass, text } from './recordKit';
 

@@ -1,4 +1,4 @@
-// Part 1.113: a person in a list, `UserList`, with `UserListData`; the activity log entries
+// A person in a list, `UserList`, with `UserListData`; the activity log entries
 // `ActivityLog` with `ActivityLogInfo`.
 
 import {

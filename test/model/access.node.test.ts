@@ -1,4 +1,4 @@
-// Part 1.106: DocumentAccess, VideoAccessData, MediaPublicAlbum(sList), Comment, NoteInfo.
+// DocumentAccess, VideoAccessData, MediaPublicAlbum(sList), Comment, NoteInfo.
 
 import {
   Comment,

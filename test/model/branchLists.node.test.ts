@@ -1,4 +1,4 @@
-// Part 1.103: branch lists, the home page answer and the profile page answer.
+// Branch lists, the home page answer and the profile page answer.
 
 import {
   CollabBranchesList,

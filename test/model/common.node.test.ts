@@ -1,4 +1,4 @@
-// Part 1.101: BaseResponse, Users with UsersResponses, NotificationSettings.
+// BaseResponse, Users with UsersResponses, NotificationSettings.
 
 import { BaseResponse, NotificationSettings, Users, UsersResponses } from '@/model/common';
 

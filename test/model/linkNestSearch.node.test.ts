@@ -1,4 +1,4 @@
-// Parts 1.111 and 1.112: MetaData, Nest and NestData; ResultsInfo, TopicResults, LinkResults.
+// MetaData, Nest and NestData; ResultsInfo, TopicResults, LinkResults.
 
 import type { JsonObject } from '@/model/json';
 import { MetaData } from '@/model/link';

@@ -1,4 +1,4 @@
-// Parts 1.115 and 1.116: messaging answers; community group records.
+// Messaging answers; community group records.
 
 import {
   CommunityGroupInfo,

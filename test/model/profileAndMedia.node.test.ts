@@ -1,4 +1,4 @@
-// Part 1.102: ProfileInfo, SocialLinks, TopicMedia and TopicMediaList.
+// ProfileInfo, SocialLinks, TopicMedia and TopicMediaList.
 
 import { TopicMedia, TopicMediaList } from '@/model/media';
 import { ProfileInfo, SocialLinks } from '@/model/profile';

@@ -1,4 +1,4 @@
-// The kit, tested once: one table per field kind and departure (Part 1.101 and the kinds the
+// The kit, tested once: one table per field kind and departure (
 // later Parts add), on small records made for the test.
 
 import { decodeJson, encodeJson, type JsonObject } from '@/model/json';
@@ -101,7 +101,7 @@ describe.each([
   });
   afterAll(() => useGeneratedReaders(true));
 
-  describe('field kinds (Part 1.101)', () => {
+  describe('field kinds)', () => {
     table(
       'text',
       't',

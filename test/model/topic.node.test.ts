@@ -1,4 +1,4 @@
-// Part 1.110: TopicData, TopicInfo, SubTopic, TopicLink, Members and MembersInfo.
+// TopicData, TopicInfo, SubTopic, TopicLink, Members and MembersInfo.
 
 import type { JsonObject } from '@/model/json';
 import { TopicMedia } from '@/model/media';

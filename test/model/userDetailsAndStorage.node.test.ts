@@ -1,4 +1,4 @@
-// Parts 1.104 and 1.105: UserDetailsResponse; UsedSpace, StorageInfoResponse and Branches.
+// UserDetailsResponse; UsedSpace, StorageInfoResponse and Branches.
 
 import { Branches, StorageInfoResponse, UsedSpace } from '@/model/storage';
 import { UserDetailsResponse } from '@/model/userDetails';

@@ -1,4 +1,4 @@
-// Parts 1.113 and 1.114: UserList, UserListData, ActivityLog(Info); NotificationModel(Response).
+// UserList, UserListData, ActivityLog(Info); NotificationModel(Response).
 
 import { NotificationModel, NotificationResponse } from '@/model/notification';
 import { ActivityLog, ActivityLogInfo, UserList, UserListData } from '@/model/userLists';

@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { awsSdkInitialize } from '@/app/splashScreen';
 import { storedKeys, ZembuSharedPreference } from '@/helper/preferences';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
+import { SignIn } from '@/helper/signIn';
 import { AmplifyService } from '@/signin/amplifyService';
+import { SignInResponse } from '@/signin/signInResponse';
 
 import { accountData } from '../../standin/routes/userProfileWrite';
 import { DEMO_USER } from '../../standin/seed';
@@ -84,6 +86,22 @@ describe('the start', () => {
     await act(() => awsSdkInitialize(unreachable));
     await eventually(() => currentRouteNames().join() === 'home', 'home');
     expect(ZembuSharedPreference.getUserName()).toBe(DEMO_USER.userName);
+  });
+});
+
+describe('sign-out', () => {
+  it('a refused cloud sign-out shows its message titled "Sign Out Error" and clears nothing', async () => {
+    ZembuSharedPreference.setSessionData(DEMO_USER.userName);
+    jest
+      .spyOn(AmplifyService.prototype, 'signOut')
+      .mockResolvedValueOnce(new SignInResponse(false, 'Network trouble', 'Sign Out Error'));
+    await renderApp();
+    await act(() => SignIn.signOut());
+    const dialog = await screen.findByTestId('dialog.info');
+    expect(dialog).toHaveTextContent(/Sign Out Error/);
+    expect(dialog).toHaveTextContent(/Network trouble/);
+    expect(ZembuSharedPreference.getUserName()).toBe(DEMO_USER.userName);
+    expect(currentRouteNames()).toEqual(['splash_screen']);
   });
 });
 

@@ -19,7 +19,7 @@ describe('build configuration', () => {
       config.userSearchHost,
       config.activityLogHost,
       config.profileImageHost,
-      ...Object.values(config.webPages),
+      ...Object.values<string>(config.webPages as unknown as Record<string, string>),
       ...Object.values(config.cloudEndpoints),
     ];
     for (const host of hosts) expect(host).toMatch(/^http:\/\/127\.0\.0\.1:40\d\d(\/|$)/);

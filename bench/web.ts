@@ -1,0 +1,336 @@
+// The web build: bundle sizes and cold-load times in headless Chromium, against a blank Expo
+// page exported the same way.
+
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../e2e/harness';
+import { serveDir } from '../e2e/serveDist';
+import { startCloudStandins } from '../standin/cloud';
+import { startStandin } from '../standin/server';
+import { median, ratioOf, type Row } from './report';
+
+/** Port base of the stand-ins the benchmark build points at (tests use 4110, npm start 4010). */
+export const BENCH_STANDIN_BASE = 4210;
+const LOADS = 10;
+const SPLASH_TIMEOUT_MS = 60_000;
+/** The splash decides after 3 s; the cloud check and sign-out follow. */
+const INTRO_TIMEOUT_MS = 20_000;
+
+const SPLASH = '[data-testid="splash"], [data-testid="placeholder.splash_screen"]';
+const INTRO = '[data-testid="intro"]';
+const BLANK = '[data-testid="blank.root"]';
+
+// Runs in the page before its scripts. For each selector it notes, in ms since navigation
+// start, the first paint after a matching element appears: a frame callback runs before that
+// frame's paint, and a message posted from it is handled right after the paint.
+const PAINT_PROBE = `(() => {
+  const wanted = __WANTED__;
+  const marks = {};
+  const seen = {};
+  window.__benchMarks = marks;
+  const check = () => {
+    for (const name of Object.keys(wanted)) {
+      if (seen[name]) continue;
+      const el = document.querySelector(wanted[name]);
+      if (!el) continue;
+      seen[name] = el.getAttribute('data-testid') || true;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          marks[name] = { ms: performance.now(), testId: seen[name] };
+        };
+        channel.port2.postMessage(0);
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
+})();`;
+
+interface Mark {
+  ms: number;
+  testId: string;
+}
+
+interface Build {
+  dir: string;
+  entry: string[];
+  all: string[];
+}
+
+/**
+ * Exports a web build. Metro gets a cache of its own (under `cacheDir`): the shared one may hold
+ * a build for other stand-in ports, and the build configuration would come from it unchanged.
+ */
+function exportWeb(
+  root: string,
+  cwd: string,
+  outDir: string,
+  logFile: string,
+  cacheDir: string,
+): Promise<void> {
+  mkdirSync(cacheDir, { recursive: true });
+  return new Promise((resolve, reject) => {
+    const log = createWriteStream(logFile);
+    const child = spawn(
+      join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', outDir],
+      {
+        cwd,
+        env: {
+          ...process.env,
+          ZEMBU_STANDIN_BASE: String(BENCH_STANDIN_BASE),
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          TMPDIR: cacheDir,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    child.stdout.pipe(log);
+    child.stderr.pipe(log);
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code === 0) resolve();
+      else {
+        const tail = readFileSync(logFile, 'utf8').split('\n').slice(-20).join('\n');
+        reject(new Error(`expo export in ${cwd} failed (${String(code)}):\n${tail}`));
+      }
+    });
+  });
+}
+
+function jsFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...jsFiles(path));
+    else if (name.endsWith('.js')) out.push(path);
+  }
+  return out;
+}
+
+function readBuild(dir: string): Build {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) =>
+    join(dir, (m[1] ?? '').replace(/^\//, '')),
+  );
+  if (entry.length === 0) throw new Error(`no script in ${dir}/index.html`);
+  return { dir, entry, all: jsFiles(dir) };
+}
+
+function sizes(files: readonly string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+function sizeRow(measure: string, value: number, baseline: number, note?: string): Row {
+  return {
+    section: 'web',
+    measure,
+    unit: 'kB',
+    value: value / 1000,
+    baseline: baseline / 1000,
+    baselineOf: 'blank Expo page',
+    ratio: ratioOf(value, baseline),
+    goal: '',
+    met: null,
+    note,
+  };
+}
+
+function urlOf(server: Server): string {
+  const address = server.address();
+  return `http://127.0.0.1:${String(typeof address === 'object' && address ? address.port : 0)}/`;
+}
+
+/** One cold load (a fresh context: no cache, no storage); the marks that appeared in time. */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  wanted: Record<string, string>,
+  waitFor: { name: string; timeoutMs: number }[],
+): Promise<{
+  marks: Record<string, Mark | undefined>;
+  errors: string[];
+  seen: string[];
+  ports: Set<number>;
+}> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const ports = new Set<number>();
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('request', (request) => {
+      ports.add(Number(new URL(request.url()).port));
+    });
+    await page.addInitScript({
+      content: PAINT_PROBE.replace('__WANTED__', JSON.stringify(wanted)),
+    });
+    await page.goto(url, { waitUntil: 'commit', timeout: SPLASH_TIMEOUT_MS });
+    const marks: Record<string, Mark | undefined> = {};
+    for (const { name, timeoutMs } of waitFor) {
+      try {
+        await page.waitForFunction(
+          `window.__benchMarks && window.__benchMarks[${JSON.stringify(name)}] !== undefined`,
+          undefined,
+          { timeout: timeoutMs, polling: 20 },
+        );
+      } catch {
+        // Not reached in time: left out, the caller reports why.
+      }
+      marks[name] = await page.evaluate<Mark | undefined>(
+        `window.__benchMarks && window.__benchMarks[${JSON.stringify(name)}]`,
+      );
+    }
+    const seen = await page.evaluate<string[]>(
+      `[...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')).slice(0, 8)`,
+    );
+    return { marks, errors, seen, ports };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchWeb(root: string, log: (line: string) => void): Promise<Row[]> {
+  const work = await mkdtemp(join(tmpdir(), 'zembu-bench-'));
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  let standin: Awaited<ReturnType<typeof startStandin>> | undefined;
+  let cloud: Awaited<ReturnType<typeof startCloudStandins>> | undefined;
+  try {
+    log('web: exporting the app and the blank page');
+    const started = Date.now();
+    await Promise.all([
+      exportWeb(root, root, join(work, 'app'), join(work, 'app.log'), join(work, 'app-tmp')),
+      exportWeb(
+        root,
+        join(root, 'bench', 'blank'),
+        join(work, 'blank'),
+        join(work, 'blank.log'),
+        join(work, 'blank-tmp'),
+      ),
+    ]);
+    log(`web: exported in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    const app = readBuild(join(work, 'app'));
+    const blank = readBuild(join(work, 'blank'));
+    const appEntry = sizes(app.entry);
+    const blankEntry = sizes(blank.entry);
+    const appAll = sizes(app.all);
+    const blankAll = sizes(blank.all);
+    const chunks = `${String(app.all.length)} JS files in the app build, ${String(blank.all.length)} in the blank one`;
+    const rows: Row[] = [
+      sizeRow('web entry bundle, raw', appEntry.raw, blankEntry.raw),
+      sizeRow('web entry bundle, gzip', appEntry.gzip, blankEntry.gzip),
+      sizeRow('web all JS incl. lazy chunks, raw', appAll.raw, blankAll.raw, chunks),
+      sizeRow('web all JS incl. lazy chunks, gzip', appAll.gzip, blankAll.gzip, chunks),
+    ];
+
+    standin = await startStandin({ basePort: BENCH_STANDIN_BASE });
+    cloud = await startCloudStandins({ basePort: BENCH_STANDIN_BASE, backend: standin });
+    const appServer = await serveDir(app.dir);
+    const blankServer = await serveDir(blank.dir);
+    servers.push(appServer, blankServer);
+    browser = await launchChromium();
+
+    const splash: number[] = [];
+    const intro: number[] = [];
+    const blankPaint: number[] = [];
+    const splashIds = new Set<string>();
+    let introMissing: string | undefined;
+    const errors = new Set<string>();
+    const standinPorts = new Set<number>();
+    // One load of each first, not counted: the browser's own start-up.
+    for (let i = -1; i < LOADS; i++) {
+      standin.reset();
+      const a = await coldLoad(browser, urlOf(appServer), { splash: SPLASH, intro: INTRO }, [
+        { name: 'splash', timeoutMs: SPLASH_TIMEOUT_MS },
+        ...(introMissing === undefined ? [{ name: 'intro', timeoutMs: INTRO_TIMEOUT_MS }] : []),
+      ]);
+      for (const e of a.errors) errors.add(e);
+      for (const port of a.ports) {
+        if (port >= BENCH_STANDIN_BASE && port <= BENCH_STANDIN_BASE + 10) standinPorts.add(port);
+      }
+      const b = await coldLoad(browser, urlOf(blankServer), { blank: BLANK }, [
+        { name: 'blank', timeoutMs: SPLASH_TIMEOUT_MS },
+      ]);
+      if (!a.marks.splash)
+        throw new Error(`the app showed no splash screen; seen: ${a.seen.join(', ')}`);
+      if (!b.marks.blank) throw new Error('the blank page did not show');
+      if (introMissing === undefined && !a.marks.intro) {
+        introMissing =
+          `not shown within ${String(INTRO_TIMEOUT_MS / 1000)} s of navigation; the page showed ` +
+          (a.seen.join(', ') || 'no test ids') +
+          (a.errors.length > 0 ? `; page errors: ${a.errors.join(' | ')}` : '');
+      }
+      if (i < 0) continue;
+      splash.push(a.marks.splash.ms);
+      splashIds.add(a.marks.splash.testId);
+      if (a.marks.intro) intro.push(a.marks.intro.ms);
+      blankPaint.push(b.marks.blank.ms);
+    }
+    const blankMs = median(blankPaint);
+    const splashMs = median(splash);
+    log(`web: splash ${splashMs.toFixed(0)} ms, blank ${blankMs.toFixed(0)} ms`);
+    const introMs = introMissing === undefined && intro.length === LOADS ? median(intro) : null;
+    rows.push(
+      {
+        section: 'web',
+        measure: `navigation to splash first paint (${[...splashIds].join(', ')})`,
+        unit: 'ms',
+        value: splashMs,
+        baseline: blankMs,
+        baselineOf: 'blank page first paint',
+        ratio: ratioOf(splashMs, blankMs),
+        goal: '',
+        met: null,
+        note:
+          `median of ${String(LOADS)} cold loads, each in a fresh browser context` +
+          (errors.size > 0 ? `; page errors: ${[...errors].join(' | ')}` : ''),
+      },
+      {
+        section: 'web',
+        measure: 'navigation to intro slider first paint',
+        unit: 'ms',
+        value: introMs,
+        baseline: blankMs,
+        baselineOf: 'blank page first paint',
+        ratio: ratioOf(introMs, blankMs),
+        goal: '',
+        met: null,
+        note:
+          introMs === null
+            ? `n/a: ${introMissing ?? `shown in only ${String(intro.length)} of ${String(LOADS)} loads`}`
+            : `median of ${String(LOADS)} cold loads; includes the splash screen's 3 s wait; ` +
+              `stand-in ports the app called: ${[...standinPorts].sort((x, y) => x - y).join(', ') || 'none'}`,
+      },
+    );
+    return rows;
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.close();
+    await cloud?.close();
+    await standin?.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}

@@ -17,6 +17,41 @@ async function settlesAt(page: Page, handle: Locator, height: number): Promise<v
   );
 }
 
+/** A pointer's frame interval: 60 events a second. */
+const FRAME_SECONDS = 1 / 60;
+
+/**
+ * Presses at (x, y), moves `dy` points down over five frames and lets go
+ * (60 points make about 720 a second). The recogniser times a release by the
+ * events' own timestamps and reads a gap of over 40 ms as the pointer
+ * stopping; page.mouse paces events by round trips to the browser (a frame or
+ * more each), so the events are stamped with a real pointer's cadence instead.
+ */
+async function flick(page: Page, x: number, y: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  let frame = 0;
+  const send = (
+    type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+    atY: number,
+    buttons: number,
+  ) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y: atY,
+      button: 'left',
+      buttons,
+      clickCount: 1,
+      timestamp: start + (frame += 1) * FRAME_SECONDS,
+    });
+  await send('mousePressed', y, 1);
+  for (let step = 1; step <= 5; step += 1) await send('mouseMoved', y + (dy * step) / 5, 1);
+  await send('mouseReleased', y + dy, 0);
+  await cdp.detach();
+}
+
 test('the sliding-up panel follows a slow drag open and a quick flick closes it', async (ctx) => {
   const { page } = ctx;
   await ctx.openApp();
@@ -48,14 +83,10 @@ test('the sliding-up panel follows a slow drag open and a quick flick closes it'
   await settlesAt(page, handle, 200);
   await ctx.screenshot('panel-open');
 
-  // A quick flick down by 50 points: a slow drag that short would snap back open.
+  // A quick flick down by 60 points: a slow drag that short would snap back open.
   const open = await handle.boundingBox();
   if (!open) throw new Error('the panel has no box');
-  const top = open.y + 30;
-  await page.mouse.move(x, top);
-  await page.mouse.down();
-  for (const dy of [15, 30, 50]) await page.mouse.move(x, top + dy);
-  await page.mouse.up();
+  await flick(page, x, open.y + 30, 60);
   await settlesAt(page, handle, 65);
   await ctx.screenshot('panel-closed');
 });

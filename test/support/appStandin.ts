@@ -1,9 +1,9 @@
 /** Stand-in set-up for screen tests of the app project: real HTTP on 127.0.0.1. */
-import { setBuildConfig } from '@/helper/buildConfig';
 import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferences';
 import { DioService } from '@/service/dioService';
 
 import { startStandin, type Standin } from '../../standin/server';
+import { pointAt } from '../service/support';
 
 export async function startAppStandin(): Promise<Standin> {
   const standin = await startStandin();
@@ -15,17 +15,7 @@ export async function startAppStandin(): Promise<Standin> {
 }
 
 export function pointAtStandin(standin: Standin): void {
-  const { origins } = standin;
-  setBuildConfig({
-    backendHost: origins.api,
-    combinedSearchHost: origins.combinedSearch,
-    communitySearchHost: origins.communitySearch,
-    branchSearchHost: origins.branchSearch,
-    ctreeSearchHost: origins.ctreeSearch,
-    userSearchHost: origins.userSearch,
-    activityLogHost: origins.activityLog,
-    devLogging: false,
-  });
+  pointAt(standin);
 }
 
 /** Stores a signed-in session of `userName` with a fresh token the stand-in accepts. */

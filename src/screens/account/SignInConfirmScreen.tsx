@@ -51,7 +51,15 @@ export function SignInConfirmScreen() {
     const progress = progressDialog.current;
     void progress.show();
     if (!cloudConfirmed.current) {
-      const answer = await amplify.current.confirmSignUp(userName, code);
+      let answer;
+      try {
+        answer = await amplify.current.confirmSignUp(userName, code);
+      } catch {
+        // No answer from the cloud service: nothing changed, the user may try again.
+        progress.hide();
+        void Dialogs.showInfoDialog(AppLocalizations.standardError);
+        return;
+      }
       if (!answer.status) {
         progress.hide();
         void showReturningDialog(answer.message, answer.alert_title);
@@ -77,7 +85,13 @@ export function SignInConfirmScreen() {
   };
 
   const resend = async () => {
-    const answer = await amplify.current.resendCode(userName);
+    let answer;
+    try {
+      answer = await amplify.current.resendCode(userName);
+    } catch {
+      void Dialogs.showInfoDialog(AppLocalizations.standardError);
+      return;
+    }
     void showReturningDialog(translate(answer.message), translate(answer.alert_title));
   };
 

@@ -9,6 +9,7 @@ import { AppLocalizations } from './localization';
 import { SignInSharedPreference, ZembuSharedPreference } from './preferences';
 
 export const SIGN_IN_CONFIRM_ROUTE = 'sign_in_confirm_screen';
+const SIGN_OUT_ERROR = 'Sign Out Error';
 
 /** Joins the cloud sign-in with the stored keys and the app's navigation. */
 export class SignIn {
@@ -41,7 +42,8 @@ export class SignIn {
     }
     progressDialog.hide();
     if (response.message.includes('User is not confirmed.')) {
-      await this.amplify.resendCode(userName);
+      // Its answer is not read; the confirmation page can ask for another code.
+      await this.amplify.resendCode(userName).catch(() => undefined);
       void pushPage(SIGN_IN_CONFIRM_ROUTE, { userName });
       return;
     }
@@ -57,7 +59,15 @@ export class SignIn {
 
   /** Ends the session: cloud sign-out, every stored key cleared, then the intro slider. */
   static async signOut(): Promise<void> {
-    const response = await new AmplifyService().signOut();
+    let response;
+    try {
+      response = await new AmplifyService().signOut();
+    } catch (error) {
+      // No answer from the cloud service: keep everything, as for a refused sign-out.
+      console.warn('sign-out failed', String(error));
+      void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: SIGN_OUT_ERROR });
+      return;
+    }
     if (response.status) {
       await ZembuSharedPreference.clearPreferences();
       void locator.get(NavigationService).navigateTo('intro_slider');

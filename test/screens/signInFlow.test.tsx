@@ -90,19 +90,31 @@ describe('the start', () => {
 });
 
 describe('sign-out', () => {
-  it('a refused cloud sign-out shows its message titled "Sign Out Error" and clears nothing', async () => {
-    ZembuSharedPreference.setSessionData(DEMO_USER.userName);
-    jest
-      .spyOn(AmplifyService.prototype, 'signOut')
-      .mockResolvedValueOnce(new SignInResponse(false, 'Network trouble', 'Sign Out Error'));
-    await renderApp();
-    await act(() => SignIn.signOut());
-    const dialog = await screen.findByTestId('dialog.info');
-    expect(dialog).toHaveTextContent(/Sign Out Error/);
-    expect(dialog).toHaveTextContent(/Network trouble/);
-    expect(ZembuSharedPreference.getUserName()).toBe(DEMO_USER.userName);
-    expect(currentRouteNames()).toEqual(['splash_screen']);
-  });
+  it.each([
+    [
+      'refused',
+      () => Promise.resolve(new SignInResponse(false, 'Network trouble', 'Sign Out Error')),
+      /Network trouble/,
+    ],
+    [
+      'without an answer',
+      () => Promise.reject(new Error('socket hang up')),
+      /Something went wrong/,
+    ],
+  ])(
+    'a cloud sign-out %s shows a dialog titled "Sign Out Error" and clears nothing',
+    async (_label, answer, text) => {
+      ZembuSharedPreference.setSessionData(DEMO_USER.userName);
+      jest.spyOn(AmplifyService.prototype, 'signOut').mockImplementationOnce(answer);
+      await renderApp();
+      await act(() => SignIn.signOut());
+      const dialog = await screen.findByTestId('dialog.info');
+      expect(dialog).toHaveTextContent(/Sign Out Error/);
+      expect(dialog).toHaveTextContent(text);
+      expect(ZembuSharedPreference.getUserName()).toBe(DEMO_USER.userName);
+      expect(currentRouteNames()).toEqual(['splash_screen']);
+    },
+  );
 });
 
 describe('the log-in screen', () => {

@@ -33,4 +33,14 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
 run('npx', ['tsx', 'standin/start.ts']);
-run('npx', ['expo', 'start', '--web', '--localhost', '--port', process.env.PORT ?? '8081']);
+// --clear: the build configuration is baked in when modules are transformed, so a cached
+// transform from a build with other settings must not be reused.
+run('npx', [
+  'expo',
+  'start',
+  '--clear',
+  '--web',
+  '--localhost',
+  '--port',
+  process.env.PORT ?? '8081',
+]);

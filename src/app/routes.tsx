@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { LOGIN_ROUTE, SIGN_IN_CONFIRM_ROUTE, SOCIAL_SIGNIN_REMOVED_ROUTE } from '@/app/routeNames';
 import { MENU_ITEMS_SCAFFOLD_ROUTE, MenuItemsScaffoldScreen } from '@/menu/menuItemsScaffold';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { SignInConfirmScreen } from '@/screens/account/SignInConfirmScreen';
@@ -44,7 +45,7 @@ export const ROUTES: Record<string, RouteEntry> = {
   top_branches: placeholder,
   single_conversation_page: placeholder,
   message_media_deliver: placeholder,
-  login_screen: { component: LoginScreen, options: bare },
+  [LOGIN_ROUTE]: { component: LoginScreen, options: bare },
   intro_slider_screen: { component: IntroSlider, options: bare },
   oldschool_signup_screen: placeholder,
   forgot_password_screen: placeholder,
@@ -55,8 +56,8 @@ export const ROUTES: Record<string, RouteEntry> = {
   // Pages pushed by features.
   theme_settings_screen: { component: ThemeSettingsScreen },
   web_view_page: { component: WebViewPage },
-  sign_in_confirm_screen: { component: SignInConfirmScreen },
-  social_signin_removed_screen: placeholder,
+  [SIGN_IN_CONFIRM_ROUTE]: { component: SignInConfirmScreen },
+  [SOCIAL_SIGNIN_REMOVED_ROUTE]: placeholder,
   [MENU_ITEMS_SCAFFOLD_ROUTE]: { component: MenuItemsScaffoldScreen },
 };
 

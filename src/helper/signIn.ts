@@ -1,15 +1,13 @@
 import { locator, NavigationService } from '@/app/locator';
 import { pushPage } from '@/app/navigation';
+import { SIGN_IN_CONFIRM_ROUTE } from '@/app/routeNames';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
-import { AmplifyService, LOG_IN_ERROR } from '@/signin/amplifyService';
+import { AmplifyService, LOG_IN_ERROR, SIGN_OUT_ERROR } from '@/signin/amplifyService';
 import type { ProgressDialog } from '@/widgets/progressDialog';
 
 import { Dialogs } from './dialogs';
 import { AppLocalizations } from './localization';
 import { SignInSharedPreference, ZembuSharedPreference } from './preferences';
-
-export const SIGN_IN_CONFIRM_ROUTE = 'sign_in_confirm_screen';
-const SIGN_OUT_ERROR = 'Sign Out Error';
 
 /** Joins the cloud sign-in with the stored keys and the app's navigation. */
 export class SignIn {

@@ -1,13 +1,11 @@
 import { pushPage } from '@/app/navigation';
+import { LOGIN_ROUTE } from '@/app/routeNames';
 import { translate } from '@/helper/localization';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 
 import { MenuListRow, useCloseContainer } from './menuRow';
 
 const ADMIN_ICON = iconByName('MaterialIcons', 'supervisor-account');
-
-/** The route of the log-in screen. */
-export const LOGIN_ROUTE = 'login_screen';
 
 /** The row that opens the log-in screen for administrators. */
 export function MenuItemAdminSignIn({ closeFirst = false }: { closeFirst?: boolean }) {

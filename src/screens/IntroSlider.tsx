@@ -13,6 +13,7 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 
 import logo from '../../assets/images/zembulogo.png';
 import { pushNamed } from '@/app/navigation';
+import { LOGIN_ROUTE } from '@/app/routeNames';
 import { useZembuTheme } from '@/app/theme';
 import { getBuildConfig } from '@/helper/buildConfig';
 import { CommunityConstants } from '@/helper/communityConstants';
@@ -134,7 +135,7 @@ export function IntroSlider() {
             label={translate('login')}
             colour={buttonColour}
             onPress={() => {
-              pushNamed('login_screen');
+              pushNamed(LOGIN_ROUTE);
             }}
           />
         </View>

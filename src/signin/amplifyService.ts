@@ -16,6 +16,7 @@ import { SignInResponse } from './signInResponse';
 
 export const SIGN_IN_DEFAULT_ERROR = 'Sorry! Some error occurred.';
 export const LOG_IN_ERROR = 'Log In Error';
+export const SIGN_OUT_ERROR = 'Sign Out Error';
 const CODE_SENT = 'A verification code has been sent to';
 
 function failure(error: unknown, title: string): SignInResponse {
@@ -184,7 +185,7 @@ export class AmplifyService {
       await this.cloud.signOut();
       return new SignInResponse(true, 'Sign Out successful!', 'Sign Out');
     } catch (error) {
-      return failure(error, 'Sign Out Error');
+      return failure(error, SIGN_OUT_ERROR);
     }
   }
 

@@ -7,6 +7,7 @@ import { homeTabScreens, HomeScreen } from '@/screens/HomeScreen';
 import { countsOf } from '../../standin/routes/counts';
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { eventually } from '../support/eventually';
 
 let standin: Standin;
 const COUNT_PATHS = {
@@ -27,9 +28,7 @@ async function openHome() {
   await render(<HomeScreen index={0} />);
   // Both counts answered (they go one after the other).
   await act(async () => {
-    for (let i = 0; i < 50 && standin.requests({ path: COUNT_PATHS.chats }).length === 0; i++) {
-      await new Promise((ok) => setTimeout(ok, 10));
-    }
+    await eventually(() => standin.requests({ path: COUNT_PATHS.chats }).length > 0, 'the counts');
     await new Promise((ok) => setTimeout(ok, 30));
   });
 }

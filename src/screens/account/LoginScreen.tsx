@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closePage, pushNamed, replaceAll } from '@/app/navigation';
+import { SOCIAL_SIGNIN_REMOVED_ROUTE } from '@/app/routeNames';
 import { useZembuTheme } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
@@ -14,8 +15,6 @@ import { showLayer } from '@/widgets/dialogHost';
 import { OutlinedField, PrimaryButton, TextButton } from '@/widgets/outlinedField';
 import { PoweredByZembuWidget } from '@/widgets/poweredByZembuWidget';
 import { ProgressDialog } from '@/widgets/progressDialog';
-
-export const SOCIAL_SIGNIN_REMOVED_ROUTE = 'social_signin_removed_screen';
 
 type HelpChoice = 'username' | 'password' | 'social';
 

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { popToRoute } from '@/app/navigation';
+import { LOGIN_ROUTE } from '@/app/routeNames';
 import { useZembuTheme } from '@/app/theme';
 import { Dialogs } from '@/helper/dialogs';
 import { AppLocalizations, translate } from '@/helper/localization';
@@ -11,8 +12,6 @@ import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import { AmplifyService } from '@/signin/amplifyService';
 import { OutlinedField, PrimaryButton, TextButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
-
-export const LOGIN_ROUTE = 'login_screen';
 
 /** The screen's dialog: its button returns to the log-in screen; a tap outside only closes it. */
 function showReturningDialog(message: string, title: string): Promise<void> {

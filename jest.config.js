@@ -24,6 +24,9 @@ const node = {
 
 module.exports = {
   projects: [app, node],
+  // A cold transform of React Native's list views alone can pass Jest's 5 s
+  // default on a loaded CI machine; a hung test still fails, just later.
+  testTimeout: 30000,
   // Default output, then one closing "N passed, N failed" line.
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
 };

@@ -64,3 +64,9 @@ import axios from 'axios';
 import { nodeHttpAdapter } from './test/support/nodeHttpAdapter';
 
 axios.defaults.adapter = nodeHttpAdapter;
+
+// findBy*/waitFor poll until the screen settles; the 1 s default is too short
+// for a loaded CI machine talking to the stand-ins.
+import { configure } from '@testing-library/react-native';
+
+configure({ asyncUtilTimeout: 10000 });

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useZembuTheme } from '@/app/theme';
 import type { MenuItem } from '@/menu/menuItem';
 import { MenuItems, type MenuListOptions } from '@/menu/menuItems';
+import { MenuListRow } from '@/menu/menuRow';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer, type LayerHandle } from '@/widgets/dialogHost';
@@ -156,28 +157,16 @@ function MaterialBottomSheet({
         </Text>
       ) : null}
       {actions.map((entry, index) => (
-        <Pressable
+        <MenuListRow
           key={`${String(index)}.${entry.title}`}
           testID={`sheet.action.${String(index)}`}
-          accessibilityRole="button"
+          title={entry.title}
+          titleColor={entry.color}
+          leading={entry.icon}
           onPress={() => {
             entry.action(sheet);
           }}
-          style={({ pressed }) => ({
-            minHeight: 56,
-            paddingHorizontal: 16,
-            flexDirection: 'row',
-            alignItems: 'center',
-            backgroundColor: pressed ? theme.colors.border : undefined,
-          })}
-        >
-          {entry.icon !== undefined ? (
-            <View testID={`sheet.action.${String(index)}.icon`} style={{ minWidth: 40 }}>
-              {entry.icon}
-            </View>
-          ) : null}
-          <Text style={{ flex: 1, fontSize: 16, color: entry.color }}>{entry.title}</Text>
-        </Pressable>
+        />
       ))}
     </View>
   );

@@ -40,7 +40,11 @@ export function MenuListRow({
         backgroundColor: pressed ? theme.colors.border : undefined,
       })}
     >
-      {leading !== undefined ? <View style={{ minWidth: 40 }}>{leading}</View> : null}
+      {leading !== undefined ? (
+        <View testID={testID === undefined ? undefined : `${testID}.icon`} style={{ minWidth: 40 }}>
+          {leading}
+        </View>
+      ) : null}
       <Text
         style={{
           flex: 1,

@@ -49,16 +49,15 @@ export function OutlinedField({
   );
 }
 
-/** A filled button on the primary colour with white text. */
-export function PrimaryButton({
-  label,
-  onPress,
-  testID,
-}: {
+/** What every button of the app is given: its text, its action and its test id. */
+export interface ButtonProps {
   label: string;
   onPress: () => void;
   testID: string;
-}) {
+}
+
+/** A filled button on the primary colour with white text. */
+export function PrimaryButton({ label, onPress, testID }: ButtonProps) {
   const theme = useZembuTheme();
   return (
     <Text
@@ -82,15 +81,7 @@ export function PrimaryButton({
 }
 
 /** A text button in the primary colour. */
-export function TextButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
+export function TextButton({ label, onPress, testID }: ButtonProps) {
   const theme = useZembuTheme();
   return (
     <Text

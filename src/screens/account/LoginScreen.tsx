@@ -12,7 +12,12 @@ import { SignIn } from '@/helper/signIn';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { LogoLogin } from '@/widgets/communityImages';
 import { showLayer } from '@/widgets/dialogHost';
-import { OutlinedField, PrimaryButton, TextButton } from '@/widgets/outlinedField';
+import {
+  OutlinedField,
+  PrimaryButton,
+  TextButton,
+  type ButtonProps,
+} from '@/widgets/outlinedField';
 import { PoweredByZembuWidget } from '@/widgets/poweredByZembuWidget';
 import { ProgressDialog } from '@/widgets/progressDialog';
 
@@ -144,15 +149,7 @@ export function LoginScreen() {
   );
 }
 
-function HelpOption({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
+function HelpOption({ label, onPress, testID }: ButtonProps) {
   const theme = useZembuTheme();
   return (
     <Pressable

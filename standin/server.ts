@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { readBody } from './http';
 import { registerRoutes } from './routes';
 import { RouteTable } from './routeTable';
 import { StandinState } from './state';
@@ -205,15 +206,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     standin.origins[name] = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`;
   }
   return standin;
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', fail);
-  });
 }
 
 function parseQuery(text: string): [string, string][] {

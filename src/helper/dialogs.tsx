@@ -68,15 +68,13 @@ function useBottomInset(): number {
   return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 }
 
-function IosActionSheet({
-  actions,
-  title,
-  sheet,
-}: {
+interface SheetProps {
   actions: readonly DialogBottomSheetAction[];
   title?: string;
   sheet: LayerHandle;
-}) {
+}
+
+function IosActionSheet({ actions, title, sheet }: SheetProps) {
   const theme = useZembuTheme();
   const bottom = useBottomInset();
   const surface = theme.dark ? 'rgba(45,45,45,0.94)' : 'rgba(249,249,249,0.94)';
@@ -132,15 +130,7 @@ function IosActionSheet({
   );
 }
 
-function MaterialBottomSheet({
-  actions,
-  title,
-  sheet,
-}: {
-  actions: readonly DialogBottomSheetAction[];
-  title?: string;
-  sheet: LayerHandle;
-}) {
+function MaterialBottomSheet({ actions, title, sheet }: SheetProps) {
   const theme = useZembuTheme();
   const bottom = useBottomInset();
   return (
@@ -172,11 +162,7 @@ function MaterialBottomSheet({
   );
 }
 
-function BottomSheet(props: {
-  actions: readonly DialogBottomSheetAction[];
-  title?: string;
-  sheet: LayerHandle;
-}) {
+function BottomSheet(props: SheetProps) {
   const theme = useZembuTheme();
   return theme.platform === 'ios' ? (
     <IosActionSheet {...props} />

@@ -1,7 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Text, View, type StyleProp, type TextLayoutEvent, type TextStyle } from 'react-native';
+import { Text, View, type TextLayoutEvent } from 'react-native';
 
-import { layoutFromLines, type MeasuredLine, type TextMeasurer } from './textMeasure';
+import {
+  layoutFromLines,
+  type FitProbeProps,
+  type MeasuredLine,
+  type TextLayoutProbeProps,
+} from './textMeasure';
+
+export type { FitProbeProps, TextLayoutProbeProps } from './textMeasure';
 
 /**
  * Hidden texts laid out by the platform, read back through `onTextLayout`.
@@ -29,14 +36,6 @@ function toLines(lines: TextLayoutEvent['nativeEvent']['lines']): MeasuredLine[]
     start = measured.end;
     return measured;
   });
-}
-
-export interface TextLayoutProbeProps {
-  texts: readonly string[];
-  width: number;
-  style?: StyleProp<TextStyle>;
-  onMeasurer: (measurer: TextMeasurer) => void;
-  testID?: string;
 }
 
 /** Lays out `texts` at `width` and hands over a measurer that knows them. */
@@ -78,16 +77,6 @@ export function TextLayoutProbe({ texts, width, style, onMeasurer, testID }: Tex
       ))}
     </View>
   );
-}
-
-export interface FitProbeProps {
-  text: string;
-  width: number;
-  maxLines: number;
-  style?: StyleProp<TextStyle>;
-  /** How many characters ran past `maxLines` lines (0 when the text fits). */
-  onResult: (overflowChars: number) => void;
-  testID?: string;
 }
 
 /** Lays out `text` at `width` and tells how far it runs past `maxLines` lines. */

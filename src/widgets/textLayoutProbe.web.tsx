@@ -1,21 +1,18 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { createDomTextMeasurer, type TextMeasurer } from './textMeasure';
+import {
+  createDomTextMeasurer,
+  type FitProbeProps,
+  type TextLayoutProbeProps,
+} from './textMeasure';
+
+export type { FitProbeProps, TextLayoutProbeProps } from './textMeasure';
 
 /**
  * On the web the browser lays the text out itself: a hidden text in the same
  * style lends its font to a measurer that reads exact character boxes.
  */
-
-export interface TextLayoutProbeProps {
-  texts: readonly string[];
-  width: number;
-  style?: StyleProp<TextStyle>;
-  onMeasurer: (measurer: TextMeasurer) => void;
-  testID?: string;
-}
-
 export function TextLayoutProbe({ style, onMeasurer }: TextLayoutProbeProps) {
   const model = useRef<Text>(null);
   useLayoutEffect(() => {
@@ -33,15 +30,6 @@ export function TextLayoutProbe({ style, onMeasurer }: TextLayoutProbeProps) {
       </Text>
     </View>
   );
-}
-
-export interface FitProbeProps {
-  text: string;
-  width: number;
-  maxLines: number;
-  style?: StyleProp<TextStyle>;
-  onResult: (overflowChars: number) => void;
-  testID?: string;
 }
 
 /** The browser's measurer is exact: nothing to check. */

@@ -1,8 +1,29 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
 /**
  * Text layout measuring for views that cut a text to fit: lay out a text
  * within a width and a number of lines, read its size, whether it needed
  * more lines, and the text offset at a point.
  */
+
+/** The hidden probe views' props, the same on phones and on the web build. */
+export interface TextLayoutProbeProps {
+  texts: readonly string[];
+  width: number;
+  style?: StyleProp<TextStyle>;
+  onMeasurer: (measurer: TextMeasurer) => void;
+  testID?: string;
+}
+
+export interface FitProbeProps {
+  text: string;
+  width: number;
+  maxLines: number;
+  style?: StyleProp<TextStyle>;
+  /** How many characters ran past `maxLines` lines (0 when the text fits). */
+  onResult: (overflowChars: number) => void;
+  testID?: string;
+}
 
 export interface TextLayout {
   /** Width of the laid-out text: the width given when it wraps, else its own width. */

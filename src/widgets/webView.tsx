@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import type {
   WebView,
   WebViewMessageEvent,
@@ -14,6 +14,7 @@ import {
   decideNavigation,
   isChannelName,
   isLoadableUrl,
+  useLatestHandlers,
   readChannelEnvelope,
   type JavascriptChannel,
   type WebViewController,
@@ -83,12 +84,11 @@ export function ZembuWebView({
   });
   const allowed = isLoadableUrl(initialUrl);
 
-  // The native view's handlers reach the latest callbacks without re-creating it.
-  const callbacks = useRef({ onWebViewCreated, onPageFinished, onNavigationRefused });
-  const channels = useRef(javascriptChannels);
-  useLayoutEffect(() => {
-    callbacks.current = { onWebViewCreated, onPageFinished, onNavigationRefused };
-    channels.current = javascriptChannels;
+  const callbacks = useLatestHandlers({
+    onWebViewCreated,
+    onPageFinished,
+    onNavigationRefused,
+    javascriptChannels,
   });
 
   useEffect(() => {
@@ -105,7 +105,7 @@ export function ZembuWebView({
       reload: () => view.current?.reload(),
     };
     callbacks.current.onWebViewCreated(controller);
-  }, [allowed, initialUrl]);
+  }, [allowed, initialUrl, callbacks]);
 
   const script = useMemo(() => channelScript(javascriptChannels), [javascriptChannels]);
 
@@ -130,7 +130,7 @@ export function ZembuWebView({
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     const envelope = readChannelEnvelope(nativeEvent.data);
     if (!envelope) return;
-    for (const channel of channels.current) {
+    for (const channel of callbacks.current.javascriptChannels) {
       if (channel.name === envelope.channel) channel.onMessageReceived(envelope.message);
     }
   };

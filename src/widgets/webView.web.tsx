@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import {
   isLoadableUrl,
+  useLatestHandlers,
   readChannelEnvelope,
   type WebViewController,
   type ZembuWebViewProps,
@@ -100,11 +101,11 @@ export function ZembuWebView({
   const ownLoad = useRef(true);
   const allowed = isLoadableUrl(initialUrl);
 
-  const callbacks = useRef({ onWebViewCreated, onPageFinished, onNavigationRefused });
-  const channels = useRef(javascriptChannels);
-  useLayoutEffect(() => {
-    callbacks.current = { onWebViewCreated, onPageFinished, onNavigationRefused };
-    channels.current = javascriptChannels;
+  const callbacks = useLatestHandlers({
+    onWebViewCreated,
+    onPageFinished,
+    onNavigationRefused,
+    javascriptChannels,
   });
 
   useEffect(() => {
@@ -144,7 +145,7 @@ export function ZembuWebView({
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const envelope = readChannelEnvelope(event.data);
       if (!envelope) return;
-      for (const channel of channels.current) {
+      for (const channel of callbacks.current.javascriptChannels) {
         if (channel.name === envelope.channel) channel.onMessageReceived(envelope.message);
       }
     };
@@ -153,7 +154,7 @@ export function ZembuWebView({
     return () => {
       window.removeEventListener('message', onMessage);
     };
-  }, [allowed, initialUrl]);
+  }, [allowed, initialUrl, callbacks]);
 
   if (!allowed) return null;
 

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
@@ -38,6 +39,30 @@ export interface ZembuWebViewProps {
   onNavigationRefused: (url: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+type WebViewHandlers = Pick<
+  ZembuWebViewProps,
+  'onWebViewCreated' | 'onPageFinished' | 'onNavigationRefused' | 'javascriptChannels'
+>;
+
+/** The latest handlers and channels, so the view's listeners reach them without re-creating the view. */
+export function useLatestHandlers({
+  onWebViewCreated,
+  onPageFinished,
+  onNavigationRefused,
+  javascriptChannels,
+}: WebViewHandlers): RefObject<WebViewHandlers> {
+  const latest = useRef<WebViewHandlers>({
+    onWebViewCreated,
+    onPageFinished,
+    onNavigationRefused,
+    javascriptChannels,
+  });
+  useLayoutEffect(() => {
+    latest.current = { onWebViewCreated, onPageFinished, onNavigationRefused, javascriptChannels };
+  });
+  return latest;
 }
 
 /** The message envelope the channels travel in, between the page and the app. */

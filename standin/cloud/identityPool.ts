@@ -8,6 +8,8 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { readBody } from '../http';
+
 import { CORS, type JwtClaims } from './userPool';
 
 export interface IssuedCredentials {
@@ -156,9 +158,7 @@ export async function startIdentityPool(
       res.end();
       return;
     }
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    const text = Buffer.concat(chunks).toString('utf8');
+    const text = await readBody(req);
     const target = String(req.headers['x-amz-target'] ?? '');
     const [service, operation = ''] = target.split('.');
     requests.push({ target: operation, body: text });

@@ -10,6 +10,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createRequire } from 'node:module';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { readBody } from '../http';
 import type { SeedUser } from '../seed';
 import { secretHash, startSrp, verifyPasswordClaim, type SrpServerSession } from './srpServer';
 
@@ -655,9 +656,7 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolS
       res.end();
       return;
     }
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    const text = Buffer.concat(chunks).toString('utf8');
+    const text = await readBody(req);
     if (req.method === 'GET' && req.url === `/${options.poolId}/.well-known/jwks.json`) {
       send(res, 200, { keys: [jwk] });
       return;

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { CommunityConstants } from '@/helper/communityConstants';
 
@@ -28,6 +28,21 @@ const platform: ZembuTheme['platform'] =
 
 /** The light theme, built from the community's primary colour. */
 export function getZembuTheme(): ZembuTheme {
+  lightTheme ??= buildLightTheme();
+  return lightTheme;
+}
+
+/** The dark theme: grey 700 background, light texts. */
+export function getZembuDarkTheme(): ZembuTheme {
+  darkTheme ??= buildDarkTheme();
+  return darkTheme;
+}
+
+// One object per theme, so style sheets made from a theme are made once.
+let lightTheme: ZembuTheme | undefined;
+let darkTheme: ZembuTheme | undefined;
+
+function buildLightTheme(): ZembuTheme {
   return {
     dark: false,
     platform,
@@ -48,8 +63,7 @@ export function getZembuTheme(): ZembuTheme {
   };
 }
 
-/** The dark theme: grey 700 background, light texts. */
-export function getZembuDarkTheme(): ZembuTheme {
+function buildDarkTheme(): ZembuTheme {
   return {
     dark: true,
     platform,
@@ -75,4 +89,32 @@ export const ThemeContext = createContext<ZembuTheme>(getZembuTheme());
 /** The theme in force; views re-render when the app root switches it. */
 export function useZembuTheme(): ZembuTheme {
   return useContext(ThemeContext);
+}
+
+type NamedStyles<T> = StyleSheet.NamedStyles<T>;
+
+/**
+ * A style sheet made from the theme, once per theme object:
+ *
+ *     const useStyles = makeStyles((theme) => ({ page: { backgroundColor: theme.colors.background } }));
+ *     function Page() { const styles = useStyles(); … }
+ *
+ * Themes are shared objects (`getZembuTheme`, `getZembuDarkTheme`), so every
+ * view of one theme shares one sheet; a theme made by hand (tests) gets its own.
+ */
+export function makeStyles<T extends NamedStyles<T>>(
+  build: (theme: ZembuTheme) => T & NamedStyles<T>,
+): () => T {
+  const sheets = new WeakMap<ZembuTheme, T>();
+  const sheetFor = (theme: ZembuTheme): T => {
+    let sheet = sheets.get(theme);
+    if (!sheet) {
+      sheet = StyleSheet.create(build(theme));
+      sheets.set(theme, sheet);
+    }
+    return sheet;
+  };
+  return function useStyles(): T {
+    return sheetFor(useContext(ThemeContext));
+  };
 }

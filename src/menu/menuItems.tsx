@@ -126,11 +126,6 @@ export function registerMenuRow(kind: MenuItem, component: ComponentType<MenuRow
   registry.set(entry.row, component);
 }
 
-/** The row view's name for `kind`, when the kind has one. */
-export function menuRowViewName(kind: MenuItem): string | undefined {
-  return ROWS[kind]?.row;
-}
-
 /** The inputs `MenuItems` hands the row of `kind`, taken from `given`. */
 export function rowInputs(kind: MenuItem, given: MenuRowProps): MenuRowProps {
   const entry = ROWS[kind];

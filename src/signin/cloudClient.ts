@@ -568,10 +568,6 @@ export function configureCloud(config: CloudConfig, endpoints: CloudEndpoints): 
   return current;
 }
 
-export function isCloudConfigured(): boolean {
-  return current !== undefined;
-}
-
 /** The configured cloud client; fails with `CloudNotConfiguredError` before configuration. */
 export function cloudClient(): CloudClient {
   if (!current) throw new CloudNotConfiguredError();

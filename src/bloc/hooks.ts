@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { StateSource } from './bloc';
 
@@ -30,6 +30,26 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
 }
 
 /**
+ * The part of the component's state that `select` picks; the calling view
+ * re-renders only when that part changes by `equals` (default `Object.is`),
+ * not on every emit. Equal selections keep the earlier value, so a selector
+ * that builds a new object each time is fine with a content equality.
+ */
+export function useBlocSelector<S, T>(
+  bloc: StateSource<S>,
+  select: (state: S) => T,
+  equals: (previous: T, next: T) => boolean = Object.is,
+): T {
+  const [reader] = useState(() => new SelectionReader<S, T>());
+  const subscribe = useCallback((onChange: () => void) => bloc.listen(onChange), [bloc]);
+  const getSelection = useCallback(
+    () => reader.read(bloc.state, select, equals),
+    [reader, bloc, select, equals],
+  );
+  return useSyncExternalStore(subscribe, getSelection, getSelection);
+}
+
+/**
  * Runs `onState` once per emitted state object, from the emit itself and never
  * during a render: the place for navigation, dialogs and snack bars.
  */
@@ -50,4 +70,22 @@ export function useBlocListener<S>(
       }),
     [bloc],
   );
+}
+
+/**
+ * Remembers the last selection across renders: an inline selector is a new
+ * function each render, and a selection equal to the last one must come back
+ * as the same value, or React would see a change on every read.
+ */
+class SelectionReader<S, T> {
+  private last: { state: S; select: (state: S) => T; selection: T } | undefined;
+
+  read(state: S, select: (state: S) => T, equals: (previous: T, next: T) => boolean): T {
+    const last = this.last;
+    if (last && Object.is(last.state, state) && last.select === select) return last.selection;
+    const next = select(state);
+    const selection = last && equals(last.selection, next) ? last.selection : next;
+    this.last = { state, select, selection };
+    return selection;
+  }
 }

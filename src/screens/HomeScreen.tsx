@@ -1,15 +1,21 @@
-import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ReactElement } from 'react';
-import { View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, type ReactElement } from 'react';
+import { View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles, useZembuTheme } from '@/app/theme';
+import { useBloc, useBlocSelector } from '@/bloc/hooks';
+import {
+  HomeBadgesBloc,
+  HomeBadgesRepository,
+  HomeBadgesRequested,
+  HomeTabSelected,
+  type HomeBadgesState,
+} from '@/bloc/homeBadges';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
-import type { BaseResponse } from '@/model/common';
 import { PlaceholderView } from '@/screens/PlaceholderScreen';
-import { MessageConversationsService } from '@/service/messageConversationsService';
-import { NotificationsService } from '@/service/notificationsService';
 import { BubbleBottomBar, type BubbleBottomBarItem } from '@/widgets/bubbleBottomBar';
 
 /** The screens of the three tabs; later features replace the placeholders. */
@@ -19,107 +25,92 @@ export const homeTabScreens: (() => ReactElement)[] = [
   () => <PlaceholderView name="notification_screen" />,
 ];
 
-const BADGE_RED = '#FF5252';
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  body: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: '#FF5252',
+  },
+}));
 
-/**
- * True when the answer says there is at least one unread item. A count that
- * is not a whole number shows no badge.
- */
-export function countShowsBadge(answer: BaseResponse): boolean | undefined {
-  if (!answer.status) return undefined;
-  const text = answer.message.trim();
-  if (!/^\d+$/.test(text)) return false;
-  return Number(text) >= 1;
-}
-
-async function askCount(request: () => Promise<BaseResponse>): Promise<boolean | undefined> {
-  try {
-    return countShowsBadge(await request());
-  } catch {
-    // No message for a failed count: the badge stays as it was.
-    return undefined;
-  }
-}
+const selectedTab = (state: HomeBadgesState) => state.selectedTab;
+const chatsBadge = (state: HomeBadgesState) => state.chatsBadge;
+const notificationsBadge = (state: HomeBadgesState) => state.notificationsBadge;
 
 /** The three tabs under the bubble bar, with badges for unread notifications and chats. */
 export function HomeScreen({ index = 0 }: { index?: number }) {
-  const theme = useZembuTheme();
-  const [selected, setSelected] = useState(index);
-  const [chatsBadge, setChatsBadge] = useState(false);
-  const [notificationsBadge, setNotificationsBadge] = useState(false);
-
+  const styles = useStyles();
+  const bloc = useBloc(() => new HomeBadgesBloc(new HomeBadgesRepository(), index));
   useEffect(() => {
-    let live = true;
-    const fetchData = async () => {
-      // One after the other, notifications first; a failure of the first does not stop the second.
-      const notifications = await askCount(() => NotificationsService.getNotificationCount());
-      if (live && notifications !== undefined) setNotificationsBadge(notifications);
-      const chats = await askCount(() => MessageConversationsService.msgNotificationCount());
-      if (live && chats !== undefined) setChatsBadge(chats);
-    };
-    void fetchData();
-    return () => {
-      live = false;
-    };
-  }, []);
+    void bloc.add(new HomeBadgesRequested());
+  }, [bloc]);
+  // The screen itself selects nothing: a badge changing redraws the bar, not the tab's screen.
+  return (
+    <SafeAreaView testID="home" edges={['top', 'bottom']} style={styles.page}>
+      <HomeBody bloc={bloc} />
+      <HomeBar bloc={bloc} />
+    </SafeAreaView>
+  );
+}
 
-  const onItemTapped = (tapped: number | undefined) => {
-    const next = tapped ?? 0;
-    setSelected(next);
-    if (next === 1) setChatsBadge(false);
-    if (next === 2) setNotificationsBadge(false);
-  };
+function HomeBody({ bloc }: { bloc: HomeBadgesBloc }) {
+  const styles = useStyles();
+  const selected = useBlocSelector(bloc, selectedTab);
+  const Tab = homeTabScreens[selected] ?? homeTabScreens[0];
+  return (
+    // Keyed by index: a tab selected again starts afresh and fetches anew.
+    <View key={selected} testID={`home.body.${String(selected)}`} style={styles.body}>
+      {Tab ? <Tab /> : null}
+    </View>
+  );
+}
+
+function HomeBar({ bloc }: { bloc: HomeBadgesBloc }) {
+  const theme = useZembuTheme();
+  const styles = useStyles();
+  const selected = useBlocSelector(bloc, selectedTab);
+  const chats = useBlocSelector(bloc, chatsBadge);
+  const notifications = useBlocSelector(bloc, notificationsBadge);
+  const active = CommunityConstants.communityPrimaryColor;
+  // Unselected icons take the text colour, so they stay visible on the dark theme.
+  const idle = theme.colors.text;
 
   const items: BubbleBottomBarItem[] = [
     bubbleItem(
-      <MaterialCommunityIcons
-        name="home"
-        size={30}
-        color={CommunityConstants.communityPrimaryColor}
-      />,
-      <MaterialCommunityIcons name="home-outline" size={30} color="black" />,
+      <MaterialCommunityIcons name="home" size={30} color={active} />,
+      <MaterialCommunityIcons name="home-outline" size={30} color={idle} />,
       translate('home'),
       'home.tab.home',
     ),
     bubbleItem(
-      <FontAwesome5
-        name="paper-plane"
-        solid
-        size={25}
-        color={CommunityConstants.communityPrimaryColor}
-      />,
-      <FontAwesome5 name="paper-plane" size={25} color="black" />,
+      <FontAwesome5 name="paper-plane" solid size={25} color={active} />,
+      <FontAwesome5 name="paper-plane" size={25} color={idle} />,
       translate('chats'),
       'home.tab.chats',
-      chatsBadge,
+      chats && styles.badge,
     ),
     bubbleItem(
-      <FontAwesome5 name="bell" solid size={25} color={CommunityConstants.communityPrimaryColor} />,
-      <FontAwesome5 name="bell" size={25} color="black" />,
+      <FontAwesome5 name="bell" solid size={25} color={active} />,
+      <FontAwesome5 name="bell" size={25} color={idle} />,
       translate('notifications'),
       'home.tab.notifications',
-      notificationsBadge,
+      notifications && styles.badge,
     ),
   ];
 
-  const Tab = homeTabScreens[selected] ?? homeTabScreens[0];
   return (
-    <SafeAreaView
-      testID="home"
-      edges={['top', 'bottom']}
-      style={{ flex: 1, backgroundColor: theme.colors.background }}
-    >
-      {/* Keyed by index: a tab selected again starts afresh and fetches anew. */}
-      <View key={selected} testID={`home.body.${String(selected)}`} style={{ flex: 1 }}>
-        {Tab ? <Tab /> : null}
-      </View>
-      <BubbleBottomBar
-        items={items}
-        currentIndex={selected}
-        backgroundColor={theme.colors.background}
-        onTap={onItemTapped}
-      />
-    </SafeAreaView>
+    <BubbleBottomBar
+      items={items}
+      currentIndex={selected}
+      backgroundColor={theme.colors.background}
+      onTap={(tapped) => void bloc.add(new HomeTabSelected(tapped))}
+    />
   );
 }
 
@@ -128,25 +119,15 @@ function bubbleItem(
   icon: ReactElement,
   title: string,
   testID: string,
-  displayBadge = false,
+  /** The dot's style when the item shows a badge. */
+  badge: ViewStyle | false = false,
 ): BubbleBottomBarItem {
   return {
     activeIcon,
-    icon: displayBadge ? (
+    icon: badge ? (
       <View>
         {icon}
-        <View
-          testID={`${testID}.badge`}
-          style={{
-            position: 'absolute',
-            top: -2,
-            right: -4,
-            width: 12,
-            height: 12,
-            borderRadius: 6,
-            backgroundColor: BADGE_RED,
-          }}
-        />
+        <View testID={`${testID}.badge`} style={badge} />
       </View>
     ) : (
       icon

@@ -84,20 +84,25 @@ function HomeBar({ bloc }: { bloc: HomeBadgesBloc }) {
   const items: BubbleBottomBarItem[] = [
     bubbleItem(
       <MaterialCommunityIcons name="home" size={30} color={active} />,
-      <MaterialCommunityIcons name="home-outline" size={30} color={idle} />,
+      <MaterialCommunityIcons
+        name="home-outline"
+        size={30}
+        color={idle}
+        testID="home.tab.home.icon"
+      />,
       translate('home'),
       'home.tab.home',
     ),
     bubbleItem(
       <FontAwesome5 name="paper-plane" solid size={25} color={active} />,
-      <FontAwesome5 name="paper-plane" size={25} color={idle} />,
+      <FontAwesome5 name="paper-plane" size={25} color={idle} testID="home.tab.chats.icon" />,
       translate('chats'),
       'home.tab.chats',
       chats && styles.badge,
     ),
     bubbleItem(
       <FontAwesome5 name="bell" solid size={25} color={active} />,
-      <FontAwesome5 name="bell" size={25} color={idle} />,
+      <FontAwesome5 name="bell" size={25} color={idle} testID="home.tab.notifications.icon" />,
       translate('notifications'),
       'home.tab.notifications',
       notifications && styles.badge,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { getZembuDarkTheme, getZembuTheme, ThemeContext, type ZembuTheme } from '@/app/theme';
 import { homeTabScreens, HomeScreen } from '@/screens/HomeScreen';
 
 import { countsOf } from '../../standin/routes/counts';
@@ -24,8 +25,12 @@ beforeEach(() => {
   signInWithFreshToken(standin);
 });
 
-async function openHome() {
-  await render(<HomeScreen index={0} />);
+async function openHome(theme: ZembuTheme = getZembuTheme()) {
+  await render(
+    <ThemeContext.Provider value={theme}>
+      <HomeScreen index={0} />
+    </ThemeContext.Provider>,
+  );
   // Both counts answered (they go one after the other).
   await act(async () => {
     await eventually(() => standin.requests({ path: COUNT_PATHS.chats }).length > 0, 'the counts');
@@ -105,5 +110,34 @@ describe('HomeScreen tabs', () => {
     await fireEvent.press(screen.getByTestId('home.tab.home'));
     await fireEvent.press(screen.getByTestId('home.tab.notifications'));
     expect(mounts).toEqual(['gallery', 'notifications', 'gallery', 'notifications']);
+  });
+
+  it('does not draw the tab screen again when the badges arrive', async () => {
+    countsOf(standin.state).notifications.set('demo', '2');
+    countsOf(standin.state).messages.set('demo', '2');
+    let draws = 0;
+    homeTabScreens[0] = () => {
+      draws += 1;
+      return <Text>gallery</Text>;
+    };
+    await openHome();
+    expect(badge('notifications')).not.toBeNull();
+    expect(badge('chats')).not.toBeNull();
+    expect(draws).toBe(1);
+  });
+});
+
+describe('HomeScreen icons', () => {
+  it.each([
+    ['light', getZembuTheme()],
+    ['dark', getZembuDarkTheme()],
+  ])('draws the unselected tab icons in the text colour of the %s theme', async (_name, theme) => {
+    await openHome(theme);
+    const idle = theme.colors.text;
+    expect(screen.getByTestId('home.tab.chats.icon')).toHaveStyle({ color: idle });
+    expect(screen.getByTestId('home.tab.notifications.icon')).toHaveStyle({ color: idle });
+    await fireEvent.press(screen.getByTestId('home.tab.chats'));
+    expect(screen.getByTestId('home.tab.home.icon')).toHaveStyle({ color: idle });
+    expect(screen.queryByTestId('home.tab.chats.icon')).toBeNull();
   });
 });

@@ -13,7 +13,6 @@ import {
   HomeTabSelected,
   type HomeBadgesState,
 } from '@/bloc/homeBadges';
-import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 import { PlaceholderView } from '@/screens/PlaceholderScreen';
 import { BubbleBottomBar, type BubbleBottomBarItem } from '@/widgets/bubbleBottomBar';
@@ -77,12 +76,13 @@ function HomeBar({ bloc }: { bloc: HomeBadgesBloc }) {
   const selected = useBlocSelector(bloc, selectedTab);
   const chats = useBlocSelector(bloc, chatsBadge);
   const notifications = useBlocSelector(bloc, notificationsBadge);
-  const active = CommunityConstants.communityPrimaryColor;
+  const active = theme.colors.primary;
   // Unselected icons take the text colour, so they stay visible on the dark theme.
   const idle = theme.colors.text;
 
   const items: BubbleBottomBarItem[] = [
     bubbleItem(
+      theme.colors.primaryLight,
       <MaterialCommunityIcons name="home" size={30} color={active} />,
       <MaterialCommunityIcons
         name="home-outline"
@@ -94,6 +94,7 @@ function HomeBar({ bloc }: { bloc: HomeBadgesBloc }) {
       'home.tab.home',
     ),
     bubbleItem(
+      theme.colors.primaryLight,
       <FontAwesome5 name="paper-plane" solid size={25} color={active} />,
       <FontAwesome5 name="paper-plane" size={25} color={idle} testID="home.tab.chats.icon" />,
       translate('chats'),
@@ -101,6 +102,7 @@ function HomeBar({ bloc }: { bloc: HomeBadgesBloc }) {
       chats && styles.badge,
     ),
     bubbleItem(
+      theme.colors.primaryLight,
       <FontAwesome5 name="bell" solid size={25} color={active} />,
       <FontAwesome5 name="bell" size={25} color={idle} testID="home.tab.notifications.icon" />,
       translate('notifications'),
@@ -120,6 +122,7 @@ function HomeBar({ bloc }: { bloc: HomeBadgesBloc }) {
 }
 
 function bubbleItem(
+  colour: string,
   activeIcon: ReactElement,
   icon: ReactElement,
   title: string,
@@ -138,7 +141,7 @@ function bubbleItem(
       icon
     ),
     title,
-    colour: CommunityConstants.communityPrimaryColorLight,
+    colour,
     testID,
   };
 }

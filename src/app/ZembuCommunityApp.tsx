@@ -1,25 +1,21 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  type LinkingOptions,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { useColorScheme, View } from 'react-native';
+import { Platform, useColorScheme, View } from 'react-native';
 
 import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
 import { deviceLocale } from '@/helper/deviceLocale';
 import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
 import { DialogHost } from '@/widgets/dialogHost';
 
-import { navigatorRef, onNavigationStateChange, type RouteParams } from './navigation';
-import { BARE_OPTIONS, ROUTES } from './routes';
+import { navigatorRef, onNavigationStateChange } from './navigation';
+import type { AppParamList, PageName } from './routeNames';
+import { BARE_OPTIONS, ROUTES, routeEntries, type RouteTable } from './routes';
 import { getZembuDarkTheme, getZembuTheme, ThemeContext, type ZembuTheme } from './theme';
+import { webLinking } from './webHistory';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AppParamList>();
 
 export interface ZembuCommunityAppProps {
   homeBuilder: () => ReactElement;
@@ -27,9 +23,9 @@ export interface ZembuCommunityAppProps {
   /** Started once when the root mounts, not awaited (cloud configuration, rate prompt). */
   onStart?: () => void;
   /** Extra routes (development pages). */
-  extraRoutes?: typeof ROUTES;
-  /** Web paths of routes that may be opened by URL (development pages only). */
-  linking?: LinkingOptions<Record<string, RouteParams>>;
+  extraRoutes?: RouteTable;
+  /** On the web build, pages a fresh load may open by their address (development pages only). */
+  openByAddress?: readonly PageName[];
 }
 
 function subscribeTheme(listener: () => void) {
@@ -60,7 +56,7 @@ export function ZembuCommunityApp({
   splashBuilder,
   onStart,
   extraRoutes,
-  linking,
+  openByAddress,
 }: ZembuCommunityAppProps) {
   useEffect(() => {
     onStart?.();
@@ -99,11 +95,24 @@ export function ZembuCommunityApp({
     return { splash: Splash, home: Home };
   }, [homeBuilder, splashBuilder]);
 
+  const routes = useMemo(() => routeEntries({ ...ROUTES, ...extraRoutes }), [extraRoutes]);
+  // Browser history on the web build only: the phones take no deep links.
+  const linking = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? webLinking(
+            navigatorRef,
+            ['splash_screen', 'home', ...routes.map(([name]) => name)],
+            openByAddress,
+          )
+        : undefined,
+    [routes, openByAddress],
+  );
+
   if (failure) throw new Error(failure);
   // No screen is built before its texts are loaded.
   if (!localizations) return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
 
-  const routes = { ...ROUTES, ...extraRoutes };
   return (
     <ThemeContext.Provider value={theme}>
       <NavigationContainer
@@ -128,7 +137,7 @@ export function ZembuCommunityApp({
             options={BARE_OPTIONS}
           />
           <Stack.Screen name="home" component={builtRoutes.home} options={BARE_OPTIONS} />
-          {Object.entries(routes).map(([name, entry]) => (
+          {routes.map(([name, entry]) => (
             <Stack.Screen
               key={name}
               name={name}

@@ -1,23 +1,24 @@
 import { navigatorRef, replaceAll } from './navigation';
+import type { PageName } from './routeNames';
+
+/** The names `navigateTo` knows and the page each one starts a new stack with. */
+const RESET_TARGETS = new Map<string, PageName>([
+  ['home', 'home'],
+  ['intro_slider', 'intro_slider_screen'],
+]);
 
 /** Holds the navigator so code without a view can navigate and show dialogs. */
 export class NavigationService {
   readonly navigatorKey = navigatorRef;
 
   /**
-   * "home" and "intro_slider" each replace the whole stack; any other name
-   * does nothing.
+   * "home" and "intro_slider" each replace the whole stack (`replaceAll`) and
+   * resolve when that page leaves it; any other name does nothing.
    */
   navigateTo(routeName: string): Promise<unknown> | undefined {
-    if (routeName === 'home') return replaceAllWith('home');
-    if (routeName === 'intro_slider') return replaceAllWith('intro_slider_screen');
-    return undefined;
+    const target = RESET_TARGETS.get(routeName);
+    return target === undefined ? undefined : replaceAll(target);
   }
-}
-
-function replaceAllWith(name: string): Promise<unknown> {
-  replaceAll(name);
-  return Promise.resolve(undefined);
 }
 
 type Factory<T> = () => T;

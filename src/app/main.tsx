@@ -19,6 +19,7 @@ import { WidgetGalleryScreen } from '@/screens/WidgetGalleryScreen';
 import { DioService } from '@/service/dioService';
 
 import { loadBuildConfig } from './loadBuildConfig';
+import type { PageName } from './routeNames';
 import { AnimatedSplashScreen } from './splashScreen';
 import { setupLocator } from './locator';
 import { ZembuCommunityApp } from './ZembuCommunityApp';
@@ -45,7 +46,7 @@ function onAppStart(): void {
 
 // The shared views' gallery, reachable only in builds that ask for it (browser tests).
 const GALLERY_ROUTES = { widget_gallery: { component: WidgetGalleryScreen } };
-const GALLERY_LINKING = { prefixes: [], config: { screens: { widget_gallery: 'widget_gallery' } } };
+const GALLERY_ADDRESSES: readonly PageName[] = ['widget_gallery'];
 
 const homeBuilder = () => <HomeScreen index={0} />;
 const splashBuilder = () => <AnimatedSplashScreen />;
@@ -94,7 +95,7 @@ export default function App() {
           splashBuilder={splashBuilder}
           onStart={onAppStart}
           extraRoutes={gallery ? GALLERY_ROUTES : undefined}
-          linking={gallery ? GALLERY_LINKING : undefined}
+          openByAddress={gallery ? GALLERY_ADDRESSES : undefined}
         />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -2,9 +2,14 @@ import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
+  useRoute,
   type NavigationState,
   type PartialState,
+  type RouteProp,
 } from '@react-navigation/native';
+
+import type { AppParamList, PageName } from './routeNames';
+import { forgetBrowserHistory } from './webHistory';
 
 /**
  * Navigation usable outside views: a navigator ref, pages pushed with a result,
@@ -15,12 +20,15 @@ import {
  * gesture or button closes it with `undefined`.
  */
 
-export type RouteParams = Record<string, unknown> | undefined;
-
 /** Route param carrying the id of the pending result; not for screens to read. */
 export const RESULT_ID = '__resultId';
 
-export const navigatorRef = createNavigationContainerRef<Record<string, RouteParams>>();
+/** The parameters `name` is opened with: optional when the page takes none. */
+export type PageArgs<N extends PageName> = undefined extends AppParamList[N]
+  ? [params?: AppParamList[N]]
+  : [params: AppParamList[N]];
+
+export const navigatorRef = createNavigationContainerRef<AppParamList>();
 
 type Pending = { resolve: (value: unknown) => void; seen: boolean };
 const pending = new Map<string, Pending>();
@@ -58,40 +66,72 @@ function whenReady(action: () => void): void {
   }, 10);
 }
 
-/** Pushes `name` and resolves with the value the page closes with. */
-export function pushPage<T = unknown>(name: string, params?: object): Promise<T | undefined> {
+/**
+ * Registers a pending result and runs `open` with the params that carry its id;
+ * resolves when that route leaves the stack.
+ */
+function withResult<R>(
+  params: object | undefined,
+  open: (params: object) => void,
+): Promise<R | undefined> {
   nextId += 1;
   const id = `result-${String(nextId)}`;
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise<R | undefined>((resolve) => {
     pending.set(id, { resolve: resolve as (value: unknown) => void, seen: false });
     whenReady(() => {
-      navigatorRef.dispatch(StackActions.push(name, { ...params, [RESULT_ID]: id }));
+      open({ ...params, [RESULT_ID]: id });
     });
   });
 }
 
-/** Closes the current page, handing `value` to whoever pushed it. */
+/** Pushes `name` and resolves with the value the page closes with. */
+export function pushPage<N extends PageName, R = unknown>(
+  name: N,
+  ...[params]: PageArgs<N>
+): Promise<R | undefined> {
+  return withResult<R>(params, (withId) => {
+    navigatorRef.dispatch(StackActions.push(name, withId));
+  });
+}
+
+/** Closes the current page, handing `value` to whoever pushed it; the first page stays. */
 export function closePage(value?: unknown): void {
-  if (!navigatorRef.isReady()) return;
+  if (!navigatorRef.isReady() || !navigatorRef.canGoBack()) return;
   const id = resultIdOf(navigatorRef.getCurrentRoute()?.params);
   if (id) {
     const entry = pending.get(id);
     pending.delete(id);
     entry?.resolve(value);
   }
-  if (navigatorRef.canGoBack()) navigatorRef.goBack();
+  navigatorRef.goBack();
 }
 
-/** Replaces the whole stack with one route. */
-export function replaceAll(name: string, params?: object): void {
-  whenReady(() => {
-    navigatorRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+/**
+ * Replaces the whole stack with one route; resolves when that route leaves the
+ * stack in turn (the next reset).
+ */
+export function replaceAll<N extends PageName, R = unknown>(
+  name: N,
+  ...[params]: PageArgs<N>
+): Promise<R | undefined> {
+  return withResult<R>(params, (withId) => {
+    // Back and forward in the browser must not bring back the stack this replaces.
+    forgetBrowserHistory();
+    navigatorRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: withId }] }));
   });
 }
 
 /** Pushes `name` on top of the stack without waiting for a result. */
-export function pushNamed(name: string, params?: object): void {
-  void pushPage(name, params);
+export function pushNamed<N extends PageName>(name: N, ...params: PageArgs<N>): void {
+  void pushPage(name, ...params);
+}
+
+/** What a screen reads as its parameters: `undefined` may come for a page that takes none. */
+export type PageParams<N extends PageName> = RouteProp<AppParamList, N>['params'];
+
+/** The parameters the current page was opened with, typed by its name in the page table. */
+export function usePageParams<N extends PageName>(): PageParams<N> {
+  return useRoute<RouteProp<AppParamList, N>>().params;
 }
 
 /**
@@ -120,7 +160,7 @@ export function currentRouteNames(): string[] {
  * Closes every page above the nearest route named `name`; without one, closes
  * the current page only, so a page always stays on the stack.
  */
-export function popToRoute(name: string): void {
+export function popToRoute(name: PageName): void {
   if (!navigatorRef.isReady()) return;
   const routes = navigatorRef.getRootState()?.routes ?? [];
   const index = routes.map((r) => r.name).lastIndexOf(name);

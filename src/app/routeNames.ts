@@ -1,4 +1,57 @@
-/** Route names that features open by name; the route table registers the same names. */
-export const LOGIN_ROUTE = 'login_screen';
-export const SIGN_IN_CONFIRM_ROUTE = 'sign_in_confirm_screen';
-export const SOCIAL_SIGNIN_REMOVED_ROUTE = 'social_signin_removed_screen';
+import type { MenuItem } from '@/menu/menuItem';
+import type { WebViewPageArgs } from '@/screens/WebViewPage';
+
+/**
+ * Every page of the stack with the parameters it is opened with (`undefined`
+ * for none). `pushPage`, `replaceAll`, `popToRoute`, the route table and the
+ * screens' `usePageParams` are all typed from it, so a misspelt name or a
+ * wrong parameter does not compile.
+ */
+export type AppParamList = {
+  // Built by the app root itself.
+  splash_screen: undefined;
+  home: undefined;
+  // Named routes; most are placeholders until their features land.
+  home_gallery_ui: undefined;
+  top_branches: undefined;
+  single_conversation_page: undefined;
+  message_media_deliver: MessageMediaDeliverArgs;
+  login_screen: undefined;
+  intro_slider_screen: undefined;
+  oldschool_signup_screen: undefined;
+  forgot_password_screen: undefined;
+  forgot_username_screen: undefined;
+  registration_screen: undefined;
+  notification_screen: undefined;
+  messages: undefined;
+  // Pages pushed by features.
+  theme_settings_screen: undefined;
+  web_view_page: WebViewPageArgs;
+  sign_in_confirm_screen: { userName: string };
+  social_signin_removed_screen: undefined;
+  menu_items_scaffold: { menuItems: readonly MenuItem[]; title: string };
+  // Development page, registered only in builds that ask for it.
+  widget_gallery: undefined;
+};
+
+export type PageName = keyof AppParamList;
+
+/** The caption page's arguments: the picked picture and the caption it starts with. */
+export interface MessageMediaDeliverArgs {
+  filePath: string;
+  text: string;
+}
+
+/** Route names that features open by name. */
+export const LOGIN_ROUTE = 'login_screen' satisfies PageName;
+export const SIGN_IN_CONFIRM_ROUTE = 'sign_in_confirm_screen' satisfies PageName;
+export const SOCIAL_SIGNIN_REMOVED_ROUTE = 'social_signin_removed_screen' satisfies PageName;
+
+declare global {
+  // React Navigation's own hooks (`useNavigation`) read their route table from here.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
+  }
+}

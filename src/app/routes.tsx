@@ -1,7 +1,12 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { LOGIN_ROUTE, SIGN_IN_CONFIRM_ROUTE, SOCIAL_SIGNIN_REMOVED_ROUTE } from '@/app/routeNames';
+import {
+  LOGIN_ROUTE,
+  SIGN_IN_CONFIRM_ROUTE,
+  SOCIAL_SIGNIN_REMOVED_ROUTE,
+  type PageName,
+} from '@/app/routeNames';
 import { MENU_ITEMS_SCAFFOLD_ROUTE, MenuItemsScaffoldScreen } from '@/menu/menuItemsScaffold';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { SignInConfirmScreen } from '@/screens/account/SignInConfirmScreen';
@@ -18,29 +23,19 @@ export interface RouteEntry {
 const placeholder: RouteEntry = { component: PlaceholderScreen };
 const bare: NativeStackNavigationOptions = { headerShown: false };
 
-/**
- * The named routes. "splash_screen" and "home" are built by the app root's
- * builders; the others are placeholders until their features land.
- */
-export const NAMED_ROUTES = [
-  'home_gallery_ui',
-  'splash_screen',
-  'home',
-  'top_branches',
-  'single_conversation_page',
-  'message_media_deliver',
-  'login_screen',
-  'intro_slider_screen',
-  'oldschool_signup_screen',
-  'forgot_password_screen',
-  'forgot_username_screen',
-  'registration_screen',
-  'notification_screen',
-  'messages',
-] as const;
+/** Pages the app root builds itself, and development pages a build may add. */
+export type RootBuiltPage = 'splash_screen' | 'home';
+export type DevelopmentPage = 'widget_gallery';
 
-/** Every route of the stack: the named ones and the pages pushed by features. */
-export const ROUTES: Record<string, RouteEntry> = {
+/** Any subset of the page table: the stack registered from it. */
+export type RouteTable = Partial<Record<PageName, RouteEntry>>;
+
+/**
+ * Every other page of the page table (`AppParamList`) with its screen: a page
+ * missing here or a name not in the table does not compile. Placeholders stand
+ * in until their features land.
+ */
+export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, RouteEntry> = {
   home_gallery_ui: placeholder,
   top_branches: placeholder,
   single_conversation_page: placeholder,
@@ -62,3 +57,11 @@ export const ROUTES: Record<string, RouteEntry> = {
 };
 
 export const BARE_OPTIONS = bare;
+
+/** The table's entries with their names typed (`Object.entries` widens keys to string). */
+export function routeEntries(table: RouteTable): [PageName, RouteEntry][] {
+  return (Object.keys(table) as PageName[]).flatMap<[PageName, RouteEntry]>((name) => {
+    const entry = table[name];
+    return entry ? [[name, entry]] : [];
+  });
+}

@@ -49,7 +49,7 @@ async function handleCognitoSignIn(): Promise<void> {
     // Its failure must not keep the user on the splash screen.
     console.warn('user details at start failed', String(error));
   }
-  replaceAll('home');
+  void replaceAll('home');
 }
 
 /** The first route: the logo grows for 2 s; at 3 s the signed-in check decides where to go. */

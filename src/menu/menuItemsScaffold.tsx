@@ -1,11 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Fragment, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pushPage } from '@/app/navigation';
+import { pushPage, usePageParams } from '@/app/navigation';
 import { useZembuTheme } from '@/app/theme';
 
-import { ALL_MENU_ITEMS, type MenuItem } from './menuItem';
+import type { MenuItem } from './menuItem';
 import { MenuItems } from './menuItems';
 import { MenuFooter } from './menuRow';
 
@@ -42,16 +42,10 @@ export function MenuItemsScaffold({ menuItems }: MenuItemsScaffoldProps) {
 /** The route of the menu page. */
 export const MENU_ITEMS_SCAFFOLD_ROUTE = 'menu_items_scaffold';
 
-function isMenuItem(value: unknown): value is MenuItem {
-  return typeof value === 'string' && (ALL_MENU_ITEMS as readonly string[]).includes(value);
-}
-
 /** The menu page as a route: `{ menuItems, title }` as its parameters, the title in the app bar. */
 export function MenuItemsScaffoldScreen() {
   const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as { menuItems?: unknown; title?: unknown };
-  const title = typeof params.title === 'string' ? params.title : '';
-  const menuItems = Array.isArray(params.menuItems) ? params.menuItems.filter(isMenuItem) : [];
+  const { menuItems, title } = usePageParams<typeof MENU_ITEMS_SCAFFOLD_ROUTE>();
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
@@ -63,7 +57,7 @@ export function openMenuItemsScaffold(
   menuItems: readonly MenuItem[],
   title: string,
 ): Promise<void> {
-  return pushPage<undefined>(MENU_ITEMS_SCAFFOLD_ROUTE, { menuItems: [...menuItems], title }).then(
+  return pushPage(MENU_ITEMS_SCAFFOLD_ROUTE, { menuItems: [...menuItems], title }).then(
     () => undefined,
   );
 }

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kIconNavigateBack, kIconNavigateForward } from '@/app/constants';
-import { pushPage } from '@/app/navigation';
+import type { PageName } from '@/app/routeNames';
+import { pushPage, usePageParams } from '@/app/navigation';
 import { useZembuTheme } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
@@ -14,7 +15,7 @@ import { openLayer } from '@/widgets/dialogHost';
 import { ZembuWebView, type JavascriptChannel, type WebViewController } from '@/widgets/webView';
 import { isLoadableUrl, trimUrl } from '@/widgets/webViewTypes';
 
-export const WEB_VIEW_PAGE = 'web_view_page';
+export const WEB_VIEW_PAGE = 'web_view_page' satisfies PageName;
 
 /** The service's own pages (the menu entries); every other page has the type "". */
 export const ZEMBU_PAGE_TYPE = 'zembu';
@@ -222,11 +223,6 @@ function BottomControls({
   );
 }
 
-interface PageParams {
-  url?: unknown;
-  type?: unknown;
-}
-
 /**
  * One web page inside the app, with back, forward and reload, and an add
  * button that saves the address shown as a link. Only web (http and https)
@@ -236,9 +232,9 @@ interface PageParams {
 export function WebViewPage() {
   const theme = useZembuTheme();
   const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as PageParams;
-  const url = trimUrl(typeof params.url === 'string' ? params.url : '');
-  const type = typeof params.type === 'string' ? params.type : '';
+  const params = usePageParams<typeof WEB_VIEW_PAGE>();
+  const url = trimUrl(params.url);
+  const type = params.type ?? '';
   const refused = !isLoadableUrl(url);
 
   const [controller, setController] = useState<WebViewController>();

@@ -10,31 +10,39 @@ import {
   onNavigationStateChange,
   pushPage,
   replaceAll,
+  usePageParams,
 } from '@/app/navigation';
+import type { AppParamList } from '@/app/routeNames';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AppParamList>();
 
-function First() {
+// Stand-ins for three pages of the table.
+function Home() {
   return <Text testID="first">first</Text>;
 }
-function Second() {
+function Closing() {
   return (
     <Pressable testID="second.close" onPress={() => closePage('chosen')}>
       <Text>close</Text>
     </Pressable>
   );
 }
-function Third() {
+function Messages() {
   return <Text testID="third">third</Text>;
+}
+function Confirm() {
+  const { userName } = usePageParams<'sign_in_confirm_screen'>();
+  return <Text testID="confirm.user">{userName}</Text>;
 }
 
 async function renderStack() {
   await render(
     <NavigationContainer ref={navigatorRef} onStateChange={onNavigationStateChange}>
-      <Stack.Navigator initialRouteName="first">
-        <Stack.Screen name="first" component={First} />
-        <Stack.Screen name="second" component={Second} />
-        <Stack.Screen name="third" component={Third} />
+      <Stack.Navigator initialRouteName="home">
+        <Stack.Screen name="home" component={Home} />
+        <Stack.Screen name="theme_settings_screen" component={Closing} />
+        <Stack.Screen name="messages" component={Messages} />
+        <Stack.Screen name="sign_in_confirm_screen" component={Confirm} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -45,18 +53,18 @@ describe('navigation with results', () => {
     await renderStack();
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      result = pushPage<string>('second');
+      result = pushPage('theme_settings_screen');
     });
     await fireEvent.press(await screen.findByTestId('second.close'));
     await expect(result).resolves.toBe('chosen');
-    expect(currentRouteNames()).toEqual(['first']);
+    expect(currentRouteNames()).toEqual(['home']);
   });
 
   it('resolves with undefined when the system back closes the page', async () => {
     await renderStack();
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      result = pushPage('second');
+      result = pushPage('theme_settings_screen');
     });
     await screen.findByTestId('second.close');
     await act(async () => {
@@ -65,16 +73,65 @@ describe('navigation with results', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('replaces every route with one', async () => {
+  it('resolves every page with undefined when the browser steps back over several at once', async () => {
     await renderStack();
+    const before = navigatorRef.getRootState();
+    const results: Promise<unknown>[] = [];
     await act(async () => {
-      void pushPage('second');
+      results.push(pushPage('messages'), pushPage('theme_settings_screen'));
     });
     await screen.findByTestId('second.close');
+    // What the web build's history does for a jump back: the root state of that entry.
     await act(async () => {
-      replaceAll('third');
+      navigatorRef.resetRoot(before);
+    });
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
+    expect(currentRouteNames()).toEqual(['home']);
+  });
+
+  it('replaces every route with one, which resolves when a later reset replaces it', async () => {
+    await renderStack();
+    await act(async () => {
+      void pushPage('theme_settings_screen');
+    });
+    await screen.findByTestId('second.close');
+    let replaced: Promise<unknown> = Promise.resolve('not yet');
+    await act(async () => {
+      replaced = replaceAll('messages');
     });
     await screen.findByTestId('third');
-    expect(currentRouteNames()).toEqual(['third']);
+    expect(currentRouteNames()).toEqual(['messages']);
+    await act(async () => {
+      void replaceAll('home');
+    });
+    await expect(replaced).resolves.toBeUndefined();
+    expect(currentRouteNames()).toEqual(['home']);
+  });
+
+  it('closing the first page leaves it on the stack', async () => {
+    await renderStack();
+    await act(async () => {
+      closePage('ignored');
+    });
+    expect(currentRouteNames()).toEqual(['home']);
+  });
+
+  it('hands a page its parameters as they were pushed', async () => {
+    await renderStack();
+    await act(async () => {
+      void pushPage('sign_in_confirm_screen', { userName: 'demo' });
+    });
+    expect(await screen.findByTestId('confirm.user')).toHaveTextContent('demo');
+  });
+
+  it('refuses an unknown page name and a wrong parameter at compile time', () => {
+    // Never called: the two lines only have to fail the type check.
+    const typeChecks = () => {
+      // @ts-expect-error: no page has this name
+      void pushPage('no_such_page');
+      // @ts-expect-error: the web page's address is a string
+      void pushPage('web_view_page', { url: 42 });
+    };
+    expect(typeChecks).toBeInstanceOf(Function);
   });
 });

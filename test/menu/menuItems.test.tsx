@@ -9,6 +9,7 @@ import {
   onNavigationStateChange,
   pushPage,
 } from '@/app/navigation';
+import type { AppParamList } from '@/app/routeNames';
 import { ThemeContext } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { ALL_MENU_ITEMS, MenuItem, menuItemId } from '@/menu/menuItem';
@@ -117,7 +118,7 @@ describe('MenuItems', () => {
   });
 });
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AppParamList>();
 
 function Home() {
   return (
@@ -133,7 +134,7 @@ function Home() {
 }
 const Theme = () => <Text testID="theme.page">theme</Text>;
 const Login = () => <Text testID="login.page">login</Text>;
-// A row that closes first, shown on a page rather than in a dialog or drawer.
+// A row that closes first, shown on a page (any page of the table) rather than in a dialog or drawer.
 const RowPage = () => <MenuItems menuItem={MenuItem.AdminSignIn} closeFirst />;
 
 async function renderApp() {
@@ -145,7 +146,7 @@ async function renderApp() {
             <Stack.Screen name="home" component={Home} />
             <Stack.Screen name="theme_settings_screen" component={Theme} />
             <Stack.Screen name="login_screen" component={Login} />
-            <Stack.Screen name="row_page" component={RowPage} />
+            <Stack.Screen name="messages" component={RowPage} />
             <Stack.Screen name={MENU_ITEMS_SCAFFOLD_ROUTE} component={MenuItemsScaffoldScreen} />
           </Stack.Navigator>
         </NavigationContainer>
@@ -195,9 +196,9 @@ describe('menu containers', () => {
   it('a row asked to close first on a page closes no screen', async () => {
     await renderApp();
     await act(async () => {
-      void pushPage('row_page');
+      void pushPage('messages');
     });
     await fireEvent.press(await screen.findByTestId('menu.row.admin_sign_in'));
-    expect(currentRouteNames()).toEqual(['home', 'row_page', 'login_screen']);
+    expect(currentRouteNames()).toEqual(['home', 'messages', 'login_screen']);
   });
 });

@@ -9,6 +9,7 @@ import {
   onNavigationStateChange,
   pushPage,
 } from '@/app/navigation';
+import type { AppParamList } from '@/app/routeNames';
 import { ThemeContext } from '@/app/theme';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
 import { closeAllLayers, DialogHost, openLayer, openLayerCount } from '@/widgets/dialogHost';
@@ -133,7 +134,7 @@ describe('ProgressDialog show and hide', () => {
 });
 
 describe('a dismissed progress dialog', () => {
-  const Stack = createNativeStackNavigator();
+  const Stack = createNativeStackNavigator<AppParamList>();
   const First = () => <Text testID="screen.first">first</Text>;
   const Second = () => <Text testID="screen.second">second</Text>;
 
@@ -142,9 +143,9 @@ describe('a dismissed progress dialog', () => {
       <ThemeContext.Provider value={themeFor('android')}>
         <View style={{ flex: 1 }}>
           <NavigationContainer ref={navigatorRef} onStateChange={onNavigationStateChange}>
-            <Stack.Navigator initialRouteName="first">
-              <Stack.Screen name="first" component={First} />
-              <Stack.Screen name="second" component={Second} />
+            <Stack.Navigator initialRouteName="home">
+              <Stack.Screen name="home" component={First} />
+              <Stack.Screen name="messages" component={Second} />
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
@@ -152,12 +153,12 @@ describe('a dismissed progress dialog', () => {
       </ThemeContext.Provider>,
     );
     await act(async () => {
-      void pushPage('second');
+      void pushPage('messages');
     });
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
-    expect(currentRouteNames()).toEqual(['first', 'second']);
+    expect(currentRouteNames()).toEqual(['home', 'messages']);
 
     const dialog = new ProgressDialog();
     await showFully(dialog);
@@ -171,7 +172,7 @@ describe('a dismissed progress dialog', () => {
     });
     expect(hidden).toBe(false);
     expect(dialog.isShowing).toBe(false);
-    expect(currentRouteNames()).toEqual(['first', 'second']);
+    expect(currentRouteNames()).toEqual(['home', 'messages']);
     expect(screen.getByTestId('screen.second')).toBeOnTheScreen();
   });
 });

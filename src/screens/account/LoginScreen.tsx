@@ -136,7 +136,7 @@ export function LoginScreen() {
           testID="login.cancel"
           label={translate('cancel')}
           onPress={() => {
-            replaceAll('intro_slider_screen');
+            void replaceAll('intro_slider_screen');
           }}
         />
       </ScrollView>

@@ -1,9 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { popToRoute } from '@/app/navigation';
-import { LOGIN_ROUTE } from '@/app/routeNames';
+import { popToRoute, usePageParams } from '@/app/navigation';
+import { LOGIN_ROUTE, SIGN_IN_CONFIRM_ROUTE } from '@/app/routeNames';
 import { useZembuTheme } from '@/app/theme';
 import { Dialogs } from '@/helper/dialogs';
 import { AppLocalizations, translate } from '@/helper/localization';
@@ -28,8 +28,7 @@ function showReturningDialog(message: string, title: string): Promise<void> {
 export function SignInConfirmScreen() {
   const theme = useZembuTheme();
   const navigation = useNavigation();
-  const route = useRoute();
-  const userName = (route.params as { userName?: string } | undefined)?.userName ?? '';
+  const { userName } = usePageParams<typeof SIGN_IN_CONFIRM_ROUTE>();
   const [code, setCode] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const progressDialog = useRef(new ProgressDialog());

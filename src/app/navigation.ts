@@ -17,7 +17,8 @@ import { forgetBrowserHistory } from './webHistory';
  *
  * A pushed page resolves its promise with the value it closes with
  * (`closePage(value)`, the app-bar back button may pass one); the system back
- * gesture or button closes it with `undefined`.
+ * gesture or button (the browser's back on the web build) closes it with
+ * `undefined`. Names and parameters are checked against `AppParamList`.
  */
 
 /** Route param carrying the id of the pending result; not for screens to read. */

@@ -5,19 +5,39 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-/** What a session token is printed as. */
+import { getBuildConfig } from './buildConfig';
+
+/** What a secret is printed as. */
 export const LOG_MASK = '***';
 
-/** Header and query keys whose values are session tokens. */
-const SECRET_HEADER = 'token';
-const SECRET_QUERY = /([?&](?:device_token|token)=)[^&#]*/gi;
+/**
+ * Names of headers, query keys and body fields that hold credentials: "token", "device_token",
+ * "refreshToken", "Authorization", "Cookie", "x-api-key", "password", "X-Amz-Security-Token"...
+ */
+const SECRET_NAME = /token|auth|secret|passw|api[-_]?key|cookie|session|credential|signature/i;
+/** A JWT (header.payload.signature, base64url), wherever it appears. */
+const JWT = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
+/** "name=value" pairs of query strings and form bodies. */
+const PAIR = /([?&;\s]|^)([^=&?#\s]+)=([^&#\s]*)/gm;
+/** "name": "value" fields of JSON text (escaped quotes inside the value included). */
+const JSON_FIELD = /("((?:[^"\\]|\\.)*)"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+
+/**
+ * Whether the request log prints: only in a development build (`__DEV__`; plain Node, which has
+ * none, counts as development) and only when the build configuration asks for it. A release
+ * build never logs, whatever its configuration says.
+ */
+export function requestLogOn(): boolean {
+  const dev = (globalThis as { __DEV__?: unknown }).__DEV__;
+  return dev !== false && getBuildConfig().devLogging;
+}
 
 /**
  * The development console log of the shared client: the request line with its options, the
  * request headers, and the answer's status, headers and body (request bodies are left out).
- * Session tokens never reach the console: the header "token" and the query values
- * "device_token" / "token" are masked, and every occurrence of the request's token values is
- * replaced in whatever is printed, error texts included.
+ * No credential reaches the console: headers with a credential's name are printed masked, and
+ * in everything printed (addresses, bodies, error texts) query and JSON values under such
+ * names, JWTs and the request's own token values are replaced.
  */
 export const RequestLog = {
   request(config: InternalAxiosRequestConfig): void {
@@ -56,9 +76,29 @@ export const RequestLog = {
   },
 };
 
-/** `url` with the token query values masked. */
+/** `url` with credential query values and JWTs masked. */
 export function maskUrl(url: string): string {
-  return url.replace(SECRET_QUERY, `$1${LOG_MASK}`);
+  return maskText(url);
+}
+
+/** `text` with credential-named query, form and JSON values and every JWT masked. */
+export function maskText(text: string): string {
+  return text
+    .replace(JWT, LOG_MASK)
+    .replace(PAIR, (pair: string, lead: string, name: string) =>
+      SECRET_NAME.test(safeDecode(name)) ? `${lead}${name}=${LOG_MASK}` : pair,
+    )
+    .replace(JSON_FIELD, (field: string, head: string, name: string) =>
+      SECRET_NAME.test(name) ? `${head}"${LOG_MASK}"` : field,
+    );
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 function requestLine(config: InternalAxiosRequestConfig): string {
@@ -73,8 +113,7 @@ function requestLine(config: InternalAxiosRequestConfig): string {
 
 function headerLines(headers: unknown): string[] {
   return Object.entries(plainHeaders(headers)).map(
-    ([name, value]) =>
-      ` ${name}: ${name.toLowerCase() === SECRET_HEADER ? LOG_MASK : stringOf(value)}`,
+    ([name, value]) => ` ${name}: ${SECRET_NAME.test(name) ? LOG_MASK : stringOf(value)}`,
   );
 }
 
@@ -98,16 +137,12 @@ function secretsOf(config: InternalAxiosRequestConfig): string[] {
   const secrets: string[] = [];
   const headers = plainHeaders(config.headers);
   for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() === SECRET_HEADER && typeof value === 'string' && value) {
-      secrets.push(value);
-    }
+    if (SECRET_NAME.test(name) && typeof value === 'string' && value) secrets.push(value);
   }
   const params: unknown = config.params;
   if (typeof params === 'object' && params !== null) {
     for (const [name, value] of Object.entries(params)) {
-      if ((name === 'device_token' || name === 'token') && typeof value === 'string' && value) {
-        secrets.push(value);
-      }
+      if (SECRET_NAME.test(name) && typeof value === 'string' && value) secrets.push(value);
     }
   }
   return secrets;
@@ -126,5 +161,5 @@ function stringOf(value: unknown): string {
 function print(lines: string[], secrets: string[]): void {
   let text = lines.join('\n');
   for (const secret of secrets) text = text.split(secret).join(LOG_MASK);
-  console.log(text);
+  console.log(maskText(text));
 }

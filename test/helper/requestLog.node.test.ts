@@ -1,4 +1,6 @@
-import { isAxiosError } from 'axios';
+import { randomUUID } from 'node:crypto';
+
+import { isAxiosError, type AxiosRequestConfig } from 'axios';
 
 import { LOG_MASK } from '@/helper/requestLog';
 import { ZembuSharedPreference as Prefs } from '@/helper/preferences';
@@ -73,14 +75,102 @@ describe('the request log', () => {
     }
   });
 
-  it('prints nothing in a release build', async () => {
-    pointAt(standin, { devLogging: false });
-    standin.script({ path: '/zembuAWSAPI/zembu_jwt_token/getToken', body: 'not json' });
-    signIn({ refreshToken: 'rt-x' });
-    await dio.get(`${apiRoot()}/DeviceTokens/userList`);
+  it.each([
+    ['a release build, whatever its configuration says', false, true],
+    ['a build configured without the log', undefined, false],
+  ])('prints nothing in %s', async (_label, dev, devLogging) => {
+    const global = globalThis as { __DEV__?: boolean };
+    global.__DEV__ = dev;
+    try {
+      pointAt(standin, { devLogging });
+      standin.script({ path: '/zembuAWSAPI/zembu_jwt_token/getToken', body: 'not json' });
+      signIn({ refreshToken: 'rt-x' });
+      await dio.get(`${apiRoot()}/DeviceTokens/userList`);
 
-    await traffic();
+      await traffic();
 
-    expect(log).not.toHaveBeenCalled();
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      delete global.__DEV__;
+    }
+  });
+});
+
+const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+/** A JWT-shaped value made at run time. */
+const jwt = () =>
+  [base64url({ alg: 'HS256', typ: 'JWT' }), base64url({ sub: randomUUID() }), 'c2ln'].join('.');
+const secret = (kind: string) => `${kind}-${randomUUID()}`;
+
+describe('credentials in the log', () => {
+  const JUDGE = '/zembuAWSAPI/Judge/echo';
+  type Row = [
+    string,
+    (value: string) => { path?: string; options?: AxiosRequestConfig; answer?: string },
+    () => string,
+    string,
+  ];
+  const header = (name: string) => (value: string) => ({
+    options: { headers: { [name]: value } },
+  });
+  const answer = (body: (value: string) => string) => (value: string) => ({ answer: body(value) });
+
+  it.each<Row>([
+    [
+      'an Authorization header',
+      header('Authorization'),
+      () => `Bearer ${jwt()}`,
+      ' Authorization: ***',
+    ],
+    ['a Cookie header', header('Cookie'), () => `sid=${secret('cookie')}`, ' Cookie: ***'],
+    ['an API key header', header('X-Api-Key'), () => secret('key'), ' X-Api-Key: ***'],
+    [
+      'a cloud session header',
+      header('X-Amz-Security-Token'),
+      () => secret('aws'),
+      ' X-Amz-Security-Token: ***',
+    ],
+    [
+      'a refresh token in the answer',
+      answer((v) => `{"status":true,"refreshToken":"${v}","user_name":"demo"}`),
+      () => secret('rt'),
+      '"refreshToken":"***","user_name":"demo"',
+    ],
+    [
+      'a password in the answer',
+      answer((v) => `{"mail":{"password":"${v}"}}`),
+      () => secret('pw'),
+      '{"mail":{"password":"***"}}',
+    ],
+    [
+      'a JWT in the answer under a plain name',
+      answer((v) => `{"note":"signed ${v} here"}`),
+      jwt,
+      '{"note":"signed *** here"}',
+    ],
+    [
+      'a JWT in the path',
+      (value) => ({ path: `/zembuAWSAPI/Judge/${value}` }),
+      jwt,
+      '/zembuAWSAPI/Judge/***?limit=5',
+    ],
+    [
+      'a credential in the query',
+      (value) => ({ options: { params: { limit: 5, access_token: value } } }),
+      () => secret('query'),
+      `${JUDGE}?limit=5&access_token=***`,
+    ],
+  ])('%s is masked', async (_label, place, make, shown) => {
+    pointAt(standin, { devLogging: true });
+    const value = make();
+    const { path = JUDGE, options = {}, answer: body = '{"status":true}' } = place(value);
+    standin.script({ path: decodeURIComponent(path), body });
+
+    await dio.get(`${standin.origins.api}${path}`, { params: { limit: 5 }, ...options });
+
+    const text = printed();
+    expect(text).toContain('*** Response ***');
+    expect(text).not.toContain(value);
+    expect(text).toContain(shown);
   });
 });

@@ -2,7 +2,9 @@
  * The device's two key-value stores, loaded whole into memory at start so
  * that getters are synchronous (they are called from renders and from the
  * request interceptor) and a value written is what the very next read gives.
- * Writes go through to the backing store in order, without the caller waiting.
+ * Writes go through to the backing store in order, without the caller waiting; each write
+ * resolves true once stored and false when the store refused it (it never rejects), so a caller
+ * that must know (sign-out, the session token) can wait for it.
  */
 
 /** A persistent store of text values. */
@@ -81,45 +83,63 @@ export class KeyValueStore {
     return typeof value === 'boolean' ? value : undefined;
   }
 
-  /** Stores `value`; no value removes the key. */
-  set(key: string, value: StoredValue | undefined | null): void {
-    if (value === undefined || value === null) {
-      this.remove(key);
-      return;
-    }
+  /**
+   * Stores `value`; no value removes the key. With `after`, the stored value waits for that
+   * other write and is not stored when it failed (memory has the value at once either way).
+   */
+  set(
+    key: string,
+    value: StoredValue | undefined | null,
+    after?: Promise<boolean>,
+  ): Promise<boolean> {
+    if (value === undefined || value === null) return this.remove(key);
     this.values.set(key, value);
-    this.enqueue(() => this.backend.set(key, JSON.stringify(value)));
+    const text = JSON.stringify(value);
+    if (after === undefined) return this.enqueue(() => this.backend.set(key, text));
+    return this.enqueue(async () => {
+      if (!(await after)) throw new SkippedWrite();
+      await this.backend.set(key, text);
+    });
   }
 
-  remove(key: string): void {
+  remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    this.enqueue(() => this.backend.remove(key));
+    return this.enqueue(() => this.backend.remove(key));
   }
 
-  /** Clears memory at once and resolves once the backing store is empty too. */
-  clear(): Promise<void> {
+  /** Clears memory at once; resolves true once the backing store is empty too. */
+  clear(): Promise<boolean> {
     const keys = [...new Set([...this.values.keys(), ...this.knownKeys])];
     this.values.clear();
-    this.enqueue(() => this.backend.clear(keys));
-    return this.flush();
+    return this.enqueue(() => this.backend.clear(keys));
   }
 
   keys(): string[] {
     return [...this.values.keys()];
   }
 
-  /** Resolves when every write so far has reached the backing store. */
+  /** Resolves when every write so far has been tried on the backing store. */
   flush(): Promise<void> {
     return this.pending;
   }
 
-  private enqueue(write: () => Promise<void>): void {
-    // Writes report no failure to callers; a failed write must not block later ones.
-    this.pending = this.pending.then(write).catch((error: unknown) => {
-      console.warn('preference write failed', String(error));
-    });
+  private enqueue(write: () => Promise<void>): Promise<boolean> {
+    // A refused write must not block later ones; it is reported to its own caller only.
+    const done = this.pending.then(write).then(
+      () => true,
+      (error: unknown) => {
+        if (!(error instanceof SkippedWrite))
+          console.warn('preference write failed', String(error));
+        return false;
+      },
+    );
+    this.pending = done.then(() => undefined);
+    return done;
   }
 }
+
+/** A write left out because the write it depends on failed. */
+class SkippedWrite extends Error {}
 
 function decode(text: string): StoredValue | undefined {
   try {

@@ -6,6 +6,21 @@ import { SortType, sortTypeFromIndex } from './sortType';
 export const PROTECTED_KEYS = ['zembuToken', 'refreshToken'] as const;
 /** Protected keys of the cloud sign-in wrapper's own session (not cleared by sign-out here). */
 export const CLOUD_SESSION_KEY = 'cloudSession';
+/**
+ * Present while a sign-out that the cloud completed could not clear the stored keys; the next
+ * start finishes it. Kept in both stores, since one of them refusing is why it exists.
+ */
+export const SIGN_OUT_PENDING_KEY = 'kSignOutPending';
+const SECURE_KEYS = [...PROTECTED_KEYS, CLOUD_SESSION_KEY, SIGN_OUT_PENDING_KEY];
+
+/** A write that is visible to readers at once; `stored` tells whether it reached the device. */
+export interface StoreWrite {
+  readonly stored: Promise<boolean>;
+}
+
+function storeWrite(...writes: Promise<boolean>[]): StoreWrite {
+  return { stored: Promise.all(writes).then((done) => done.every(Boolean)) };
+}
 
 const K = {
   zembuToken: 'zembuToken',
@@ -28,21 +43,45 @@ const K = {
 } as const;
 
 let preferences = new KeyValueStore(new MemoryBackend());
-let secure = new KeyValueStore(new MemoryBackend(), [...PROTECTED_KEYS, CLOUD_SESSION_KEY]);
+let secure = new KeyValueStore(new MemoryBackend(), SECURE_KEYS);
 
 /**
  * Opens both stores and loads them into memory; `main` waits for this before
  * anything else runs. Tests pass memory backends.
+ *
+ * A preferences store that cannot be read fails the start. A protected store that cannot be
+ * read (a key store item the device can no longer decrypt) signs the user out instead: its
+ * tokens and cloud session are lost either way, and every later start would fail the same.
+ * A sign-out left unfinished by a store that refused to clear is finished here.
  */
 export async function openPreferences(backends: {
   preferences: StoreBackend;
   protected: StoreBackend;
 }): Promise<void> {
   const nextPreferences = new KeyValueStore(backends.preferences);
-  const nextSecure = new KeyValueStore(backends.protected, [...PROTECTED_KEYS, CLOUD_SESSION_KEY]);
-  await Promise.all([nextPreferences.load(), nextSecure.load()]);
+  const nextSecure = new KeyValueStore(backends.protected, SECURE_KEYS);
+  const [plain, locked] = await Promise.allSettled([nextPreferences.load(), nextSecure.load()]);
+  if (plain.status === 'rejected') {
+    throw plain.reason instanceof Error ? plain.reason : new Error(String(plain.reason));
+  }
   preferences = nextPreferences;
   secure = nextSecure;
+  if (locked.status === 'rejected') {
+    console.warn('protected key store unreadable; signing out');
+    await clearEverything();
+  } else if (
+    preferences.getBool(SIGN_OUT_PENDING_KEY) === true ||
+    secure.getBool(SIGN_OUT_PENDING_KEY) === true
+  ) {
+    await clearEverything();
+  }
+}
+
+/** Both stores emptied, the cloud session included; marked pending again when refused. */
+async function clearEverything(): Promise<void> {
+  const cloud = secure.clear();
+  const cleared = await ZembuSharedPreference.clearPreferences();
+  if (!(await cloud) || !cleared) await ZembuSharedPreference.markSignOutPending();
 }
 
 /** The protected key store, for the cloud wrapper's own session. */
@@ -92,57 +131,71 @@ export const ZembuSharedPreference = {
   /** True once per installation; records that the first launch happened. */
   isAppFirstLaunch(): boolean {
     if (preferences.getBool(K.appFirstLaunch) !== undefined) return false;
-    preferences.set(K.appFirstLaunch, false);
+    void preferences.set(K.appFirstLaunch, false);
     return true;
   },
 
-  /** Writes the session keys in order; each absent value removes its key. */
-  setSessionData(userName: string | null | undefined, data: SessionData = {}): void {
-    secure.set(K.zembuToken, data.token);
-    preferences.set(K.userName, userName);
-    preferences.set(K.backendV, data.backendVersion);
-    preferences.set(K.msgBackendV, data.msgBackendVersion);
-    secure.set(K.refreshToken, data.refreshToken);
-    preferences.set(K.tokenTime, data.tokenTime);
-    preferences.remove(K.identityId);
+  /**
+   * Writes the session keys in order; each absent value removes its key. A new token time is
+   * stored only once the token itself is: a device that kept the old token must not pair it
+   * with the new time (it would go unrenewed for 55 minutes after a restart).
+   */
+  setSessionData(userName: string | null | undefined, data: SessionData = {}): StoreWrite {
+    const token = secure.set(K.zembuToken, data.token);
+    return storeWrite(
+      token,
+      preferences.set(K.userName, userName),
+      preferences.set(K.backendV, data.backendVersion),
+      preferences.set(K.msgBackendV, data.msgBackendVersion),
+      secure.set(K.refreshToken, data.refreshToken),
+      preferences.set(K.tokenTime, data.tokenTime, token),
+      preferences.remove(K.identityId),
+    );
   },
 
-  setThemeSetting: (value: number | null | undefined): void => {
-    preferences.set(K.theme, value);
-  },
-  setMyBranchSort: (sort: SortType): void => {
-    preferences.set(K.mySort, sort);
-  },
-  setGrabBranchSort: (sort: SortType): void => {
-    preferences.set(K.grabSort, sort);
-  },
-  setCollabBranchSort: (sort: SortType): void => {
-    preferences.set(K.collabSort, sort);
-  },
-  setMasterBranch: (path: string | null | undefined): void => {
-    preferences.set(K.master, path);
-  },
-  setRateThisAppCount: (count: number | null | undefined): void => {
-    preferences.set(K.rateCount, count);
-  },
-  setUserHasRatedThisApp: (): void => {
-    preferences.set(K.userHasRated, true);
-  },
+  setThemeSetting: (value: number | null | undefined): StoreWrite =>
+    storeWrite(preferences.set(K.theme, value)),
+  setMyBranchSort: (sort: SortType): StoreWrite => storeWrite(preferences.set(K.mySort, sort)),
+  setGrabBranchSort: (sort: SortType): StoreWrite => storeWrite(preferences.set(K.grabSort, sort)),
+  setCollabBranchSort: (sort: SortType): StoreWrite =>
+    storeWrite(preferences.set(K.collabSort, sort)),
+  setMasterBranch: (path: string | null | undefined): StoreWrite =>
+    storeWrite(preferences.set(K.master, path)),
+  setRateThisAppCount: (count: number | null | undefined): StoreWrite =>
+    storeWrite(preferences.set(K.rateCount, count)),
+  setUserHasRatedThisApp: (): StoreWrite => storeWrite(preferences.set(K.userHasRated, true)),
 
-  /** Empties the preferences store and both tokens, then writes the first-launch marker. */
-  async clearPreferences(): Promise<void> {
+  /**
+   * Empties the preferences store and both tokens, then writes the first-launch marker. Memory
+   * is empty at once; true only once the device holds none of the keys either.
+   */
+  async clearPreferences(): Promise<boolean> {
     const cleared = preferences.clear();
-    secure.remove(K.zembuToken);
-    secure.remove(K.refreshToken);
-    await cleared;
-    preferences.set(K.appFirstLaunch, false);
+    const tokens = [
+      secure.remove(K.zembuToken),
+      secure.remove(K.refreshToken),
+      secure.remove(SIGN_OUT_PENDING_KEY),
+    ];
+    const gone = (await cleared) && (await Promise.all(tokens)).every(Boolean);
+    const marker = await preferences.set(K.appFirstLaunch, false);
+    return gone && marker;
+  },
+
+  /** Records, in whichever store takes it, that the next start must finish a sign-out. */
+  async markSignOutPending(): Promise<void> {
+    await Promise.all([
+      preferences.set(SIGN_OUT_PENDING_KEY, true),
+      secure.set(SIGN_OUT_PENDING_KEY, true),
+    ]);
   },
 };
 
 export const SignInSharedPreference = {
-  setSignedIn(): void {
-    preferences.set(K.isSignedIn, 'true');
-    preferences.set(K.providerName, getBuildConfig().identityProviderName);
+  setSignedIn(): StoreWrite {
+    return storeWrite(
+      preferences.set(K.isSignedIn, 'true'),
+      preferences.set(K.providerName, getBuildConfig().identityProviderName),
+    );
   },
   getSignedIn: (): string | undefined => preferences.getText(K.isSignedIn),
   getProviderName: (): string | undefined => preferences.getText(K.providerName),

@@ -38,11 +38,11 @@ export function loadSession(): StoredSession | undefined {
 }
 
 export function saveSession(session: StoredSession): void {
-  protectedStore().set(CLOUD_SESSION_KEY, JSON.stringify(session));
+  void protectedStore().set(CLOUD_SESSION_KEY, JSON.stringify(session));
 }
 
 export function forgetSession(): void {
-  protectedStore().remove(CLOUD_SESSION_KEY);
+  void protectedStore().remove(CLOUD_SESSION_KEY);
 }
 
 export type JwtClaims = Record<string, unknown>;

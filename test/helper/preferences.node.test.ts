@@ -8,6 +8,8 @@ import {
 } from '@/helper/preferences';
 import { SortType } from '@/helper/sortType';
 
+import { RefusingBackend } from '../support/refusingBackend';
+
 let preferences: MemoryBackend;
 let secure: MemoryBackend;
 
@@ -95,5 +97,119 @@ describe('preferences', () => {
     SignInSharedPreference.setSignedIn();
     expect(SignInSharedPreference.getSignedIn()).toBe('true');
     expect(SignInSharedPreference.getProviderName()).toBe('cognito');
+  });
+});
+
+describe('over a store that refuses', () => {
+  let plain: RefusingBackend;
+  let locked: RefusingBackend;
+  let warn: jest.SpyInstance;
+
+  beforeEach(async () => {
+    plain = new RefusingBackend();
+    locked = new RefusingBackend();
+    await openPreferences({ preferences: plain, protected: locked });
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    warn.mockRestore();
+  });
+
+  const restart = async () => {
+    plain.refuse = 'nothing';
+    locked.refuse = 'nothing';
+    await openPreferences({ preferences: plain, protected: locked });
+  };
+
+  it.each<[string, () => void, { token: string; tokenTime: number }]>([
+    ['the protected store', () => (locked.refuse = 'writes'), { token: 't-old', tokenTime: 1000 }],
+    ['the preferences store', () => (plain.refuse = 'writes'), { token: 't-new', tokenTime: 1000 }],
+    [
+      'both stores',
+      () => (plain.refuse = locked.refuse = 'writes'),
+      { token: 't-old', tokenTime: 1000 },
+    ],
+  ])(
+    'a session write %s refuses is reported, and no stored token gets a newer time than its own',
+    async (_label, refuse, afterRestart) => {
+      const first = { token: 't-old', backendVersion: '2', tokenTime: 1000 };
+      expect(await Prefs.setSessionData('ann', first).stored).toBe(true);
+      refuse();
+
+      const write = Prefs.setSessionData('ann', {
+        token: 't-new',
+        backendVersion: '2',
+        tokenTime: 2000,
+      });
+
+      // This run goes on with what it was given.
+      expect([Prefs.getZembuToken(), Prefs.getTokenTime()]).toEqual(['t-new', 2000]);
+      expect(await write.stored).toBe(false);
+      await restart();
+      expect({ token: Prefs.getZembuToken(), tokenTime: Prefs.getTokenTime() }).toEqual(
+        afterRestart,
+      );
+    },
+  );
+
+  it('clearing reports a refusal, then the next start finishes the sign-out it marked', async () => {
+    SignInSharedPreference.setSignedIn();
+    Prefs.setSessionData('ann', { token: 't', refreshToken: 'r', tokenTime: 1 });
+    await flushPreferences();
+    plain.refuse = 'writes';
+
+    expect(await Prefs.clearPreferences()).toBe(false);
+    await Prefs.markSignOutPending();
+
+    // Memory is signed out at once; the device still holds the keys, and the marker.
+    expect(SignInSharedPreference.getSignedIn()).toBeUndefined();
+    expect(plain.data.get('isSignedIn')).toBe('"true"');
+    expect(locked.data.get('kSignOutPending')).toBe('true');
+    await restart();
+    expect(SignInSharedPreference.getSignedIn()).toBeUndefined();
+    expect(Prefs.getUserName()).toBeUndefined();
+    await flushPreferences();
+    expect([...plain.data]).toEqual([['kAppFirstLaunch', 'false']]);
+    expect(locked.data.size).toBe(0);
+  });
+
+  it('a start whose finishing clear is refused again stays signed out and keeps the marker', async () => {
+    SignInSharedPreference.setSignedIn();
+    Prefs.setSessionData('ann', { token: 't' });
+    await Prefs.markSignOutPending();
+    await flushPreferences();
+    plain.refuse = 'writes';
+
+    await openPreferences({ preferences: plain, protected: locked });
+
+    expect(SignInSharedPreference.getSignedIn()).toBeUndefined();
+    expect(Prefs.getZembuToken()).toBeUndefined();
+    expect(plain.data.get('isSignedIn')).toBe('"true"');
+    expect(locked.data.get('kSignOutPending')).toBe('true');
+  });
+
+  it('an unreadable protected store signs out cleanly instead of failing the start', async () => {
+    SignInSharedPreference.setSignedIn();
+    Prefs.setSessionData('ann', { token: 't', refreshToken: 'r', tokenTime: 1 });
+    Prefs.setThemeSetting(2);
+    await flushPreferences();
+    locked.refuse = 'reads';
+
+    await openPreferences({ preferences: plain, protected: locked });
+
+    expect(storedKeys()).toEqual(['kAppFirstLaunch']);
+    await flushPreferences();
+    expect([...plain.data]).toEqual([['kAppFirstLaunch', 'false']]);
+    expect(locked.data.size).toBe(0);
+    // Readable again, the next start finds nothing to sign out.
+    await restart();
+    expect(storedKeys()).toEqual(['kAppFirstLaunch']);
+  });
+
+  it('an unreadable preferences store still fails the start', async () => {
+    plain.refuse = 'reads';
+    await expect(openPreferences({ preferences: plain, protected: locked })).rejects.toThrow(
+      'cannot be read',
+    );
   });
 });

@@ -55,8 +55,20 @@ export class SignIn {
     void locator.get(NavigationService).navigateTo('home');
   }
 
-  /** Ends the session: cloud sign-out, every stored key cleared, then the intro slider. */
-  static async signOut(): Promise<void> {
+  private static running: Promise<void> | undefined;
+
+  /**
+   * Ends the session: cloud sign-out, every stored key cleared, then the intro slider. A
+   * sign-out already under way is joined, not started again.
+   */
+  static signOut(): Promise<void> {
+    SignIn.running ??= SignIn.endSession().finally(() => {
+      SignIn.running = undefined;
+    });
+    return SignIn.running;
+  }
+
+  private static async endSession(): Promise<void> {
     let response;
     try {
       response = await new AmplifyService().signOut();
@@ -66,11 +78,20 @@ export class SignIn {
       void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: SIGN_OUT_ERROR });
       return;
     }
-    if (response.status) {
-      await ZembuSharedPreference.clearPreferences();
-      void locator.get(NavigationService).navigateTo('intro_slider');
+    if (!response.status) {
+      void Dialogs.showInfoDialog(response.message, { title: response.alert_title });
       return;
     }
-    void Dialogs.showInfoDialog(response.message, { title: response.alert_title });
+    // Signed out only once the device holds none of the keys: a store that refuses twice
+    // leaves the sign-out for the next start to finish.
+    const cleared =
+      (await ZembuSharedPreference.clearPreferences()) ||
+      (await ZembuSharedPreference.clearPreferences());
+    if (!cleared) {
+      await ZembuSharedPreference.markSignOutPending();
+      void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: SIGN_OUT_ERROR });
+      return;
+    }
+    void locator.get(NavigationService).navigateTo('intro_slider');
   }
 }

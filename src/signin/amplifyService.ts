@@ -120,7 +120,7 @@ export class AmplifyService {
     } catch {
       // Signed in but without a readable session: the caller shows a failure, so the cloud
       // must not stay signed in behind it.
-      await cloud.signOut().catch(() => undefined);
+      await cloud.signOut({ forgetOnFailure: true }).catch(() => undefined);
       return new FetchTokenResponse({ message: SIGN_IN_DEFAULT_ERROR, tag: LOG_IN_ERROR });
     }
   }
@@ -179,10 +179,13 @@ export class AmplifyService {
     }
   }
 
-  /** Signs out on this device and answers once the cloud sign-out has finished. */
-  async signOut(): Promise<SignInResponse> {
+  /**
+   * Signs out on this device and answers once the cloud sign-out has finished. A failed one
+   * keeps the session, unless `forgetOnFailure` (a session nobody may keep).
+   */
+  async signOut(options: { forgetOnFailure?: boolean } = {}): Promise<SignInResponse> {
     try {
-      await this.cloud.signOut();
+      await this.cloud.signOut(options);
       return new SignInResponse(true, 'Sign Out successful!', 'Sign Out');
     } catch (error) {
       return failure(error, SIGN_OUT_ERROR);

@@ -383,8 +383,12 @@ export class CloudClient {
     }
   }
 
-  /** Signs out on this device: the refresh token is revoked and the session forgotten. */
-  async signOut(): Promise<void> {
+  /**
+   * Signs out on this device: the refresh token is revoked and the session forgotten. When the
+   * revocation fails, the session stays (the caller keeps its own stored keys too, and the user
+   * can try again) unless `forgetOnFailure` asks to drop it whatever happens.
+   */
+  async signOut(options: { forgetOnFailure?: boolean } = {}): Promise<void> {
     const session = loadSession();
     this.credentials = undefined;
     if (!session) return;
@@ -400,12 +404,15 @@ export class CloudClient {
         ),
       );
     } catch (error) {
-      if (!(error instanceof CognitoIdentityProviderServiceException)) throw error;
-      if (!NOTHING_TO_REVOKE.has(error.name)) throw error;
-    } finally {
-      // Whatever the service says, nothing usable stays on the device.
-      forgetSession();
+      const unusable =
+        error instanceof CognitoIdentityProviderServiceException &&
+        NOTHING_TO_REVOKE.has(error.name);
+      if (!unusable) {
+        if (options.forgetOnFailure) forgetSession();
+        throw error;
+      }
     }
+    forgetSession();
   }
 
   async resetPassword(userName: string): Promise<CodeDelivery> {

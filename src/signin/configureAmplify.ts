@@ -41,7 +41,7 @@ export async function configureAmplify(): Promise<void> {
   // A session that cannot be checked now (offline) goes too: signing out forgets it locally.
   if ((await service.getSessionState()) !== 'signedOut') {
     console.log(`${LOG_PREFIX} a session from an earlier installation was found; signing it out`);
-    await service.signOut().catch((error: unknown) => {
+    await service.signOut({ forgetOnFailure: true }).catch((error: unknown) => {
       console.log(
         `${LOG_PREFIX} signing out the earlier session failed: ${describeFailure(error)}`,
       );

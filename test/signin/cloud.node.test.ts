@@ -472,7 +472,7 @@ describe('tokens and the session', () => {
     [
       'the stored session holds no user-pool tokens',
       () => {
-        protectedStore().set(CLOUD_SESSION_KEY, JSON.stringify({ identityId: 'us-east-1:x' }));
+        void protectedStore().set(CLOUD_SESSION_KEY, JSON.stringify({ identityId: 'us-east-1:x' }));
         return Promise.resolve();
       },
       'No user is signed in.',
@@ -483,7 +483,7 @@ describe('tokens and the session', () => {
         await signedInUser();
         const { refreshToken } = await amplify.getToken();
         await cloudClient().signOut();
-        protectedStore().set(
+        void protectedStore().set(
           CLOUD_SESSION_KEY,
           JSON.stringify({ idToken: 'x.e30.x', accessToken: 'x.e30.x', refreshToken }),
         );
@@ -516,7 +516,7 @@ describe('tokens and the session', () => {
         await signedInUser();
         const { refreshToken } = await amplify.getToken();
         await cloudClient().signOut();
-        protectedStore().set(
+        void protectedStore().set(
           CLOUD_SESSION_KEY,
           JSON.stringify({ idToken: 'x.e30.x', accessToken: 'x.e30.x', refreshToken }),
         );
@@ -612,6 +612,53 @@ describe('tokens and the session', () => {
       cloud.userPool.hang(undefined);
     }
   });
+});
+
+describe('a sign-out that does not finish', () => {
+  const refusal = { type: 'ForbiddenException', message: 'Request not allowed.' };
+  it.each<[string, () => void, () => void, (outcome: Promise<SignInResponse>) => Promise<void>]>([
+    [
+      'the user pool does not answer',
+      () => {
+        setCloudOptions({ timeoutMs: 300 });
+        cloud.userPool.hang('RevokeToken');
+      },
+      () => {
+        cloud.userPool.hang(undefined);
+      },
+      (outcome) => expect(outcome).rejects.toMatchObject({ name: 'TimeoutError' }),
+    ],
+    [
+      'the user pool refuses it',
+      () => {
+        cloud.userPool.fail('RevokeToken', refusal);
+      },
+      () => {
+        cloud.userPool.fail('RevokeToken', undefined);
+      },
+      async (outcome) => {
+        expect((await outcome).status).toBe(false);
+      },
+    ],
+  ])(
+    'keeps the session when %s, as the caller keeps its keys',
+    async (_label, arrange, undo, check) => {
+      await signedInUser();
+      arrange();
+      try {
+        await check(amplify.signOut());
+      } finally {
+        undo();
+        resetCloudOptions();
+      }
+      expect(protectedStore().getText(CLOUD_SESSION_KEY)).toBeDefined();
+      expect(await amplify.getUserState()).toBe(true);
+
+      // Tried again and answered, it forgets the session.
+      expect((await amplify.signOut()).status).toBe(true);
+      expect(protectedStore().getText(CLOUD_SESSION_KEY)).toBeUndefined();
+    },
+  );
 });
 
 describe('configuration', () => {

@@ -11,6 +11,8 @@ export class RefusingBackend extends MemoryBackend {
   refuse: Refusal = 'nothing';
   /** Writes, removals and clears tried, refused or not. */
   attempts = 0;
+  /** Clears tried, refused or not. */
+  clears = 0;
 
   override loadAll(): Promise<Record<string, string>> {
     if (this.refuse === 'reads') return Promise.reject(new Error('the store cannot be read'));
@@ -23,6 +25,7 @@ export class RefusingBackend extends MemoryBackend {
     return this.attempt(() => super.remove(key));
   }
   override clear(): Promise<void> {
+    this.clears += 1;
     return this.attempt(() => super.clear());
   }
 

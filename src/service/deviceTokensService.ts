@@ -4,13 +4,13 @@ import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import type { BaseResponse, Users } from '@/model/common';
 import { UsersResponses } from '@/model/common';
 
-import { apiRoot, dio, DioService } from './dioService';
+import { apiRoot, appVersion, dio } from './sharedClient';
 
 /** The backend group "DeviceTokens": the session token's registration and two user lists. */
 export const DeviceTokensService = {
   /** Registers the session token just received (the token renewal does not wait for it). */
   async updateDeviceToken(token: string): Promise<BaseResponse> {
-    const version = await DioService.getAppVersion();
+    const version = await appVersion();
     return ServiceResponseHelper.baseResponder(() =>
       dio.post(`${apiRoot()}/DeviceTokens/update`, undefined, {
         params: {

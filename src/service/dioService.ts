@@ -4,12 +4,16 @@ import { getBuildConfig } from '@/helper/buildConfig';
 import { getDeviceType } from '@/helper/deviceType';
 import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferences';
 import { RateThisApp } from '@/helper/rateThisApp';
-import { RequestLog } from '@/helper/requestLog';
+import { requestLogOn, RequestLog } from '@/helper/requestLog';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { AmplifyService } from '@/signin/amplifyService';
 import { configureAmplify } from '@/signin/configureAmplify';
 
 import { DeviceTokensService } from './deviceTokensService';
+import { keepRedirectsOnOrigin } from './redirects';
+import { apiRoot, appVersion, dio, setAppVersionSource } from './sharedClient';
+
+export { apiRoot, dio };
 
 /** The API's vendor media type, sent as "Content-Type" on every request of the shared client. */
 export const VENDOR_CONTENT_TYPE = 'application/vnd.zembu-v2+json';
@@ -17,6 +21,12 @@ export const VENDOR_CONTENT_TYPE = 'application/vnd.zembu-v2+json';
 export const DEFAULT_TIMEOUT_MS = 15_000;
 /** A stored token this many whole minutes old is still sent; one minute more and it is renewed. */
 export const MAX_TOKEN_AGE_MINUTES = 55;
+/**
+ * After a renewal that got no token, requests go without one for this long before the next
+ * renewal of the same stored session: a token endpoint that is down or hangs is then asked
+ * once per pause, not once per waiting request.
+ */
+export const RENEWAL_PAUSE_MS = 30_000;
 
 /** The cloud session's ID token, as the cloud sign-in wrapper answers it. */
 export interface CloudToken {
@@ -30,15 +40,14 @@ type RawTransform = (data: unknown) => unknown;
 const RAW_BODY: RawTransform[] = [(data) => data];
 const RAW_REQUEST: RawTransform[] = [(data) => data];
 
-/** The shared client: every backend, search and activity-log request runs on it. */
-export const dio: AxiosInstance = axios.create();
-
 let tokenClient: AxiosInstance | undefined;
 let configured = false;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
 let cloudTokenSource: CloudTokenSource = defaultCloudTokenSource;
 let signOutHandler: () => unknown = () => undefined;
-let appVersionSource: () => Promise<string> = defaultAppVersion;
+// The sign-out started by a renewal, while it runs: requests that renew meanwhile find the same
+// cloud session without a token and must not start it again.
+let signingOut: Promise<void> | undefined;
 
 // The request lock held during a renewal: while it is set, requests wait before their
 // interceptor runs, then each runs the whole interceptor in the order they were issued.
@@ -59,11 +68,6 @@ function lock(): () => void {
   };
 }
 
-/** The API root: the backend host followed by "/zembuAWSAPI". */
-export function apiRoot(): string {
-  return `${getBuildConfig().backendHost}/zembuAWSAPI`;
-}
-
 /** Query strings are built in the parameters' order with every key and value URL-encoded. */
 export function serializeQuery(params: Record<string, unknown>): string {
   const parts: string[] = [];
@@ -80,6 +84,41 @@ function queryText(value: unknown): string {
     return String(value);
   }
   return JSON.stringify(value);
+}
+
+/** What a renewal starts from; any change (a new sign-in, a stored token) ends a pause. */
+function renewalBasis(): string {
+  return JSON.stringify([
+    SignInSharedPreference.getSignedIn(),
+    SignInSharedPreference.getProviderName(),
+    ZembuSharedPreference.getUserName(),
+    ZembuSharedPreference.getZembuToken(),
+    ZembuSharedPreference.getBackendV(),
+    ZembuSharedPreference.getTokenTime(),
+    ZembuSharedPreference.getRefreshToken(),
+  ]);
+}
+
+let pause: { basis: string; until: number } | undefined;
+
+function renewalPaused(): boolean {
+  if (pause === undefined) return false;
+  if (DioService.now() < pause.until && pause.basis === renewalBasis()) return true;
+  pause = undefined;
+  return false;
+}
+
+function startSignOut(): void {
+  if (signingOut) return;
+  signingOut = Promise.resolve()
+    .then(signOutHandler)
+    .then(
+      () => undefined,
+      () => undefined,
+    )
+    .finally(() => {
+      signingOut = undefined;
+    });
 }
 
 /** Whole minutes since `tokenTime`, the remainder dropped (a future time gives 0 or less). */
@@ -101,7 +140,7 @@ async function tokenInterceptor(
       tokenAgeMinutes(tokenTime) <= MAX_TOKEN_AGE_MINUTES
     ) {
       request.headers.set('token', token, true);
-    } else {
+    } else if (!renewalPaused()) {
       // No await between the test above and taking the lock inside: one renewal at a time.
       await DioService._updateToken(request);
     }
@@ -117,17 +156,19 @@ async function tokenInterceptor(
 }
 
 function loggingOn(): boolean {
-  return getBuildConfig().devLogging;
+  return requestLogOn();
 }
 
 function createTokenClient(): AxiosInstance {
-  return axios.create({
+  const client = axios.create({
     timeout: timeoutMs,
     responseType: 'text',
     transformResponse: RAW_BODY,
     transformRequest: RAW_REQUEST,
     paramsSerializer: { serialize: serializeQuery },
   });
+  keepRedirectsOnOrigin(client);
+  return client;
 }
 
 function readText(answer: JsonObject, key: string): string | undefined {
@@ -163,11 +204,6 @@ function defaultCloudTokenSource(): Promise<CloudToken> {
   return new AmplifyService().getToken();
 }
 
-// Start-up sets the platform's version source (the app version lives in native code).
-function defaultAppVersion(): Promise<string> {
-  return Promise.resolve('');
-}
-
 /**
  * The shared HTTP client and the backend session token. Requests of a signed-in user carry the
  * stored token while it is at most 55 whole minutes old; otherwise the request renews it first,
@@ -197,6 +233,7 @@ export const DioService = {
     dio.defaults.paramsSerializer = { serialize: serializeQuery };
     // Serialised axios errors (toJSON) mask the token values too.
     dio.defaults.redact = ['token', 'device_token'];
+    keepRedirectsOnOrigin(dio);
     // axios runs request interceptors last-registered first: the log goes in first so that it
     // runs after the token interceptor and prints the headers actually sent. The token
     // interceptor's answer side passes everything on unchanged, so it needs no handler.
@@ -245,16 +282,27 @@ export const DioService = {
 
   /** Where the app version comes from (`Helper.getVersion` by default). */
   setAppVersionSource(source: () => Promise<string>): void {
-    appVersionSource = source;
+    setAppVersionSource(source);
   },
 
   getAppVersion(): Promise<string> {
-    return appVersionSource();
+    return appVersion();
   },
 
   /** True while a renewal holds the shared client's lock. */
   isLocked(): boolean {
     return gate !== undefined;
+  },
+
+  /** True while requests go without a token after a renewal that got none. */
+  isRenewalPaused(): boolean {
+    return renewalPaused();
+  },
+
+  /** Forgets a pause and a running sign-out (tests start each case afresh). */
+  resetRenewalState(): void {
+    pause = undefined;
+    signingOut = undefined;
   },
 
   /**
@@ -263,42 +311,51 @@ export const DioService = {
    */
   async _updateToken(request: InternalAxiosRequestConfig): Promise<void> {
     const refreshToken = ZembuSharedPreference.getRefreshToken();
+    const basis = renewalBasis();
     const unlock = lock();
+    let issued = false;
     try {
       if (refreshToken !== undefined) {
-        await DioService._getNewToken(request, refreshToken, false);
+        issued = await DioService._getNewToken(request, refreshToken, false);
       } else if (
         SignInSharedPreference.getProviderName() === getBuildConfig().identityProviderName
       ) {
         const cloud = await cloudTokenSource();
         if (cloud.status) {
-          await DioService._getNewToken(request, cloud.idToken, true);
+          issued = await DioService._getNewToken(request, cloud.idToken, true);
         } else {
-          unlock();
-          void Promise.resolve()
-            .then(signOutHandler)
-            .catch(() => undefined);
+          startSignOut();
         }
       } else {
         const response = await DioService.tokenDio.get<string>(`${apiRoot()}/Topic/getPublicToken`);
         const answer = decodeJson(response.data);
         if (isJsonObject(answer) && answer.status !== false && typeof answer.token === 'string') {
           request.headers.set('token', answer.token, true);
+          issued = true;
         }
       }
     } catch (error) {
       noteRenewalFailure(error);
     } finally {
+      // Set before the unlock, so the requests waiting at the lock go on at once without a
+      // token instead of each renewing in turn. A changed session (a refused refresh token
+      // dropped) tries its next way at once.
+      if (!issued && renewalBasis() === basis) {
+        pause = { basis, until: DioService.now() + RENEWAL_PAUSE_MS };
+      }
       unlock();
     }
   },
 
-  /** Exchanges a refresh token (viaCloud false) or a cloud ID token for a session token. */
+  /**
+   * Exchanges a refresh token (viaCloud false) or a cloud ID token for a session token; true
+   * when one was issued.
+   */
   async _getNewToken(
     request: InternalAxiosRequestConfig,
     token: string,
     viaCloud: boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const version = await DioService.getAppVersion();
     const options = {
       params: { device_type: getDeviceType(), version },
@@ -316,6 +373,7 @@ export const DioService = {
     const issued = DioService._processTokenResponseData(request, decodeJson(response.data));
     if (!issued && !viaCloud) dropRefreshToken();
     RateThisApp.updateRateThisAppCount();
+    return issued;
   },
 
   /**
@@ -336,7 +394,7 @@ export const DioService = {
     const refreshToken = readText(answer, 'refreshToken');
 
     request.headers.set('token', token, true);
-    ZembuSharedPreference.setSessionData(
+    const write = ZembuSharedPreference.setSessionData(
       // An answer without these two must not sign the user's name away, nor leave the fresh
       // token unusable (which would renew on every request, each registration renewing again).
       userName ?? ZembuSharedPreference.getUserName(),
@@ -348,6 +406,11 @@ export const DioService = {
         tokenTime: DioService.now(),
       },
     );
+    // This run goes on with the new token; a store that refused it keeps the old token and its
+    // old time, so the next start renews.
+    void write.stored.then((stored) => {
+      if (!stored && loggingOn()) console.log('session token renewal: not saved on the device');
+    });
     // Issued now, it waits at the lock and goes out with the new token once the renewal ends.
     DeviceTokensService.updateDeviceToken(token).catch(() => undefined);
     return true;

@@ -1,15 +1,25 @@
-import { ZembuSharedPreference as Prefs } from '@/helper/preferences';
-import { dio, DioService, VENDOR_CONTENT_TYPE } from '@/service/dioService';
+import { AxiosHeaders, isAxiosError } from 'axios';
+
+import { MemoryBackend } from '@/helper/keyValueStore';
+import {
+  flushPreferences,
+  openPreferences,
+  ZembuSharedPreference as Prefs,
+} from '@/helper/preferences';
+import { dio, DioService, RENEWAL_PAUSE_MS, VENDOR_CONTENT_TYPE } from '@/service/dioService';
+import { refuseForeignAnswer } from '@/service/redirects';
 
 import { deviceRegistrations } from '../../standin/routes/deviceTokens';
 import type { Standin } from '../../standin/server';
 import type { Script } from '../../standin/types';
+import { RefusingBackend } from '../support/refusingBackend';
 import {
   APP_VERSION,
   deadOrigin,
   freshSession,
   MINUTE,
   pointAt,
+  setClock,
   signIn,
   startClient,
   T0,
@@ -247,10 +257,16 @@ describe('a failed renewal unlocks and lets the request go on without a token', 
     expect(Prefs.getRateThisAppCount()).toBe(0);
     expect(registrations()).toEqual([]);
 
-    // The next request tries again.
+    // Requests within the pause go without a token and renew nothing; the first after it does.
     pointAt(standin);
+    const before = standin.requests({ path: TOKEN_PATH }).length;
+    setClock(T0 + RENEWAL_PAUSE_MS - 1);
     await probe();
-    expect(standin.requests({ path: TOKEN_PATH }).length).toBe(script === 'no connection' ? 1 : 2);
+    expect(probeToken(1)).toBeUndefined();
+    expect(standin.requests({ path: TOKEN_PATH })).toHaveLength(before);
+    setClock(T0 + RENEWAL_PAUSE_MS);
+    await probe();
+    expect(standin.requests({ path: TOKEN_PATH })).toHaveLength(before + 1);
   });
 
   it('the cloud sign-in wrapper failing', async () => {
@@ -274,6 +290,36 @@ describe('a failed renewal unlocks and lets the request go on without a token', 
     expect(probeToken()).toBeUndefined();
     expect(tokenCalls()).toEqual([]);
     await waitFor(() => signOut.mock.calls.length === 1);
+  });
+});
+
+describe('a renewed session the device refuses to store', () => {
+  it('is used in this run; after a restart the old token keeps its old time and renews', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const plain = new MemoryBackend();
+    const locked = new RefusingBackend();
+    await openPreferences({ preferences: plain, protected: locked });
+    const stale = { token: 'st-old', backendVersion: '2.0', tokenTime: T0 - 60 * MINUTE };
+    signIn({ ...stale, refreshToken: refreshToken() });
+    await flushPreferences();
+    locked.refuse = 'writes';
+
+    await probe();
+
+    expect(probeToken()).toBe(Prefs.getZembuToken());
+    expect(Prefs.getTokenTime()).toBe(T0);
+    await waitFor(() => deviceRegistrations(standin.state).length === 1);
+    await flushPreferences();
+    locked.refuse = 'nothing';
+    await openPreferences({ preferences: plain, protected: locked });
+    expect({
+      token: Prefs.getZembuToken(),
+      backendVersion: Prefs.getBackendV(),
+      tokenTime: Prefs.getTokenTime(),
+    }).toEqual(stale);
+    await probe();
+    expect(tokenCalls()).toEqual([TOKEN_PATH, TOKEN_PATH]);
+    warn.mockRestore();
   });
 });
 
@@ -329,4 +375,181 @@ describe('token answers', () => {
       expect(probeToken(1)).toBe(Prefs.getZembuToken());
     },
   );
+});
+
+describe('a renewal that gets no token, with 50 requests in flight', () => {
+  const IN_FLIGHT = 50;
+  const burst = () => Promise.all(Array.from({ length: IN_FLIGHT }, () => probe()));
+  const byRefreshToken = (script: Omit<Script, 'path'>) => () => {
+    signIn({
+      token: 'st-old',
+      backendVersion: '2.0',
+      tokenTime: T0 - 60 * MINUTE,
+      refreshToken: 'rt-stored',
+    });
+    standin.script({ path: TOKEN_PATH, times: 0, ...script });
+  };
+  const byCloud = (script: Omit<Script, 'path'>) => () => {
+    cloudToken();
+    signIn({});
+    standin.script({ path: COGNITO_PATH, times: 0, ...script });
+  };
+
+  it.each([
+    ['a refresh-token endpoint that never answers', byRefreshToken({ hang: true }), TOKEN_PATH],
+    ['a refresh-token endpoint answering HTTP 500', byRefreshToken({ status: 500 }), TOKEN_PATH],
+    ['a cloud-ID token endpoint that never answers', byCloud({ hang: true }), COGNITO_PATH],
+    [
+      'a cloud-ID token endpoint answering "status" false',
+      byCloud({ body: '{"status":false}' }),
+      COGNITO_PATH,
+    ],
+  ])(
+    '%s: all settle without a token after one call, then one call per pause',
+    async (_l, arrange, path) => {
+      arrange();
+
+      const answers = await burst();
+
+      expect(answers.map((a) => a.status)).toEqual(Array(IN_FLIGHT).fill(200));
+      expect(probes().map((e) => e.headers.token)).toEqual(Array(IN_FLIGHT).fill(undefined));
+      expect(tokenCalls()).toEqual([path]);
+      expect(DioService.isRenewalPaused()).toBe(true);
+
+      // Within the pause nothing renews; the first request after it does, once.
+      setClock(T0 + RENEWAL_PAUSE_MS - 1);
+      await burst();
+      expect(tokenCalls()).toEqual([path]);
+      setClock(T0 + RENEWAL_PAUSE_MS);
+      await burst();
+      expect(tokenCalls()).toEqual([path, path]);
+      expect(probes()).toHaveLength(3 * IN_FLIGHT);
+      expect(probes().every((e) => e.headers.token === undefined)).toBe(true);
+    },
+  );
+
+  it('a new session ends the pause at once', async () => {
+    byRefreshToken({ status: 500 })();
+    await burst();
+    expect(tokenCalls()).toEqual([TOKEN_PATH]);
+
+    signIn({ refreshToken: refreshToken() });
+    standin.clearScripts();
+    await probe();
+
+    expect(tokenCalls()).toEqual([TOKEN_PATH, TOKEN_PATH]);
+    expect(probeToken(IN_FLIGHT)).toBe(Prefs.getZembuToken());
+  });
+
+  it('a cloud session without a token signs out once, also when the pause ends meanwhile', async () => {
+    let finish: () => void = () => undefined;
+    const signOut = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const source = jest.fn(() => Promise.resolve({ status: false, idToken: '' }));
+    DioService.setSignOutHandler(signOut);
+    DioService.setCloudTokenSource(source);
+    signIn({});
+
+    const answers = await burst();
+
+    expect(answers.map((a) => a.status)).toEqual(Array(IN_FLIGHT).fill(200));
+    expect(probes().every((e) => e.headers.token === undefined)).toBe(true);
+    expect(tokenCalls()).toEqual([]);
+    expect(source).toHaveBeenCalledTimes(1);
+    await waitFor(() => signOut.mock.calls.length === 1);
+
+    // The pause is over but the sign-out still runs: it is not started again.
+    setClock(T0 + RENEWAL_PAUSE_MS);
+    await burst();
+    expect(source).toHaveBeenCalledTimes(2);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    finish();
+  });
+});
+
+describe('redirects', () => {
+  const AWAY = '/zembuAWSAPI/Redirect/away';
+  const HOME = '/zembuAWSAPI/Redirect/home';
+  const redirect = (location: string) => () => ({ status: 302, body: '', headers: { location } });
+
+  beforeAll(() => {
+    standin.routes.get(
+      'api',
+      AWAY,
+      redirect(`${standin.origins.userSearch}/user_search/getUsers?keywords=a`),
+    );
+    standin.routes.get('api', HOME, redirect('/zembuAWSAPI/DeviceTokens/userList?limit=1'));
+    // A token endpoint on another host that sends the token call on to the API's host.
+    standin.routes.get(
+      'web',
+      TOKEN_PATH,
+      redirect(`${standin.origins.api}${TOKEN_PATH}?device_type=&version=${APP_VERSION}`),
+    );
+  });
+
+  const fresh = () => {
+    const token = liveToken();
+    signIn({ token, backendVersion: '2.0', tokenTime: T0 });
+    return token;
+  };
+
+  it('to another origin fails the call, and the other origin sees nothing', async () => {
+    const token = fresh();
+
+    const failure: unknown = await dio
+      .get(`${standin.origins.api}${AWAY}`)
+      .catch((e: unknown) => e);
+
+    expect(isAxiosError(failure)).toBe(true);
+    expect(standin.requests({ path: AWAY })[0]?.headers.token).toBe(token);
+    expect(probes()).toEqual([]);
+  });
+
+  it('on the same origin is followed with the same headers', async () => {
+    const token = fresh();
+
+    const answer = await dio.get(`${standin.origins.api}${HOME}`);
+
+    expect(answer.status).toBe(200);
+    const [hop] = standin.requests({ path: '/zembuAWSAPI/DeviceTokens/userList' });
+    expect(hop?.headers.token).toBe(token);
+    expect(hop?.headers['content-type']).toBe(VENDOR_CONTENT_TYPE);
+  });
+
+  it('of the token call to another origin fails the renewal; the refresh token goes nowhere else', async () => {
+    signIn({ refreshToken: 'rt-kept-home' });
+    pointAt(standin, { backendHost: standin.origins.web });
+
+    const answer = await probe();
+
+    expect(answer.status).toBe(200);
+    expect(probeToken()).toBeUndefined();
+    expect(standin.requests({ server: 'web', path: TOKEN_PATH })).toHaveLength(1);
+    expect(standin.requests({ server: 'api' })).toEqual([]);
+    expect(DioService.isRenewalPaused()).toBe(true);
+  });
+
+  it.each([
+    ['another origin', 'http://elsewhere.example/x', true],
+    ['another port of the same host', 'http://127.0.0.1:1/zembuAWSAPI/x', true],
+    ['the same origin', '', false],
+    ['no final address (not XMLHttpRequest)', undefined, false],
+  ])('an answer XMLHttpRequest fetched from %s (%j) fails: %s', (_label, landed, fails) => {
+    const url = `${standin.origins.api}/zembuAWSAPI/x`;
+    const response = {
+      data: '',
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config: { url, headers: new AxiosHeaders() },
+      request: landed === undefined ? {} : { responseURL: landed === '' ? url : landed },
+    };
+    const check = () => refuseForeignAnswer(response);
+    if (fails) expect(check).toThrow('redirected to another origin');
+    else expect(check()).toBe(response);
+  });
 });

@@ -52,6 +52,7 @@ export async function freshSession(standin: Standin): Promise<void> {
   setClock(T0);
   DioService.setCloudTokenSource(() => Promise.reject(new Error('no cloud session in this test')));
   DioService.setSignOutHandler(() => undefined);
+  DioService.resetRenewalState();
 }
 
 let clock = T0;

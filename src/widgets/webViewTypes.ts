@@ -105,10 +105,16 @@ export function trimUrl(url: string): string {
 // file:, data:, intent:, content:, blob:, a relative or scheme-less text, a
 // scheme split by control characters that browsers would drop) is refused.
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+/i;
+// The authority: everything up to the path, query or fragment (browsers end it at "\" too).
+const AUTHORITY = /^https?:\/\/([^/?#\\]*)/i;
 
-/** True only for http and https addresses: the only ones the web view loads. */
+/**
+ * True only for http and https addresses without a user name or password: the only ones the
+ * web view loads. "https://trusted.example@evil.example" shows a trusted name but opens the
+ * other host, and credentials in an address end up in histories and logs.
+ */
 export function isLoadableUrl(url: string): boolean {
-  return WEB_ADDRESS.test(url);
+  return WEB_ADDRESS.test(url) && !(AUTHORITY.exec(url)?.[1] ?? '').includes('@');
 }
 
 /** Empty documents a page builds its own frames from; they load nothing from anywhere. */

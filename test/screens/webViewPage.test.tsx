@@ -198,6 +198,10 @@ describe('WebViewPage', () => {
     ['zembu.example/about.html'],
     ['http://'],
     [''],
+    ['http://user:pass@zembu.example/'],
+    ['https://trusted.example@evil.example/login'],
+    ['https://@evil.example'],
+    ['HTTPS://user@zembu.example:443?x=1'],
   ])('refuses %j with a message and never creates the view', async (url) => {
     await openPage({ url });
     expect(screen.getByTestId('webview.refused')).toHaveTextContent(
@@ -306,6 +310,10 @@ describe('web view address rules', () => {
     ['//zembu.example', false],
     ['blob:https://zembu.example/1d2e', false],
     ['ftp://zembu.example/file', false],
+    ['https://zembu.example/people/@ann?via=a@b', true],
+    ['https://zembu.example#@evil.example', true],
+    ['https://user:pass@zembu.example', false],
+    ['https://trusted.example\\@evil.example', true],
   ])('isLoadableUrl(%j) is %s', (url, expected) => {
     expect(isLoadableUrl(url)).toBe(expected);
   });
@@ -319,6 +327,8 @@ describe('web view address rules', () => {
     ['intent://scan/#Intent;end', true, 'refuse'],
     ['file:///etc/hosts', true, 'refuse'],
     ['mailto:someone@zembu.example', true, 'refuse'],
+    ['https://trusted.example@evil.example/', true, 'refuse'],
+    ['https://user:pass@ads.example/frame', false, 'refuseQuietly'],
     ['about:blank', true, 'refuseQuietly'],
     ['data:text/html,x', false, 'refuseQuietly'],
     ['file:///etc/hosts', false, 'refuseQuietly'],

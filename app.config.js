@@ -4,7 +4,7 @@
 //   ZEMBU_STANDIN_BASE   first port of the stand-ins (default 4010)
 //   ZEMBU_CONFIG_JSON    JSON object overriding any configuration value
 //   ZEMBU_CLOUD_CONFIG   the cloud configuration document (JSON text)
-//   ZEMBU_MAIL_PASSWORD  the outgoing mail account's password
+//   ZEMBU_MAIL_PASSWORD  the outgoing mail account's password (phones only, see below)
 const env = process.env;
 
 function parseJson(name) {
@@ -19,8 +19,13 @@ function parseJson(name) {
 
 const overrides = parseJson('ZEMBU_CONFIG_JSON') ?? {};
 if (env.ZEMBU_CLOUD_CONFIG) overrides.cloudConfig = env.ZEMBU_CLOUD_CONFIG;
-if (env.ZEMBU_MAIL_PASSWORD)
-  overrides.mail = { ...overrides.mail, password: env.ZEMBU_MAIL_PASSWORD };
+
+// The web build embeds `extra` in its bundle and cannot send mail, so the mail password never
+// goes there: it travels in the phones' own sections ("ios", "android"), which the web bundle
+// leaves out, and src/app/loadBuildConfig.ts reads it back on the phones.
+const mailPassword = env.ZEMBU_MAIL_PASSWORD || overrides.mail?.password;
+if (overrides.mail) delete overrides.mail.password;
+const phoneOnly = mailPassword ? { zembuMailPassword: mailPassword } : {};
 
 module.exports = {
   expo: {
@@ -31,8 +36,8 @@ module.exports = {
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     platforms: ['ios', 'android', 'web'],
-    ios: { bundleIdentifier: 'com.zembu.community' },
-    android: { package: 'com.zembu.community' },
+    ios: { bundleIdentifier: 'com.zembu.community', ...phoneOnly },
+    android: { package: 'com.zembu.community', ...phoneOnly },
     web: { bundler: 'metro', output: 'single' },
     plugins: ['expo-secure-store', 'expo-image', 'expo-localization', 'expo-font'],
     extra: {

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { setBuildConfig, standinConfig, type BuildConfig } from '@/helper/buildConfig';
 
@@ -8,9 +9,28 @@ interface ExtraZembu {
   overrides?: Partial<BuildConfig>;
 }
 
+/**
+ * The mail password, which app.config.js keeps out of `extra` (the web bundle carries `extra`)
+ * and puts in the phones' own sections. The web build has none: it cannot send mail.
+ */
+function mailPassword(): string {
+  const config = Constants.expoConfig;
+  const section: unknown =
+    Platform.OS === 'ios' ? config?.ios : Platform.OS === 'android' ? config?.android : undefined;
+  if (typeof section !== 'object' || section === null || !('zembuMailPassword' in section)) {
+    return '';
+  }
+  const password = section.zembuMailPassword;
+  return typeof password === 'string' ? password : '';
+}
+
 /** Applies the values baked into the build by app.config.js. */
 export function loadBuildConfig(): void {
   const extra = (Constants.expoConfig?.extra as { zembu?: ExtraZembu } | undefined)?.zembu;
   const base = standinConfig(extra?.standinBase, extra?.standinHost);
-  setBuildConfig({ devLogging: __DEV__, ...extra?.overrides }, base);
+  const password = Platform.OS === 'web' ? '' : mailPassword() || base.mail.password;
+  setBuildConfig(
+    { devLogging: __DEV__, ...extra?.overrides, mail: { ...extra?.overrides?.mail, password } },
+    base,
+  );
 }

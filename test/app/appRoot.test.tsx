@@ -8,6 +8,9 @@ import { currentRouteNames, pushPage } from '@/app/navigation';
 import { AppLocalizations } from '@/helper/localization';
 import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
 
+import { startStandin, type Standin } from '../../standin/server';
+import { replaceTestManifest } from '../support/testManifest';
+
 const LIGHT_BACKGROUND = '#FFFFFF';
 const DARK_BACKGROUND = '#616161';
 
@@ -19,6 +22,39 @@ async function boot() {
   await render(<App />);
   return screen.findByTestId('splash');
 }
+
+// The app root reads its servers from the build's configuration, whose defaults are the ports
+// `npm start` uses: point every server at a stand-in of this test on free ports instead.
+let standin: Standin;
+let restoreManifest: () => void;
+beforeAll(async () => {
+  standin = await startStandin();
+  const { origins } = standin;
+  restoreManifest = replaceTestManifest({
+    extra: {
+      zembu: {
+        overrides: {
+          backendHost: origins.api,
+          combinedSearchHost: origins.combinedSearch,
+          communitySearchHost: origins.communitySearch,
+          branchSearchHost: origins.branchSearch,
+          ctreeSearchHost: origins.ctreeSearch,
+          userSearchHost: origins.userSearch,
+          activityLogHost: origins.activityLog,
+          profileImageHost: `${origins.web}/images/profile`,
+          branchImageHost: `${origins.web}/images/branch`,
+          staticImageHost: `${origins.web}/images/static`,
+          // Nothing here answers as the cloud: its calls fail at once, on a port of this test.
+          cloudEndpoints: { userPool: origins.web, identityPool: origins.web, s3: origins.web },
+        },
+      },
+    },
+  });
+});
+afterAll(async () => {
+  restoreManifest();
+  await standin.close();
+});
 
 // The splash screen's check and the rate prompt run on timers: keep them from firing.
 beforeEach(() => {

@@ -1,5 +1,6 @@
 // The shared HTTP client (interceptors, lossless response judging) against a bare axios client
-// on the same stand-in endpoint, and a session-token renewal in the middle of a burst.
+// on the same stand-in endpoint, a session-token renewal in the middle of a burst, and a burst
+// behind a renewal whose token endpoint hangs or fails.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
@@ -90,6 +91,10 @@ async function control(s: StandinChild, command: string, method = 'GET'): Promis
   return res.json();
 }
 
+async function script(s: StandinChild, body: Record<string, unknown>): Promise<void> {
+  await fetch(`${s.origins.api}/__standin/script`, { method: 'POST', body: JSON.stringify(body) });
+}
+
 async function tokenRequests(s: StandinChild): Promise<number> {
   const journal = (await control(s, 'journal')) as JournalEntry[];
   return journal.filter((e) => TOKEN_PATHS.includes(e.rawPath)).length;
@@ -164,6 +169,79 @@ async function setUpClient(s: StandinChild): Promise<void> {
   DioService.setAppVersionSource(() => Promise.resolve('1.0.0'));
   DioService.setCloudTokenSource(() => Promise.reject(new Error('no cloud session here')));
   DioService.dioStandardSetup();
+}
+
+interface FailedRenewal {
+  settleMs: number;
+  tokenCalls: number;
+  /** Requests that ended without an HTTP answer of the endpoint. */
+  unanswered: number;
+}
+
+/**
+ * CONCURRENCY requests at once behind an expired stored token whose refresh-token exchange is
+ * answered as scripted; run last, since the stand-in's scripts cannot be taken back.
+ */
+async function burstBehindFailingRenewal(
+  s: StandinChild,
+  url: string,
+  answer: Record<string, unknown>,
+): Promise<FailedRenewal> {
+  await control(s, 'journal', 'DELETE');
+  await script(s, { path: TOKEN_PATHS[0], ...answer });
+  DioService.resetRenewalState();
+  DioService.now = () => Date.now();
+  signIn(s, Date.now() - EXPIRE_BY_MS);
+  const start = performance.now();
+  const outcomes = await Promise.allSettled(
+    Array.from({ length: CONCURRENCY }, () => dio.get<string>(url)),
+  );
+  const settleMs = performance.now() - start;
+  return {
+    settleMs,
+    tokenCalls: await tokenRequests(s),
+    unanswered: outcomes.filter((o) => o.status === 'rejected').length,
+  };
+}
+
+async function failingRenewals(s: StandinChild, url: string): Promise<Row[]> {
+  const goalMs = DEFAULT_TIMEOUT_MS + 1000;
+  // One hang only: a second renewal would get a real answer and show in the count.
+  const hung = await burstBehindFailingRenewal(s, url, { hang: true, times: 1 });
+  const failing = await burstBehindFailingRenewal(s, url, {
+    status: 500,
+    body: '{"status":false}',
+    times: CONCURRENCY,
+  });
+  const note = (r: FailedRenewal) =>
+    `token-endpoint requests in the stand-in journal: ${String(r.tokenCalls)}` +
+    (r.unanswered > 0 ? `; ${String(r.unanswered)} requests got no answer` : '');
+  return [
+    {
+      section: 'http',
+      measure: `${String(CONCURRENCY)} requests behind a hung token endpoint, settled`,
+      unit: 'ms',
+      value: hung.settleMs,
+      baseline: DEFAULT_TIMEOUT_MS,
+      baselineOf: 'the token call time-out',
+      ratio: ratioOf(hung.settleMs, DEFAULT_TIMEOUT_MS),
+      goal: `≤ ${String(goalMs / 1000)} s`,
+      met: hung.settleMs <= goalMs && hung.tokenCalls === 1 && hung.unanswered === 0,
+      note: note(hung),
+    },
+    {
+      section: 'http',
+      measure: 'token calls, token endpoint answering HTTP 500',
+      unit: '',
+      value: failing.tokenCalls,
+      baseline: null,
+      baselineOf: '',
+      ratio: null,
+      goal: '= 1',
+      met: failing.tokenCalls === 1 && failing.unanswered === 0,
+      note: `${String(CONCURRENCY)} requests in flight; ${note(failing)}; all settled in ${failing.settleMs.toFixed(0)} ms`,
+    },
+  ];
 }
 
 /** The two counts endpoints answer {"status": true, ...} only for a live session token. */
@@ -358,6 +436,7 @@ export async function benchHttp(root: string, log: (line: string) => void): Prom
         met: null,
       },
     );
+    rows.push(...(await failingRenewals(s, url)));
     return rows;
   } finally {
     DioService.now = realNow;

@@ -191,10 +191,13 @@ export const ZembuSharedPreference = {
 };
 
 export const SignInSharedPreference = {
+  /** A new sign-in also supersedes a sign-out left for the next start to finish. */
   setSignedIn(): StoreWrite {
     return storeWrite(
       preferences.set(K.isSignedIn, 'true'),
       preferences.set(K.providerName, getBuildConfig().identityProviderName),
+      preferences.remove(SIGN_OUT_PENDING_KEY),
+      secure.remove(SIGN_OUT_PENDING_KEY),
     );
   },
   getSignedIn: (): string | undefined => preferences.getText(K.isSignedIn),

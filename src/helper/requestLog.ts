@@ -28,8 +28,7 @@ const JSON_FIELD = /("((?:[^"\\]|\\.)*)"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
  * build never logs, whatever its configuration says.
  */
 export function requestLogOn(): boolean {
-  const dev = (globalThis as { __DEV__?: unknown }).__DEV__;
-  return dev !== false && getBuildConfig().devLogging;
+  return (typeof __DEV__ === 'undefined' || __DEV__) && getBuildConfig().devLogging;
 }
 
 /**

@@ -173,6 +173,16 @@ describe('over a store that refuses', () => {
     expect(locked.data.size).toBe(0);
   });
 
+  it('a sign-in after a sign-out left unfinished keeps the new session at the next start', async () => {
+    await Prefs.markSignOutPending();
+    SignInSharedPreference.setSignedIn();
+    Prefs.setSessionData('bob');
+    await flushPreferences();
+    await restart();
+    expect(SignInSharedPreference.getSignedIn()).toBe('true');
+    expect(Prefs.getUserName()).toBe('bob');
+  });
+
   it('a start whose finishing clear is refused again stays signed out and keeps the marker', async () => {
     SignInSharedPreference.setSignedIn();
     Prefs.setSessionData('ann', { token: 't' });

@@ -39,6 +39,7 @@ export function ThemeSettingsScreen() {
   return (
     <ScrollView testID="theme.settings" style={styles.page} contentContainerStyle={styles.content}>
       <View
+        testID="theme.settings.choices"
         accessibilityRole="radiogroup"
         accessibilityLabel={translate('theme_settings')}
         style={styles.content}

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MenuItem, menuItemId } from './menuItem';
 import { MenuItemAdminSignIn } from './menuItemAdminSignIn';
@@ -158,7 +158,7 @@ export interface MenuListOptions {
 /** Draws one menu kind as its row view. */
 export function MenuItems({ menuItem, ...given }: MenuItemsProps) {
   if (menuItem === MenuItem.Spacer) {
-    return <View testID="menu.row.spacer" style={{ height: 20 }} />;
+    return <View testID="menu.row.spacer" style={styles.spacer} />;
   }
   const custom = CUSTOM_TEXTS[menuItem];
   if (custom !== undefined) {
@@ -191,3 +191,5 @@ MenuItems.getList = function getList(
     />
   ));
 };
+
+const styles = StyleSheet.create({ spacer: { height: 20 } });

@@ -1,8 +1,8 @@
 import { useContext } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 import { openLayer } from '@/widgets/dialogHost';
 
 import type { MenuItem } from './menuItem';
@@ -17,22 +17,22 @@ export interface MenuItemsDrawerProps {
 
 /** The side drawer: the kinds' rows in a scrolling list above the footer. */
 export function MenuItemsDrawer({ menuItems, refresh, widgetCallback }: MenuItemsDrawerProps) {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View
       testID="menu.drawer"
-      style={{
-        width: Math.min(304, window.width - 56),
-        height: '100%',
-        backgroundColor: theme.colors.card,
-        paddingTop: insets?.top ?? 0,
-        paddingBottom: insets?.bottom ?? 0,
-        elevation: 16,
-      }}
+      style={[
+        styles.drawer,
+        {
+          width: Math.min(304, window.width - 56),
+          paddingTop: insets?.top ?? 0,
+          paddingBottom: insets?.bottom ?? 0,
+        },
+      ]}
     >
-      <ScrollView style={{ flex: 1 }}>
+      <ScrollView style={fixed.fill}>
         {MenuItems.getList(menuItems, { refresh, widgetCallback })}
       </ScrollView>
       <MenuFooter />
@@ -47,3 +47,9 @@ export function showMenuDrawer(props: MenuItemsDrawerProps): Promise<void> {
     testID: 'menu.drawer',
   }).closed;
 }
+
+const useStyles = makeStyles((theme) => ({
+  drawer: { height: '100%', backgroundColor: theme.colors.card, elevation: 16 },
+}));
+
+const fixed = StyleSheet.create({ fill: { flex: 1 } });

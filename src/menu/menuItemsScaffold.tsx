@@ -3,7 +3,7 @@ import { Fragment, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushPage, usePageParams } from '@/app/navigation';
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 
 import type { MenuItem } from './menuItem';
 import { MenuItems } from './menuItems';
@@ -19,17 +19,13 @@ export interface MenuItemsScaffoldProps {
  * footer. Rows act without closing the page, which stays under what they open.
  */
 export function MenuItemsScaffold({ menuItems }: MenuItemsScaffoldProps) {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   return (
-    <View testID="menu.scaffold" style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <ScrollView style={{ flex: 1 }}>
+    <View testID="menu.scaffold" style={styles.page}>
+      <ScrollView style={styles.fill}>
         {menuItems.map((menuItem, index) => (
           <Fragment key={`${String(index)}.${menuItem}`}>
-            {index > 0 ? (
-              <View
-                style={{ height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.border }}
-              />
-            ) : null}
+            {index > 0 ? <View style={styles.divider} /> : null}
             <MenuItems menuItem={menuItem} closeFirst={false} topicMediaList={[]} topicUrl="" />
           </Fragment>
         ))}
@@ -61,3 +57,9 @@ export function openMenuItemsScaffold(
     () => undefined,
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  fill: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.border },
+}));

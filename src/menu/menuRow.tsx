@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { useDialogHandle } from '@/widgets/dialogHost';
 import { PoweredByZembuWidget } from '@/widgets/poweredByZembuWidget';
@@ -25,34 +25,21 @@ export function MenuListRow({
   titleColor,
   testID,
 }: MenuListRowProps) {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
       accessibilityRole={onPress ? 'button' : undefined}
       disabled={!onPress}
       onPress={onPress}
-      style={({ pressed }) => ({
-        minHeight: 56,
-        paddingHorizontal: 16,
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: pressed ? theme.colors.border : undefined,
-      })}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       {leading !== undefined ? (
-        <View testID={testID === undefined ? undefined : `${testID}.icon`} style={{ minWidth: 40 }}>
+        <View testID={testID === undefined ? undefined : `${testID}.icon`} style={fixed.leading}>
           {leading}
         </View>
       ) : null}
-      <Text
-        style={{
-          flex: 1,
-          fontSize: 16,
-          color: titleColor ?? theme.colors.text,
-          paddingVertical: 8,
-        }}
-      >
+      <Text style={[styles.title, titleColor !== undefined ? { color: titleColor } : null]}>
         {title}
       </Text>
       {trailing}
@@ -88,8 +75,19 @@ export function registerMenuFooter(component: ComponentType<MenuFooterProps>): v
 export function MenuFooter() {
   const Footer = footer;
   return (
-    <View testID="menu.footer" style={{ margin: 20 }}>
+    <View testID="menu.footer" style={fixed.footer}>
       <Footer color={CommunityConstants.communityPrimaryColor} size1={12} size2={12} />
     </View>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  row: { minHeight: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
+  pressed: { backgroundColor: theme.colors.border },
+  title: { flex: 1, fontSize: 16, color: theme.colors.text, paddingVertical: 8 },
+}));
+
+const fixed = StyleSheet.create({
+  leading: { minWidth: 40 },
+  footer: { margin: 20 },
+});

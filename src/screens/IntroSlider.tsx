@@ -3,6 +3,7 @@ import { useState } from 'react';
 import {
   FlatList,
   Pressable,
+  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
@@ -14,7 +15,7 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import logo from '../../assets/images/zembulogo.png';
 import { pushNamed } from '@/app/navigation';
 import { LOGIN_ROUTE } from '@/app/routeNames';
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles, useZembuTheme } from '@/app/theme';
 import { getBuildConfig } from '@/helper/buildConfig';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { Helper } from '@/helper/helper';
@@ -34,6 +35,7 @@ function slideSource(entry: string): { uri: string } | number | undefined {
 /** The first screen a signed-out user sees: slides, dots, the terms note, sign-up and log-in. */
 export function IntroSlider() {
   const theme = useZembuTheme();
+  const styles = useStyles();
   const slides = CommunityConstants.introSliderUrls;
   const [page, setPage] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -50,12 +52,9 @@ export function IntroSlider() {
 
   const buttonColour = CommunityConstants.introSliderButtons(theme);
   return (
-    <View
-      testID="intro"
-      style={{ flex: 1, backgroundColor: CommunityConstants.introSliderBackground(theme) }}
-    >
+    <View testID="intro" style={styles.page}>
       <View
-        style={{ flex: 1, marginBottom: 0, paddingHorizontal: 8, paddingTop: 20 }}
+        style={styles.slideArea}
         onLayout={(e: LayoutChangeEvent) => {
           const { width: w, height: h } = e.nativeEvent.layout;
           // Each slide is one page: the area's width inside its insets, and its height.
@@ -77,34 +76,25 @@ export function IntroSlider() {
             renderItem={({ item, index }) => (
               <View
                 testID={`intro.slide.${String(index)}`}
-                style={{ width, height: size.height, padding: 24 }}
+                style={[styles.slide, { width, height: size.height }]}
               >
                 <Image
                   source={slideSource(item)}
                   cachePolicy="disk"
                   contentFit="contain"
-                  style={{ flex: 1 }}
+                  style={styles.fill}
                 />
               </View>
             )}
           />
         ) : null}
       </View>
-      <View
-        testID="intro.sheet"
-        style={{
-          height: SHEET_HEIGHT,
-          backgroundColor: CommunityConstants.introSliderBottomSheet(theme),
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          paddingBottom: 20,
-        }}
-      >
+      <View testID="intro.sheet" style={styles.sheet}>
         <Pressable testID="intro.details" onPress={() => void showTermsNote(openAppTerms)}>
-          <Text style={{ color: theme.colors.text }}>{translate('see_details')}</Text>
+          <Text style={styles.details}>{translate('see_details')}</Text>
         </Pressable>
-        <View style={{ height: 10 }} />
-        <View testID="intro.dots" style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View style={styles.gap} />
+        <View testID="intro.dots" style={styles.row}>
           {slides.map((entry, index) => (
             <Dot
               key={`${String(index)}:${entry}`}
@@ -114,14 +104,7 @@ export function IntroSlider() {
             />
           ))}
         </View>
-        <View
-          style={{
-            flexDirection: 'row',
-            justifyContent: 'space-evenly',
-            alignSelf: 'stretch',
-            marginTop: 12,
-          }}
-        >
+        <View style={styles.buttons}>
           <OutlinedButton
             testID="intro.signup"
             label={translate('sign_up')}
@@ -163,7 +146,7 @@ function Dot({ index, active, colour }: { index: number; active: boolean; colour
   return (
     <Animated.View
       testID={`intro.dot.${String(index)}${active ? '.active' : ''}`}
-      style={[{ marginHorizontal: 8, borderRadius: 12 }, style]}
+      style={[fixed.dot, style]}
     />
   );
 }
@@ -179,15 +162,38 @@ function OutlinedButton(props: {
       testID={props.testID}
       accessibilityRole="button"
       onPress={props.onPress}
-      style={{
-        borderWidth: 1,
-        borderColor: props.colour,
-        borderRadius: 999,
-        paddingVertical: 8,
-        paddingHorizontal: 20,
-      }}
+      style={[fixed.outlined, { borderColor: props.colour }]}
     >
-      <Text style={{ color: props.colour, fontWeight: 'bold', fontSize: 16 }}>{props.label}</Text>
+      <Text style={[fixed.outlinedLabel, { color: props.colour }]}>{props.label}</Text>
     </Pressable>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: CommunityConstants.introSliderBackground(theme) },
+  slideArea: { flex: 1, marginBottom: 0, paddingHorizontal: 8, paddingTop: 20 },
+  slide: { padding: 24 },
+  fill: { flex: 1 },
+  sheet: {
+    height: SHEET_HEIGHT,
+    backgroundColor: CommunityConstants.introSliderBottomSheet(theme),
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 20,
+  },
+  details: { color: theme.colors.text },
+  gap: { height: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: 12,
+  },
+}));
+
+const fixed = StyleSheet.create({
+  dot: { marginHorizontal: 8, borderRadius: 12 },
+  outlined: { borderWidth: 1, borderRadius: 999, paddingVertical: 8, paddingHorizontal: 20 },
+  outlinedLabel: { fontWeight: 'bold', fontSize: 16 },
+});

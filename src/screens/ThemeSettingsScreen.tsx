@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles, useZembuTheme } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
@@ -22,7 +22,7 @@ const CHOICES = [
 
 /** The page on which the user picks system, light or dark; the app switches at once. */
 export function ThemeSettingsScreen() {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   const navigation = useNavigation();
   // Read once, when the page is created.
   const [selected, setSelected] = useState<number>(() => ZembuSharedPreference.getThemeSetting());
@@ -37,57 +37,78 @@ export function ThemeSettingsScreen() {
   };
 
   return (
-    <ScrollView
-      testID="theme.settings"
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={{ alignItems: 'center' }}
-    >
-      {CHOICES.map((choice) => {
-        const isSelected = selected === (choice.value as number);
-        return (
-          <Pressable
+    <ScrollView testID="theme.settings" style={styles.page} contentContainerStyle={styles.content}>
+      <View
+        testID="theme.settings.choices"
+        accessibilityRole="radiogroup"
+        accessibilityLabel={translate('theme_settings')}
+        style={styles.content}
+      >
+        {CHOICES.map((choice) => (
+          <ThemeChoiceRow
             key={choice.id}
-            testID={`theme.settings.${choice.id}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: isSelected }}
-            accessibilityLabel={translate(choice.label)}
+            choice={choice}
+            checked={selected === (choice.value as number)}
             onPress={() => {
               choose(choice.value);
             }}
-            style={{ marginTop: 32, alignItems: 'center' }}
-          >
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <MaterialCommunityIcons name={choice.icon} size={32} color={theme.colors.text} />
-              <View
-                style={{
-                  marginLeft: 12,
-                  width: 22,
-                  height: 22,
-                  borderRadius: 11,
-                  borderWidth: 2,
-                  borderColor: isSelected ? theme.colors.primary : theme.colors.textSecondary,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {isSelected ? (
-                  <View
-                    style={{
-                      width: 12,
-                      height: 12,
-                      borderRadius: 6,
-                      backgroundColor: theme.colors.primary,
-                    }}
-                  />
-                ) : null}
-              </View>
-            </View>
-            <Text style={{ color: theme.colors.text, marginTop: 8 }}>
-              {translate(choice.label)}
-            </Text>
-          </Pressable>
-        );
-      })}
+          />
+        ))}
+      </View>
     </ScrollView>
   );
 }
+
+function ThemeChoiceRow({
+  choice,
+  checked,
+  onPress,
+}: {
+  choice: (typeof CHOICES)[number];
+  checked: boolean;
+  onPress: () => void;
+}) {
+  const theme = useZembuTheme();
+  const styles = useStyles();
+  const label = translate(choice.label);
+  return (
+    <Pressable
+      testID={`theme.settings.${choice.id}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      // react-native-web drops accessibilityState; it reads the checked state from here.
+      aria-checked={checked}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.choice}
+    >
+      <View style={styles.row}>
+        <MaterialCommunityIcons name={choice.icon} size={32} color={theme.colors.text} />
+        <View style={[styles.ring, checked ? styles.ringChecked : null]}>
+          {checked ? <View style={styles.dot} /> : null}
+        </View>
+      </View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  page: { backgroundColor: theme.colors.background },
+  content: { alignItems: 'center' },
+  choice: { marginTop: 32, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  ring: {
+    marginLeft: 12,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: theme.colors.textSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringChecked: { borderColor: theme.colors.primary },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: theme.colors.primary },
+  label: { color: theme.colors.text, marginTop: 8 },
+}));

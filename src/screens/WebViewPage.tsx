@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kIconNavigateBack, kIconNavigateForward } from '@/app/constants';
 import type { PageName } from '@/app/routeNames';
 import { pushPage, usePageParams } from '@/app/navigation';
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles, useZembuTheme } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
@@ -79,7 +79,7 @@ function showAddUrlDialog(url: string): void {
               handle.close();
               openAddLink(mode, url);
             }}
-            style={{ paddingVertical: 8, paddingHorizontal: 24 }}
+            style={fixed.dialogOption}
           >
             <DialogOptionText label={translate(label)} />
           </Pressable>
@@ -91,8 +91,8 @@ function showAddUrlDialog(url: string): void {
 }
 
 function DialogOptionText({ label }: { label: string }) {
-  const theme = useZembuTheme();
-  return <Text style={{ fontSize: 16, color: theme.colors.text }}>{label}</Text>;
+  const styles = useStyles();
+  return <Text style={styles.dialogOptionText}>{label}</Text>;
 }
 
 const SNACK_BAR_MS = 4000;
@@ -122,8 +122,8 @@ function usePageSnackBar(): [message: string | undefined, show: (message: string
 
 function SnackBar({ message }: { message: string }) {
   return (
-    <View testID="webview.snackbar" style={styles.snackBar} accessibilityLiveRegion="polite">
-      <Text testID="webview.snackbar.text" style={{ color: '#FFFFFF', fontSize: 14 }}>
+    <View testID="webview.snackbar" style={fixed.snackBar} accessibilityLiveRegion="polite">
+      <Text testID="webview.snackbar.text" style={fixed.snackBarText}>
         {message}
       </Text>
     </View>
@@ -164,6 +164,7 @@ function BottomControls({
   showMessage: (message: string) => void;
 }) {
   const theme = useZembuTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const color = controller ? theme.colors.text : theme.colors.textSecondary;
   const buttons = [
@@ -196,13 +197,7 @@ function BottomControls({
     },
   ];
   return (
-    <View
-      testID="webview.controls"
-      style={[
-        styles.controls,
-        { backgroundColor: theme.colors.card, paddingBottom: insets.bottom },
-      ]}
-    >
+    <View testID="webview.controls" style={[styles.controls, { paddingBottom: insets.bottom }]}>
       {buttons.map((button) => (
         <Pressable
           key={button.id}
@@ -214,7 +209,7 @@ function BottomControls({
           onPress={() => {
             if (controller) void button.press(controller);
           }}
-          style={styles.controlButton}
+          style={fixed.controlButton}
         >
           {button.icon}
         </Pressable>
@@ -230,7 +225,7 @@ function BottomControls({
  * `Toaster.postMessage(text)`.
  */
 export function WebViewPage() {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   const navigation = useNavigation();
   const params = usePageParams<typeof WEB_VIEW_PAGE>();
   const url = trimUrl(params.url);
@@ -261,18 +256,16 @@ export function WebViewPage() {
   }, [showSnackBar]);
 
   return (
-    <View testID="webview" style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <View style={{ flex: 1 }}>
+    <View testID="webview" style={styles.page}>
+      <View style={fixed.fill}>
         {refused ? (
-          <View testID="webview.refused" style={styles.refused}>
-            <Text style={{ color: theme.colors.text, fontSize: 16, textAlign: 'center' }}>
-              {translate('web_address_refused')}
-            </Text>
+          <View testID="webview.refused" style={fixed.refused}>
+            <Text style={styles.refusedText}>{translate('web_address_refused')}</Text>
           </View>
         ) : (
           <ZembuWebView
             testID="webview.view"
-            style={{ flex: 1 }}
+            style={fixed.fill}
             initialUrl={url}
             javascriptMode="unrestricted"
             javascriptChannels={channels}
@@ -282,7 +275,7 @@ export function WebViewPage() {
           />
         )}
         {!loaded && !refused ? (
-          <View style={styles.centre}>
+          <View style={fixed.centre}>
             <AdaptiveCircularProgressIndicator strokeWidth={4} testID="webview.spinner" />
           </View>
         ) : null}
@@ -293,7 +286,25 @@ export function WebViewPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  refusedText: { color: theme.colors.text, fontSize: 16, textAlign: 'center' },
+  dialogOptionText: { fontSize: 16, color: theme.colors.text },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: theme.colors.card,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+}));
+
+const fixed = StyleSheet.create({
+  fill: { flex: 1 },
   centre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -301,17 +312,9 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  controls: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -1 },
-  },
   controlButton: { padding: 12 },
+  dialogOption: { paddingVertical: 8, paddingHorizontal: 24 },
+  // A snack bar is dark on either theme.
   snackBar: {
     position: 'absolute',
     left: 0,
@@ -322,4 +325,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     elevation: 6,
   },
+  snackBarText: { color: '#FFFFFF', fontSize: 14 },
 });

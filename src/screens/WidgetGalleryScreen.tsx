@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles, useZembuTheme } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { DialogBottomSheetAction, Dialogs } from '@/helper/dialogs';
 import { MenuItem } from '@/menu/menuItem';
@@ -38,16 +38,18 @@ const DIAL_ENTRIES = [
   ),
 ];
 
+const PANEL_BORDER = { borderWidth: 0.2, borderColor: CommunityConstants.communityPrimaryColor };
+
 function DemoButton({ id, label, onPress }: { id: string; label: string; onPress: () => void }) {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={`gallery.${id}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={{ paddingVertical: 10, paddingHorizontal: 16 }}
+      style={fixed.demoButton}
     >
-      <Text style={{ color: theme.colors.primary, fontSize: 16 }}>{label}</Text>
+      <Text style={styles.demoButtonText}>{label}</Text>
     </Pressable>
   );
 }
@@ -55,6 +57,7 @@ function DemoButton({ id, label, onPress }: { id: string; label: string; onPress
 /** The shared views side by side, to look at and try them on a device or in the browser. */
 export function WidgetGalleryScreen() {
   const theme = useZembuTheme();
+  const styles = useStyles();
   const [position, setPosition] = useState(0);
   const progress = () => {
     const dialog = new ProgressDialog();
@@ -64,14 +67,10 @@ export function WidgetGalleryScreen() {
     }, 1500);
   };
   const body = (
-    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <ScrollView contentContainerStyle={{ padding: 16, paddingBottom: 120 }}>
-        <ReadMoreText
-          testID="gallery.readmore"
-          text={DESCRIPTION}
-          style={{ fontSize: 16, color: theme.colors.text }}
-        />
-        <View style={{ height: 16 }} />
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={fixed.content}>
+        <ReadMoreText testID="gallery.readmore" text={DESCRIPTION} style={styles.text} />
+        <View style={fixed.gap} />
         <DemoButton
           id="info"
           label="Info dialog"
@@ -86,7 +85,10 @@ export function WidgetGalleryScreen() {
                 new DialogBottomSheetAction(
                   'Upload from device',
                   theme.colors.headline,
-                  <ZembuIcon icon={iconByName('MaterialIcons', 'create-new-folder')} />,
+                  <ZembuIcon
+                    icon={iconByName('MaterialIcons', 'create-new-folder')}
+                    color={theme.colors.headline}
+                  />,
                   (sheet) => sheet.close(),
                 ),
                 new DialogBottomSheetAction(
@@ -116,12 +118,12 @@ export function WidgetGalleryScreen() {
           onPress={() => void showMenuDrawer({ menuItems: CommunityConstants.drawerMenuItems })}
         />
         <DemoButton id="progress" label="Progress dialog" onPress={progress} />
-        <Text testID="gallery.panel.position" style={{ color: theme.colors.textSecondary }}>
+        <Text testID="gallery.panel.position" style={styles.secondary}>
           {`panel ${position.toFixed(2)}`}
         </Text>
       </ScrollView>
       <ZembuUnicornDialer
-        backgroundColor="rgba(255,255,255,0.7)"
+        backgroundColor={`${theme.colors.background}B3`}
         childButtons={DIAL_ENTRIES}
         rightPos={20}
         bottomPos={80}
@@ -129,15 +131,15 @@ export function WidgetGalleryScreen() {
     </View>
   );
   return (
-    <View testID="widget.gallery" style={{ flex: 1 }}>
+    <View testID="widget.gallery" style={fixed.fill}>
       <AdjustableSlidingUpPanel
         body={body}
         panel={
-          <View style={{ padding: 20 }}>
-            <Text style={{ color: theme.colors.text, fontSize: 16 }}>Search</Text>
+          <View style={fixed.panel}>
+            <Text style={styles.text}>Search</Text>
           </View>
         }
-        border={{ borderWidth: 0.2, borderColor: CommunityConstants.communityPrimaryColor }}
+        border={PANEL_BORDER}
         color={theme.colors.background}
         onPanelSlide={setPosition}
         width={0}
@@ -145,3 +147,18 @@ export function WidgetGalleryScreen() {
     </View>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  text: { fontSize: 16, color: theme.colors.text },
+  secondary: { color: theme.colors.textSecondary },
+  demoButtonText: { color: theme.colors.primary, fontSize: 16 },
+}));
+
+const fixed = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 120 },
+  gap: { height: 16 },
+  panel: { padding: 20 },
+  demoButton: { paddingVertical: 10, paddingHorizontal: 16 },
+});

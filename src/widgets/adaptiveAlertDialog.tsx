@@ -6,10 +6,11 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type StyleProp,
   type TextStyle,
 } from 'react-native';
 
-import { useZembuTheme, type ZembuTheme } from '@/app/theme';
+import { makeStyles, useZembuTheme, type ZembuTheme } from '@/app/theme';
 
 export interface AdaptiveAlertDialogProps {
   title?: ReactNode;
@@ -25,7 +26,7 @@ export function alertSurface(theme: ZembuTheme): string {
   return theme.colors.card;
 }
 
-function asText(node: ReactNode, style: TextStyle, testID?: string): ReactNode {
+function asText(node: ReactNode, style: StyleProp<TextStyle>, testID?: string): ReactNode {
   if (typeof node === 'string' || typeof node === 'number') {
     return (
       <Text style={style} testID={testID}>
@@ -44,6 +45,7 @@ export function AdaptiveAlertDialog({
   testID = 'dialog.alert',
 }: AdaptiveAlertDialogProps) {
   const theme = useZembuTheme();
+  const styles = useStyles();
   const window = useWindowDimensions();
   const maxHeight = window.height * 0.8;
   const hasTitle = title !== undefined && title !== null;
@@ -52,49 +54,23 @@ export function AdaptiveAlertDialog({
   if (theme.platform === 'ios') {
     const sideBySide = actions.length <= 2;
     return (
-      <View
-        testID={testID}
-        accessibilityRole="alert"
-        style={[styles.iosBox, { backgroundColor: alertSurface(theme), maxHeight }]}
-      >
-        <ScrollView style={{ flexGrow: 0 }} contentContainerStyle={styles.iosBody}>
-          {hasTitle
-            ? asText(title, { ...styles.iosTitle, color: theme.colors.text }, `${testID}.title`)
-            : null}
-          {hasContent
-            ? asText(
-                content,
-                { ...styles.iosContent, color: theme.colors.text },
-                `${testID}.content`,
-              )
-            : null}
+      <View testID={testID} accessibilityRole="alert" style={[styles.iosBox, { maxHeight }]}>
+        <ScrollView style={styles.noGrow} contentContainerStyle={styles.iosBody}>
+          {hasTitle ? asText(title, styles.iosTitle, `${testID}.title`) : null}
+          {hasContent ? asText(content, styles.iosContent, `${testID}.content`) : null}
         </ScrollView>
         {actions.length > 0 ? (
-          <View
-            style={[
-              { flexDirection: sideBySide ? 'row' : 'column' },
-              styles.hairlineTop,
-              { borderTopColor: theme.colors.border },
-            ]}
-          >
+          <View style={sideBySide ? styles.iosActionsRow : styles.iosActionsColumn}>
             {Children.toArray(actions).map((action, index) => (
               <View
                 key={index}
-                style={[
-                  sideBySide ? { flex: 1 } : undefined,
-                  index > 0 && sideBySide
-                    ? {
-                        borderLeftWidth: StyleSheet.hairlineWidth,
-                        borderLeftColor: theme.colors.border,
-                      }
-                    : undefined,
-                  index > 0 && !sideBySide
-                    ? {
-                        borderTopWidth: StyleSheet.hairlineWidth,
-                        borderTopColor: theme.colors.border,
-                      }
-                    : undefined,
-                ]}
+                style={
+                  sideBySide
+                    ? [styles.fill, index > 0 ? styles.hairlineLeft : undefined]
+                    : index > 0
+                      ? styles.hairlineTop
+                      : undefined
+                }
               >
                 {action}
               </View>
@@ -112,7 +88,6 @@ export function AdaptiveAlertDialog({
       style={[
         styles.materialBox,
         {
-          backgroundColor: alertSurface(theme),
           maxHeight,
           minWidth: Math.min(280, window.width - 80),
           maxWidth: Math.min(560, window.width - 80),
@@ -120,24 +95,16 @@ export function AdaptiveAlertDialog({
       ]}
     >
       {hasTitle ? (
-        <View style={{ paddingHorizontal: 24, paddingTop: 24, paddingBottom: hasContent ? 0 : 20 }}>
-          {asText(title, { ...styles.materialTitle, color: theme.colors.text }, `${testID}.title`)}
+        <View style={hasContent ? styles.materialTitleBox : styles.materialTitleBoxAlone}>
+          {asText(title, styles.materialTitle, `${testID}.title`)}
         </View>
       ) : null}
       {hasContent ? (
         <ScrollView
-          style={{ flexGrow: 0 }}
-          contentContainerStyle={{
-            paddingHorizontal: 24,
-            paddingTop: hasTitle ? 16 : 20,
-            paddingBottom: 24,
-          }}
+          style={styles.noGrow}
+          contentContainerStyle={hasTitle ? styles.materialBody : styles.materialBodyAlone}
         >
-          {asText(
-            content,
-            { ...styles.materialContent, color: theme.colors.textSecondary },
-            `${testID}.content`,
-          )}
+          {asText(content, styles.materialContent, `${testID}.content`)}
         </ScrollView>
       ) : null}
       {actions.length > 0 ? (
@@ -169,6 +136,7 @@ export function AdaptiveDialogAction({
   testID,
 }: AdaptiveDialogActionProps) {
   const theme = useZembuTheme();
+  const styles = useStyles();
   const ios = theme.platform === 'ios';
   return (
     <Pressable
@@ -177,14 +145,14 @@ export function AdaptiveDialogAction({
       onPress={onPress}
       style={({ pressed }) => [
         ios ? styles.iosAction : styles.materialAction,
-        pressed ? { opacity: 0.6 } : undefined,
+        pressed ? styles.pressed : undefined,
       ]}
     >
       <Text
         style={[
           ios ? styles.iosActionText : styles.materialActionText,
-          { color: color ?? theme.colors.primary },
-          isDefault ? { fontWeight: '600' } : undefined,
+          color !== undefined ? { color } : undefined,
+          isDefault ? styles.defaultActionText : undefined,
         ]}
       >
         {label}
@@ -193,17 +161,52 @@ export function AdaptiveDialogAction({
   );
 }
 
-const styles = StyleSheet.create({
-  iosBox: { width: 270, borderRadius: 14, overflow: 'hidden' },
+const useStyles = makeStyles((theme) => ({
+  fill: { flex: 1 },
+  noGrow: { flexGrow: 0 },
+  pressed: { opacity: 0.6 },
+  iosBox: {
+    width: 270,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: alertSurface(theme),
+  },
   iosBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20, alignItems: 'center' },
-  iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  iosContent: { fontSize: 13, textAlign: 'center', marginTop: 4 },
-  hairlineTop: { borderTopWidth: StyleSheet.hairlineWidth },
+  iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: theme.colors.text },
+  iosContent: { fontSize: 13, textAlign: 'center', marginTop: 4, color: theme.colors.text },
+  iosActionsRow: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.colors.border,
+  },
+  iosActionsColumn: {
+    flexDirection: 'column',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.colors.border,
+  },
+  hairlineLeft: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: theme.colors.border,
+  },
+  hairlineTop: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.colors.border,
+  },
   iosAction: { minHeight: 44, alignItems: 'center', justifyContent: 'center', padding: 10 },
-  iosActionText: { fontSize: 17, textAlign: 'center' },
-  materialBox: { borderRadius: 4, elevation: 24, overflow: 'hidden' },
-  materialTitle: { fontSize: 20, fontWeight: '500' },
-  materialContent: { fontSize: 16, lineHeight: 24 },
+  iosActionText: { fontSize: 17, textAlign: 'center', color: theme.colors.primary },
+  defaultActionText: { fontWeight: '600' },
+  materialBox: {
+    borderRadius: 4,
+    elevation: 24,
+    overflow: 'hidden',
+    backgroundColor: alertSurface(theme),
+  },
+  materialTitleBox: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 0 },
+  materialTitleBoxAlone: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20 },
+  materialTitle: { fontSize: 20, fontWeight: '500', color: theme.colors.text },
+  materialBody: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  materialBodyAlone: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
+  materialContent: { fontSize: 16, lineHeight: 24, color: theme.colors.textSecondary },
   materialActions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -219,5 +222,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  materialActionText: { fontSize: 14, fontWeight: '500' },
-});
+  materialActionText: { fontSize: 14, fontWeight: '500', color: theme.colors.primary },
+}));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -43,20 +43,7 @@ function MaterialRing({
   return (
     <Animated.View
       testID={testID}
-      style={[
-        {
-          width: MATERIAL_DIAMETER,
-          height: MATERIAL_DIAMETER,
-          maxWidth: '100%',
-          maxHeight: '100%',
-          aspectRatio: 1,
-          borderRadius: MATERIAL_DIAMETER,
-          borderWidth: strokeWidth,
-          borderColor: color,
-          borderBottomColor: 'transparent',
-        },
-        spin,
-      ]}
+      style={[styles.ring, { borderWidth: strokeWidth, borderColor: color }, styles.ringGap, spin]}
     />
   );
 }
@@ -83,16 +70,7 @@ export function AdaptiveCircularProgressIndicator({
     );
   }
   return (
-    <View
-      testID={testID}
-      accessibilityRole="progressbar"
-      style={{
-        alignItems: 'center',
-        justifyContent: 'center',
-        maxWidth: '100%',
-        maxHeight: '100%',
-      }}
-    >
+    <View testID={testID} accessibilityRole="progressbar" style={styles.ringBox}>
       <MaterialRing
         testID={`${testID}.ring`}
         strokeWidth={strokeWidth}
@@ -101,3 +79,17 @@ export function AdaptiveCircularProgressIndicator({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  ringBox: { alignItems: 'center', justifyContent: 'center', maxWidth: '100%', maxHeight: '100%' },
+  ring: {
+    width: MATERIAL_DIAMETER,
+    height: MATERIAL_DIAMETER,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    aspectRatio: 1,
+    borderRadius: MATERIAL_DIAMETER,
+  },
+  // After the colour, which would otherwise paint the gap too.
+  ringGap: { borderBottomColor: 'transparent' },
+});

@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 
 import { alertSurface } from './adaptiveAlertDialog';
 
@@ -32,35 +32,42 @@ export function AdaptiveSimpleDialog({
   contentPadding = SIMPLE_DIALOG_CONTENT_PADDING,
   testID = 'dialog.simple',
 }: AdaptiveSimpleDialogProps) {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   const window = useWindowDimensions();
   const options = Children.toArray(children);
   return (
     <View
       testID={testID}
-      style={{
-        backgroundColor: alertSurface(theme),
-        borderRadius: theme.platform === 'ios' ? 10 : 4,
-        elevation: 24,
-        overflow: 'hidden',
-        minWidth: Math.min(280, window.width - 80),
-        maxWidth: Math.min(560, window.width - 80),
-        maxHeight: window.height * 0.8,
-      }}
+      style={[
+        styles.box,
+        {
+          minWidth: Math.min(280, window.width - 80),
+          maxWidth: Math.min(560, window.width - 80),
+          maxHeight: window.height * 0.8,
+        },
+      ]}
     >
       {title !== undefined ? (
         <View style={padding(titlePadding)}>
-          <Text
-            testID={`${testID}.title`}
-            style={{ fontSize: 20, fontWeight: '500', color: theme.colors.text }}
-          >
+          <Text testID={`${testID}.title`} style={styles.title}>
             {title}
           </Text>
         </View>
       ) : null}
-      <ScrollView style={{ flexGrow: 0 }} contentContainerStyle={padding(contentPadding)}>
+      <ScrollView style={styles.noGrow} contentContainerStyle={padding(contentPadding)}>
         {options}
       </ScrollView>
     </View>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  box: {
+    backgroundColor: alertSurface(theme),
+    borderRadius: theme.platform === 'ios' ? 10 : 4,
+    elevation: 24,
+    overflow: 'hidden',
+  },
+  title: { fontSize: 20, fontWeight: '500', color: theme.colors.text },
+  noGrow: { flexGrow: 0 },
+}));

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { FlatList, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 export interface GridSettings {
   /** The width a card would like to have (above 0). */
@@ -140,14 +140,10 @@ export function AdjustableGridView({
     return (
       <View
         testID={testID}
-        style={{
-          width,
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          columnGap: g.spacing,
-          rowGap: g.spacing,
-          paddingHorizontal: g.edgeInset,
-        }}
+        style={[
+          styles.wrap,
+          { width, columnGap: g.spacing, rowGap: g.spacing, paddingHorizontal: g.edgeInset },
+        ]}
       >
         {indices.map(cell)}
       </View>
@@ -164,7 +160,7 @@ export function AdjustableGridView({
       keyExtractor={(index) => String(index)}
       renderItem={({ item }) => cell(item)}
       scrollEnabled={scrollEnabled}
-      style={shrinkWrap ? { flexGrow: 0 } : { flex: 1 }}
+      style={shrinkWrap ? styles.shrink : styles.fill}
       contentContainerStyle={{ padding: g.edgeInset, rowGap: g.spacing }}
       columnWrapperStyle={g.cardsPerRow > 1 ? { columnGap: g.spacing } : undefined}
     />
@@ -174,3 +170,9 @@ export function AdjustableGridView({
   }
   return grid;
 }
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  shrink: { flexGrow: 0 },
+  fill: { flex: 1 },
+});

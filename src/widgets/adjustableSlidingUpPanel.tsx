@@ -147,20 +147,12 @@ export function AdjustableSlidingUpPanel({
     opacity: position.value * PANEL_BACKDROP_OPACITY,
   }));
 
-  const panelBox: ViewStyle = {
-    width: w,
-    backgroundColor: color,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-    boxShadow: '0px 0px 8px rgba(0,0,0,0.25)',
-    ...border,
-  };
+  const panelBox: ViewStyle = { width: w, backgroundColor: color, ...border };
 
   return (
     <View testID={testID} style={styles.fill}>
       <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
-        <View testID={`${testID}.body`} style={{ width: w, flex: 1 }}>
+        <View testID={`${testID}.body`} style={[styles.body, { width: w }]}>
           {body}
         </View>
       </View>
@@ -177,12 +169,8 @@ export function AdjustableSlidingUpPanel({
       </Animated.View>
       <View style={[StyleSheet.absoluteFill, styles.bottomCentre]} pointerEvents="box-none">
         <GestureDetector gesture={drag}>
-          <Animated.View testID={`${testID}.handle`} style={[panelBox, panelStyle]}>
-            <View
-              style={{ position: 'absolute', top: 0, left: 0, width: w, height: PANEL_MAX_HEIGHT }}
-            >
-              {panel}
-            </View>
+          <Animated.View testID={`${testID}.handle`} style={[styles.panel, panelBox, panelStyle]}>
+            <View style={[styles.panelContent, { width: w }]}>{panel}</View>
           </Animated.View>
         </GestureDetector>
       </View>
@@ -193,6 +181,15 @@ export function AdjustableSlidingUpPanel({
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   centred: { alignItems: 'center' },
+  body: { flex: 1 },
+  panel: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+    boxShadow: '0px 0px 8px rgba(0,0,0,0.25)',
+  },
+  // Laid out at the open height, so opening uncovers the content instead of squeezing it.
+  panelContent: { position: 'absolute', top: 0, left: 0, height: PANEL_MAX_HEIGHT },
   backdrop: { backgroundColor: '#000000' },
   bottomCentre: { alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 
 export interface BubbleBottomBarItem {
   /** Shown while the item is selected. */
@@ -21,25 +21,9 @@ export function BubbleBottomBar(props: {
   backgroundColor: string;
   onTap: (index: number) => void;
 }) {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   return (
-    <View
-      testID="home.bar"
-      style={{
-        flexDirection: 'row',
-        justifyContent: 'space-around',
-        alignItems: 'center',
-        backgroundColor: props.backgroundColor,
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        elevation: 8,
-        shadowColor: '#000',
-        shadowOpacity: 0.15,
-        shadowRadius: 8,
-        shadowOffset: { width: 0, height: -2 },
-        paddingVertical: 8,
-      }}
-    >
+    <View testID="home.bar" style={[styles.bar, { backgroundColor: props.backgroundColor }]}>
       {props.items.map((item, index) => {
         const selected = index === props.currentIndex;
         return (
@@ -52,24 +36,38 @@ export function BubbleBottomBar(props: {
             onPress={() => {
               props.onTap(index);
             }}
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              paddingHorizontal: 14,
-              paddingVertical: 8,
-              borderRadius: 24,
-              backgroundColor: selected ? `${item.colour}33` : 'transparent',
-            }}
+            style={[styles.item, selected ? { backgroundColor: `${item.colour}33` } : null]}
           >
             {selected ? item.activeIcon : item.icon}
-            {selected ? (
-              <Text style={{ marginLeft: 8, color: theme.colors.text, fontWeight: '600' }}>
-                {item.title}
-              </Text>
-            ) : null}
+            {selected ? <Text style={styles.title}>{item.title}</Text> : null}
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    paddingVertical: 8,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 24,
+    backgroundColor: 'transparent',
+  },
+  title: { marginLeft: 8, color: theme.colors.text, fontWeight: '600' },
+}));

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 
 import { imageAsset } from './imageAssets';
 
@@ -18,19 +18,13 @@ export function CircularProfileImage({
   image,
   testID = 'profile.image',
 }: CircularProfileImageProps) {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   const remote = image.startsWith('http');
   const source = remote ? { uri: image } : imageAsset(image);
   return (
     <View
       testID={testID}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        overflow: 'hidden',
-        backgroundColor: theme.colors.border,
-      }}
+      style={[styles.frame, { width: size, height: size, borderRadius: size / 2 }]}
     >
       {source !== undefined ? (
         <Image
@@ -44,3 +38,7 @@ export function CircularProfileImage({
     </View>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  frame: { overflow: 'hidden', backgroundColor: theme.colors.border },
+}));

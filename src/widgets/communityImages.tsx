@@ -1,18 +1,12 @@
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import appIcon from '../../assets/images/appIcon.png';
 import logo from '../../assets/images/zembulogo.png';
 
 /** The community logo of the log-in screen, 100 points high. */
 export function LogoLogin() {
-  return (
-    <Image
-      testID="community.logo"
-      source={logo}
-      style={{ height: 100, width: 100 }}
-      contentFit="contain"
-    />
-  );
+  return <Image testID="community.logo" source={logo} style={styles.logo} contentFit="contain" />;
 }
 
 /** The app icon of the rate prompt. */
@@ -21,8 +15,13 @@ export function AppIcon() {
     <Image
       testID="community.appIcon"
       source={appIcon}
-      style={{ height: 64, width: 64 }}
+      style={styles.appIcon}
       contentFit="contain"
     />
   );
 }
+
+const styles = StyleSheet.create({
+  logo: { height: 100, width: 100 },
+  appIcon: { height: 64, width: 64 },
+});

@@ -149,11 +149,11 @@ function onBackPress(): boolean {
   return true;
 }
 
-const PLACEMENT: Record<LayerPlacement, ViewStyle> = {
+const PLACEMENT = StyleSheet.create<Record<LayerPlacement, ViewStyle>>({
   center: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
   left: { justifyContent: 'flex-start', alignItems: 'flex-start', flexDirection: 'row' },
-};
+});
 
 /**
  * Draws the open layers above everything else. Mount it once, as the last

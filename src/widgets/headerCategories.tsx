@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 
 import { imageAsset } from './imageAssets';
@@ -25,36 +25,44 @@ export function HeaderCategories({
   actionLabel,
   testID = 'header.categories',
 }: HeaderCategoriesProps) {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   const icon = iconPath === '' ? undefined : imageAsset(iconPath);
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 10 }}>
+    <View testID={testID} style={fixed.row}>
       {iconPath !== '' ? (
-        <View testID={`${testID}.icon`} style={{ width: 20, height: 20 }}>
+        <View testID={`${testID}.icon`} style={fixed.icon}>
           {icon !== undefined ? (
-            <Image source={icon} contentFit="contain" style={{ width: 20, height: 20 }} />
+            <Image source={icon} contentFit="contain" style={fixed.icon} />
           ) : null}
         </View>
       ) : null}
-      <View style={{ width: 5 }} />
-      <Text
-        testID={`${testID}.title`}
-        style={{ fontSize: 16, fontWeight: '500', color: theme.colors.text }}
-      >
+      <View style={fixed.gap} />
+      <Text testID={`${testID}.title`} style={styles.title}>
         {title}
       </Text>
-      <View style={{ flex: 1 }} />
+      <View style={fixed.fill} />
       <Pressable
         testID={`${testID}.action`}
         accessibilityRole="button"
         onPress={action}
         hitSlop={4}
-        style={{ paddingHorizontal: 8, paddingVertical: 4 }}
+        style={fixed.action}
       >
-        <Text style={{ color: CommunityConstants.communityPrimaryColorLight, fontWeight: '500' }}>
-          {actionLabel}
-        </Text>
+        <Text style={fixed.actionText}>{actionLabel}</Text>
       </Pressable>
     </View>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  title: { fontSize: 16, fontWeight: '500', color: theme.colors.text },
+}));
+
+const fixed = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  icon: { width: 20, height: 20 },
+  gap: { width: 5 },
+  fill: { flex: 1 },
+  action: { paddingHorizontal: 8, paddingVertical: 4 },
+  actionText: { color: CommunityConstants.communityPrimaryColorLight, fontWeight: '500' },
+});

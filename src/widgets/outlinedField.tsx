@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles, useZembuTheme } from '@/app/theme';
 
 /** A labelled text field with an outlined border rounded by 15, and its error beneath. */
 export function OutlinedField({
@@ -12,36 +12,22 @@ export function OutlinedField({
   ...input
 }: TextInputProps & { label: string; error?: string; trailing?: ReactNode; testID: string }) {
   const theme = useZembuTheme();
-  const borderColor = error ? theme.colors.error : theme.colors.border;
+  const styles = useStyles();
   return (
     <View>
-      <Text style={{ color: theme.colors.textSecondary, marginBottom: 4, marginLeft: 6 }}>
-        {label}
-      </Text>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          borderWidth: 1,
-          borderColor,
-          borderRadius: 15,
-          paddingHorizontal: 12,
-        }}
-      >
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, error ? styles.boxError : null]}>
         <TextInput
           testID={testID}
           accessibilityLabel={label}
           placeholderTextColor={theme.colors.textSecondary}
-          style={{ flex: 1, paddingVertical: 12, color: theme.colors.text, fontSize: 16 }}
+          style={styles.input}
           {...input}
         />
         {trailing}
       </View>
       {error ? (
-        <Text
-          testID={`${testID}.error`}
-          style={{ color: theme.colors.error, marginTop: 4, marginLeft: 6 }}
-        >
+        <Text testID={`${testID}.error`} style={styles.error}>
           {error}
         </Text>
       ) : null}
@@ -58,23 +44,9 @@ export interface ButtonProps {
 
 /** A filled button on the primary colour with white text. */
 export function PrimaryButton({ label, onPress, testID }: ButtonProps) {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   return (
-    <Text
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={{
-        backgroundColor: theme.colors.primary,
-        color: '#FFFFFF',
-        textAlign: 'center',
-        paddingVertical: 12,
-        borderRadius: 8,
-        fontSize: 16,
-        fontWeight: '600',
-        overflow: 'hidden',
-      }}
-    >
+    <Text testID={testID} accessibilityRole="button" onPress={onPress} style={styles.primaryButton}>
       {label}
     </Text>
   );
@@ -82,15 +54,36 @@ export function PrimaryButton({ label, onPress, testID }: ButtonProps) {
 
 /** A text button in the primary colour. */
 export function TextButton({ label, onPress, testID }: ButtonProps) {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   return (
-    <Text
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={{ color: theme.colors.primary, padding: 12, fontSize: 15, textAlign: 'center' }}
-    >
+    <Text testID={testID} accessibilityRole="button" onPress={onPress} style={styles.textButton}>
       {label}
     </Text>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  label: { color: theme.colors.textSecondary, marginBottom: 4, marginLeft: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    borderRadius: 15,
+    paddingHorizontal: 12,
+  },
+  boxError: { borderColor: theme.colors.error },
+  input: { flex: 1, paddingVertical: 12, color: theme.colors.text, fontSize: 16 },
+  error: { color: theme.colors.error, marginTop: 4, marginLeft: 6 },
+  primaryButton: {
+    backgroundColor: theme.colors.primary,
+    color: '#FFFFFF',
+    textAlign: 'center',
+    paddingVertical: 12,
+    borderRadius: 8,
+    fontSize: 16,
+    fontWeight: '600',
+    overflow: 'hidden',
+  },
+  textButton: { color: theme.colors.primary, padding: 12, fontSize: 15, textAlign: 'center' },
+}));

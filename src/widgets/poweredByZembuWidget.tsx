@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/helper/localization';
 
@@ -13,10 +13,15 @@ export function PoweredByZembuWidget({
   size2: number;
 }) {
   return (
-    <View testID="poweredBy" style={{ alignItems: 'center', paddingVertical: 8 }}>
+    <View testID="poweredBy" style={styles.row}>
       <Text style={{ color, fontSize: size1 }}>
-        {translate('powered_by')} <Text style={{ fontSize: size2, fontWeight: 'bold' }}>Zembu</Text>
+        {translate('powered_by')} <Text style={[styles.name, { fontSize: size2 }]}>Zembu</Text>
       </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingVertical: 8 },
+  name: { fontWeight: 'bold' },
+});

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import { ValueNotifier } from '@/helper/valueNotifier';
 
@@ -139,7 +139,7 @@ export class ProgressDialog {
 }
 
 function ProgressDialogBody({ dialog }: { dialog: ProgressDialog }) {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   const window = useWindowDimensions();
   const message = useSyncExternalStore(
     dialog.subscribeMessage,
@@ -147,15 +147,10 @@ function ProgressDialogBody({ dialog }: { dialog: ProgressDialog }) {
     dialog.currentMessage,
   );
   const { style } = dialog;
-  const textStyle: TextStyle = style.messageTextStyle ?? {
-    color: theme.colors.text,
-    fontSize: 18,
-    fontWeight: '600',
-  };
   const messageView = (
     <Text
       testID="progress.dialog.message"
-      style={[textStyle, { textAlign: 'left', writingDirection: 'ltr' }]}
+      style={[style.messageTextStyle ?? styles.message, fixed.messageDirection]}
     >
       {message === '' ? translate('please_wait') : message}
     </Text>
@@ -164,14 +159,14 @@ function ProgressDialogBody({ dialog }: { dialog: ProgressDialog }) {
     dialog.type === ProgressDialogType.Normal ? (
       messageView
     ) : (
-      <View style={{ padding: 8 }}>
-        <View style={{ height: 8 }} />
+      <View style={fixed.downloadContent}>
+        <View style={fixed.gap8} />
         {messageView}
-        <View style={{ height: 4 }} />
+        <View style={fixed.gap4} />
         {style.showDownloadProgress ? (
-          <View testID="progress.dialog.download" style={{ alignSelf: 'flex-end' }}>
+          <View testID="progress.dialog.download" style={fixed.download}>
             {style.downloadProgressWidget ?? (
-              <Text style={{ color: theme.colors.text, writingDirection: 'ltr' }}>
+              <Text style={styles.downloadText}>
                 {`${style.progress.toFixed(1)}/${style.maxProgress.toFixed(1)}`}
               </Text>
             )}
@@ -183,27 +178,50 @@ function ProgressDialogBody({ dialog }: { dialog: ProgressDialog }) {
     <View
       testID="progress.dialog.body"
       accessibilityRole="progressbar"
-      style={{
-        backgroundColor: style.backgroundColor ?? theme.colors.background,
-        elevation: style.elevation,
-        borderRadius: style.borderRadius,
-        minWidth: Math.min(280, window.width - 80),
-        maxWidth: Math.min(560, window.width - 80),
-        shadowColor: '#000',
-        shadowOpacity: 0.25,
-        shadowRadius: 8,
-        shadowOffset: { width: 0, height: 4 },
-      }}
+      style={[
+        styles.body,
+        {
+          elevation: style.elevation,
+          borderRadius: style.borderRadius,
+          minWidth: Math.min(280, window.width - 80),
+          maxWidth: Math.min(560, window.width - 80),
+        },
+        style.backgroundColor !== undefined ? { backgroundColor: style.backgroundColor } : null,
+      ]}
     >
-      <View style={{ padding: style.insetPadding, flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ width: 8 }} />
-        <View style={{ width: 60, height: 60, justifyContent: 'center', alignItems: 'flex-start' }}>
+      <View style={[fixed.row, { padding: style.insetPadding }]}>
+        <View style={fixed.gap8Wide} />
+        <View style={fixed.spinnerBox}>
           <AdaptiveCircularProgressIndicator strokeWidth={4} testID="progress.dialog.spinner" />
         </View>
-        <View style={{ width: 8 }} />
-        <View style={{ flex: 1 }}>{content}</View>
-        <View style={{ width: 8 }} />
+        <View style={fixed.gap8Wide} />
+        <View style={fixed.fill}>{content}</View>
+        <View style={fixed.gap8Wide} />
       </View>
     </View>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  body: {
+    backgroundColor: theme.colors.background,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  message: { color: theme.colors.text, fontSize: 18, fontWeight: '600' },
+  downloadText: { color: theme.colors.text, writingDirection: 'ltr' },
+}));
+
+const fixed = StyleSheet.create({
+  messageDirection: { textAlign: 'left', writingDirection: 'ltr' },
+  downloadContent: { padding: 8 },
+  download: { alignSelf: 'flex-end' },
+  gap8: { height: 8 },
+  gap4: { height: 4 },
+  gap8Wide: { width: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spinnerBox: { width: 60, height: 60, justifyContent: 'center', alignItems: 'flex-start' },
+  fill: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { FitProbe, TextLayoutProbe } from './textLayoutProbe';
 import { computeLineCut, type TextMeasurer } from './textMeasure';
@@ -149,7 +149,7 @@ export function ReadMoreText({
             testID={`${testID}.link`}
             accessibilityRole="link"
             suppressHighlighting
-            style={{ color: colorClickableText, cursor: 'pointer' }}
+            style={[styles.link, { color: colorClickableText }]}
             onPress={() => {
               setCollapsed((value) => !value);
             }}
@@ -184,3 +184,5 @@ export function ReadMoreText({
 function unusedLayout(): never {
   throw new Error('length mode lays nothing out');
 }
+
+const styles = StyleSheet.create({ link: { cursor: 'pointer' } });

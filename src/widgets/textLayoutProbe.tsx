@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Text, View, type TextLayoutEvent } from 'react-native';
+import { StyleSheet, Text, View, type TextLayoutEvent } from 'react-native';
 
 import {
   layoutFromLines,
@@ -16,12 +16,9 @@ export type { FitProbeProps, TextLayoutProbeProps } from './textMeasure';
  * offsets within a line are estimated and the measurer is marked approximate.
  */
 
-const HIDDEN = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  opacity: 0,
-} as const;
+const { hidden: HIDDEN } = StyleSheet.create({
+  hidden: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+});
 
 function toLines(lines: TextLayoutEvent['nativeEvent']['lines']): MeasuredLine[] {
   let start = 0;

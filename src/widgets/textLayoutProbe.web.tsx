@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   createDomTextMeasurer,
@@ -20,11 +20,7 @@ export function TextLayoutProbe({ style, onMeasurer }: TextLayoutProbeProps) {
     if (node) onMeasurer(createDomTextMeasurer(node));
   }, [onMeasurer]);
   return (
-    <View
-      style={{ position: 'absolute', left: 0, top: 0, opacity: 0 }}
-      pointerEvents="none"
-      aria-hidden
-    >
+    <View style={styles.hidden} pointerEvents="none" aria-hidden>
       <Text ref={model} style={style}>
         M
       </Text>
@@ -39,3 +35,7 @@ export function FitProbe({ onResult }: FitProbeProps) {
   }, [onResult]);
   return null;
 }
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+});

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   isLoadableUrl,
@@ -166,7 +166,7 @@ export function ZembuWebView({
   };
 
   return (
-    <View style={[{ flex: 1 }, style]} testID={testID}>
+    <View style={[styles.fill, style]} testID={testID}>
       <iframe
         ref={frame}
         src={initialUrl}
@@ -174,8 +174,13 @@ export function ZembuWebView({
         sandbox={sandboxFor(initialUrl, javascriptMode === 'unrestricted')}
         referrerPolicy="strict-origin-when-cross-origin"
         onLoad={onLoad}
-        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        style={FRAME_STYLE}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// A DOM element's own style, outside React Native's sheets.
+const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1 };

@@ -75,7 +75,6 @@ function ChildFab({
   onPress: () => void;
   testID?: string;
 }) {
-  const size = button.mini ? 40 : 56;
   return (
     <Pressable
       testID={testID}
@@ -84,7 +83,7 @@ function ChildFab({
       onPress={onPress}
       style={[
         styles.fab,
-        { width: size, height: size, borderRadius: size / 2 },
+        button.mini ? styles.miniFab : styles.childFab,
         { backgroundColor: button.backgroundColor },
       ]}
     >
@@ -138,7 +137,7 @@ function ChildRow({
         },
       ]}
     >
-      <Animated.View style={[{ marginRight: 4 }, grow]}>
+      <Animated.View style={[styles.chipPlace, grow]}>
         <Pressable
           testID={`dial.child.${String(index)}.label`}
           onPress={choose}
@@ -264,8 +263,11 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     backgroundColor: CommunityConstants.communityPrimaryColor,
   },
+  childFab: { width: 56, height: 56, borderRadius: 28 },
+  miniFab: { width: 40, height: 40, borderRadius: 20 },
   mainPlace: { position: 'absolute' },
   row: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  chipPlace: { marginRight: 4 },
   chip: {
     backgroundColor: '#FFFFFF',
     borderRadius: 3,

@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closePage, pushNamed, replaceAll } from '@/app/navigation';
 import { SOCIAL_SIGNIN_REMOVED_ROUTE } from '@/app/routeNames';
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 import { SignIn } from '@/helper/signIn';
@@ -25,7 +25,7 @@ type HelpChoice = 'username' | 'password' | 'social';
 
 /** Where a registered user enters a user name and a password. */
 export function LoginScreen() {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   const window = useWindowDimensions();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
@@ -82,9 +82,9 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView testID="login" style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <ScrollView contentContainerStyle={{ padding: 20 }} keyboardShouldPersistTaps="handled">
-        <View style={{ height: window.height / 4, alignItems: 'center', justifyContent: 'center' }}>
+    <SafeAreaView testID="login" style={styles.page}>
+      <ScrollView contentContainerStyle={fixed.content} keyboardShouldPersistTaps="handled">
+        <View style={[fixed.logo, { height: window.height / 4 }]}>
           <LogoLogin />
         </View>
         <OutlinedField
@@ -96,7 +96,7 @@ export function LoginScreen() {
           autoCapitalize="none"
           error={userError}
         />
-        <View style={{ height: 20 }} />
+        <View style={fixed.gap} />
         <OutlinedField
           testID="login.password"
           label={translate('sign_in_password_hint')}
@@ -125,7 +125,7 @@ export function LoginScreen() {
             </Pressable>
           }
         />
-        <View style={{ height: 20 }} />
+        <View style={fixed.gap} />
         <PrimaryButton testID="login.submit" label={translate('login')} onPress={login} />
         <TextButton
           testID="login.helpButton"
@@ -150,15 +150,27 @@ export function LoginScreen() {
 }
 
 function HelpOption({ label, onPress, testID }: ButtonProps) {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={{ paddingVertical: 12, paddingHorizontal: 24 }}
+      style={fixed.helpOption}
     >
-      <Text style={{ color: theme.colors.text, fontSize: 16 }}>{label}</Text>
+      <Text style={styles.helpOptionText}>{label}</Text>
     </Pressable>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  helpOptionText: { color: theme.colors.text, fontSize: 16 },
+}));
+
+const fixed = StyleSheet.create({
+  content: { padding: 20 },
+  logo: { alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 20 },
+  helpOption: { paddingVertical: 12, paddingHorizontal: 24 },
+});

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { popToRoute, usePageParams } from '@/app/navigation';
 import { LOGIN_ROUTE, SIGN_IN_CONFIRM_ROUTE } from '@/app/routeNames';
-import { useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 import { Dialogs } from '@/helper/dialogs';
 import { AppLocalizations, translate } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
@@ -26,7 +26,7 @@ function showReturningDialog(message: string, title: string): Promise<void> {
 
 /** Confirms the sign-up code of a user whose cloud account was never confirmed. */
 export function SignInConfirmScreen() {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   const navigation = useNavigation();
   const { userName } = usePageParams<typeof SIGN_IN_CONFIRM_ROUTE>();
   const [code, setCode] = useState('');
@@ -96,11 +96,11 @@ export function SignInConfirmScreen() {
   return (
     <ScrollView
       testID="confirm"
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={{ margin: 8 }}
+      style={styles.page}
+      contentContainerStyle={fixed.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={{ marginVertical: 8 }}>
+      <View style={fixed.field}>
         <OutlinedField
           testID="confirm.username"
           label={translate('signin_username_hint')}
@@ -108,7 +108,7 @@ export function SignInConfirmScreen() {
           editable={false}
         />
       </View>
-      <View style={{ marginVertical: 8 }}>
+      <View style={fixed.field}>
         <OutlinedField
           testID="confirm.code"
           label={translate('confirmation_code')}
@@ -118,7 +118,7 @@ export function SignInConfirmScreen() {
           error={codeError}
         />
       </View>
-      <View style={{ alignItems: 'flex-end' }}>
+      <View style={fixed.end}>
         <TextButton
           testID="confirm.resend"
           label={translate('resend_code')}
@@ -133,3 +133,13 @@ export function SignInConfirmScreen() {
     </ScrollView>
   );
 }
+
+const useStyles = makeStyles((theme) => ({
+  page: { backgroundColor: theme.colors.background },
+}));
+
+const fixed = StyleSheet.create({
+  content: { margin: 8 },
+  field: { marginVertical: 8 },
+  end: { alignItems: 'flex-end' },
+});

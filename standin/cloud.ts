@@ -115,6 +115,7 @@ export async function startCloudStandins(options: {
 
     options.backend.state.cloudIdTokenVerifier = (token) =>
       userPool.verifyIdToken(token)?.['cognito:username'];
+    options.backend.state.cloudCodes = () => userPool.deliveredCodes();
 
     return {
       origins: { userPool: userPool.url, identityPool: identityPool.url, s3: s3.url },
@@ -123,6 +124,7 @@ export async function startCloudStandins(options: {
       s3,
       async close() {
         options.backend.state.cloudIdTokenVerifier = undefined;
+        options.backend.state.cloudCodes = undefined;
         await Promise.all(started.map((s) => s.close()));
         await rm(dataDir, { recursive: true, force: true });
       },

@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { readBody } from './http';
 import { registerRoutes } from './routes';
+import { accountData } from './routes/userProfileWrite';
 import { RouteTable } from './routeTable';
 import { StandinState } from './state';
 import {
@@ -183,7 +184,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return ok();
     }
     if (command === 'origins' && method === 'GET') return ok(standin.origins);
+    if (command === 'codes' && method === 'GET') return ok(mailedCodes());
     return { status: 404, body: JSON.stringify({ error: `unknown control ${method} ${command}` }) };
+  }
+
+  // Nothing is really mailed: the codes a user would receive are read here instead.
+  function mailedCodes(): { userName: string; code: string; kind: string }[] {
+    const cloud = (state.cloudCodes?.() ?? []).map((c) => ({ ...c, kind: 'cloud' }));
+    const email = [...accountData(state).emailCodes].map(([userName, code]) => ({
+      userName,
+      code,
+      kind: 'emailVerification',
+    }));
+    return [...cloud, ...email];
   }
 
   const servers: Server[] = [];

@@ -29,6 +29,7 @@ async function main() {
       'Stand-ins are listening on 127.0.0.1:',
       ...Object.entries(runtime.origins).map(([name, origin]) => `  ${name.padEnd(16)} ${origin}`),
       `Demo user: ${DEMO_USER.userName} / ${DEMO_USER.password}`,
+      `Codes "mailed" to new users (sign-up, password reset): GET ${standin.origins.api}/__standin/codes`,
       'READY',
       '',
     ].join('\n'),

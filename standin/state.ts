@@ -31,6 +31,8 @@ export class StandinState {
    * while the cloud stand-ins run in this process and kept by `reset`.
    */
   cloudIdTokenVerifier?: (idToken: string) => string | undefined;
+  /** The codes the cloud stand-in "mailed", by user; set like `cloudIdTokenVerifier`. */
+  cloudCodes?: () => { userName: string; code: string }[];
 
   constructor() {
     this.reset();

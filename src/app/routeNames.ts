@@ -28,6 +28,7 @@ export type AppParamList = {
   theme_settings_screen: undefined;
   web_view_page: WebViewPageArgs;
   sign_in_confirm_screen: { userName: string };
+  reset_password_screen: undefined;
   social_signin_removed_screen: undefined;
   menu_items_scaffold: { menuItems: readonly MenuItem[]; title: string };
   // Development page, registered only in builds that ask for it.
@@ -46,6 +47,7 @@ export interface MessageMediaDeliverArgs {
 export const LOGIN_ROUTE = 'login_screen' satisfies PageName;
 export const SIGN_IN_CONFIRM_ROUTE = 'sign_in_confirm_screen' satisfies PageName;
 export const SOCIAL_SIGNIN_REMOVED_ROUTE = 'social_signin_removed_screen' satisfies PageName;
+export const RESET_PASSWORD_ROUTE = 'reset_password_screen' satisfies PageName;
 
 declare global {
   // React Navigation's own hooks (`useNavigation`) read their route table from here.

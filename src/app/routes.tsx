@@ -3,12 +3,18 @@ import type { ComponentType } from 'react';
 
 import {
   LOGIN_ROUTE,
+  RESET_PASSWORD_ROUTE,
   SIGN_IN_CONFIRM_ROUTE,
   SOCIAL_SIGNIN_REMOVED_ROUTE,
   type PageName,
 } from '@/app/routeNames';
 import { MENU_ITEMS_SCAFFOLD_ROUTE, MenuItemsScaffoldScreen } from '@/menu/menuItemsScaffold';
+import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
+import { ForgotUsernameScreen } from '@/screens/account/ForgotUsernameScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
+import { OldSchoolSignUpScreen } from '@/screens/account/OldSchoolSignUpScreen';
+import { RegistrationScreen } from '@/screens/account/RegistrationScreen';
+import { ResetPasswordScreen } from '@/screens/account/ResetPasswordScreen';
 import { SignInConfirmScreen } from '@/screens/account/SignInConfirmScreen';
 import { IntroSlider } from '@/screens/IntroSlider';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
@@ -42,16 +48,17 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   message_media_deliver: placeholder,
   [LOGIN_ROUTE]: { component: LoginScreen, options: bare },
   intro_slider_screen: { component: IntroSlider, options: bare },
-  oldschool_signup_screen: placeholder,
-  forgot_password_screen: placeholder,
-  forgot_username_screen: placeholder,
-  registration_screen: placeholder,
+  oldschool_signup_screen: { component: OldSchoolSignUpScreen },
+  forgot_password_screen: { component: ForgotPasswordScreen },
+  forgot_username_screen: { component: ForgotUsernameScreen },
+  registration_screen: { component: RegistrationScreen, options: bare },
   notification_screen: placeholder,
   messages: placeholder,
   // Pages pushed by features.
   theme_settings_screen: { component: ThemeSettingsScreen },
   web_view_page: { component: WebViewPage },
   [SIGN_IN_CONFIRM_ROUTE]: { component: SignInConfirmScreen },
+  [RESET_PASSWORD_ROUTE]: { component: ResetPasswordScreen },
   [SOCIAL_SIGNIN_REMOVED_ROUTE]: placeholder,
   [MENU_ITEMS_SCAFFOLD_ROUTE]: { component: MenuItemsScaffoldScreen },
 };

@@ -21,6 +21,11 @@ export interface LayerOptions {
   barrierColor?: string;
   /** Names the layer's views: `<testID>.layer` and its barrier `<testID>.barrier`. */
   testID?: string;
+  /**
+   * False for a layer that only shows something (a snack bar): no barrier, the screen
+   * below stays usable, and the back button passes it by. Default true.
+   */
+  modal?: boolean;
 }
 
 /** Any open layer, as its contents see it: it can be closed without a value. */
@@ -38,6 +43,7 @@ interface Layer {
   backDismissible: boolean;
   barrierColor: string;
   testID: string;
+  modal: boolean;
 }
 
 let layers: readonly Layer[] = [];
@@ -100,6 +106,7 @@ export function openLayer<T = void>(
     backDismissible: options.backDismissible ?? barrierDismissible,
     barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
     testID: options.testID ?? `layer.${String(handle.id)}`,
+    modal: options.modal ?? true,
   };
   setLayers([...layers, layer]);
   return handle;
@@ -143,7 +150,7 @@ function snapshot(): readonly Layer[] {
 
 /** Closes the top layer when it allows it; true whenever a layer is open (the press is taken). */
 function onBackPress(): boolean {
-  const top = layers[layers.length - 1];
+  const top = layers.filter((layer) => layer.modal).at(-1);
   if (!top) return false;
   if (top.backDismissible) top.handle.close();
   return true;
@@ -189,12 +196,13 @@ export function DialogHost() {
   }, [anyOpen]);
 
   if (!anyOpen) return null;
+  const topModal = current.findLastIndex((layer) => layer.modal);
   return (
     <View
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       testID="dialog.host"
-      accessibilityViewIsModal
+      accessibilityViewIsModal={topModal >= 0}
     >
       {current.map((layer, index) => (
         <View
@@ -203,17 +211,21 @@ export function DialogHost() {
           pointerEvents="box-none"
           testID={`${layer.testID}.layer`}
           // Screen readers stay within the top layer.
-          accessibilityViewIsModal={index === current.length - 1}
-          importantForAccessibility={index === current.length - 1 ? 'auto' : 'no-hide-descendants'}
+          accessibilityViewIsModal={index === topModal}
+          importantForAccessibility={
+            index === topModal || !layer.modal ? 'auto' : 'no-hide-descendants'
+          }
         >
-          <Pressable
-            testID={`${layer.testID}.barrier`}
-            accessible={false}
-            style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrierColor }]}
-            onPress={() => {
-              if (layer.barrierDismissible) layer.handle.close();
-            }}
-          />
+          {layer.modal ? (
+            <Pressable
+              testID={`${layer.testID}.barrier`}
+              accessible={false}
+              style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrierColor }]}
+              onPress={() => {
+                if (layer.barrierDismissible) layer.handle.close();
+              }}
+            />
+          ) : null}
           <View
             style={[StyleSheet.absoluteFill, PLACEMENT[layer.placement]]}
             pointerEvents="box-none"

@@ -207,6 +207,8 @@ export interface UserPoolStandin {
   requests: { target: string; body: string }[];
   /** The last code delivered to a user (sign-up, resend, forgotten password). */
   lastCode(userName: string): string | undefined;
+  /** The last code delivered to each user, in delivery order. */
+  deliveredCodes(): { userName: string; code: string }[];
   /** Sign-ups of this user name are confirmed at once, as a pre-sign-up trigger would. */
   autoConfirm(userName: string): void;
   /** Adds a user directly, in any status (e.g. FORCE_CHANGE_PASSWORD). */
@@ -694,6 +696,7 @@ export async function startUserPool(options: UserPoolOptions): Promise<UserPoolS
     issuer,
     requests,
     lastCode: (userName) => codes.get(userName),
+    deliveredCodes: () => [...codes].map(([userName, code]) => ({ userName, code })),
     autoConfirm: (userName) => {
       autoConfirmed.add(userName);
     },

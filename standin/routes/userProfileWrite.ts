@@ -106,8 +106,12 @@ export function registerUserProfileWriteRoutes(table: RouteTable, state: Standin
   });
 
   table.get('api', `${P}/registerAfterConfirm`, (ctx) => {
-    data().tokenSeen.registerAfterConfirm.push(ctx.headers.token !== undefined);
+    const token = ctx.headers.token;
+    data().tokenSeen.registerAfterConfirm.push(token !== undefined);
     const name = (ctx.q('user_name') ?? '').toLowerCase();
+    // A signed-in caller may confirm only its own registration; the sign-up's own call goes
+    // before any sign-in, without a token.
+    if (token !== undefined && userOf(ctx) !== name) return base(false, 'invalid token');
     const entry = data().registered.get(name);
     if (!entry) return base(false, 'No such registration.');
     entry.confirmed = true;

@@ -112,17 +112,13 @@ async function stepThree(userName: string) {
   await settle();
 }
 
+/** The info dialog's title and text, one after the other; its button is pressed. */
 async function dismissDialog(): Promise<string> {
-  const dialog = await screen.findByTestId('dialog.info');
-  const text = String(dialog.props.accessibilityLabel ?? '') || textOf(dialog);
+  await screen.findByTestId('dialog.info');
+  const read = (id: string) => String(screen.queryByTestId(id)?.props.children ?? '');
+  const text = `${read('dialog.info.title')} ${read('dialog.info.content')}`;
   await press('dialog.info.ok');
   return text;
-}
-
-function textOf(node: { children: unknown[] }): string {
-  return node.children
-    .map((child) => (typeof child === 'string' ? child : textOf(child as { children: unknown[] })))
-    .join(' ');
 }
 
 describe('the sign-up', () => {

@@ -66,14 +66,14 @@ const useStyles = makeStyles((theme) => ({
     borderRadius: 15,
     overflow: 'hidden',
     justifyContent: 'center',
-    minHeight: 48,
+    minHeight: 44,
   },
   picker: {
     color: theme.colors.text,
     backgroundColor: theme.colors.background,
     borderWidth: 0,
     minWidth: 110,
-    height: 48,
+    height: 44,
     paddingHorizontal: 8,
   },
 }));

@@ -212,7 +212,7 @@ export function OldSchoolSignUpScreen() {
           testID="signup.step1.terms"
           value={termsAccepted}
           onValueChange={setTermsAccepted}
-          color={termsAccepted ? CommunityConstants.communityPrimaryColor : undefined}
+          color={CommunityConstants.communityPrimaryColor}
         />
         <Text
           testID="signup.step1.termsLink"
@@ -343,7 +343,7 @@ const useStyles = makeStyles((theme) => ({
   endRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   grow: { flex: 1 },
   gapBefore: { marginLeft: 10 },
-  phonePrefix: { width: 130, marginTop: 22 },
+  phonePrefix: { width: 130, marginTop: 21 },
   gap10: { height: 10 },
   termsLink: { color: theme.colors.primary, marginLeft: 10, fontSize: 15 },
   message: { color: theme.colors.text, fontSize: 15 },

@@ -21,10 +21,11 @@ export function showSnackBar(message: string, durationMs = SNACK_BAR_MS): Dialog
     testID: 'snackbar',
   });
   shown = handle;
-  setTimeout(() => {
-    handle.close();
+  const timer = setTimeout(() => handle.close(), durationMs);
+  void handle.closed.then(() => {
+    clearTimeout(timer);
     if (shown === handle) shown = undefined;
-  }, durationMs);
+  });
   return handle;
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { DEMO_USER } from '../standin/seed';
 import { test, type E2EContext } from './harness';
 
 interface MailedCode {
@@ -101,4 +102,20 @@ test('the sign-up form in the dark theme at a phone width and a wide one, with i
     await page.setViewportSize({ width, height: 844 });
     await ctx.screenshot(`signup-dark-${String(width)}`);
   }
+});
+
+test('the log-in help asks for a forgotten user name', async (ctx) => {
+  const { page } = ctx;
+  await ctx.openApp();
+  await page.getByTestId('intro.login').click({ timeout: 60000 });
+  await page.getByTestId('login.helpButton').click();
+  await page.getByTestId('login.help.username').click();
+  await page.getByTestId('forgotUsername.email').fill(` ${DEMO_USER.email}`);
+  await page.getByTestId('forgotUsername.submit').click();
+  await page.getByTestId('dialog.info').waitFor({ timeout: 30000 });
+  const text = await page.getByTestId('dialog.info').innerText();
+  if (!text.includes('Success')) throw new Error(`dialog: ${text}`);
+  await ctx.screenshot('forgot-username');
+  await page.getByTestId('dialog.info.ok').click();
+  await page.getByTestId('forgotUsername').waitFor();
 });

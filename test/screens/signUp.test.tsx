@@ -293,4 +293,36 @@ describe('the sign-up', () => {
     await press('signup.step2.cancel');
     expect(screen.getByTestId('signup.step1.firstName').props.value).toBe('Ann');
   });
+
+  it('resends the code for the name as registered and shows the answer', async () => {
+    const userName = newName();
+    await openSignUp();
+    await stepOne({});
+    await stepTwo(userName.toUpperCase());
+    await screen.findByTestId('signup.step3.code');
+    await press('signup.step3.resend');
+    expect(await dismissDialog()).toMatch(
+      /^Confirmation code sent A verification code has been sent to/,
+    );
+    const resent = stands.cloud.userPool.requests.filter(
+      (r) => r.target === 'ResendConfirmationCode',
+    );
+    expect(JSON.parse(resent.at(-1)?.body ?? '{}')).toMatchObject({ Username: userName });
+  });
+});
+
+describe('the registration entry page', () => {
+  it.each([
+    ['its button opens the sign-up', 'registration.signup', 'oldschool_signup_screen'],
+    ['"cancel" leaves only the intro slider', 'registration.cancel', 'intro_slider_screen'],
+  ])('%s', async (_label, button, route) => {
+    await renderApp();
+    await act(() => {
+      pushNamed('registration_screen');
+    });
+    await screen.findByTestId(button);
+    await press(button);
+    await eventually(() => currentRouteNames().at(-1) === route, route);
+    if (route === 'intro_slider_screen') expect(currentRouteNames()).toEqual([route]);
+  });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushNamed } from '@/app/navigation';
-import { LOGIN_ROUTE, RESET_PASSWORD_ROUTE } from '@/app/routeNames';
+import { LOGIN_ROUTE, RESET_PASSWORD_ROUTE, type PageName } from '@/app/routeNames';
 import { AmplifyService } from '@/signin/amplifyService';
 
 import { DEMO_USER } from '../../standin/seed';
@@ -70,7 +70,7 @@ async function answerDialog(): Promise<{ title: string; content: string }> {
   return shown;
 }
 
-async function open(route: string) {
+async function open(route: PageName) {
   await renderApp();
   await act(() => {
     pushNamed(route);

@@ -25,7 +25,7 @@ export function RegistrationScreen() {
           accessibilityRole="button"
           style={styles.cancel}
           onPress={() => {
-            replaceAll('intro_slider_screen');
+            void replaceAll('intro_slider_screen');
           }}
         >
           {translate('cancel')}

@@ -142,7 +142,7 @@ export function OldSchoolSignUpScreen() {
 
   const stepOne = (
     <View style={styles.column}>
-      <View style={styles.centredRow}>
+      <View style={styles.centredRow} accessibilityRole="radiogroup">
         <RadioChoice
           testID="signup.step1.personal"
           label={translate('personal')}

@@ -11,7 +11,7 @@ import {
   type SessionState,
 } from './cloudClient';
 import { FetchTokenResponse } from './fetchTokenResponse';
-import type { LocalFile } from './localFile';
+import type { LocalFile, UploadProgress } from './localFile';
 import { SignInResponse } from './signInResponse';
 
 export const SIGN_IN_DEFAULT_ERROR = 'Sorry! Some error occurred.';
@@ -192,10 +192,18 @@ export class AmplifyService {
     }
   }
 
-  /** Uploads one local file at the guest level ("public/" + key); every failure is answered. */
-  async uploadFile(file: LocalFile, key: string): Promise<SignInResponse> {
+  /**
+   * Uploads one local file at the guest level ("public/" + key), streamed from storage; every
+   * failure is answered, a key that could leave "public/" among them. `onProgress` hears the
+   * bytes sent where the platform reports them.
+   */
+  async uploadFile(
+    file: LocalFile,
+    key: string,
+    onProgress?: UploadProgress,
+  ): Promise<SignInResponse> {
     try {
-      const stored = await this.cloud.uploadFile(file, key);
+      const stored = await this.cloud.uploadFile(file, key, onProgress);
       return new SignInResponse(true, stored.key, 'Upload Successful');
     } catch (error) {
       return new SignInResponse(false, failureText(error), 'Upload Error');

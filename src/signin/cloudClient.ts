@@ -1,7 +1,8 @@
 /**
- * The cloud client under the sign-in wrapper: the AWS SDK v3 user-pool, identity-pool and S3
+ * The cloud client under the sign-in wrapper: the AWS SDK v3 user-pool and identity-pool
  * clients with the SRP client half, the remembered session (refreshed with the refresh token)
- * and identity-pool credentials for uploads. Nothing but the wrapper uses it.
+ * and identity-pool credentials for uploads. The S3 part (`s3Presign`) is loaded only when the
+ * first upload starts. Nothing but the wrapper uses it.
  */
 import './randomValues';
 
@@ -26,7 +27,6 @@ import {
   type AuthenticationResultType,
   type CodeDeliveryDetailsType,
 } from '@aws-sdk/client-cognito-identity-provider';
-import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 
 import type { CloudConfig } from './cloudConfig';
 import {
@@ -37,9 +37,11 @@ import {
   saveSession,
   type StoredSession,
 } from './cloudSession';
-import { readLocalFile } from './fileReader';
-import type { FileReader, LocalFile } from './localFile';
+import { sendLocalFile } from './fileTransfer';
+import type { FileTransfer, LocalFile, UploadProgress } from './localFile';
+import type { UploadSigner } from './s3Presign';
 import { secretHash, srpClient, type PasswordVerifierChallenge } from './srp';
+import { isConfinedKey, UploadKeyError } from './uploadKey';
 
 /** Each call to the user pool or the identity pool gives up after this long. */
 export const DEFAULT_CLOUD_TIMEOUT_MS = 15_000;
@@ -51,14 +53,14 @@ export interface CloudOptions {
   timeoutMs: number;
   /** The clock against which token expiry is judged. */
   now: () => number;
-  /** How local files are read for upload (the platform's reader by default). */
-  readFile: FileReader;
+  /** How a local file is sent to its signed address (the platform's transfer by default). */
+  sendFile: FileTransfer;
 }
 
 const defaults: CloudOptions = {
   timeoutMs: DEFAULT_CLOUD_TIMEOUT_MS,
   now: () => Date.now(),
-  readFile: readLocalFile,
+  sendFile: sendLocalFile,
 };
 let options: CloudOptions = { ...defaults };
 
@@ -67,7 +69,7 @@ export function setCloudOptions(patch: Partial<CloudOptions>): void {
   options = {
     timeoutMs: patch.timeoutMs ?? options.timeoutMs,
     now: patch.now ?? options.now,
-    readFile: patch.readFile ?? options.readFile,
+    sendFile: patch.sendFile ?? options.sendFile,
   };
 }
 
@@ -191,13 +193,13 @@ async function withDeadline<T>(run: (signal: AbortSignal) => Promise<T>): Promis
 export class CloudClient {
   private readonly idp: CognitoIdentityProviderClient;
   private readonly identity: CognitoIdentityClient;
-  private readonly s3: S3Client;
+  private signer: Promise<UploadSigner> | undefined;
   private credentials: { idToken: string; value: Credentials } | undefined;
   private refreshing: Promise<StoredSession> | undefined;
 
   constructor(
     private readonly config: CloudConfig,
-    endpoints: CloudEndpoints = {},
+    private readonly endpoints: CloudEndpoints = {},
   ) {
     // The user-pool and identity-pool calls used here are unsigned: never look for AWS keys.
     const unsigned = () => Promise.reject(new Error('these calls are not signed'));
@@ -210,12 +212,6 @@ export class CloudClient {
       region: config.identityPool.region,
       endpoint: endpoints.identityPool || undefined,
       credentials: unsigned,
-    });
-    this.s3 = new S3Client({
-      region: config.storage.region,
-      endpoint: endpoints.s3 || undefined,
-      forcePathStyle: Boolean(endpoints.s3),
-      credentials: () => this.identityCredentials(),
     });
   }
 
@@ -458,24 +454,45 @@ export class CloudClient {
     );
   }
 
-  /** Stores the file at the guest level: the object's key is "public/" + key. */
-  async uploadFile(file: LocalFile, key: string): Promise<{ key: string }> {
-    const { bytes, contentType } = await options.readFile(file);
-    await this.s3.send(
-      new PutObjectCommand({
-        Bucket: this.config.storage.bucket,
-        Key: `public/${key}`,
-        Body: bytes,
-        ContentType: contentType,
-      }),
-    );
+  /**
+   * Stores the file at the guest level: the object's key is "public/" + key. The file goes
+   * from storage to a signed address, never whole into memory; a key that could leave
+   * "public/" is refused before anything is read or signed.
+   */
+  async uploadFile(
+    file: LocalFile,
+    key: string,
+    onProgress?: UploadProgress,
+  ): Promise<{ key: string }> {
+    if (!isConfinedKey(key)) throw new UploadKeyError(key);
+    const sign = async (contentType: string | undefined) =>
+      (await this.uploadSigner()).signPut(`public/${key}`, contentType);
+    await options.sendFile(file, sign, onProgress);
     return { key };
   }
 
   destroy(): void {
     this.idp.destroy();
     this.identity.destroy();
-    this.s3.destroy();
+    void this.signer?.then((signer) => signer.destroy()).catch(() => undefined);
+  }
+
+  private uploadSigner(): Promise<UploadSigner> {
+    this.signer ??= import('./s3Presign').then(
+      ({ UploadSigner }) =>
+        new UploadSigner({
+          region: this.config.storage.region,
+          bucket: this.config.storage.bucket,
+          endpoint: this.endpoints.s3 || undefined,
+          credentials: () => this.identityCredentials(),
+        }),
+      (error: unknown) => {
+        // A chunk that failed to load (offline on the web) is tried again next time.
+        this.signer = undefined;
+        throw error;
+      },
+    );
+    return this.signer;
   }
 
   /** The stored tokens, refreshed when the ID or access token has expired. */

@@ -1,5 +1,5 @@
 export { AmplifyService, LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR } from './amplifyService';
 export { configureAmplify } from './configureAmplify';
 export { FetchTokenResponse } from './fetchTokenResponse';
-export type { LocalFile } from './localFile';
+export type { LocalFile, UploadProgress } from './localFile';
 export { SignInResponse } from './signInResponse';

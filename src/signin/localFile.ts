@@ -1,15 +1,47 @@
 /** A local file to upload: a path or URI (phones, tests), a picker result, or a web File/Blob. */
 export type LocalFile = string | { uri: string } | Blob;
 
-export interface FileContents {
-  bytes: Uint8Array;
-  /** The MIME type when the platform knows it. */
-  contentType?: string;
+/** Bytes sent so far and the file's size, as the transfer reports them. */
+export type UploadProgress = (sent: number, total: number) => void;
+
+/** Where one file goes: a signed address for a PUT and the headers it was signed with. */
+export interface PutTarget {
+  url: string;
+  headers: Record<string, string>;
 }
 
-/** Reads a whole local file; fails with the platform's own error when it cannot. */
-export type FileReader = (file: LocalFile) => Promise<FileContents>;
+/** Signs the PUT of one file once its content type is known (undefined: none sent). */
+export type PutSigner = (contentType: string | undefined) => Promise<PutTarget>;
+
+/**
+ * Sends one local file as the body of a signed PUT, from storage rather than from memory:
+ * a file that cannot be opened fails before anything is signed, with the platform's own error.
+ */
+export type FileTransfer = (
+  file: LocalFile,
+  sign: PutSigner,
+  onProgress?: UploadProgress,
+) => Promise<void>;
 
 export function fileUri(file: Exclude<LocalFile, Blob>): string {
   return typeof file === 'string' ? file : file.uri;
+}
+
+/** A refused PUT: the storage service's error code as the name, its message as the text. */
+export class UploadRefusedError extends Error {
+  constructor(
+    readonly status: number,
+    code: string | undefined,
+    message: string | undefined,
+  ) {
+    super(message || `The upload was refused (HTTP ${String(status)}).`);
+    this.name = code || 'UploadRefused';
+  }
+}
+
+/** Judges the answer to a PUT: 2xx is stored (undefined), anything else the service's refusal. */
+export function putRefusal(status: number, body: string): UploadRefusedError | undefined {
+  if (status >= 200 && status < 300) return undefined;
+  const tag = (name: string) => new RegExp(`<${name}>([^<]*)</${name}>`).exec(body)?.[1];
+  return new UploadRefusedError(status, tag('Code'), tag('Message'));
 }

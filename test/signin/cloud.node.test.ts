@@ -28,7 +28,7 @@ import {
 } from '@/signin/cloudClient';
 import { jwtClaims } from '@/signin/cloudSession';
 import { configureAmplify } from '@/signin/configureAmplify';
-import { readLocalFile } from '@/signin/fileReader.node';
+import { sendLocalFile } from '@/signin/fileTransfer.node';
 import { SignInResponse } from '@/signin/signInResponse';
 
 import {
@@ -134,7 +134,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   resetCloudOptions();
-  setCloudOptions({ readFile: readLocalFile });
+  setCloudOptions({ sendFile: sendLocalFile });
   preferences = new MemoryBackend();
   secure = new MemoryBackend();
   await openPreferences({ preferences, protected: secure });

@@ -2,7 +2,9 @@
  * S3 stand-in: @20minutes/s3rver 4.0.3, which verifies SigV4 signatures. In front of its routes:
  * every request must be signed (s3rver itself lets anonymous requests through); credentials
  * minted by the identity stand-in need their own session token, must not be expired and may
- * write only under "public/". An admin key made per start lets tests read what was stored.
+ * write only under "public/". Object keys that a path normaliser would move ("." or ".."
+ * segments, a leading "/", backslashes) are refused outright. An admin key made per start lets
+ * tests read what was stored.
  */
 import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
@@ -74,6 +76,25 @@ export interface S3Standin {
 const first = (value: string | string[] | undefined): string | undefined =>
   Array.isArray(value) ? value[0] : value;
 
+/** A key that means what it says: not empty, not absolute, no backslash, no dot segments. */
+export function isPlainKey(key: string): boolean {
+  if (key === '' || key.startsWith('/') || key.includes('\\')) return false;
+  return key.split('/').every((segment) => segment !== '.' && segment !== '..');
+}
+
+/** Bucket and object key of a path-style request; no key ("/bucket", "/bucket/"): the bucket. */
+function target(path: string): { bucket: string | undefined; key: string | undefined } {
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // Not percent-encoded text: judged as it came.
+  }
+  const [, bucket, ...rest] = decoded.split('/');
+  const key = rest.join('/');
+  return { bucket, key: key === '' ? undefined : key };
+}
+
 export async function startS3(options: S3Options): Promise<S3Standin> {
   const admin = {
     accessKeyId: `ADMIN${randomBytes(6).toString('hex').toUpperCase()}`,
@@ -97,11 +118,16 @@ export async function startS3(options: S3Options): Promise<S3Standin> {
   };
   const guard: Middleware = async (ctx, next) => {
     if (ctx.method === 'OPTIONS') return next();
+    const { bucket, key } = target(ctx.path);
     const auth = first(ctx.headers.authorization) ?? '';
     const accessKeyId =
       /Credential=([^/]+)\//.exec(auth)?.[1] ?? first(ctx.query['X-Amz-Credential'])?.split('/')[0];
     if (accessKeyId === undefined) {
       deny(ctx, 403, 'AccessDenied', 'Anonymous access is not allowed.');
+      return;
+    }
+    if (key !== undefined && !isPlainKey(key)) {
+      deny(ctx, 400, 'InvalidArgument', 'The object key is not allowed.');
       return;
     }
     const issued = minted.get(accessKeyId);
@@ -117,10 +143,13 @@ export async function startS3(options: S3Options): Promise<S3Standin> {
         return;
       }
       if (ctx.method === 'PUT' || ctx.method === 'POST' || ctx.method === 'DELETE') {
-        const [, bucket, ...rest] = decodeURIComponent(ctx.path).split('/');
-        const key = rest.join('/');
-        if (bucket !== options.bucket || !key.startsWith('public/')) {
+        if (bucket !== options.bucket || !key?.startsWith('public/')) {
           deny(ctx, 403, 'AccessDenied', 'Access Denied');
+          return;
+        }
+        // Something inside the public area, itself a plain key ("public/" alone is not one).
+        if (!isPlainKey(key.slice('public/'.length))) {
+          deny(ctx, 400, 'InvalidArgument', 'The object key is not allowed.');
           return;
         }
       }

@@ -1,6 +1,8 @@
 // The cloud sign-in and storage wrapper against the cloud stand-ins, over HTTP on 127.0.0.1.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { finished } from 'node:stream/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -761,8 +763,93 @@ describe('uploads', () => {
   });
 });
 
+describe('upload keys', () => {
+  const refused = ['', '/docs/x.txt', '../private/x', 'a/./b', 'a/..', '.', 'docs/../../x', 'a\\b'];
+
+  it.each(refused)('refuses %j before anything is signed or stored', async (key) => {
+    await signedInUser();
+    const path = join(files, 'refused.txt');
+    await writeFile(path, 'refused');
+    const asked = cloud.identityPool.requests.length;
+    const answer = await amplify.uploadFile(path, key);
+    expect(answer.toJson()).toEqual({
+      status: false,
+      message: `The upload key ${JSON.stringify(key)} is not allowed.`,
+      alert_title: 'Upload Error',
+    });
+    expect(cloud.identityPool.requests.length).toBe(asked);
+    for (const landed of ['private/x', 'public/a/b', 'public/', 'x', 'docs/x.txt']) {
+      expect(await cloud.s3.getObject(landed)).toBeUndefined();
+    }
+  });
+
+  it.each(['a..b/c', '..x', 'docs/.hidden', 'u/aGVsbG8=/d2/Zm9v'])(
+    'takes %j, which only looks like a dot segment',
+    async (key) => {
+      await signedInUser();
+      const path = join(files, 'plain.txt');
+      await writeFile(path, key);
+      expect((await amplify.uploadFile(path, key)).status).toBe(true);
+      expect(Buffer.from((await cloud.s3.getObject(`public/${key}`)) ?? []).toString()).toBe(key);
+    },
+  );
+});
+
+describe('large uploads', () => {
+  const SIZE = 50 * 1024 * 1024;
+
+  it('streams a 50 MB file that arrives byte for byte, with progress up to its size', async () => {
+    await signedInUser();
+    const path = join(files, 'video.bin');
+    const written = createHash('sha256');
+    const out = createWriteStream(path);
+    for (let at = 0; at < SIZE; at += 1024 * 1024) {
+      const chunk = randomBytes(1024 * 1024);
+      written.update(chunk);
+      if (!out.write(chunk))
+        await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+    }
+    out.end();
+    await finished(out);
+    const progress: [number, number][] = [];
+    const answer = await amplify.uploadFile(path, 'videos/video.bin', (sent, total) => {
+      progress.push([sent, total]);
+    });
+    expect(answer.toJson()).toEqual({
+      status: true,
+      message: 'videos/video.bin',
+      alert_title: 'Upload Successful',
+    });
+    const stored = await cloud.s3.getObject('public/videos/video.bin');
+    expect(stored?.length).toBe(SIZE);
+    expect(
+      createHash('sha256')
+        .update(stored ?? new Uint8Array())
+        .digest('hex'),
+    ).toBe(written.digest('hex'));
+    expect(progress.length).toBeGreaterThan(1);
+    expect(progress.every(([, total]) => total === SIZE)).toBe(true);
+    expect(progress.every(([sent], i) => i === 0 || sent > (progress[i - 1]?.[0] ?? 0))).toBe(true);
+    expect(progress.at(-1)?.[0]).toBe(SIZE);
+    await rm(path);
+  });
+
+  it('sends a Blob as it is', async () => {
+    await signedInUser();
+    const bytes = randomBytes(300_000);
+    const answer = await amplify.uploadFile(
+      new Blob([bytes], { type: 'image/png' }),
+      'photos/blob.png',
+    );
+    expect(answer.status).toBe(true);
+    const stored = await cloud.s3.getObject('public/photos/blob.png');
+    expect(Buffer.from(stored ?? []).equals(bytes)).toBe(true);
+  });
+});
+
 describe('the S3 stand-in', () => {
-  it('takes the minted credentials only with their own signature and only under "public/"', async () => {
+  /** A PUT with credentials minted for the signed-in user, answered "stored" or the error's name. */
+  async function mintedPut(): Promise<(key: string, secretAccessKey?: string) => Promise<string>> {
     await signedInUser();
     const { idToken, identityId } = await amplify.getToken();
     const identity = new CognitoIdentityClient({
@@ -776,7 +863,7 @@ describe('the S3 stand-in', () => {
       }),
     );
     identity.destroy();
-    const put = async (key: string, secretAccessKey = minted?.SecretKey ?? '') => {
+    return async (key, secretAccessKey = minted?.SecretKey ?? '') => {
       const s3 = new S3Client({
         region: 'us-east-1',
         endpoint: cloud.origins.s3,
@@ -791,13 +878,34 @@ describe('the S3 stand-in', () => {
         await s3.send(new PutObjectCommand({ Bucket: 'standin-bucket', Key: key, Body: 'x' }));
         return 'stored';
       } catch (error) {
-        return (error as Error).name;
+        const { name, $metadata } = error as Error & { $metadata?: { httpStatusCode?: number } };
+        return `${name} ${String($metadata?.httpStatusCode)}`;
       } finally {
         s3.destroy();
       }
     };
+  }
+
+  it('takes the minted credentials only with their own signature and only under "public/"', async () => {
+    const put = await mintedPut();
     expect(await put('public/ok.txt')).toBe('stored');
-    expect(await put('private/not-ok.txt')).toBe('AccessDenied');
-    expect(await put('public/forged.txt', 'not-the-key')).toBe('SignatureDoesNotMatch');
+    expect(await put('private/not-ok.txt')).toBe('AccessDenied 403');
+    expect(await put('public/forged.txt', 'not-the-key')).toBe('SignatureDoesNotMatch 403');
+  });
+
+  it.each([
+    'public/../private/x',
+    'public/a/./b',
+    'public/..',
+    'public/',
+    'public//x',
+    '/public/x',
+    'public/a\\b',
+  ])('refuses the key %j with 400', async (key) => {
+    const put = await mintedPut();
+    expect(await put(key)).toBe('InvalidArgument 400');
+    for (const landed of ['private/x', 'public/a/b', 'public/x', 'public/a/b']) {
+      expect(await cloud.s3.getObject(landed)).toBeUndefined();
+    }
   });
 });

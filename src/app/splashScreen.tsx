@@ -25,6 +25,8 @@ export function splashLogoSize(elapsedMs: number): number {
  * otherwise through sign-out to the intro slider.
  */
 export async function awsSdkInitialize(amplify: AmplifyService): Promise<void> {
+  // Asked before the check, which forgets a session the cloud refuses.
+  const heldOwnSession = SignIn.holdsOwnSession();
   const state = await amplify.getSessionState();
   if (state === 'signedIn' || state === 'unreachable') {
     // A network failure at start is no sign-out: the stored session stays and
@@ -32,7 +34,7 @@ export async function awsSdkInitialize(amplify: AmplifyService): Promise<void> {
     await handleCognitoSignIn();
     return;
   }
-  void SignIn.signOut();
+  void SignIn.signOutAtStart(heldOwnSession);
 }
 
 async function handleCognitoSignIn(): Promise<void> {

@@ -7,7 +7,8 @@ import type { ProgressDialog } from '@/widgets/progressDialog';
 
 import { Dialogs } from './dialogs';
 import { AppLocalizations } from './localization';
-import { SignInSharedPreference, ZembuSharedPreference } from './preferences';
+import { protectedStore, SignInSharedPreference, ZembuSharedPreference } from './preferences';
+import { storedKeysSharedWithOtherTabs } from './tabStorage';
 
 /** Joins the cloud sign-in with the stored keys and the app's navigation. */
 export class SignIn {
@@ -53,6 +54,25 @@ export class SignIn {
     SignInSharedPreference.setSignedIn();
     ZembuSharedPreference.setSessionData(userName);
     void locator.get(NavigationService).navigateTo('home');
+  }
+
+  /** Whether this device holds session keys of its own (on the web build: this tab does). */
+  static holdsOwnSession(): boolean {
+    return protectedStore().keys().length > 0;
+  }
+
+  /**
+   * The sign-out of a start that found no usable session. On the web build the tokens live in
+   * each tab's own storage while the other keys are shared by every tab: a tab that never held
+   * a session (a second tab) must not clear the keys of a tab that is signed in, so it only goes
+   * to the intro slider. A tab that held one, and every phone, signs out fully.
+   */
+  static async signOutAtStart(heldOwnSession: boolean): Promise<void> {
+    if (storedKeysSharedWithOtherTabs() && !heldOwnSession) {
+      void locator.get(NavigationService).navigateTo('intro_slider');
+      return;
+    }
+    await SignIn.signOut();
   }
 
   private static running: Promise<void> | undefined;

@@ -1,9 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { awsSdkInitialize } from '@/app/splashScreen';
-import { storedKeys, ZembuSharedPreference } from '@/helper/preferences';
+import {
+  CLOUD_SESSION_KEY,
+  protectedStore,
+  SignInSharedPreference,
+  storedKeys,
+  ZembuSharedPreference,
+} from '@/helper/preferences';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import { SignIn } from '@/helper/signIn';
+import * as tabStorage from '@/helper/tabStorage';
 import { AmplifyService } from '@/signin/amplifyService';
 import { SignInResponse } from '@/signin/signInResponse';
 
@@ -86,6 +93,42 @@ describe('the start', () => {
     await act(() => awsSdkInitialize(unreachable));
     await eventually(() => currentRouteNames().join() === 'home', 'home');
     expect(ZembuSharedPreference.getUserName()).toBe(DEMO_USER.userName);
+  });
+});
+
+describe('a start on the web build', () => {
+  // There the tokens live in each tab's own storage, the other keys in storage all tabs share.
+  beforeEach(() => {
+    jest.spyOn(tabStorage, 'storedKeysSharedWithOtherTabs').mockReturnValue(true);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+  const introSlider = () =>
+    eventually(() => currentRouteNames().join() === 'intro_slider_screen', 'intro slider');
+
+  it("a tab without a session of its own (a second tab) leaves the signed-in tab's keys alone", async () => {
+    ZembuSharedPreference.setSessionData(DEMO_USER.userName);
+    SignInSharedPreference.setSignedIn();
+    ZembuSharedPreference.setThemeSetting(2);
+    const shared = storedKeys().sort();
+    await start();
+    await introSlider();
+    expect(storedKeys().sort()).toEqual(shared);
+    expect(ZembuSharedPreference.getUserName()).toBe(DEMO_USER.userName);
+    expect(SignInSharedPreference.getSignedIn()).toBe('true');
+  });
+
+  it.each([
+    ['a cloud session the check forgets as unreadable', CLOUD_SESSION_KEY],
+    ['a backend token without a cloud session', 'zembuToken'],
+  ])('a tab that held a session of its own (%s) signs out fully', async (_label, key) => {
+    ZembuSharedPreference.setSessionData(DEMO_USER.userName);
+    ZembuSharedPreference.setThemeSetting(2);
+    protectedStore().set(key, 'not-a-session');
+    await start();
+    await introSlider();
+    expect(storedKeys()).toEqual(['kAppFirstLaunch']);
   });
 });
 

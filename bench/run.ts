@@ -1,5 +1,5 @@
 /**
- * The benchmark suite: npm run bench [-- --only decode,http,web]
+ * The benchmark suite: npm run bench [-- --only decode,http,upload,web]
  * Every measure is compared with a baseline measured in the same run (machines are shared and
  * noisy, so absolute times are reported but never asserted). Prints one table and writes it,
  * with the raw rows, to bench-results.json at the repository root.
@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { benchDecode } from './decode';
 import { benchHttp } from './http';
 import { tableLines, type Row } from './report';
+import { benchUpload } from './upload';
 import { benchWeb } from './web';
 
 const ROOT = join(__dirname, '..');
@@ -18,6 +19,7 @@ const ROOT = join(__dirname, '..');
 const SECTIONS: Record<string, (log: (line: string) => void) => Promise<Row[]>> = {
   decode: (log) => benchDecode(log),
   http: (log) => benchHttp(ROOT, log),
+  upload: (log) => benchUpload(ROOT, log),
   web: (log) => benchWeb(ROOT, log),
 };
 

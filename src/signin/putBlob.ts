@@ -9,15 +9,22 @@ export function putBlob(blob: Blob, target: PutTarget, onProgress?: UploadProgre
     const xhr = new XMLHttpRequest();
     xhr.open('PUT', target.url);
     for (const [name, value] of Object.entries(target.headers)) xhr.setRequestHeader(name, value);
+    let reported = 0;
     if (onProgress) {
       xhr.upload.onprogress = (event) => {
+        reported = event.loaded;
         onProgress(event.loaded, event.lengthComputable ? event.total : blob.size);
       };
     }
     xhr.onload = () => {
       const refused = putRefusal(xhr.status, xhr.responseText);
-      if (refused) reject(refused);
-      else resolve();
+      if (refused) {
+        reject(refused);
+        return;
+      }
+      // Not every platform reports the last bytes; a stored file has sent them all.
+      if (onProgress && reported < blob.size) onProgress(blob.size, blob.size);
+      resolve();
     };
     xhr.onerror = () => {
       reject(new Error('Network request failed'));

@@ -22,6 +22,7 @@ interface KoaContext {
   status: number;
   type: string;
   body: unknown;
+  set(field: string, value: string): void;
 }
 type Middleware = (ctx: KoaContext, next: () => Promise<void>) => Promise<void>;
 interface S3rverInstance {
@@ -112,6 +113,8 @@ export async function startS3(options: S3Options): Promise<S3Standin> {
     configureBuckets: [{ name: options.bucket, configs: [CORS_CONFIG] }],
   });
   const deny = (ctx: KoaContext, status: number, code: string, message: string) => {
+    // As S3 does for an origin its CORS rules allow: the web build can read why it was refused.
+    if (ctx.headers.origin !== undefined) ctx.set('Access-Control-Allow-Origin', '*');
     ctx.status = status;
     ctx.type = 'application/xml';
     ctx.body = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;

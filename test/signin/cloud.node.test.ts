@@ -763,6 +763,24 @@ describe('uploads', () => {
   });
 });
 
+describe('refused uploads', () => {
+  it("answers a PUT the storage refuses with the storage's message", async () => {
+    const doc = standinCloudDocument() as Doc & {
+      storage: { plugins: { awsS3StoragePlugin: { bucket: string } } };
+    };
+    doc.storage.plugins.awsS3StoragePlugin.bucket = 'someone-elses-bucket';
+    await configured(doc);
+    await signedInUser();
+    const path = join(files, 'elsewhere.txt');
+    await writeFile(path, 'elsewhere');
+    expect((await amplify.uploadFile(path, 'docs/elsewhere.txt')).toJson()).toEqual({
+      status: false,
+      message: 'Access Denied',
+      alert_title: 'Upload Error',
+    });
+  });
+});
+
 describe('upload keys', () => {
   const refused = ['', '/docs/x.txt', '../private/x', 'a/./b', 'a/..', '.', 'docs/../../x', 'a\\b'];
 

@@ -125,7 +125,7 @@ describe('a start on the web build', () => {
   ])('a tab that held a session of its own (%s) signs out fully', async (_label, key) => {
     ZembuSharedPreference.setSessionData(DEMO_USER.userName);
     ZembuSharedPreference.setThemeSetting(2);
-    protectedStore().set(key, 'not-a-session');
+    await protectedStore().set(key, 'not-a-session');
     await start();
     await introSlider();
     expect(storedKeys()).toEqual(['kAppFirstLaunch']);

@@ -25,6 +25,10 @@
 
 import { JsonDecimal, jsonDecimal, setMember, type JsonObject, type JsonValue } from './json';
 
+// Bundlers may turn every use of an imported binding into a property read through a getter;
+// the readers test for the class on every decimal field, so they hold it here.
+const DecimalClass = JsonDecimal;
+
 // ---------------------------------------------------------------------------------------------
 // Errors
 
@@ -73,7 +77,7 @@ function describeValue(v: unknown): string {
           ? `the integer ${v}, beyond the exactly representable range`
           : `the decimal ${v}`;
     default:
-      if (v instanceof JsonDecimal) return `the decimal ${String(v)}`;
+      if (v instanceof DecimalClass) return `the decimal ${String(v)}`;
       return Array.isArray(v) ? 'an array' : 'an object';
   }
 }
@@ -423,7 +427,7 @@ export function parseDecimalText(s: string): number | undefined {
 }
 
 function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDecimal);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof DecimalClass);
 }
 
 function hasKind(kind: ScalarKind, v: unknown): boolean {
@@ -435,7 +439,7 @@ function hasKind(kind: ScalarKind, v: unknown): boolean {
     case 'integer':
       return typeof v === 'number' && Number.isSafeInteger(v);
     case 'decimal':
-      return v instanceof JsonDecimal || (typeof v === 'number' && !Number.isInteger(v));
+      return v instanceof DecimalClass || (typeof v === 'number' && !Number.isInteger(v));
   }
 }
 
@@ -454,7 +458,7 @@ function misfit(c: Compiled, f: Field, expected: string, v: unknown, key = f.key
 }
 
 function copyAny(v: JsonValue): JsonValue {
-  if (typeof v !== 'object' || v === null || v instanceof JsonDecimal) return v;
+  if (typeof v !== 'object' || v === null || v instanceof DecimalClass) return v;
   if (Array.isArray(v)) return v.map(copyAny);
   const out: JsonObject = {};
   for (const [k, x] of Object.entries(v)) setMember(out, k, copyAny(x));
@@ -525,7 +529,7 @@ function scalarValue(c: Compiled, f: Field, v: unknown): unknown {
       if (f.required) misfit(c, f, 'an integer', v);
       return f.dflt;
     case Op.Decimal:
-      if (v instanceof JsonDecimal) return v.value;
+      if (v instanceof DecimalClass) return v.value;
       if (typeof v === 'number' && !Number.isInteger(v)) return v;
       if (v !== undefined && v !== null) {
         misfit(c, f, 'a decimal (written with a fraction or exponent)', v);
@@ -557,7 +561,7 @@ function scalarValue(c: Compiled, f: Field, v: unknown): unknown {
       return n;
     }
     case Op.DecimalOrText:
-      if (v instanceof JsonDecimal) return v.value;
+      if (v instanceof DecimalClass) return v.value;
       if (typeof v === 'number') return Number.isInteger(v) ? 0 : v;
       return typeof v === 'string' ? (parseDecimalText(v) ?? 0) : 0;
     case Op.Fixed:
@@ -658,9 +662,38 @@ function readField(c: Compiled, f: Field, obj: JsonObject, rec: Target): void {
   }
 }
 
-/** The table-walking reader. */
+/**
+ * The table-walking reader. It takes the same fast paths as the generated readers (values that
+ * are already right) in one loop with one load and one store site, and leaves every other value
+ * and kind to `scalarValue` and `readField`.
+ */
 function readFields(c: Compiled, obj: JsonObject, rec: Target): void {
-  for (const f of c.fields) readField(c, f, obj, rec);
+  const fields = c.fields;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i] as Field;
+    const op = f.op;
+    if (op > Op.OptionalFlag) {
+      if (op === Op.Fixed || op === Op.Local) rec[f.prop] = f.dflt;
+      else readField(c, f, obj, rec);
+      continue;
+    }
+    const v: unknown = f.own ? (Object.hasOwn(obj, f.key) ? obj[f.key] : undefined) : obj[f.key];
+    let x: unknown;
+    switch (op) {
+      case Op.Text:
+        x = typeof v === 'string' ? v : scalarValue(c, f, v);
+        break;
+      case Op.Integer:
+        x = typeof v === 'number' && Number.isSafeInteger(v) ? v : scalarValue(c, f, v);
+        break;
+      case Op.Decimal:
+        x = v instanceof DecimalClass ? v.value : scalarValue(c, f, v);
+        break;
+      default:
+        x = v === true || v === false ? v : scalarValue(c, f, v);
+    }
+    rec[f.prop] = x;
+  }
 }
 
 // Generated readers. Walking a table stores every member through one shared, megamorphic
@@ -673,8 +706,6 @@ function readFields(c: Compiled, obj: JsonObject, rec: Target): void {
 
 type GeneratedReader = (c: Compiled, obj: JsonObject) => object;
 
-let generatedReaders = canGenerate();
-
 function canGenerate(): boolean {
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
@@ -684,12 +715,15 @@ function canGenerate(): boolean {
   }
 }
 
+const generationAllowed = canGenerate();
+let generatedReaders = generationAllowed;
+
 /**
  * Turns the generated readers on or off (on by default where the platform allows them); for
  * tests and measurements. Returns whether they are now on.
  */
 export function useGeneratedReaders(on: boolean): boolean {
-  generatedReaders = on && canGenerate();
+  generatedReaders = on && generationAllowed;
   return generatedReaders;
 }
 
@@ -741,7 +775,7 @@ function generateReader(c: Compiled): GeneratedReader | null {
       'READING',
       `return function read${c.name.replace(/\W/g, '')}(c, obj) {\n${lines.join('\n')}\n};`,
     ) as (...args: unknown[]) => GeneratedReader;
-    return make(c.fields, scalarValue, readField, JsonDecimal, Object.hasOwn, READING);
+    return make(c.fields, scalarValue, readField, DecimalClass, Object.hasOwn, READING);
   } catch {
     return null;
   }

@@ -716,6 +716,20 @@ function readField(c: Compiled, f: Field, obj: JsonObject, rec: Target): void {
   }
 }
 
+/** A *first of several keys* text: the value of the first key that has one, when it is a text. */
+function firstText(c: Compiled, f: Field, obj: JsonObject, rec: Target): unknown {
+  const keys = f.keys;
+  for (let k = 0; k < keys.length; k++) {
+    const x = obj[keys[k] as string];
+    if (x !== undefined && x !== null) {
+      if (typeof x === 'string') return x;
+      break;
+    }
+  }
+  readField(c, f, obj, rec); // no text: the general rule gives '' or the misfit
+  return rec[f.prop];
+}
+
 /**
  * The table-walking reader. It takes the same fast paths as the generated readers (values that
  * are already right) in one loop with one load and one store site, and leaves every other value
@@ -728,6 +742,7 @@ function readFields(c: Compiled, obj: JsonObject, rec: Target): void {
     const op = f.op;
     if (op > Op.DecimalOrText) {
       if (op === Op.Fixed || op === Op.Local) rec[f.prop] = f.dflt;
+      else if (op === Op.TextFirstOf && !f.own) rec[f.prop] = firstText(c, f, obj, rec);
       else readField(c, f, obj, rec);
       continue;
     }

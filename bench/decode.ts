@@ -1,9 +1,13 @@
 // Record decoding: the lossless decoder plus the record readers against JSON.parse of the
-// same text, on answers of about 1 MB.
+// same text, on answers of about 1 MB; with the generated readers and with the table-walking
+// ones that platforms without run-time compilation use.
 
 import { PerformanceObserver, performance } from 'node:perf_hooks';
+import { isDeepStrictEqual } from 'node:util';
 
 import { decodeJson } from '@/model/json';
+// Not a React hook, whatever its name says: a switch of the record kit.
+import { useGeneratedReaders as setGeneratedReaders } from '@/model/recordKit';
 import { ResultsInfo } from '@/model/search';
 import { TopicData } from '@/model/topic';
 
@@ -13,7 +17,8 @@ import { median, ratioOf, type Row } from './report';
 const WARM_UP = 15;
 const RUNS = 40;
 const MEMORY_RUNS = 5;
-const DECODE_GOAL = 0.33;
+const DECODE_GOAL = 0.5;
+const FALLBACK_GOAL = 0.4;
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
@@ -58,6 +63,16 @@ function cases(): Case[] {
       },
     },
   ];
+}
+
+/** Runs `op` with the table-walking readers, as where run-time compilation is not allowed. */
+function withTableReaders<T>(op: () => T): T {
+  setGeneratedReaders(false);
+  try {
+    return op();
+  } finally {
+    setGeneratedReaders(true);
+  }
 }
 
 function timeOnce(op: () => unknown): number {
@@ -129,27 +144,42 @@ async function heapGrowth(op: () => unknown): Promise<{ bytes: number; withGc: b
 export async function benchDecode(log: (line: string) => void): Promise<Row[]> {
   const rows: Row[] = [];
   for (const c of cases()) {
-    const problem = c.check(c.read(decodeJson(c.text)));
+    const record = c.read(decodeJson(c.text));
+    const problem = c.check(record);
     if (problem) throw new Error(problem);
+    if (
+      !isDeepStrictEqual(
+        withTableReaders(() => c.read(decodeJson(c.text))),
+        record,
+      )
+    ) {
+      throw new Error(`the table-walking readers read the ${c.name} fixture differently`);
+    }
     const mb = Buffer.byteLength(c.text) / 1e6;
     log(`decode: ${c.name} fixture ${mb.toFixed(2)} MB`);
 
     const parse = () => JSON.parse(c.text) as unknown;
     const decode = () => decodeJson(c.text);
     const decodeRead = () => c.read(decodeJson(c.text));
-    const [parseRuns, decodeRuns, decodeReadRuns] = timeAll([parse, decode, decodeRead]) as [
-      number[],
-      number[],
-      number[],
-    ];
-    const [parseMs, decodeMs, decodeReadMs] = [parseRuns, decodeRuns, decodeReadRuns].map(
-      median,
-    ) as [number, number, number];
+    const decodeReadTable = () => withTableReaders(decodeRead);
+    const [parseRuns, decodeRuns, decodeReadRuns, tableRuns] = timeAll([
+      parse,
+      decode,
+      decodeRead,
+      decodeReadTable,
+    ]) as [number[], number[], number[], number[]];
+    const [parseMs, decodeMs, decodeReadMs, tableMs] = [
+      parseRuns,
+      decodeRuns,
+      decodeReadRuns,
+      tableRuns,
+    ].map(median) as [number, number, number, number];
     const rate = (ms: number) => mb / (ms / 1000);
     const baseline = rate(parseMs);
     const full = rate(decodeReadMs);
     const decodeOnly = rate(decodeMs);
     const ratio = runRatio(decodeReadRuns, parseRuns);
+    const tableRatio = runRatio(tableRuns, parseRuns);
     rows.push({
       section: 'decode',
       measure: `${c.name} decode + read (${mb.toFixed(2)} MB)`,
@@ -173,6 +203,18 @@ export async function benchDecode(log: (line: string) => void): Promise<Row[]> {
       goal: '',
       met: null,
       note: `decodeJson alone ${decodeMs.toFixed(2)} ms`,
+    });
+    rows.push({
+      section: 'decode',
+      measure: `${c.name} decode + read, fallback readers`,
+      unit: 'MB/s',
+      value: rate(tableMs),
+      baseline,
+      baselineOf: 'JSON.parse',
+      ratio: tableRatio,
+      goal: `≥ ${String(FALLBACK_GOAL)}`,
+      met: tableRatio >= FALLBACK_GOAL,
+      note: `the table-walking readers (no run-time compilation) ${tableMs.toFixed(2)} ms`,
     });
 
     const peak = await heapGrowth(decodeRead);

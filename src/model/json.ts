@@ -16,12 +16,14 @@
 //
 // Decoding: lossless-json (`decodeJsonLossless`) gives exactly this representation, but its
 // pure-JS parser runs at about a tenth of `JSON.parse`. `decodeJson` therefore takes a fast path
-// with the same result: one scan of the text marks the few number tokens that `JSON.parse` would
-// blur (whole-valued decimals and unsafe integers) by turning them into marked strings,
-// `JSON.parse` does the rest, and one walk turns the marked strings back into `JsonDecimal` or
-// `bigint`. Texts that could collide with the marking (a "\u0000" escape anywhere) go through
-// lossless-json. Both paths keep the last of duplicate keys, like `JSON.parse`. The test suite
-// checks the two paths against each other.
+// with the same result: one scan of the text finds the few number tokens that `JSON.parse` would
+// blur (whole-valued decimals and unsafe integers), `JSON.parse` reads the text itself, and one
+// walk in document order puts those numbers right. The walk counts numbers and keys; where they
+// differ from the scan's (a duplicate key dropped a value) or the text has keys that objects
+// reorder (array indexes), the text goes through lossless-json instead. Both paths keep the last
+// of duplicate keys, like `JSON.parse`, and both refuse nesting deeper than `MAX_JSON_DEPTH` and
+// numbers beyond the range of a double (`1e400`). The test suite checks the two paths against
+// each other.
 
 import { parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
 
@@ -84,10 +86,6 @@ export function isJsonDecimal(value: unknown): value is number | JsonDecimal {
   );
 }
 
-export function isJsonNumber(value: unknown): value is number | bigint | JsonDecimal {
-  return typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonDecimal;
-}
-
 /** The numeric value of any JSON number (a `bigint` rounded), else undefined. */
 export function jsonNumberValue(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
@@ -137,7 +135,24 @@ function formatDecimal(n: number): string {
 // ---------------------------------------------------------------------------------------------
 // Decoding
 
+/**
+ * How deep arrays and objects may nest (`[[1]]` nests 2 deep). Deeper texts and values fail with
+ * a `JsonFormatError` on every path, before any recursive step could run out of stack.
+ */
+export const MAX_JSON_DEPTH = 512;
+
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+function tooDeep(text: string): JsonFormatError {
+  return new JsonFormatError(
+    `Not JSON: arrays and objects nested deeper than ${String(MAX_JSON_DEPTH)}`,
+    sourceOf(text),
+  );
+}
+
+function notFinite(text: string, token: string): JsonFormatError {
+  return new JsonFormatError(`Not JSON: the number ${token} is not finite`, sourceOf(text));
+}
 
 /** lossless-json's number hook: the representation of the file comment. */
 function parseNumberToken(token: string): number | bigint | JsonDecimal {
@@ -145,6 +160,7 @@ function parseNumberToken(token: string): number | bigint | JsonDecimal {
     const c = token.charCodeAt(k);
     if (c === 46 || c === 101 || c === 69) {
       const v = +token;
+      if (!Number.isFinite(v)) throw notFinite('', token);
       return Number.isInteger(v) ? new JsonDecimal(v) : v;
     }
   }
@@ -156,14 +172,21 @@ function keepLast(info: { newValue: unknown }): unknown {
   return info.newValue;
 }
 
+function sourceOf(text: string): string {
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
 function formatError(text: string, error: unknown): JsonFormatError {
+  if (error instanceof JsonFormatError) {
+    return new JsonFormatError(error.message, sourceOf(text), { cause: error.cause });
+  }
   const why = error instanceof Error ? error.message : String(error);
-  const source = text.length > 200 ? `${text.slice(0, 200)}…` : text;
-  return new JsonFormatError(`Not JSON: ${why}`, source, { cause: error });
+  return new JsonFormatError(`Not JSON: ${why}`, sourceOf(text), { cause: error });
 }
 
 /** Decodes JSON text with lossless-json alone (the reference path; see the file comment). */
 export function decodeJsonLossless(text: string): JsonValue {
+  scan(text); // the depth and range limits, the same as on the fast path
   try {
     return losslessParse(text, null, {
       parseNumber: parseNumberToken,
@@ -174,124 +197,222 @@ export function decodeJsonLossless(text: string): JsonValue {
   }
 }
 
+/** What one scan of the text found outside strings, in document order. */
+interface Scan {
+  /** Number tokens. */
+  numbers: number;
+  /** Object keys. */
+  keys: number;
+  /**
+   * The tokens `JSON.parse` blurs, by their position among the number tokens: `2n` for a
+   * whole-valued decimal, `2n + 1` for an integer beyond the safe range (its text in `bigTokens`).
+   */
+  marks: number[];
+  bigTokens: string[];
+  /** A key that `JSON.parse` may not keep in place (an array index, or a key with escapes). */
+  movedKeys: boolean;
+}
+
+/** Whether the key text `text[from, to)` is one that objects list first (an array index). */
+function mayMove(text: string, from: number, to: number): boolean {
+  if (text.charCodeAt(from) === 92) return true; // escaped: it may spell anything
+  if (to - from > 10) return false;
+  if (to - from > 1 && text.charCodeAt(from) === 48) return false;
+  for (let k = from; k < to; k++) {
+    const c = text.charCodeAt(k);
+    if (c < 48 || c > 57) return false;
+  }
+  return +text.slice(from, to) < 4294967295;
+}
+
+/** The position of the first character at or after `i` that is not JSON white space. */
+function skipSpace(text: string, i: number): number {
+  let c = text.charCodeAt(i);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+  return i;
+}
+
 /**
- * Marks, outside strings, the number tokens whose writing `JSON.parse` would lose. Returns the
- * text unchanged when there are none, `undefined` when the text needs the lossless path.
+ * Finds, outside strings, the number tokens whose writing `JSON.parse` would lose, counts
+ * numbers and keys, and enforces the depth limit and finite numbers. On text that is not JSON it
+ * stops or finds nonsense; the parser that follows reports the error.
  */
-function markNumbers(text: string): string | undefined {
+function scan(text: string): Scan {
   const len = text.length;
-  let out = '';
-  let last = 0;
+  const marks: number[] = [];
+  const bigTokens: string[] = [];
+  let numbers = 0;
+  let keys = 0;
+  let depth = 0;
+  let movedKeys = false;
   let i = 0;
   while (i < len) {
-    const c = text.charCodeAt(i);
+    let c = text.charCodeAt(i);
     if (c === 34) {
-      // A string: jump to its closing quote (one not escaped by an odd run of backslashes);
-      // go straight on to a next string right after `:` or `,` (most keys and many values).
+      // A run of strings: jump to each closing quote (one not escaped by an odd run of
+      // backslashes), going straight on to a string right after `:` or `,` (most keys and
+      // values), so the loop below sees little but numbers and brackets.
       for (;;) {
-        let j = text.indexOf('"', i + 1);
+        const start = i + 1;
+        let j = text.indexOf('"', start);
         while (j !== -1 && text.charCodeAt(j - 1) === 92) {
           let k = j - 2;
           while (text.charCodeAt(k) === 92) k--;
           if (((j - 1 - k) & 1) === 0) break;
           j = text.indexOf('"', j + 1);
         }
-        if (j === -1) return text; // unterminated: JSON.parse reports it
-        const next = text.charCodeAt(j + 1);
-        if ((next === 58 || next === 44) && text.charCodeAt(j + 2) === 34) {
-          i = j + 2;
-          continue;
-        }
+        if (j === -1) return { numbers, keys, marks, bigTokens, movedKeys }; // unterminated
         i = j + 1;
-        break;
+        c = text.charCodeAt(i);
+        if (c <= 32) c = text.charCodeAt((i = skipSpace(text, i)));
+        if (c === 58) {
+          keys++;
+          const first = text.charCodeAt(start);
+          if (((first >= 48 && first <= 57) || first === 92) && !movedKeys) {
+            movedKeys = mayMove(text, start, j);
+          }
+        } else if (c !== 44) break;
+        c = text.charCodeAt(++i);
+        if (c <= 32) c = text.charCodeAt((i = skipSpace(text, i)));
+        if (c !== 34) break;
       }
-    } else if (c === 45 || (c >= 48 && c <= 57)) {
+    } else if ((c >= 48 && c <= 57) || c === 45) {
       const start = i;
-      let decimal = false;
-      i++;
-      while (i < len) {
+      // 0: integer, 1: fraction, 2: exponent; `zeros`: the fraction so far is all zeros.
+      let form = 0;
+      let zeros = true;
+      for (i++; i < len; i++) {
         const d = text.charCodeAt(i);
-        if (d >= 48 && d <= 57) i++;
-        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          decimal = true;
-          i++;
-        } else break;
+        if (d >= 48 && d <= 57) {
+          if (d !== 48 && form === 1) zeros = false;
+        } else if (d === 46) form = form === 0 ? 1 : 2;
+        else if (d === 101 || d === 69) form = 2;
+        else if (d !== 43 && d !== 45) break;
       }
-      let mark = false;
-      if (decimal) mark = Number.isInteger(+text.slice(start, i));
-      else if (i - start > 15) mark = !Number.isSafeInteger(+text.slice(start, i));
-      if (mark) {
+      const n = numbers++;
+      const size = i - start;
+      if (form === 0) {
+        if (size > 15) {
+          const token = text.slice(start, i);
+          if (!Number.isSafeInteger(+token)) {
+            marks.push(2 * n + 1);
+            bigTokens.push(token);
+          }
+        }
+      } else if (form === 1 && size < 300) {
+        if (zeros) marks.push(2 * n);
+      } else {
         const token = text.slice(start, i);
-        if (!NUMBER_TOKEN.test(token)) return undefined; // malformed: lossless-json reports it
-        let k = i;
-        while (k < len && (text.charCodeAt(k) <= 32 || text.charCodeAt(k) === 0xfeff)) k++;
-        if (text.charCodeAt(k) === 58) return undefined; // a number used as a key
-        out += `${text.slice(last, start)}"\\u0000${token}"`;
-        last = i;
+        const v = +token;
+        if (Number.isInteger(v)) marks.push(2 * n);
+        else if (!Number.isFinite(v) && NUMBER_TOKEN.test(token)) throw notFinite(text, token);
       }
-    } else i++;
+    } else {
+      if (c === 91 || c === 123) {
+        if (++depth > MAX_JSON_DEPTH) throw tooDeep(text);
+      } else if (c === 93 || c === 125) depth--;
+      i++;
+    }
   }
-  return last === 0 ? text : out + text.slice(last);
+  return { numbers, keys, marks, bigTokens, movedKeys };
 }
 
-function unmark(s: string): JsonDecimal | bigint {
-  const token = s.slice(1);
-  for (let k = 0; k < token.length; k++) {
-    const c = token.charCodeAt(k);
-    if (c === 46 || c === 101 || c === 69) return new JsonDecimal(+token);
-  }
-  return BigInt(token);
-}
+/**
+ * Puts the marked numbers of a `JSON.parse` result right, in one walk in document order, and
+ * counts numbers and keys on the way so that a parse that differs from the scan (a duplicate key
+ * dropped a value) is noticed.
+ */
+class Restorer {
+  numbers = 0;
+  keys = 0;
+  /** Every marked number was found where the scan put it. */
+  agrees = true;
+  private at = 0;
+  private big = 0;
+  /** Position among the numbers of the next marked one (-1: none left). */
+  private next: number;
 
-function unmarkArray(a: JsonValue[]): void {
-  for (let i = 0; i < a.length; i++) {
-    const v = a[i];
-    if (typeof v === 'string') {
-      if (v.charCodeAt(0) === 0) a[i] = unmark(v);
-    } else if (typeof v === 'object' && v !== null) {
-      if (Array.isArray(v)) unmarkArray(v);
-      else unmarkObject(v as JsonObject);
+  constructor(private readonly scanned: Scan) {
+    this.next = scanned.marks.length > 0 ? (scanned.marks[0] ?? 0) >> 1 : -1;
+  }
+
+  /** The right value of the number `v` at the next mark. */
+  restore(v: number): JsonValue {
+    const mark = this.scanned.marks[this.at++] ?? 0;
+    const following = this.scanned.marks[this.at];
+    this.next = following === undefined ? -1 : following >> 1;
+    if ((mark & 1) === 0) {
+      if (Number.isInteger(v)) return new JsonDecimal(v);
+    } else if (!Number.isSafeInteger(v)) {
+      return BigInt(this.scanned.bigTokens[this.big++] ?? '');
+    }
+    this.agrees = false;
+    return v;
+  }
+
+  array(a: JsonValue[]): void {
+    for (let i = 0; i < a.length; i++) {
+      const v = a[i];
+      if (typeof v === 'number') {
+        if (this.numbers++ === this.next) a[i] = this.restore(v);
+      } else if (typeof v === 'object' && v !== null) {
+        if (Array.isArray(v)) this.array(v);
+        else this.object(v as JsonObject);
+      }
+    }
+  }
+
+  object(o: JsonObject): void {
+    for (const k in o) {
+      this.keys++;
+      const v = o[k];
+      if (typeof v === 'number') {
+        if (this.numbers++ === this.next) setMember(o, k, this.restore(v));
+      } else if (typeof v === 'object' && v !== null) {
+        if (Array.isArray(v)) this.array(v);
+        else this.object(v as JsonObject);
+      }
     }
   }
 }
 
-function unmarkObject(o: JsonObject): void {
-  for (const k in o) {
-    const v = o[k];
-    if (typeof v === 'string') {
-      if (v.charCodeAt(0) === 0) o[k] = unmark(v);
-    } else if (typeof v === 'object' && v !== null) {
-      if (Array.isArray(v)) unmarkArray(v);
-      else unmarkObject(v as JsonObject);
-    }
-  }
-}
-
-function decodeText(text: string): JsonValue {
-  if (text.includes('\\u0000')) return decodeJsonLossless(text);
-  const marked = markNumbers(text);
-  if (marked === undefined) return decodeJsonLossless(text);
+/**
+ * The fast path: `JSON.parse` of the text, with the numbers it blurs put right. Undefined when
+ * the parse and the scan disagree (a duplicate key, a key that objects move), where only the
+ * lossless path can tell; throws `JsonFormatError` for text that is not JSON.
+ */
+export function decodeJsonFast(text: string): JsonValue | undefined {
+  const scanned = scan(text);
   let value: JsonValue;
   try {
-    value = JSON.parse(marked) as JsonValue;
+    value = JSON.parse(text) as JsonValue;
   } catch (error) {
     throw formatError(text, error);
   }
-  if (marked === text) return value;
-  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? unmark(value) : value;
-  if (typeof value === 'object' && value !== null) {
-    if (Array.isArray(value)) unmarkArray(value);
-    else unmarkObject(value as JsonObject);
-  }
-  return value;
+  if (scanned.marks.length === 0) return value;
+  if (scanned.movedKeys) return undefined;
+  const restorer = new Restorer(scanned);
+  if (typeof value === 'number') {
+    restorer.numbers++;
+    value = restorer.restore(value);
+  } else if (Array.isArray(value)) restorer.array(value);
+  else if (typeof value === 'object' && value !== null) restorer.object(value as JsonObject);
+  const same =
+    restorer.agrees && restorer.numbers === scanned.numbers && restorer.keys === scanned.keys;
+  return same ? value : undefined;
+}
+
+function decodeText(text: string): JsonValue {
+  return decodeJsonFast(text) ?? decodeJsonLossless(text);
 }
 
 /**
  * Checks an already-decoded value; returns it unchanged when it is a `JsonValue`, or a copy with
  * lossless-json's `LosslessNumber`s turned into this file's numbers. Anything that JSON cannot
- * hold (undefined, a function, a class instance, a non-finite number) fails.
+ * hold (undefined, a function, a class instance, a non-finite number, nesting deeper than
+ * `MAX_JSON_DEPTH`, a cycle) fails.
  */
-function fromDecoded(value: unknown, path: string): JsonValue {
+function fromDecoded(value: unknown, path: string, depth: number): JsonValue {
   switch (typeof value) {
     case 'string':
     case 'boolean':
@@ -302,18 +423,27 @@ function fromDecoded(value: unknown, path: string): JsonValue {
       break;
     case 'object': {
       if (value === null || value instanceof JsonDecimal) return value;
+      if (depth >= MAX_JSON_DEPTH) {
+        throw new JsonFormatError(
+          `Not a JSON value at ${path || 'the top'}: nested deeper than ${String(MAX_JSON_DEPTH)}`,
+        );
+      }
       if (Array.isArray(value)) {
         let copy: JsonValue[] | undefined;
         for (let i = 0; i < value.length; i++) {
           const item: unknown = value[i];
-          const v = fromDecoded(item, `${path}[${i}]`);
+          const v = fromDecoded(item, `${path}[${i}]`, depth + 1);
           if (v !== item) (copy ??= (value as JsonValue[]).slice())[i] = v;
         }
         return copy ?? (value as JsonValue[]);
       }
       const losslessValue = value as { isLosslessNumber?: unknown; value?: unknown };
       if (losslessValue.isLosslessNumber === true && typeof losslessValue.value === 'string') {
-        return parseNumberToken(losslessValue.value);
+        try {
+          return parseNumberToken(losslessValue.value);
+        } catch {
+          break;
+        }
       }
       const proto = Object.getPrototypeOf(value) as unknown;
       if (proto !== Object.prototype && proto !== null) break;
@@ -321,7 +451,7 @@ function fromDecoded(value: unknown, path: string): JsonValue {
       const obj = value as Record<string, unknown>;
       for (const k of Object.keys(obj)) {
         const item = obj[k];
-        const v = fromDecoded(item, `${path}.${k}`);
+        const v = fromDecoded(item, `${path}.${k}`, depth + 1);
         if (v !== item) setMember((copy ??= { ...(obj as JsonObject) }), k, v);
       }
       return copy ?? (obj as JsonObject);
@@ -340,7 +470,7 @@ function fromDecoded(value: unknown, path: string): JsonValue {
  */
 export function decodeJson(input: unknown): JsonValue {
   if (typeof input === 'string') return decodeText(input);
-  return fromDecoded(input, '');
+  return fromDecoded(input, '', 0);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -25,6 +25,10 @@
 
 import { JsonDecimal, jsonDecimal, setMember, type JsonObject, type JsonValue } from './json';
 
+// Bundlers may turn every use of an imported binding into a property read through a getter;
+// the readers test for the class on every decimal field, so they hold it here.
+const DecimalClass = JsonDecimal;
+
 // ---------------------------------------------------------------------------------------------
 // Errors
 
@@ -73,7 +77,7 @@ function describeValue(v: unknown): string {
           ? `the integer ${v}, beyond the exactly representable range`
           : `the decimal ${v}`;
     default:
-      if (v instanceof JsonDecimal) return `the decimal ${String(v)}`;
+      if (v instanceof DecimalClass) return `the decimal ${String(v)}`;
       return Array.isArray(v) ? 'an array' : 'an object';
   }
 }
@@ -329,6 +333,13 @@ interface Compiled {
   ctor: new (token: unknown) => object;
   /** The generated reader: not made yet (undefined), or impossible here (null). */
   generated: ((c: Compiled, obj: JsonObject) => object) | null | undefined;
+  /**
+   * The members a read sets, in table order, when every one of them holds a scalar or a text
+   * (so a copy of a read record is a second read of it); else null.
+   */
+  flatMembers: string[] | null;
+  /** The generated copier of such a record, like `generated`. */
+  generatedCopy: ((c: Compiled, rec: object) => object) | null | undefined;
 }
 
 const READING: unknown = Symbol('reading');
@@ -349,7 +360,27 @@ const NO_TABLE: Compiled = {
   writeFields: [],
   ctor: Object,
   generated: null,
+  flatMembers: null,
+  generatedCopy: null,
 };
+
+/** The kinds whose members hold a scalar or a text (never an object or array). */
+const FLAT_OPS: ReadonlySet<Op> = new Set([
+  Op.Text,
+  Op.Integer,
+  Op.Decimal,
+  Op.Flag,
+  Op.OptionalFlag,
+  Op.IntOrText,
+  Op.IntOrTextStrict,
+  Op.DecimalOrText,
+  Op.Tested,
+  Op.Fixed,
+  Op.Local,
+  Op.TextFirstOf,
+  Op.TextLastOf,
+  Op.JoinedText,
+]);
 
 function compile(
   name: string,
@@ -393,7 +424,17 @@ function compile(
       return f;
     });
   }
-  return { name, fields, writeFields, ctor, generated: undefined };
+  const flat = fields.every((f) => FLAT_OPS.has(f.op));
+  const flatMembers = flat ? fields.filter((f) => f.op !== Op.Tested).map((f) => f.prop) : null;
+  return {
+    name,
+    fields,
+    writeFields,
+    ctor,
+    generated: undefined,
+    flatMembers,
+    generatedCopy: undefined,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -423,7 +464,7 @@ export function parseDecimalText(s: string): number | undefined {
 }
 
 function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDecimal);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof DecimalClass);
 }
 
 function hasKind(kind: ScalarKind, v: unknown): boolean {
@@ -435,7 +476,7 @@ function hasKind(kind: ScalarKind, v: unknown): boolean {
     case 'integer':
       return typeof v === 'number' && Number.isSafeInteger(v);
     case 'decimal':
-      return v instanceof JsonDecimal || (typeof v === 'number' && !Number.isInteger(v));
+      return v instanceof DecimalClass || (typeof v === 'number' && !Number.isInteger(v));
   }
 }
 
@@ -454,7 +495,7 @@ function misfit(c: Compiled, f: Field, expected: string, v: unknown, key = f.key
 }
 
 function copyAny(v: JsonValue): JsonValue {
-  if (typeof v !== 'object' || v === null || v instanceof JsonDecimal) return v;
+  if (typeof v !== 'object' || v === null || v instanceof DecimalClass) return v;
   if (Array.isArray(v)) return v.map(copyAny);
   const out: JsonObject = {};
   for (const [k, x] of Object.entries(v)) setMember(out, k, copyAny(x));
@@ -484,6 +525,22 @@ function readNested(c: Compiled, f: Field, item: unknown, index: number): object
   }
 }
 
+/**
+ * A second read of a list item, distinct from the first (`read`). A record of scalars and texts
+ * only is copied member by member, which gives the same record without testing every value
+ * again; any other is read again.
+ */
+function secondRead(c: Compiled, f: Field, item: unknown, i: number, read: object): object {
+  const t = f.nested;
+  const members = t.flatMembers;
+  if (members === null) return readNested(c, f, item, i);
+  if (generatedReaders) {
+    if (t.generatedCopy === undefined) t.generatedCopy = generateCopier(t, members);
+    if (t.generatedCopy !== null) return t.generatedCopy(t, read);
+  }
+  return Object.assign(new t.ctor(READING), read);
+}
+
 function readList(c: Compiled, f: Field, v: unknown, rec: Target): void {
   const items: object[] = [];
   const sorted: object[][] | undefined =
@@ -497,11 +554,12 @@ function readList(c: Compiled, f: Field, v: unknown, rec: Target): void {
         const s = item[skip];
         if (s === undefined || s === null) continue;
       }
-      items.push(readNested(c, f, item, i));
+      const read = readNested(c, f, item, i);
+      items.push(read);
       if (sorted) {
         const by = (item as JsonObject)[f.sortBy];
         const at = typeof by === 'string' ? f.sortValues.indexOf(by) : -1;
-        if (at !== -1) sorted[at]?.push(readNested(c, f, item, i));
+        if (at !== -1) sorted[at]?.push(secondRead(c, f, item, i, read));
       }
     }
   }
@@ -525,7 +583,7 @@ function scalarValue(c: Compiled, f: Field, v: unknown): unknown {
       if (f.required) misfit(c, f, 'an integer', v);
       return f.dflt;
     case Op.Decimal:
-      if (v instanceof JsonDecimal) return v.value;
+      if (v instanceof DecimalClass) return v.value;
       if (typeof v === 'number' && !Number.isInteger(v)) return v;
       if (v !== undefined && v !== null) {
         misfit(c, f, 'a decimal (written with a fraction or exponent)', v);
@@ -557,7 +615,7 @@ function scalarValue(c: Compiled, f: Field, v: unknown): unknown {
       return n;
     }
     case Op.DecimalOrText:
-      if (v instanceof JsonDecimal) return v.value;
+      if (v instanceof DecimalClass) return v.value;
       if (typeof v === 'number') return Number.isInteger(v) ? 0 : v;
       return typeof v === 'string' ? (parseDecimalText(v) ?? 0) : 0;
     case Op.Fixed:
@@ -658,9 +716,60 @@ function readField(c: Compiled, f: Field, obj: JsonObject, rec: Target): void {
   }
 }
 
-/** The table-walking reader. */
+/** A *first of several keys* text: the value of the first key that has one, when it is a text. */
+function firstText(c: Compiled, f: Field, obj: JsonObject, rec: Target): unknown {
+  const keys = f.keys;
+  for (let k = 0; k < keys.length; k++) {
+    const x = obj[keys[k] as string];
+    if (x !== undefined && x !== null) {
+      if (typeof x === 'string') return x;
+      break;
+    }
+  }
+  readField(c, f, obj, rec); // no text: the general rule gives '' or the misfit
+  return rec[f.prop];
+}
+
+/**
+ * The table-walking reader. It takes the same fast paths as the generated readers (values that
+ * are already right) in one loop with one load and one store site, and leaves every other value
+ * and kind to `scalarValue` and `readField`.
+ */
 function readFields(c: Compiled, obj: JsonObject, rec: Target): void {
-  for (const f of c.fields) readField(c, f, obj, rec);
+  const fields = c.fields;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i] as Field;
+    const op = f.op;
+    if (op > Op.DecimalOrText) {
+      if (op === Op.Fixed || op === Op.Local) rec[f.prop] = f.dflt;
+      else if (op === Op.TextFirstOf && !f.own) rec[f.prop] = firstText(c, f, obj, rec);
+      else readField(c, f, obj, rec);
+      continue;
+    }
+    const v: unknown = f.own ? (Object.hasOwn(obj, f.key) ? obj[f.key] : undefined) : obj[f.key];
+    let x: unknown;
+    switch (op) {
+      case Op.Text:
+        x = typeof v === 'string' ? v : scalarValue(c, f, v);
+        break;
+      case Op.Integer:
+      case Op.IntOrText:
+      case Op.IntOrTextStrict:
+        x = typeof v === 'number' && Number.isSafeInteger(v) ? v : scalarValue(c, f, v);
+        break;
+      case Op.Decimal:
+      case Op.DecimalOrText:
+        x = v instanceof DecimalClass ? v.value : scalarValue(c, f, v);
+        break;
+      case Op.Flag:
+      case Op.OptionalFlag:
+        x = v === true || v === false ? v : scalarValue(c, f, v);
+        break;
+      default:
+        x = scalarValue(c, f, v);
+    }
+    rec[f.prop] = x;
+  }
 }
 
 // Generated readers. Walking a table stores every member through one shared, megamorphic
@@ -672,8 +781,7 @@ function readFields(c: Compiled, obj: JsonObject, rec: Target): void {
 // `readField` above, so both readers share one set of rules (the kit's tests run on both).
 
 type GeneratedReader = (c: Compiled, obj: JsonObject) => object;
-
-let generatedReaders = canGenerate();
+type GeneratedCopier = (c: Compiled, rec: object) => object;
 
 function canGenerate(): boolean {
   try {
@@ -684,12 +792,15 @@ function canGenerate(): boolean {
   }
 }
 
+const generationAllowed = canGenerate();
+let generatedReaders = generationAllowed;
+
 /**
  * Turns the generated readers on or off (on by default where the platform allows them); for
  * tests and measurements. Returns whether they are now on.
  */
 export function useGeneratedReaders(on: boolean): boolean {
-  generatedReaders = on && canGenerate();
+  generatedReaders = on && generationAllowed;
   return generatedReaders;
 }
 
@@ -741,7 +852,21 @@ function generateReader(c: Compiled): GeneratedReader | null {
       'READING',
       `return function read${c.name.replace(/\W/g, '')}(c, obj) {\n${lines.join('\n')}\n};`,
     ) as (...args: unknown[]) => GeneratedReader;
-    return make(c.fields, scalarValue, readField, JsonDecimal, Object.hasOwn, READING);
+    return make(c.fields, scalarValue, readField, DecimalClass, Object.hasOwn, READING);
+  } catch {
+    return null;
+  }
+}
+
+function generateCopier(c: Compiled, members: readonly string[]): GeneratedCopier | null {
+  const lines = members.map((p) => `copy[${str(p)}] = rec[${str(p)}];`);
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const make = new Function(
+      'READING',
+      `return function copy${c.name.replace(/\W/g, '')}(c, rec) {\nconst copy = new c.ctor(READING);\n${lines.join('\n')}\nreturn copy;\n};`,
+    ) as (reading: unknown) => GeneratedCopier;
+    return make(READING);
   } catch {
     return null;
   }
@@ -836,6 +961,15 @@ function construct(c: Compiled, rec: Target, init: Target | undefined): void {
 // ---------------------------------------------------------------------------------------------
 // Record classes
 
+/**
+ * Never passed. V8 sizes the objects a constructor makes by the `this.x =` assignments written in
+ * it; a reader adds every member after construction, so without the never-run assignments in
+ * the constructor below the members of larger records spill out of the object into a separate
+ * store that grows as they come. Room a class does not use is given back after its first few
+ * objects.
+ */
+const SIZE_HINT: unknown = Symbol('size hint');
+
 /** The instance side of a record class. */
 export type RecordOf<S extends KeyTable, W extends boolean> = Fields<S> &
   (W extends false ? object : { toJson(): JsonObject });
@@ -864,8 +998,8 @@ export function recordClass<S extends KeyTable, W extends boolean = true>(
 ): RecordClass<S, W> {
   const hasWriter = options?.writer !== false;
   // Its members are the table's, set by `construct` and the reader; toJson is added below.
-  // eslint-disable-next-line @typescript-eslint/no-extraneous-class
   class RecordBase {
+    [member: string]: unknown;
     static readonly recordName = name;
     /**
      * The compiled table. Every reader reaches it through the exported class (`SubTopic`, a
@@ -877,7 +1011,14 @@ export function recordClass<S extends KeyTable, W extends boolean = true>(
     }
     constructor(init?: unknown) {
       if (init === READING) return;
-      construct(compiled, this as unknown as Target, init as Target | undefined);
+      if (init === SIZE_HINT) {
+        // Never runs; see SIZE_HINT.
+        this.m0 = this.m1 = this.m2 = this.m3 = this.m4 = this.m5 = this.m6 = this.m7 = 0;
+        this.m8 = this.m9 = this.m10 = this.m11 = this.m12 = this.m13 = this.m14 = this.m15 = 0;
+        this.m16 = this.m17 = this.m18 = this.m19 = this.m20 = this.m21 = this.m22 = this.m23 = 0;
+        this.m24 = this.m25 = this.m26 = this.m27 = this.m28 = this.m29 = this.m30 = this.m31 = 0;
+      }
+      construct(compiled, this, init as Target | undefined);
     }
     static fromJson(this: AnyRecordClass, json: unknown): unknown {
       return readRecord(this[COMPILED], json);

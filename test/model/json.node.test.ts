@@ -3,14 +3,17 @@ import { parse as losslessParse } from 'lossless-json';
 
 import {
   decodeJson,
+  decodeJsonFast,
   decodeJsonLossless,
   encodeJson,
   isJsonDecimal,
   isJsonInteger,
+  isJsonObject,
   isJsonUnsafeInteger,
   JsonDecimal,
   JsonFormatError,
   jsonNumberValue,
+  MAX_JSON_DEPTH,
   type JsonValue,
 } from '@/model/json';
 
@@ -173,5 +176,69 @@ describe('the fast path and lossless-json agree', () => {
       }),
       { numRuns: 400 },
     );
+  });
+});
+
+// The fast path alone (`decodeJsonFast`, which answers undefined where it cannot tell) and the
+// lossless path alone must agree on the limits, and on what they give back.
+const paths: [string, (text: string) => JsonValue | undefined][] = [
+  ['the fast path', decodeJsonFast],
+  ['the lossless path', decodeJsonLossless],
+];
+const nested = (depth: number, inner = '1') => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+const nestedObjects = (depth: number) => `${'{"a":'.repeat(depth)}1.0${'}'.repeat(depth)}`;
+
+describe.each(paths)('limits on %s', (_name, decode) => {
+  const tooDeep = /nested deeper than 512/;
+  const notFinite = /is not finite/;
+  it.each<[string, string, RegExp]>([
+    ['arrays one deeper than the limit', nested(MAX_JSON_DEPTH + 1), tooDeep],
+    ['objects one deeper than the limit', nestedObjects(MAX_JSON_DEPTH + 1), tooDeep],
+    ['arrays far deeper than any stack', nested(200_000, '1.0'), tooDeep],
+    ['1E400', '1E400', notFinite],
+    ['-1e400 in an array', '[2,-1e400]', notFinite],
+    ['1.5e999 under a key', '{"a":1.5e999}', notFinite],
+    ['a decimal of 400 digits', `[${'9'.repeat(400)}.5]`, notFinite],
+  ])('refuses %s with a format error', (_case, text, why) => {
+    expect(() => decode(text)).toThrow(JsonFormatError);
+    expect(() => decode(text)).toThrow(why);
+  });
+
+  it.each<[string, string, JsonValue]>([
+    ['arrays as deep as the limit', nested(MAX_JSON_DEPTH), [1]],
+    ['objects as deep as the limit', nestedObjects(MAX_JSON_DEPTH), { a: new JsonDecimal(1) }],
+    ['1e-400, which is 0', '[1e-400]', [new JsonDecimal(0)]],
+    ['an integer of 400 digits', `[${'9'.repeat(400)}]`, [BigInt('9'.repeat(400))]],
+  ])('reads %s', (_case, text, innermost) => {
+    let v = decode(text);
+    expect(v).toBeDefined();
+    while (Array.isArray(v) && Array.isArray(v[0])) v = v[0];
+    while (isJsonObject(v) && isJsonObject(v.a)) v = v.a;
+    expect(v).toEqual(innermost);
+  });
+});
+
+describe('the fast path hands over where the parse and the scan disagree', () => {
+  it.each<[string, string]>([
+    ['a duplicate key moves a number', '{"a":"x","b":2,"a":2.0}'],
+    ['a duplicate key drops a number', '{"a":1,"b":[1.0],"a":3}'],
+    ['an array index key comes first', '{"b":1.0,"1":1}'],
+    ['an escaped key may be an index', '{"b":1.0,"\\u0031":1}'],
+  ])('%s', (_case, text) => {
+    expect(decodeJsonFast(text)).toBeUndefined();
+    expect(decodeJson(text)).toEqual(decodeJsonLossless(text));
+  });
+});
+
+describe('decodeJson of already-decoded values: the depth limit', () => {
+  it('refuses nesting deeper than the limit and a cycle', () => {
+    const deep: unknown[] = [];
+    let at = deep;
+    for (let i = 1; i < MAX_JSON_DEPTH + 1; i++) at = at[0] = [];
+    expect(() => decodeJson(deep)).toThrow(JsonFormatError);
+    expect(() => decodeJson(deep[0])).not.toThrow();
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    expect(() => decodeJson(cycle)).toThrow(JsonFormatError);
   });
 });

@@ -7,7 +7,14 @@ import { getBuildConfig, setBuildConfig, standinConfig } from '@/helper/buildCon
 
 import { replaceTestManifest } from '../support/testManifest';
 
-const ENV_KEYS = ['ZEMBU_MAIL_PASSWORD', 'ZEMBU_CONFIG_JSON'] as const;
+// The stand-in keys too: `npm test` sets the port base for the browser tests, and the
+// expected values here are the default stand-in configuration.
+const ENV_KEYS = [
+  'ZEMBU_MAIL_PASSWORD',
+  'ZEMBU_CONFIG_JSON',
+  'ZEMBU_STANDIN_BASE',
+  'ZEMBU_STANDIN_HOST',
+] as const;
 
 /** app.config.js evaluated afresh with these environment values. */
 function appConfig(env: Partial<Record<(typeof ENV_KEYS)[number], string>>) {

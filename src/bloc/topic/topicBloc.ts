@@ -46,8 +46,8 @@ export class TopicBloc extends Bloc<TopicEvent, TopicState> {
     super(new TopicStateEmpty());
     this.repository = repository;
     const r = this.repository;
-    this.on(TopicScreenOpened, (event, emit) => this.fetch(event.params, emit));
-    this.on(TopicRefresh, (event, emit) => this.fetch(event.params, emit));
+    this.on(TopicScreenOpened, (event, emit) => this._fetch(event.params, emit));
+    this.on(TopicRefresh, (event, emit) => this._fetch(event.params, emit));
     this.on(TopicGrab, (e, emit) => write(emit, true, () => r.grabBranch(e.userName, e.topicUrl)));
     this.on(TopicUnGrab, (e, emit) =>
       write(emit, true, () => r.unGrabBranch(e.userName, e.topicUrl)),
@@ -93,7 +93,7 @@ export class TopicBloc extends Bloc<TopicEvent, TopicState> {
     this.on(ResetCommunity, (e, emit) => write(emit, true, () => r.reset(e.topicUrl)));
   }
 
-  private async fetch(params: readonly string[], emit: Emit<TopicState>): Promise<void> {
+  private async _fetch(params: readonly string[], emit: Emit<TopicState>): Promise<void> {
     const generation = ++this.fetchGeneration;
     const current = () => generation === this.fetchGeneration;
     emit(new TopicStateLoading());

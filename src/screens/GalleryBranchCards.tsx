@@ -9,7 +9,7 @@ import { UserNameWidget } from '@/widgets/userNameWidget';
 
 const useStyles = makeStyles(() => ({
   strip: { gap: 10, paddingVertical: 8, paddingHorizontal: 2 },
-  stripBox: { height: 228 },
+  stripBox: { height: 244 },
   block: { marginVertical: 8 },
 }));
 

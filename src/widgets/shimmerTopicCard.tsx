@@ -55,7 +55,10 @@ const useStyles = makeStyles((theme) => ({
   avatar: { width: 20, height: 20, borderRadius: 10, overflow: 'hidden' },
   rowGap: { width: 3 },
   name: { flex: 1, fontSize: 15, fontWeight: '400' },
-  sweep: { position: 'absolute', top: 0, bottom: 0, left: 0, width: SHIMMER_CARD_WIDTH * 2 },
+  // Three card widths: whatever its position, the band covers the whole box.
+  sweep: { position: 'absolute', top: 0, bottom: 0, left: 0, width: SHIMMER_CARD_WIDTH * 3 },
+  // The picture only gives the placeholder its request; the shimmer is drawn in its place.
+  hidden: { ...StyleSheet.absoluteFill, opacity: 0 },
 }));
 
 /** A box that hides its content under a band of light sweeping from left to right. */
@@ -74,14 +77,14 @@ function ShimmerBox({
   const { base, highlight } = shimmerColors(useZembuTheme().dark);
   const translateX = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [-SHIMMER_CARD_WIDTH * 2, SHIMMER_CARD_WIDTH],
+    outputRange: [-SHIMMER_CARD_WIDTH * 2, 0],
   });
   return (
     <View testID={testID} style={[style, { backgroundColor: base }]}>
       {children}
       <Animated.View style={[styles.sweep, { transform: [{ translateX }] }]} pointerEvents="none">
         <LinearGradient
-          colors={[base, highlight, base]}
+          colors={[base, base, highlight, base, base]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -124,7 +127,7 @@ export function ShimmerTopicCard({ userName, testID = 'topic.shimmer' }: Shimmer
           source={picture}
           cachePolicy="disk"
           contentFit="cover"
-          style={StyleSheet.absoluteFill}
+          style={styles.hidden}
         />
       </ShimmerBox>
       <View style={styles.gap} />
@@ -144,7 +147,7 @@ export function ShimmerTopicCard({ userName, testID = 'topic.shimmer' }: Shimmer
             source={picture}
             cachePolicy="disk"
             contentFit="fill"
-            style={StyleSheet.absoluteFill}
+            style={styles.hidden}
           />
         </ShimmerBox>
         <View style={styles.rowGap} />

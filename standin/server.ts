@@ -218,6 +218,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     servers.push(server);
     standin.origins[name] = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}`;
   }
+  state.origins = standin.origins;
   return standin;
 }
 

@@ -33,6 +33,8 @@ export class StandinState {
   cloudIdTokenVerifier?: (idToken: string) => string | undefined;
   /** The codes the cloud stand-in "mailed", by user; set like `cloudIdTokenVerifier`. */
   cloudCodes?: () => { userName: string; code: string }[];
+  /** The servers' origins once they listen (seed answers point at the image host); kept by `reset`. */
+  origins: Partial<Record<string, string>> = {};
 
   constructor() {
     this.reset();

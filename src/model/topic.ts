@@ -1,5 +1,5 @@
-// The branch page answer `TopicData` with `TopicInfo`, `SubTopic`, `TopicLink`, and
-// the members answer `MembersInfo` of `Members`.
+// The branch page answer `TopicData` with `TopicInfo`, `SubTopic`, `TopicLink`,
+// the members answer `MembersInfo` of `Members`, and `WriteStatus` of the branch writes.
 
 import { TopicMedia } from './media';
 import {
@@ -142,7 +142,7 @@ export class TopicData extends recordClass('TopicData', {
 /** One member, or one invited member, of a branch. */
 export class Members extends recordClass('Members', {
   userName: text('user_name'),
-  /** "editor" or "viewer". */
+  /** "owner" for the branch's owner, else "editor" or "viewer". */
   permission: text('permission'),
   accepted: flag('accepted'),
   addedDate: text('added_date'),
@@ -151,3 +151,9 @@ export class Members extends recordClass('Members', {
 }) {}
 
 export class MembersInfo extends listWrapper('MembersInfo', Members) {}
+
+/** The answer of the branch edit, delete and reorder writes. */
+export class WriteStatus extends recordClass('WriteStatus', {
+  status: flag('status'),
+  message: text('message'),
+}) {}

@@ -12,6 +12,8 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 import { ReadMoreText } from '@/widgets/readMoreText';
 import { ZembuUnicornButton, ZembuUnicornDialer } from '@/widgets/zembuUnicornDialer';
 
+import { GalleryBranchCards } from './GalleryBranchCards';
+
 const DESCRIPTION =
   'This community keeps branches about places worth a visit: photos, videos, notes and links ' +
   'gathered by its members, sorted into sub-branches by region and season. Grab the branches ' +
@@ -118,6 +120,7 @@ export function WidgetGalleryScreen() {
           onPress={() => void showMenuDrawer({ menuItems: CommunityConstants.drawerMenuItems })}
         />
         <DemoButton id="progress" label="Progress dialog" onPress={progress} />
+        <GalleryBranchCards />
         <Text testID="gallery.panel.position" style={styles.secondary}>
           {`panel ${position.toFixed(2)}`}
         </Text>

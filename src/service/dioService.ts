@@ -68,12 +68,19 @@ function lock(): () => void {
   };
 }
 
-/** Query strings are built in the parameters' order with every key and value URL-encoded. */
+/**
+ * Query strings are built in the parameters' order with every key and value URL-encoded; an
+ * array gives its key once per element, in order ("editors=ann&editors=bob").
+ */
 export function serializeQuery(params: Record<string, unknown>): string {
   const parts: string[] = [];
-  for (const [key, value] of Object.entries(params)) {
-    if (value === undefined || value === null) continue;
+  const pair = (key: string, value: unknown) => {
+    if (value === undefined || value === null) return;
     parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`);
+  };
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) for (const element of value as unknown[]) pair(key, element);
+    else pair(key, value);
   }
   return parts.join('&');
 }

@@ -3,8 +3,12 @@ import type { StandinState } from '../state';
 import { registerActivityLogRoutes } from './activityLog';
 import { registerCountRoutes } from './counts';
 import { registerDeviceTokenRoutes } from './deviceTokens';
+import { registerGrabHeartRoutes } from './grabHeart';
+import { registerMessagesRoutes } from './messages';
+import { registerObjectRoutes } from './object';
 import { registerSearchRoutes } from './search';
 import { registerTokenRoutes } from './tokens';
+import { registerTopicRoutes } from './topic';
 import { registerUserListRoutes } from './userLists';
 import { registerUserProfileWriteRoutes } from './userProfileWrite';
 import { registerWebRoutes } from './web';
@@ -22,4 +26,8 @@ export function registerRoutes(table: RouteTable, state: StandinState): void {
   registerUserProfileWriteRoutes(table, state);
   registerCountRoutes(table, state);
   registerWebRoutes(table, state);
+  registerTopicRoutes(table, state);
+  registerGrabHeartRoutes(table, state);
+  registerObjectRoutes(table, state);
+  registerMessagesRoutes(table, state);
 }

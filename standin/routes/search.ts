@@ -1,21 +1,8 @@
-import { rawJson, type RouteTable } from '../routeTable';
+import { dec, decimalJson, seedBranches } from '../branches';
+import type { RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import type { Answer, RequestContext } from '../types';
 import { sessionUser, standinPeople, userRow } from './userLists';
-
-/** A number the answer writes with a fraction ("1.0"), as the backend writes decimals. */
-class Decimal {
-  constructor(readonly value: number) {}
-}
-const dec = (value: number) => new Decimal(value);
-
-/** JSON text in which `Decimal`s keep their fraction, so records that want decimals read them. */
-function decimalJson(value: unknown): Answer {
-  const text = JSON.stringify(value, (_key, v: unknown) =>
-    v instanceof Decimal ? `\u0000dec:${Number.isInteger(v.value) ? `${v.value}.0` : v.value}` : v,
-  );
-  return rawJson(text.replace(/"\\u0000dec:([-+0-9.e]+)"/g, '$1'));
-}
 
 type Kind = 'topic' | 'link' | 'doc' | 'vid' | 'aud' | 'post' | 'img';
 
@@ -144,14 +131,10 @@ function media(
 
 function corpus(): Item[] {
   const items: Item[] = [
-    branch('demo', '/demo/travel', 'Travel', 'Trips, maps and travel notes'),
-    branch('demo', '/demo/travel/rome', 'Rome', 'A week in Rome & around'),
-    branch('demo', '/demo/garden', 'Garden', 'Vegetables and flowers'),
-    branch('ann', '/ann/recipes', 'Recipes', 'Bread, soups and cakes'),
-    branch('ann', '/ann/garden/roses', 'Roses', 'Pruning and care of roses'),
-    branch('bob', '/bob/music', 'Music', 'Guitar lessons and recordings'),
-    branch('demo', '/us/garden', 'Community garden', 'The community garden branch'),
-    branch('demo', '/us/garden/tools', 'Garden tools', 'Tools the community shares'),
+    // The branches come from the one branch table; private ones are never found.
+    ...seedBranches()
+      .filter((b) => b.privacy === 1)
+      .map((b) => branch(b.owner, b.path, b.title, b.description)),
     linkLike('link', 'demo', '/demo/travel', 'Rome travel guide', 'Sights and food of Rome'),
     linkLike('link', 'ann', '/ann/recipes', 'Sourdough basics', 'Starter, flour and time'),
     linkLike('link', 'demo', '/us/garden', 'Composting guide', 'Compost for the garden'),

@@ -1,0 +1,20 @@
+import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
+import type { BaseResponse } from '@/model/common';
+
+import { apiRoot, dio } from './dioService';
+
+const group = () => `${apiRoot()}/GrabHeart`;
+
+function get(path: string, username: string, topicUrl: string): Promise<BaseResponse> {
+  return ServiceResponseHelper.baseResponder(() =>
+    dio.get(`${group()}/${path}`, { params: { username, topicUrl } }),
+  );
+}
+
+/** The backend group "GrabHeart": grabbing and hearting branches. */
+export const GrabHeartService = {
+  grabBranch: (username: string, topicUrl: string) => get('grab', username, topicUrl),
+  unGrabBranch: (username: string, topicUrl: string) => get('ungrab', username, topicUrl),
+  heartBranch: (username: string, topicUrl: string) => get('heart', username, topicUrl),
+  unHeartBranch: (username: string, topicUrl: string) => get('unheart', username, topicUrl),
+};

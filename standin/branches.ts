@@ -1,0 +1,313 @@
+/**
+ * The stand-in's branches: one table that the branch, grab-and-heart, object and message routes
+ * answer from and change, and whose public branches the search servers find. Paths follow the
+ * backend: "/<owner>/<branch>/<sub-branch>…", community branches under "/us", community-tree
+ * branches under "/ctree/<owner>".
+ */
+
+import { rawJson } from './routeTable';
+import type { Answer } from './types';
+
+/** A number the answer writes with a fraction ("1.0"), as the backend writes decimals. */
+export class Decimal {
+  constructor(readonly value: number) {}
+}
+export const dec = (value: number) => new Decimal(value);
+
+/** JSON text in which `Decimal`s keep their fraction, so records that want decimals read them. */
+export function decimalJson(value: unknown, status = 200): Answer {
+  const text = JSON.stringify(value, (_key, v: unknown) =>
+    v instanceof Decimal ? `\u0000dec:${Number.isInteger(v.value) ? `${v.value}.0` : v.value}` : v,
+  );
+  return rawJson(text.replace(/"\\u0000dec:([-+0-9.e]+)"/g, '$1'), status);
+}
+
+export interface SeedLink {
+  /** "link" (a web page), "document" or "post" (a note). */
+  type: 'link' | 'document' | 'post';
+  title: string;
+  description: string;
+  /** A full address for web pages; a path under the web server's "/files" otherwise. */
+  url: string;
+  /** "topic" for a branch, "profile" for a person, "" for a web page or file. */
+  pageType: string;
+  /** The owner of the branch or the person a link points to. */
+  userName: string;
+  /** The branch a "topic" link points to. */
+  topicUrl: string;
+}
+
+export interface SeedMedia {
+  type: 'image' | 'video' | 'audio';
+  title: string;
+  description: string;
+  fileName: string;
+  /** Whole seconds; "" for images. */
+  duration: string;
+  createdBy: string;
+}
+
+export interface SeedMember {
+  /** A user name, or the e-mail address of someone invited by mail. */
+  userName: string;
+  permission: 'owner' | 'editor' | 'viewer';
+  accepted: boolean;
+  declined: boolean;
+  email: string;
+  addedDate: string;
+}
+
+export interface SeedBranch {
+  path: string;
+  /** Who owns it (for community branches: the administrator who keeps it). */
+  owner: string;
+  title: string;
+  description: string;
+  /** 1 public, 0 private. */
+  privacy: number;
+  allowComments: number;
+  community: boolean;
+  imageVersion: number;
+  /** Counts from before the stand-in's users; the users' own hearts and grabs come on top. */
+  baseHearts: number;
+  baseGrabs: number;
+  comments: number;
+  /** The member count shown on the page (the backend counts more than the list it sends). */
+  membersCount: number;
+  heartedBy: string[];
+  grabbedBy: string[];
+  links: SeedLink[];
+  media: SeedMedia[];
+  members: SeedMember[];
+  /** Shown to anyone who may not see this private branch. */
+  refusal: string;
+}
+
+const WEB = 'https://standin.invalid';
+
+function link(
+  type: SeedLink['type'],
+  title: string,
+  description: string,
+  more: Partial<SeedLink> = {},
+): SeedLink {
+  const slug = title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+  return {
+    type,
+    title,
+    description,
+    url:
+      type === 'link'
+        ? `${WEB}/articles/${slug}`
+        : `/files/${slug}${type === 'document' ? '.pdf' : ''}`,
+    pageType: '',
+    userName: '',
+    topicUrl: '',
+    ...more,
+  };
+}
+
+function media(
+  type: SeedMedia['type'],
+  title: string,
+  description: string,
+  fileName: string,
+  createdBy: string,
+  duration = '',
+): SeedMedia {
+  return { type, title, description, fileName, duration, createdBy };
+}
+
+function member(
+  userName: string,
+  permission: SeedMember['permission'],
+  state: 'accepted' | 'pending' | 'declined',
+  email = '',
+): SeedMember {
+  return {
+    userName,
+    permission,
+    accepted: state === 'accepted',
+    declined: state === 'declined',
+    email: email || `${userName}@standin.invalid`,
+    addedDate: '2024-03-02',
+  };
+}
+
+function branch(
+  path: string,
+  owner: string,
+  title: string,
+  description: string,
+  more: Partial<SeedBranch> = {},
+): SeedBranch {
+  return {
+    path,
+    owner,
+    title,
+    description,
+    privacy: 1,
+    allowComments: 1,
+    community: false,
+    imageVersion: 0,
+    baseHearts: 3,
+    baseGrabs: 1,
+    comments: 2,
+    membersCount: 0,
+    heartedBy: [],
+    grabbedBy: [],
+    links: [],
+    media: [],
+    members: [member(owner, 'owner', 'accepted')],
+    refusal: '',
+    ...more,
+  };
+}
+
+/** A fresh copy of the seed branches, parents before their sub-branches, siblings in order. */
+export function seedBranches(): SeedBranch[] {
+  return [
+    branch('/demo/travel', 'demo', 'Travel', 'Trips, maps and travel notes', {
+      imageVersion: 2,
+      baseHearts: 1_482,
+      baseGrabs: 1_205,
+      comments: 1_031,
+      membersCount: 1_250,
+      heartedBy: ['ann', 'bob'],
+      grabbedBy: ['ann'],
+      links: [
+        link('link', 'Rome travel guide', 'Sights and food of Rome'),
+        link('document', 'Packing list', 'What to take on a long trip'),
+        link('post', 'Travel checklist', 'Tickets, passports and plugs'),
+        link('link', "Ann's recipes", 'Food from the places we went to', {
+          pageType: 'topic',
+          userName: 'ann',
+          topicUrl: '/ann/recipes',
+        }),
+        link('link', 'Bob Roy', 'Plays the songs of the road', {
+          pageType: 'profile',
+          userName: 'bob',
+        }),
+        link('link', 'Lisbon trams', 'Tram 28 from end to end'),
+        link('link', 'Alpine weather', 'Forecasts for the passes'),
+      ],
+      media: [
+        media('image', 'Harbour at dawn', 'Boats before the market opens', 'harbour.jpg', 'demo'),
+        media('image', 'Mountain pass', 'The road over the pass', 'pass.jpg', 'demo'),
+        media('image', 'Night market', 'Lanterns and food stalls', 'night-market.jpg', 'ann'),
+        media('image', 'Old town', 'Roofs from the castle', 'old-town.jpg', 'demo'),
+        media('image', 'Beach hut', 'Blue and white huts', 'beach-hut.jpg', 'demo'),
+        media('image', 'Train window', 'Fields passing by', 'train-window.jpg', 'ann'),
+        media('image', 'Map of the trip', 'Every stop on one map', 'map.jpg', 'demo'),
+        media('video', 'Ferry crossing', 'Twenty minutes on the water', 'ferry.mp4', 'demo', '95'),
+        media('audio', 'Travel podcast', 'Notes from the road', 'podcast.mp3', 'demo', '3725'),
+      ],
+      members: [
+        member('demo', 'owner', 'accepted'),
+        member('ann', 'editor', 'accepted'),
+        member('emma_w', 'editor', 'accepted'),
+        member('bob', 'viewer', 'accepted'),
+        member('carla', 'viewer', 'pending'),
+        member('friend@standin.invalid', 'viewer', 'pending', 'friend@standin.invalid'),
+        member('gita', 'editor', 'declined'),
+      ],
+    }),
+    branch('/demo/travel/rome', 'demo', 'Rome', 'A week in Rome & around', {
+      imageVersion: 1,
+      links: [link('post', 'Day one in Rome', 'Colosseum and pasta')],
+      media: [
+        media('image', 'Colosseum', 'The Colosseum at dusk', 'colosseum.jpg', 'demo'),
+        media('image', 'Trevi fountain', 'Coins in the fountain', 'trevi.jpg', 'demo'),
+        media('video', 'Rome walk', 'Walking through Rome', 'rome-walk.mp4', 'demo', '642'),
+      ],
+    }),
+    branch('/demo/travel/lisbon', 'demo', 'Lisbon', 'Hills, trams and tiles'),
+    branch('/demo/travel/kyoto', 'demo', 'Kyoto', 'Temples and gardens in autumn'),
+    branch('/demo/travel/alps', 'demo', 'Alps', 'Huts and passes on foot'),
+    branch('/demo/garden', 'demo', 'Garden', 'Vegetables and flowers', {
+      media: [media('image', 'Tomatoes', 'First tomatoes of the garden', 'tomatoes.jpg', 'demo')],
+    }),
+    branch('/demo/journal', 'demo', 'Journal', 'Notes only I read', {
+      privacy: 0,
+      refusal: 'This branch is private.',
+      links: [link('post', 'Plans for the year', 'What comes next')],
+    }),
+    branch('/ann/recipes', 'ann', 'Recipes', 'Bread, soups and cakes', {
+      baseHearts: 48,
+      links: [
+        link('link', 'Sourdough basics', 'Starter, flour and time'),
+        link('post', 'Soup of the week', 'Leek and potato soup'),
+      ],
+      media: [media('image', 'Sourdough loaf', 'Bread from the oven', 'loaf.jpg', 'ann')],
+      members: [
+        member('ann', 'owner', 'accepted'),
+        member('demo', 'editor', 'pending'),
+        member('hana', 'viewer', 'accepted'),
+      ],
+    }),
+    branch('/ann/garden', 'ann', 'Garden', 'Flowers through the year'),
+    branch('/ann/garden/roses', 'ann', 'Roses', 'Pruning and care of roses', {
+      links: [link('document', 'Rose calendar', 'When to prune')],
+      media: [
+        media('image', 'Red roses', 'Roses in June', 'red-roses.jpg', 'ann'),
+        media('video', 'Rose pruning', 'How to prune roses', 'rose-pruning.mp4', 'ann', '311'),
+      ],
+    }),
+    branch('/ann/diary', 'ann', 'Diary', 'Private notes', {
+      privacy: 0,
+      refusal: 'ann keeps this branch to herself.',
+    }),
+    branch('/bob/music', 'bob', 'Music', 'Guitar lessons and recordings', {
+      media: [media('audio', 'Guitar etude', 'Practice recording', 'etude.mp3', 'bob', '184')],
+      members: [
+        member('bob', 'owner', 'accepted'),
+        member('demo', 'editor', 'accepted'),
+        member('ann', 'viewer', 'pending'),
+      ],
+    }),
+    branch('/us/garden', 'demo', 'Community garden', 'The community garden branch', {
+      community: true,
+      links: [link('link', 'Composting guide', 'Compost for the garden')],
+      media: [media('image', 'Garden day', 'Community garden day', 'garden-day.jpg', 'demo')],
+    }),
+    branch('/us/garden/tools', 'demo', 'Garden tools', 'Tools the community shares', {
+      community: true,
+    }),
+    branch('/ctree/demo/trails', 'demo', 'Trails', 'Walking trails the community maps', {
+      community: true,
+      media: [media('image', 'Coast path', 'Cliffs on the coast path', 'coast-path.jpg', 'demo')],
+    }),
+    branch('/ctree/demo/trails/coast', 'demo', 'Coast', 'The coast path, stage by stage', {
+      community: true,
+    }),
+  ];
+}
+
+/** The branch a path names, if any. */
+export function findBranch(branches: SeedBranch[], path: string): SeedBranch | undefined {
+  return branches.find((b) => b.path === path);
+}
+
+/** The path of a branch's parent ("" for a top branch). */
+export function parentPath(path: string): string {
+  const parts = path.split('/');
+  // "/owner/branch" has a top branch; "/ctree/owner/branch" one level more.
+  const topDepth = path.startsWith('/ctree/') ? 4 : 3;
+  return parts.length > topDepth ? parts.slice(0, -1).join('/') : '';
+}
+
+/** The branch's own sub-branches, in order. */
+export function subBranches(branches: SeedBranch[], path: string): SeedBranch[] {
+  return branches.filter((b) => parentPath(b.path) === path);
+}
+
+/** The branch and its ancestors, top first. */
+export function lineage(branches: SeedBranch[], path: string): SeedBranch[] {
+  const chain: SeedBranch[] = [];
+  for (let at = path; at !== ''; at = parentPath(at)) {
+    const found = findBranch(branches, at);
+    if (!found) break;
+    chain.unshift(found);
+  }
+  return chain;
+}

@@ -1,0 +1,31 @@
+import { findBranch } from '../branches';
+import { json, type RouteTable } from '../routeTable';
+import type { StandinState } from '../state';
+import { API } from './tokens';
+import { branchData, REFUSED, roleOf, webOrigin } from './topic';
+import { sessionUser } from './userLists';
+
+/** The group conversation of a branch's team (the owner and accepted members). */
+export function registerMessagesRoutes(table: RouteTable, state: StandinState): void {
+  table.post('api', `${API}/Messages/MessageColloborativeGroup`, (ctx) => {
+    const user = sessionUser(state, ctx);
+    const found = findBranch(branchData(state), ctx.q('topic_url') ?? '');
+    const role = found ? roleOf(found, user) : undefined;
+    if (!user || !found || role === undefined || role === 'invited') {
+      return json({
+        status: false,
+        isBlocked: false,
+        message: user ? "Only the branch's team can message it." : REFUSED.signIn,
+      });
+    }
+    return json({
+      status: true,
+      isBlocked: false,
+      conversationId: `grp${found.path.replace(/\//g, '-')}`,
+      tag: '',
+      message: '',
+      conversationName: ctx.q('topic_title') ?? found.title,
+      groupImage: `${webOrigin(state)}/images/branch/small${found.path}_${String(found.imageVersion)}.jpg`,
+    });
+  });
+}

@@ -41,6 +41,9 @@ module.exports = {
     web: { bundler: 'metro', output: 'single' },
     plugins: ['expo-secure-store', 'expo-image', 'expo-localization', 'expo-font'],
     extra: {
+      // Expo Router is not used. Naming a root of its own keeps the CLI from taking src/app
+      // for the router's pages (and saying so on every start and export).
+      router: { root: 'app' },
       zembu: {
         standinBase: env.ZEMBU_STANDIN_BASE ? Number(env.ZEMBU_STANDIN_BASE) : undefined,
         standinHost: env.ZEMBU_STANDIN_HOST,

@@ -1,6 +1,10 @@
 // Two projects: `app` (jest-expo, anything that imports React Native) and
 // `node` (plain TypeScript talking real HTTP to the stand-ins, *.node.test.ts).
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  // Jest runs no import(): the lazily fetched modules are required synchronously instead.
+  '(^|/)lazyModules$': '<rootDir>/test/support/lazyModules.ts',
+  '^@/(.*)$': '<rootDir>/src/$1',
+};
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/bench/'];
 
 /** @type {import('jest').Config} */

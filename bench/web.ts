@@ -24,7 +24,13 @@ const SPLASH_TIMEOUT_MS = 60_000;
 /** The splash decides after 3 s; the cloud check and sign-out follow. */
 const INTRO_TIMEOUT_MS = 20_000;
 
-const SPLASH = '[data-testid="splash"], [data-testid="placeholder.splash_screen"]';
+/** Goals, as ratios to the blank page. */
+const ENTRY_GZIP_GOAL = 3;
+const SPLASH_PAINT_GOAL = 1.5;
+const TO_LOGIN_GZIP_GOAL = 4;
+/** The splash screen shows before the navigator is ready ("splash.start"), then as its route. */
+const SPLASH =
+  '[data-testid="splash.start"], [data-testid="splash"], [data-testid="placeholder.splash_screen"]';
 const INTRO = '[data-testid="intro"]';
 const BLANK = '[data-testid="blank.root"]';
 
@@ -143,7 +149,14 @@ function sizes(files: readonly string[]): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-function sizeRow(measure: string, value: number, baseline: number, note?: string): Row {
+function sizeRow(
+  measure: string,
+  value: number,
+  baseline: number,
+  note?: string,
+  goal?: number,
+): Row {
+  const ratio = ratioOf(value, baseline);
   return {
     section: 'web',
     measure,
@@ -151,11 +164,36 @@ function sizeRow(measure: string, value: number, baseline: number, note?: string
     value: value / 1000,
     baseline: baseline / 1000,
     baselineOf: 'blank Expo page',
-    ratio: ratioOf(value, baseline),
-    goal: '',
-    met: null,
+    ratio,
+    goal: goal === undefined ? '' : `≤ ${String(goal)}`,
+    met: goal === undefined || ratio === null ? null : ratio <= goal,
     note,
   };
+}
+
+/**
+ * The JS files a user's way to the log-in screen fetches: a cold load, the intro slider's log-in
+ * button, until the log-in screen takes typing. Their paths in the build, in order of request.
+ */
+async function scriptsBeforeLogin(browser: Browser, url: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js') && !fetched.includes(path)) fetched.push(path);
+    });
+    await page.goto(url, { waitUntil: 'commit', timeout: SPLASH_TIMEOUT_MS });
+    await page.getByTestId('intro.login').click({ timeout: SPLASH_TIMEOUT_MS });
+    const userName = page.getByTestId('login.username');
+    await userName.fill('typed', { timeout: INTRO_TIMEOUT_MS });
+    if ((await userName.inputValue()) !== 'typed')
+      throw new Error('the log-in screen took no text');
+    return fetched;
+  } finally {
+    await context.close();
+  }
 }
 
 function urlOf(server: Server): string {
@@ -241,7 +279,7 @@ export async function benchWeb(root: string, log: (line: string) => void): Promi
     const chunks = `${String(app.all.length)} JS files in the app build, ${String(blank.all.length)} in the blank one`;
     const rows: Row[] = [
       sizeRow('web entry bundle, raw', appEntry.raw, blankEntry.raw),
-      sizeRow('web entry bundle, gzip', appEntry.gzip, blankEntry.gzip),
+      sizeRow('web entry bundle, gzip', appEntry.gzip, blankEntry.gzip, undefined, ENTRY_GZIP_GOAL),
       sizeRow('web all JS incl. lazy chunks, raw', appAll.raw, blankAll.raw, chunks),
       sizeRow('web all JS incl. lazy chunks, gzip', appAll.gzip, blankAll.gzip, chunks),
     ];
@@ -252,6 +290,20 @@ export async function benchWeb(root: string, log: (line: string) => void): Promi
     const blankServer = await serveDir(blank.dir);
     servers.push(appServer, blankServer);
     browser = await launchChromium();
+
+    standin.reset();
+    const toLogin = await scriptsBeforeLogin(browser, urlOf(appServer));
+    const toLoginSize = sizes(toLogin.map((path) => join(app.dir, path.replace(/^\//, ''))));
+    rows.push(
+      sizeRow(
+        'web JS fetched until the log-in screen is usable, gzip',
+        toLoginSize.gzip,
+        blankEntry.gzip,
+        `${String(toLogin.length)} files: ` +
+          toLogin.map((path) => path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')).join(', '),
+        TO_LOGIN_GZIP_GOAL,
+      ),
+    );
 
     const splash: number[] = [];
     const intro: number[] = [];
@@ -302,8 +354,8 @@ export async function benchWeb(root: string, log: (line: string) => void): Promi
         baseline: blankMs,
         baselineOf: 'blank page first paint',
         ratio: ratioOf(splashMs, blankMs),
-        goal: '',
-        met: null,
+        goal: `≤ ${String(SPLASH_PAINT_GOAL)}`,
+        met: splashMs / blankMs <= SPLASH_PAINT_GOAL,
         note:
           `median of ${String(LOADS)} cold loads, each in a fresh browser context` +
           (errors.size > 0 ? `; page errors: ${[...errors].join(' | ')}` : ''),

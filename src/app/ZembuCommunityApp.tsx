@@ -1,18 +1,19 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Platform, useColorScheme, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Platform, View } from 'react-native';
 
 import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
 import { deviceLocale } from '@/helper/deviceLocale';
-import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
+import { ThemeSettingHelper } from '@/helper/themeSettingHelper';
 import { DialogHost } from '@/widgets/dialogHost';
 
+import { useAppTheme } from './appTheme';
 import { navigatorRef, onNavigationStateChange } from './navigation';
+import { lockPortrait } from './orientation';
 import type { AppParamList, PageName } from './routeNames';
 import { BARE_OPTIONS, ROUTES, routeEntries, type RouteTable } from './routes';
-import { getZembuDarkTheme, getZembuTheme, ThemeContext, type ZembuTheme } from './theme';
+import { ThemeContext, type ZembuTheme } from './theme';
 import { webLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<AppParamList>();
@@ -26,13 +27,8 @@ export interface ZembuCommunityAppProps {
   extraRoutes?: RouteTable;
   /** On the web build, pages a fresh load may open by their address (development pages only). */
   openByAddress?: readonly PageName[];
-}
-
-function subscribeTheme(listener: () => void) {
-  return ThemeSettingHelper.curThemeNotifier.addListener(listener);
-}
-function themeSnapshot() {
-  return ThemeSettingHelper.curThemeNotifier.value;
+  /** Shown, in the theme, until the texts are loaded (a plain page by default). */
+  startView?: () => ReactElement;
 }
 
 function navigationTheme(theme: ZembuTheme): Theme {
@@ -57,19 +53,16 @@ export function ZembuCommunityApp({
   onStart,
   extraRoutes,
   openByAddress,
+  startView,
 }: ZembuCommunityAppProps) {
   useEffect(() => {
     onStart?.();
-    // Portrait only; the web build has no orientation lock to ask for.
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    lockPortrait();
   }, [onStart]);
 
   // Every build puts the stored mode in force; an unchanged mode notifies nobody.
   ThemeSettingHelper.loadAndUpdateTheme();
-  const mode = useSyncExternalStore(subscribeTheme, themeSnapshot, themeSnapshot);
-  const scheme = useColorScheme();
-  const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && scheme === 'dark');
-  const theme = useMemo(() => (dark ? getZembuDarkTheme() : getZembuTheme()), [dark]);
+  const theme = useAppTheme();
 
   const [localizations, setLocalizations] = useState<AppLocalizations | undefined>(
     AppLocalizations.of(),
@@ -111,7 +104,17 @@ export function ZembuCommunityApp({
 
   if (failure) throw new Error(failure);
   // No screen is built before its texts are loaded.
-  if (!localizations) return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+  if (!localizations) {
+    return (
+      <ThemeContext.Provider value={theme}>
+        {startView ? (
+          startView()
+        ) : (
+          <View style={{ flex: 1, backgroundColor: theme.colors.background }} />
+        )}
+      </ThemeContext.Provider>
+    );
+  }
 
   return (
     <ThemeContext.Provider value={theme}>

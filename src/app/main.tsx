@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocOverrides } from '@/bloc/bloc';
@@ -11,16 +10,20 @@ import { openPreferences } from '@/helper/preferences';
 import { preferencesBackend } from '@/helper/preferencesBackend';
 import { protectedBackend } from '@/helper/protectedBackend';
 import { Helper } from '@/helper/helper';
+import { lazyModule } from '@/helper/lazyModule';
 import { RateThisApp } from '@/helper/rateThisApp';
 import { SignIn } from '@/helper/signIn';
 import { getBuildConfig } from '@/helper/buildConfig';
-import { HomeScreen } from '@/screens/HomeScreen';
-import { WidgetGalleryScreen } from '@/screens/WidgetGalleryScreen';
+import { ThemeSettingHelper } from '@/helper/themeSettingHelper';
 import { DioService } from '@/service/dioService';
 
+import { GestureRoot } from './gestureRoot';
+import { lazyScreen } from './lazyScreen';
+import { loaders } from '@/app/lazyModules';
 import { loadBuildConfig } from './loadBuildConfig';
 import type { PageName } from './routeNames';
 import { AnimatedSplashScreen } from './splashScreen';
+import { SplashStartContext, SplashView, StartSplash } from './splashView';
 import { setupLocator } from './locator';
 import { ZembuCommunityApp } from './ZembuCommunityApp';
 
@@ -44,16 +47,32 @@ function onAppStart(): void {
   RateThisApp.setupRateThisApp();
 }
 
+const HomeScreen = lazyScreen(lazyModule(loaders.homeScreen), (m) => m.HomeScreen);
+const WidgetGalleryScreen = lazyScreen(
+  lazyModule(loaders.widgetGallery),
+  (m) => m.WidgetGalleryScreen,
+);
+
 // The shared views' gallery, reachable only in builds that ask for it (browser tests).
 const GALLERY_ROUTES = { widget_gallery: { component: WidgetGalleryScreen } };
 const GALLERY_ADDRESSES: readonly PageName[] = ['widget_gallery'];
 
 const homeBuilder = () => <HomeScreen index={0} />;
 const splashBuilder = () => <AnimatedSplashScreen />;
+// Until the navigator and the texts are ready: the same splash, already growing.
+const startView = () => <SplashView testID="splash.start" />;
 
-/** The registered root: runs `main`, then the app root, or a plain error screen. */
-export default function App() {
-  const [state, setState] = useState<StartState>({ phase: 'starting' });
+/**
+ * The app's root: runs `main`, then the app root, or a plain error screen. `splashStartedAt`:
+ * when the splash first showed, if it showed before this root (the web build's first chunk).
+ */
+export default function App({ splashStartedAt: shownAt }: { splashStartedAt?: number }) {
+  const [state, setState] = useState<StartState>(() => {
+    // The first paint is in the stored theme where it can be read at once (the web build).
+    ThemeSettingHelper.applyStoredThemeEarly();
+    return { phase: 'starting' };
+  });
+  const [splashStartedAt] = useState(() => shownAt ?? Date.now());
   useEffect(() => {
     main().then(
       () => {
@@ -74,7 +93,13 @@ export default function App() {
     );
   }, []);
 
-  if (state.phase === 'starting') return <View style={{ flex: 1 }} />;
+  if (state.phase === 'starting') {
+    return (
+      <SplashStartContext.Provider value={splashStartedAt}>
+        <StartSplash />
+      </SplashStartContext.Provider>
+    );
+  }
   if (state.phase === 'failed') {
     // Without the stored keys nothing can start; say so instead of crashing.
     return (
@@ -88,16 +113,19 @@ export default function App() {
   }
   const gallery = getBuildConfig().widgetGallery;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
-        <ZembuCommunityApp
-          homeBuilder={homeBuilder}
-          splashBuilder={splashBuilder}
-          onStart={onAppStart}
-          extraRoutes={gallery ? GALLERY_ROUTES : undefined}
-          openByAddress={gallery ? GALLERY_ADDRESSES : undefined}
-        />
+        <SplashStartContext.Provider value={splashStartedAt}>
+          <ZembuCommunityApp
+            homeBuilder={homeBuilder}
+            splashBuilder={splashBuilder}
+            startView={startView}
+            onStart={onAppStart}
+            extraRoutes={gallery ? GALLERY_ROUTES : undefined}
+            openByAddress={gallery ? GALLERY_ADDRESSES : undefined}
+          />
+        </SplashStartContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,6 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { loaders } from '@/app/lazyModules';
+import { lazyScreen } from '@/app/lazyScreen';
 import {
   LOGIN_ROUTE,
   RESET_PASSWORD_ROUTE,
@@ -8,25 +10,32 @@ import {
   SOCIAL_SIGNIN_REMOVED_ROUTE,
   type PageName,
 } from '@/app/routeNames';
-import { MENU_ITEMS_SCAFFOLD_ROUTE, MenuItemsScaffoldScreen } from '@/menu/menuItemsScaffold';
-import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
-import { ForgotUsernameScreen } from '@/screens/account/ForgotUsernameScreen';
-import { LoginScreen } from '@/screens/account/LoginScreen';
-import { OldSchoolSignUpScreen } from '@/screens/account/OldSchoolSignUpScreen';
-import { RegistrationScreen } from '@/screens/account/RegistrationScreen';
-import { ResetPasswordScreen } from '@/screens/account/ResetPasswordScreen';
-import { SignInConfirmScreen } from '@/screens/account/SignInConfirmScreen';
-import { IntroSlider } from '@/screens/IntroSlider';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
-import { ThemeSettingsScreen } from '@/screens/ThemeSettingsScreen';
-import { WebViewPage } from '@/screens/WebViewPage';
+import { lazyModule } from '@/helper/lazyModule';
+import { MENU_ITEMS_SCAFFOLD_ROUTE } from '@/menu/menuItemsScaffold';
 
 export interface RouteEntry {
   component: ComponentType;
   options?: NativeStackNavigationOptions;
 }
 
-const placeholder: RouteEntry = { component: PlaceholderScreen };
+// Every screen's code comes with its first showing (the web build fetches it then).
+const firstScreens = lazyModule(loaders.firstScreens);
+const screens = {
+  login: lazyScreen(firstScreens, (m) => m.LoginScreen),
+  intro: lazyScreen(firstScreens, (m) => m.IntroSlider),
+  oldSchoolSignUp: lazyScreen(lazyModule(loaders.oldSchoolSignUp), (m) => m.OldSchoolSignUpScreen),
+  forgotPassword: lazyScreen(lazyModule(loaders.forgotPassword), (m) => m.ForgotPasswordScreen),
+  forgotUsername: lazyScreen(lazyModule(loaders.forgotUsername), (m) => m.ForgotUsernameScreen),
+  registration: lazyScreen(lazyModule(loaders.registration), (m) => m.RegistrationScreen),
+  resetPassword: lazyScreen(lazyModule(loaders.resetPassword), (m) => m.ResetPasswordScreen),
+  signInConfirm: lazyScreen(lazyModule(loaders.signInConfirmScreen), (m) => m.SignInConfirmScreen),
+  placeholder: lazyScreen(lazyModule(loaders.placeholderScreen), (m) => m.PlaceholderScreen),
+  themeSettings: lazyScreen(lazyModule(loaders.themeSettingsScreen), (m) => m.ThemeSettingsScreen),
+  webView: lazyScreen(lazyModule(loaders.webViewPage), (m) => m.WebViewPage),
+  menuItems: lazyScreen(lazyModule(loaders.menuItemsScaffold), (m) => m.MenuItemsScaffoldScreen),
+};
+
+const placeholder: RouteEntry = { component: screens.placeholder };
 const bare: NativeStackNavigationOptions = { headerShown: false };
 
 /** Pages the app root builds itself, and development pages a build may add. */
@@ -46,21 +55,21 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   top_branches: placeholder,
   single_conversation_page: placeholder,
   message_media_deliver: placeholder,
-  [LOGIN_ROUTE]: { component: LoginScreen, options: bare },
-  intro_slider_screen: { component: IntroSlider, options: bare },
-  oldschool_signup_screen: { component: OldSchoolSignUpScreen },
-  forgot_password_screen: { component: ForgotPasswordScreen },
-  forgot_username_screen: { component: ForgotUsernameScreen },
-  registration_screen: { component: RegistrationScreen, options: bare },
+  [LOGIN_ROUTE]: { component: screens.login, options: bare },
+  intro_slider_screen: { component: screens.intro, options: bare },
+  oldschool_signup_screen: { component: screens.oldSchoolSignUp },
+  forgot_password_screen: { component: screens.forgotPassword },
+  forgot_username_screen: { component: screens.forgotUsername },
+  registration_screen: { component: screens.registration, options: bare },
   notification_screen: placeholder,
   messages: placeholder,
   // Pages pushed by features.
-  theme_settings_screen: { component: ThemeSettingsScreen },
-  web_view_page: { component: WebViewPage },
-  [SIGN_IN_CONFIRM_ROUTE]: { component: SignInConfirmScreen },
-  [RESET_PASSWORD_ROUTE]: { component: ResetPasswordScreen },
+  theme_settings_screen: { component: screens.themeSettings },
+  web_view_page: { component: screens.webView },
+  [SIGN_IN_CONFIRM_ROUTE]: { component: screens.signInConfirm },
+  [RESET_PASSWORD_ROUTE]: { component: screens.resetPassword },
   [SOCIAL_SIGNIN_REMOVED_ROUTE]: placeholder,
-  [MENU_ITEMS_SCAFFOLD_ROUTE]: { component: MenuItemsScaffoldScreen },
+  [MENU_ITEMS_SCAFFOLD_ROUTE]: { component: screens.menuItems },
 };
 
 export const BARE_OPTIONS = bare;

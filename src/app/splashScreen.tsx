@@ -1,24 +1,22 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { useContext, useEffect } from 'react';
 
 import { SignIn } from '@/helper/signIn';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
-import { AmplifyService } from '@/signin/amplifyService';
+import type { AmplifyService } from '@/signin/amplifyService';
+import { amplifyService, cloudModule } from '@/signin/lazyCloud';
 
-import logo from '../../assets/images/zembulogo.png';
-import { useZembuTheme } from './theme';
 import { replaceAll } from './navigation';
+import { elapsedSince, SPLASH_CHECK_MS, SplashStartContext, SplashView } from './splashView';
 
-export const SPLASH_LOGO_SIZE = 250;
-export const SPLASH_ANIMATION_MS = 2000;
-export const SPLASH_CHECK_MS = 3000;
-
-/** The logo's edge length at `elapsedMs`: fast at first, slowing to full size at 2 s. */
-export function splashLogoSize(elapsedMs: number): number {
-  const t = Math.min(Math.max(elapsedMs / SPLASH_ANIMATION_MS, 0), 1);
-  return SPLASH_LOGO_SIZE * (1 - (1 - t) * (1 - t));
-}
+export {
+  SPLASH_ANIMATION_MS,
+  SPLASH_CHECK_MS,
+  SPLASH_LOGO_SIZE,
+  SplashStartContext,
+  SplashView,
+  splashLogoSize,
+} from './splashView';
 
 /**
  * Where a start goes: "home" for a cloud session with a stored user name,
@@ -56,45 +54,23 @@ async function handleCognitoSignIn(): Promise<void> {
 
 /** The first route: the logo grows for 2 s; at 3 s the signed-in check decides where to go. */
 export function AnimatedSplashScreen() {
-  const theme = useZembuTheme();
-  const [progress] = useState(() => new Animated.Value(0));
+  const startedAt = useContext(SplashStartContext);
 
   useEffect(() => {
-    // Width and height cannot run on the native driver.
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: SPLASH_ANIMATION_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    animation.start();
-    const amplify = new AmplifyService();
-    const timer = setTimeout(() => {
-      void awsSdkInitialize(amplify);
-    }, SPLASH_CHECK_MS);
+    // The cloud code is fetched while the splash waits, not when the check needs it.
+    cloudModule.now();
+    const timer = setTimeout(
+      () => {
+        amplifyService().then(awsSdkInitialize, (error: unknown) => {
+          console.warn('the cloud sign-in could not be loaded', String(error));
+        });
+      },
+      Math.max(SPLASH_CHECK_MS - elapsedSince(startedAt), 0),
+    );
     return () => {
-      animation.stop();
       clearTimeout(timer);
     };
-  }, [progress]);
+  }, [startedAt]);
 
-  const size = progress.interpolate({ inputRange: [0, 1], outputRange: [0, SPLASH_LOGO_SIZE] });
-  return (
-    <View
-      testID="splash"
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: theme.colors.background,
-      }}
-    >
-      <Animated.Image
-        testID="splash.logo"
-        source={logo}
-        resizeMode="contain"
-        style={{ width: size, height: size }}
-      />
-    </View>
-  );
+  return <SplashView />;
 }

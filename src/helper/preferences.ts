@@ -42,6 +42,9 @@ const K = {
   userHasRated: 'kUserHasRatedThisApp',
 } as const;
 
+/** The theme mode's key: the web build reads it before the stores are open. */
+export const THEME_SETTING_KEY = K.theme;
+
 let preferences = new KeyValueStore(new MemoryBackend());
 let secure = new KeyValueStore(new MemoryBackend(), SECURE_KEYS);
 

@@ -2,7 +2,8 @@ import { locator, NavigationService } from '@/app/locator';
 import { pushPage } from '@/app/navigation';
 import { SIGN_IN_CONFIRM_ROUTE } from '@/app/routeNames';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
-import { AmplifyService, LOG_IN_ERROR, SIGN_OUT_ERROR } from '@/signin/amplifyService';
+import { amplifyService } from '@/signin/lazyCloud';
+import { LOG_IN_ERROR, SIGN_OUT_ERROR } from '@/signin/messages';
 import type { ProgressDialog } from '@/widgets/progressDialog';
 
 import { Dialogs } from './dialogs';
@@ -12,14 +13,13 @@ import { storedKeysSharedWithOtherTabs } from './tabStorage';
 
 /** Joins the cloud sign-in with the stored keys and the app's navigation. */
 export class SignIn {
-  private readonly amplify = new AmplifyService();
-
   /** The log-in screen's sign-in; the caller does not wait for it. */
   async login(userName: string, password: string, progressDialog: ProgressDialog): Promise<void> {
     void progressDialog.show();
     let response;
     try {
-      response = await this.amplify.signIn(userName, password);
+      const amplify = await amplifyService();
+      response = await amplify.signIn(userName, password);
     } catch (error) {
       // No connection or no answer: not a refusal, but the user must not stay under the dialog.
       console.warn('sign-in failed', String(error));
@@ -42,7 +42,9 @@ export class SignIn {
     progressDialog.hide();
     if (response.message.includes('User is not confirmed.')) {
       // Its answer is not read; the confirmation page can ask for another code.
-      await this.amplify.resendCode(userName).catch(() => undefined);
+      await amplifyService()
+        .then((amplify) => amplify.resendCode(userName))
+        .catch(() => undefined);
       void pushPage(SIGN_IN_CONFIRM_ROUTE, { userName });
       return;
     }
@@ -91,7 +93,7 @@ export class SignIn {
   private static async endSession(): Promise<void> {
     let response;
     try {
-      response = await new AmplifyService().signOut();
+      response = await (await amplifyService()).signOut();
     } catch (error) {
       // No answer from the cloud service: keep everything, as for a refused sign-out.
       console.warn('sign-out failed', String(error));

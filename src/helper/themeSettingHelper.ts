@@ -1,6 +1,7 @@
 import { Appearance } from 'react-native';
 
 import { ZembuSharedPreference } from './preferences';
+import { readThemeSettingNow } from './storedThemeSetting';
 import { ValueNotifier } from './valueNotifier';
 
 export enum ThemeMode {
@@ -21,6 +22,15 @@ export const ThemeSettingHelper = {
     ThemeSettingHelper.updateTheme(
       MODES[ZembuSharedPreference.getThemeSetting()] ?? ThemeMode.system,
     );
+  },
+
+  /**
+   * Before the stored keys are open: the stored mode where it can be read at once (the web
+   * build's localStorage), so the first paint is already in it; elsewhere nothing changes.
+   */
+  applyStoredThemeEarly(): void {
+    const stored = readThemeSettingNow();
+    if (stored !== undefined) ThemeSettingHelper.updateTheme(MODES[stored] ?? ThemeMode.system);
   },
 
   saveAndUpdateTheme(mode: ThemeMode): void {

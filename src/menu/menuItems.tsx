@@ -1,9 +1,11 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loaders } from '@/app/lazyModules';
+import { lazyComponent } from '@/app/lazyScreen';
+import { lazyModule } from '@/helper/lazyModule';
+
 import { MenuItem, menuItemId } from './menuItem';
-import { MenuItemAdminSignIn } from './menuItemAdminSignIn';
-import { MenuItemThemeSettings } from './menuItemThemeSettings';
 import { MenuListRow } from './menuRow';
 
 /** Delivers the link a link screen chose, instead of saving it to a branch. */
@@ -110,9 +112,16 @@ const CUSTOM_TEXTS: Partial<Record<MenuItem, string>> = {
   [MenuItem.Custom08]: 'Custom Menu Item 08',
 };
 
+// Rows come with their first showing: their icon sets stay out of the app's first download.
 const registry = new Map<string, ComponentType<MenuRowProps>>([
-  ['MenuItemThemeSettings', MenuItemThemeSettings],
-  ['MenuItemAdminSignIn', MenuItemAdminSignIn],
+  [
+    'MenuItemThemeSettings',
+    lazyComponent(lazyModule(loaders.menuItemThemeSettings), (m) => m.MenuItemThemeSettings),
+  ],
+  [
+    'MenuItemAdminSignIn',
+    lazyComponent(lazyModule(loaders.menuItemAdminSignIn), (m) => m.MenuItemAdminSignIn),
+  ],
 ]);
 
 /**

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
+  Animated,
   FlatList,
   Pressable,
   StyleSheet,
@@ -10,7 +11,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import logo from '../../assets/images/zembulogo.png';
 import { pushNamed } from '@/app/navigation';
@@ -138,11 +138,27 @@ function openAppTerms(): void {
 }
 
 function Dot({ index, active, colour }: { index: number; active: boolean; colour: string }) {
-  const style = useAnimatedStyle(() => ({
-    width: withTiming(active ? 12 : 8, { duration: 150 }),
-    height: withTiming(active ? 12 : 8, { duration: 150 }),
-    backgroundColor: withTiming(active ? colour : '#9E9E9E', { duration: 150 }),
-  }));
+  // React Native's own animation: the slider is among the first screens, and reanimated would
+  // double its download on the web build.
+  const [shown] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(shown, {
+      toValue: active ? 1 : 0,
+      duration: 150,
+      // Size and colour cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => {
+      animation.stop();
+    };
+  }, [active, shown]);
+  const edge = shown.interpolate({ inputRange: [0, 1], outputRange: [8, 12] });
+  const style = {
+    width: edge,
+    height: edge,
+    backgroundColor: shown.interpolate({ inputRange: [0, 1], outputRange: ['#9E9E9E', colour] }),
+  };
   return (
     <Animated.View
       testID={`intro.dot.${String(index)}${active ? '.active' : ''}`}

@@ -6,8 +6,7 @@ import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferen
 import { RateThisApp } from '@/helper/rateThisApp';
 import { requestLogOn, RequestLog } from '@/helper/requestLog';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { AmplifyService } from '@/signin/amplifyService';
-import { configureAmplify } from '@/signin/configureAmplify';
+import { amplifyService, cloudModule } from '@/signin/lazyCloud';
 
 import { DeviceTokensService } from './deviceTokensService';
 import { keepRedirectsOnOrigin } from './redirects';
@@ -208,7 +207,7 @@ function dropRefreshToken(): void {
 }
 
 function defaultCloudTokenSource(): Promise<CloudToken> {
-  return new AmplifyService().getToken();
+  return amplifyService().then((amplify) => amplify.getToken());
 }
 
 /**
@@ -267,7 +266,13 @@ export const DioService = {
 
   /** Sets up the cloud sign-in and storage service. */
   configureAmplify(): Promise<void> {
-    return configureAmplify();
+    return cloudModule.load().then(
+      (cloud) => cloud.configureAmplify(),
+      (error: unknown) => {
+        // Like any configuration failure: printed, not passed on.
+        console.log('cloud sign-in: its code could not be loaded', String(error));
+      },
+    );
   },
 
   /** Time-out of both clients, in milliseconds (tests shorten it). */

@@ -12,11 +12,10 @@ import {
 } from './cloudClient';
 import { FetchTokenResponse } from './fetchTokenResponse';
 import type { LocalFile, UploadProgress } from './localFile';
+import { LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR, SIGN_OUT_ERROR } from './messages';
 import { SignInResponse } from './signInResponse';
 
-export const SIGN_IN_DEFAULT_ERROR = 'Sorry! Some error occurred.';
-export const LOG_IN_ERROR = 'Log In Error';
-export const SIGN_OUT_ERROR = 'Sign Out Error';
+export { LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR, SIGN_OUT_ERROR };
 const CODE_SENT = 'A verification code has been sent to';
 
 function failure(error: unknown, title: string): SignInResponse {

@@ -1,13 +1,5 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useZembuTheme } from '@/app/theme';
 
@@ -32,14 +24,28 @@ function MaterialRing({
   color: string;
   testID: string;
 }) {
-  const turn = useSharedValue(0);
+  // React Native's own animation: the progress dialog is on the log-in screen, and reanimated
+  // would double that screen's download on the web build.
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    turn.value = withRepeat(withTiming(360, { duration: 1333, easing: Easing.linear }), -1);
+    const spinning = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1333,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spinning.start();
     return () => {
-      cancelAnimation(turn);
+      spinning.stop();
     };
   }, [turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${String(turn.value)}deg` }] }));
+  const spin = {
+    transform: [
+      { rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+    ],
+  };
   return (
     <Animated.View
       testID={testID}

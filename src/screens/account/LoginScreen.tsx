@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 import { SignIn } from '@/helper/signIn';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
+import { EyeIcon } from '@/widgets/eyeIcon';
 import { LogoLogin } from '@/widgets/communityImages';
 import { showLayer } from '@/widgets/dialogHost';
 import {
@@ -117,7 +117,7 @@ export function LoginScreen() {
                 setHidePassword((hidden) => !hidden);
               }}
             >
-              <MaterialCommunityIcons
+              <EyeIcon
                 name={hidePassword ? 'eye-off' : 'eye'}
                 size={22}
                 color={CommunityConstants.communityPrimaryColor}

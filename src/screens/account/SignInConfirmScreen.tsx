@@ -9,7 +9,7 @@ import { Dialogs } from '@/helper/dialogs';
 import { AppLocalizations, translate } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
-import { AmplifyService } from '@/signin/amplifyService';
+import { amplifyService } from '@/signin/lazyCloud';
 import { OutlinedField, PrimaryButton, TextButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
 
@@ -32,7 +32,6 @@ export function SignInConfirmScreen() {
   const [code, setCode] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const progressDialog = useRef(new ProgressDialog());
-  const amplify = useRef(new AmplifyService());
   // Once the cloud accepted the code it cannot accept it again: a retry only tells the backend.
   const cloudConfirmed = useRef(false);
 
@@ -51,7 +50,7 @@ export function SignInConfirmScreen() {
     if (!cloudConfirmed.current) {
       let answer;
       try {
-        answer = await amplify.current.confirmSignUp(userName, code);
+        answer = await (await amplifyService()).confirmSignUp(userName, code);
       } catch {
         // No answer from the cloud service: nothing changed, the user may try again.
         progress.hide();
@@ -85,7 +84,7 @@ export function SignInConfirmScreen() {
   const resend = async () => {
     let answer;
     try {
-      answer = await amplify.current.resendCode(userName);
+      answer = await (await amplifyService()).resendCode(userName);
     } catch {
       void Dialogs.showInfoDialog(AppLocalizations.standardError);
       return;

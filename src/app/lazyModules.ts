@@ -1,0 +1,26 @@
+/**
+ * Every module the app fetches on first use, in one place. The web build turns each `import()`
+ * into a chunk of its own; the Jest build swaps this file for synchronous requires (Jest cannot
+ * run `import()`), so every other file reaches these modules only through `lazyModule` and
+ * these loaders.
+ */
+export const loaders = {
+  /** The cloud sign-in and storage wrapper (the AWS SDK's user-pool and identity-pool clients). */
+  cloud: () => import('@/signin'),
+  /** The intro slider and the log-in screen. */
+  firstScreens: () => import('@/app/firstScreens'),
+  signInConfirmScreen: () => import('@/screens/account/SignInConfirmScreen'),
+  oldSchoolSignUp: () => import('@/screens/account/OldSchoolSignUpScreen'),
+  forgotPassword: () => import('@/screens/account/ForgotPasswordScreen'),
+  forgotUsername: () => import('@/screens/account/ForgotUsernameScreen'),
+  registration: () => import('@/screens/account/RegistrationScreen'),
+  resetPassword: () => import('@/screens/account/ResetPasswordScreen'),
+  homeScreen: () => import('@/screens/HomeScreen'),
+  placeholderScreen: () => import('@/screens/PlaceholderScreen'),
+  themeSettingsScreen: () => import('@/screens/ThemeSettingsScreen'),
+  webViewPage: () => import('@/screens/WebViewPage'),
+  menuItemsScaffold: () => import('@/menu/menuItemsScaffold'),
+  menuItemThemeSettings: () => import('@/menu/menuItemThemeSettings'),
+  menuItemAdminSignIn: () => import('@/menu/menuItemAdminSignIn'),
+  widgetGallery: () => import('@/screens/WidgetGalleryScreen'),
+};

@@ -1,0 +1,28 @@
+// The Jest build's loaders (jest.config.js maps @/app/lazyModules here): the same modules,
+// required synchronously, since Jest runs no `import()`.
+import type { loaders as webLoaders } from '../../src/app/lazyModules';
+
+type Loaders = typeof webLoaders;
+type Of<K extends keyof Loaders> = Awaited<ReturnType<Loaders[K]>>;
+
+export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
+  cloud: () => require('@/signin') as Of<'cloud'>,
+  firstScreens: () => require('@/app/firstScreens') as Of<'firstScreens'>,
+  oldSchoolSignUp: () =>
+    require('@/screens/account/OldSchoolSignUpScreen') as Of<'oldSchoolSignUp'>,
+  forgotPassword: () => require('@/screens/account/ForgotPasswordScreen') as Of<'forgotPassword'>,
+  forgotUsername: () => require('@/screens/account/ForgotUsernameScreen') as Of<'forgotUsername'>,
+  registration: () => require('@/screens/account/RegistrationScreen') as Of<'registration'>,
+  resetPassword: () => require('@/screens/account/ResetPasswordScreen') as Of<'resetPassword'>,
+  signInConfirmScreen: () =>
+    require('@/screens/account/SignInConfirmScreen') as Of<'signInConfirmScreen'>,
+  homeScreen: () => require('@/screens/HomeScreen') as Of<'homeScreen'>,
+  placeholderScreen: () => require('@/screens/PlaceholderScreen') as Of<'placeholderScreen'>,
+  themeSettingsScreen: () => require('@/screens/ThemeSettingsScreen') as Of<'themeSettingsScreen'>,
+  webViewPage: () => require('@/screens/WebViewPage') as Of<'webViewPage'>,
+  menuItemsScaffold: () => require('@/menu/menuItemsScaffold') as Of<'menuItemsScaffold'>,
+  menuItemThemeSettings: () =>
+    require('@/menu/menuItemThemeSettings') as Of<'menuItemThemeSettings'>,
+  menuItemAdminSignIn: () => require('@/menu/menuItemAdminSignIn') as Of<'menuItemAdminSignIn'>,
+  widgetGallery: () => require('@/screens/WidgetGalleryScreen') as Of<'widgetGallery'>,
+};

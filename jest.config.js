@@ -1,7 +1,7 @@
 // Two projects: `app` (jest-expo, anything that imports React Native) and
 // `node` (plain TypeScript talking real HTTP to the stand-ins, *.node.test.ts).
 const moduleNameMapper = {
-  // Jest runs no import(): the lazily fetched modules are required synchronously instead.
+  // The lazily fetched modules, required synchronously: screens draw in the same render.
   '(^|/)lazyModules$': '<rootDir>/test/support/lazyModules.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
 };

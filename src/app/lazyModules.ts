@@ -1,8 +1,8 @@
 /**
  * Every module the app fetches on first use, in one place. The web build turns each `import()`
- * into a chunk of its own; the Jest build swaps this file for synchronous requires (Jest cannot
- * run `import()`), so every other file reaches these modules only through `lazyModule` and
- * these loaders.
+ * into a chunk of its own; the Jest build swaps this file for synchronous requires, so a
+ * screen draws in the same render there (an `import()` would resolve only later), and every
+ * other file reaches these modules only through `lazyModule` and these loaders.
  */
 export const loaders = {
   /** The cloud sign-in and storage wrapper (the AWS SDK's user-pool and identity-pool clients). */

@@ -1,18 +1,24 @@
 import type { BaseResponse } from '@/model/common';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
-import { AmplifyService } from '@/signin/amplifyService';
+import type { AmplifyService } from '@/signin/amplifyService';
+import { amplifyService } from '@/signin/lazyCloud';
 import type { SignInResponse } from '@/signin/signInResponse';
 
 /** The cloud's password reset and the backend's user-name mail; a failed request rejects. */
 export class RecoveryRepository {
-  constructor(private readonly amplify: AmplifyService = new AmplifyService()) {}
+  /** Without a wrapper given, the cloud code is fetched on first use (its own web chunk). */
+  constructor(private readonly amplify?: AmplifyService) {}
+
+  private cloud(): Promise<AmplifyService> {
+    return this.amplify ? Promise.resolve(this.amplify) : amplifyService();
+  }
 
   requestCode(userName: string): Promise<SignInResponse> {
-    return this.amplify.forgotPassword(userName);
+    return this.cloud().then((cloud) => cloud.forgotPassword(userName));
   }
 
   changePassword(userName: string, newPassword: string, code: string): Promise<SignInResponse> {
-    return this.amplify.confirmForgotPassword(userName, newPassword, code);
+    return this.cloud().then((cloud) => cloud.confirmForgotPassword(userName, newPassword, code));
   }
 
   mailUserName(email: string): Promise<BaseResponse> {

@@ -1,7 +1,8 @@
 import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferences';
 import type { BaseResponse } from '@/model/common';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
-import { AmplifyService } from '@/signin/amplifyService';
+import type { AmplifyService } from '@/signin/amplifyService';
+import { amplifyService } from '@/signin/lazyCloud';
 import type { FetchTokenResponse } from '@/signin/fetchTokenResponse';
 import type { SignInResponse } from '@/signin/signInResponse';
 
@@ -10,7 +11,12 @@ import type { SignInResponse } from '@/signin/signInResponse';
  * go out as given (the component trims them); a request that fails rejects.
  */
 export class SignUpRepository {
-  constructor(private readonly amplify: AmplifyService = new AmplifyService()) {}
+  /** Without a wrapper given, the cloud code is fetched on first use (its own web chunk). */
+  constructor(private readonly amplify?: AmplifyService) {}
+
+  private cloud(): Promise<AmplifyService> {
+    return this.amplify ? Promise.resolve(this.amplify) : amplifyService();
+  }
 
   suggestUserName(firstName: string, lastName: string): Promise<string> {
     return UserProfileWriteService.getSuggestedNameCognito(firstName, lastName);
@@ -29,7 +35,7 @@ export class SignUpRepository {
     password: string,
     attributes: Record<string, string>,
   ): Promise<SignInResponse> {
-    return this.amplify.signUp(userName, password, attributes);
+    return this.cloud().then((cloud) => cloud.signUp(userName, password, attributes));
   }
 
   registerUser(
@@ -51,7 +57,7 @@ export class SignUpRepository {
   }
 
   confirmSignUp(userName: string, code: string): Promise<SignInResponse> {
-    return this.amplify.confirmSignUp(userName, code);
+    return this.cloud().then((cloud) => cloud.confirmSignUp(userName, code));
   }
 
   registerAfterConfirm(userName: string): Promise<BaseResponse> {
@@ -59,11 +65,11 @@ export class SignUpRepository {
   }
 
   signIn(userName: string, password: string): Promise<FetchTokenResponse> {
-    return this.amplify.signIn(userName, password);
+    return this.cloud().then((cloud) => cloud.signIn(userName, password));
   }
 
   resendCode(userName: string): Promise<SignInResponse> {
-    return this.amplify.resendCode(userName);
+    return this.cloud().then((cloud) => cloud.resendCode(userName));
   }
 
   /** The keys of a signed-in user, with nothing left of an earlier session. */

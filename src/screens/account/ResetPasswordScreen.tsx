@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 import { Dialogs } from '@/helper/dialogs';
 import { passwordOf, validatePassword, validatePasswordGiven } from '@/helper/fieldChecks';
 import { AppLocalizations, translate } from '@/helper/localization';
-import { AmplifyService } from '@/signin/amplifyService';
+import { amplifyService } from '@/signin/lazyCloud';
 import { PrimaryButton } from '@/widgets/outlinedField';
 import { PasswordField } from '@/widgets/passwordField';
 import { showSnackBar } from '@/widgets/snackBar';
@@ -15,7 +15,6 @@ import { showSnackBar } from '@/widgets/snackBar';
 export function ResetPasswordScreen() {
   const styles = useStyles();
   const navigation = useNavigation();
-  const amplify = useRef(new AmplifyService());
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [oldHidden, setOldHidden] = useState(true);
@@ -39,10 +38,9 @@ export function ResetPasswordScreen() {
     }
     let answer;
     try {
-      answer = await amplify.current.resetPassword(
-        passwordOf(oldPassword),
-        passwordOf(newPassword),
-      );
+      answer = await (
+        await amplifyService()
+      ).resetPassword(passwordOf(oldPassword), passwordOf(newPassword));
     } catch {
       void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: translate('error') });
       return;

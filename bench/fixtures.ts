@@ -230,7 +230,7 @@ function fill(
   return size;
 }
 
-export const FIXTURE_BYTES = 1_000_000;
+const FIXTURE_BYTES = 1_000_000;
 
 /** A branch page answer (`TopicData`): many images, videos, audio items, links and sub-branches. */
 export function branchPageText(bytes = FIXTURE_BYTES): string {

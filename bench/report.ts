@@ -36,7 +36,7 @@ export function ratioOf(value: number | null, baseline: number | null): number |
 }
 
 /** Rounds for display: three significant digits, no exponent for ordinary sizes. */
-export function formatNumber(n: number | null): string {
+function formatNumber(n: number | null): string {
   if (n === null || Number.isNaN(n)) return 'n/a';
   if (n === 0) return '0';
   const abs = Math.abs(n);

@@ -18,7 +18,7 @@ import { startStandin } from '../standin/server';
 import { median, ratioOf, type Row } from './report';
 
 /** Port base of the stand-ins the benchmark build points at (tests use 4110, npm start 4010). */
-export const BENCH_STANDIN_BASE = 4210;
+const BENCH_STANDIN_BASE = 4210;
 const LOADS = 10;
 const SPLASH_TIMEOUT_MS = 60_000;
 /** The splash decides after 3 s; the cloud check and sign-out follow. */

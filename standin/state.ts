@@ -12,7 +12,7 @@ export interface Session {
 }
 
 /** How long an issued session token is accepted (the client renews after 55 min). */
-export const SESSION_LIFETIME_MS = 60 * 60 * 1000;
+const SESSION_LIFETIME_MS = 60 * 60 * 1000;
 
 /**
  * Mutable state of one stand-in process: a clock tests can set, the users and

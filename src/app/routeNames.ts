@@ -38,7 +38,7 @@ export type AppParamList = {
 export type PageName = keyof AppParamList;
 
 /** The caption page's arguments: the picked picture and the caption it starts with. */
-export interface MessageMediaDeliverArgs {
+interface MessageMediaDeliverArgs {
   filePath: string;
   text: string;
 }

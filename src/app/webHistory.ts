@@ -24,7 +24,7 @@ import type { AppParamList, PageName } from './routeNames';
 type FoundState = ReturnType<typeof getStateFromPath>;
 
 /** The path of `name` (without the leading slash). */
-export function pagePath(name: PageName): string {
+function pagePath(name: PageName): string {
   return name === 'splash_screen' ? '' : name;
 }
 

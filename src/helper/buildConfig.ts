@@ -8,7 +8,7 @@
  * The committed defaults hold no real secret.
  */
 
-export interface MailAccount {
+interface MailAccount {
   host: string;
   port: number;
   secure: boolean;
@@ -17,7 +17,7 @@ export interface MailAccount {
   from: string;
 }
 
-export interface WebPages {
+interface WebPages {
   about: string;
   contact: string;
   help: string;
@@ -65,7 +65,7 @@ export interface BuildConfig {
 }
 
 /** Port layout of the stand-ins started by `npm start` (see standin/ports.ts). */
-export const STANDIN_BASE_PORT = 4010;
+const STANDIN_BASE_PORT = 4010;
 
 export function standinConfig(base = STANDIN_BASE_PORT, hostName = '127.0.0.1'): BuildConfig {
   const at = (offset: number) => `http://${hostName}:${String(base + offset)}`;

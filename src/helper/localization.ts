@@ -15,7 +15,7 @@ export interface Locale {
   countryCode?: string | null;
 }
 
-export const SUPPORTED_LOCALES: readonly Required<Locale>[] = [
+const SUPPORTED_LOCALES: readonly Required<Locale>[] = [
   { languageCode: 'en', countryCode: 'US' },
   { languageCode: 'hi', countryCode: 'IN' },
 ];

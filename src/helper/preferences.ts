@@ -3,14 +3,14 @@ import { KeyValueStore, MemoryBackend, type StoreBackend } from './keyValueStore
 import { SortType, sortTypeFromIndex } from './sortType';
 
 /** Keys of the protected key store. */
-export const PROTECTED_KEYS = ['zembuToken', 'refreshToken'] as const;
+const PROTECTED_KEYS = ['zembuToken', 'refreshToken'] as const;
 /** Protected keys of the cloud sign-in wrapper's own session (not cleared by sign-out here). */
 export const CLOUD_SESSION_KEY = 'cloudSession';
 /**
  * Present while a sign-out that the cloud completed could not clear the stored keys; the next
  * start finishes it. Kept in both stores, since one of them refusing is why it exists.
  */
-export const SIGN_OUT_PENDING_KEY = 'kSignOutPending';
+const SIGN_OUT_PENDING_KEY = 'kSignOutPending';
 const SECURE_KEYS = [...PROTECTED_KEYS, CLOUD_SESSION_KEY, SIGN_OUT_PENDING_KEY];
 
 /** A write that is visible to readers at once; `stored` tells whether it reached the device. */

@@ -76,12 +76,12 @@ export const RequestLog = {
 };
 
 /** `url` with credential query values and JWTs masked. */
-export function maskUrl(url: string): string {
+function maskUrl(url: string): string {
   return maskText(url);
 }
 
 /** `text` with credential-named query, form and JSON values and every JWT masked. */
-export function maskText(text: string): string {
+function maskText(text: string): string {
   return text
     .replace(JWT, LOG_MASK)
     .replace(PAIR, (pair: string, lead: string, name: string) =>

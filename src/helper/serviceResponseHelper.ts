@@ -13,7 +13,7 @@ import { ServiceException } from './serviceException';
 export { ServiceException } from './serviceException';
 
 /** An answer as the responders see it: a status and a body, as text or already decoded. */
-export interface ServiceAnswer {
+interface ServiceAnswer {
   status: number;
   data: unknown;
 }

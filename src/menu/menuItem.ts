@@ -54,7 +54,7 @@ export enum MenuItem {
 export const ALL_MENU_ITEMS: readonly MenuItem[] = Object.values(MenuItem);
 
 /** The kind's name: "ThemeSettings". */
-export function menuItemName(item: MenuItem): string {
+function menuItemName(item: MenuItem): string {
   return item.replace(/^MenuItem\./, '');
 }
 

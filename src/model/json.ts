@@ -42,7 +42,7 @@ export class JsonDecimal {
   }
 }
 
-export type JsonPrimitive = null | boolean | number | bigint | string | JsonDecimal;
+type JsonPrimitive = null | boolean | number | bigint | string | JsonDecimal;
 export type JsonValue = JsonPrimitive | JsonArray | JsonObject;
 export type JsonArray = JsonValue[];
 export interface JsonObject {

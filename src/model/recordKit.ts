@@ -446,7 +446,7 @@ const INT_TEXT = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A text read as an integer, or undefined when it does not read as one in the safe range. */
-export function parseIntegerText(s: string): number | undefined {
+function parseIntegerText(s: string): number | undefined {
   const t = s.trim();
   if (!INT_TEXT.test(t)) return undefined;
   const neg = t.charCodeAt(0) === 45;
@@ -458,7 +458,7 @@ export function parseIntegerText(s: string): number | undefined {
 }
 
 /** A text read as a decimal number, or undefined. */
-export function parseDecimalText(s: string): number | undefined {
+function parseDecimalText(s: string): number | undefined {
   const t = s.trim();
   return DECIMAL_TEXT.test(t) ? +t : undefined;
 }
@@ -971,7 +971,7 @@ function construct(c: Compiled, rec: Target, init: Target | undefined): void {
 const SIZE_HINT: unknown = Symbol('size hint');
 
 /** The instance side of a record class. */
-export type RecordOf<S extends KeyTable, W extends boolean> = Fields<S> &
+type RecordOf<S extends KeyTable, W extends boolean> = Fields<S> &
   (W extends false ? object : { toJson(): JsonObject });
 
 export interface RecordClass<S extends KeyTable, W extends boolean> {

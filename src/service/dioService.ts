@@ -19,7 +19,7 @@ export const VENDOR_CONTENT_TYPE = 'application/vnd.zembu-v2+json';
 /** Time-out of both clients (axios has one time-out covering connecting and receiving). */
 export const DEFAULT_TIMEOUT_MS = 15_000;
 /** A stored token this many whole minutes old is still sent; one minute more and it is renewed. */
-export const MAX_TOKEN_AGE_MINUTES = 55;
+const MAX_TOKEN_AGE_MINUTES = 55;
 /**
  * After a renewal that got no token, requests go without one for this long before the next
  * renewal of the same stored session: a token endpoint that is down or hangs is then asked
@@ -28,7 +28,7 @@ export const MAX_TOKEN_AGE_MINUTES = 55;
 export const RENEWAL_PAUSE_MS = 30_000;
 
 /** The cloud session's ID token, as the cloud sign-in wrapper answers it. */
-export interface CloudToken {
+interface CloudToken {
   status: boolean;
   idToken: string;
 }
@@ -71,7 +71,7 @@ function lock(): () => void {
  * Query strings are built in the parameters' order with every key and value URL-encoded; an
  * array gives its key once per element, in order ("editors=ann&editors=bob").
  */
-export function serializeQuery(params: Record<string, unknown>): string {
+function serializeQuery(params: Record<string, unknown>): string {
   const parts: string[] = [];
   const pair = (key: string, value: unknown) => {
     if (value === undefined || value === null) return;

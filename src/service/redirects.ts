@@ -10,9 +10,9 @@
  */
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-export const CROSS_ORIGIN_REDIRECT = 'ERR_CROSS_ORIGIN_REDIRECT';
+const CROSS_ORIGIN_REDIRECT = 'ERR_CROSS_ORIGIN_REDIRECT';
 /** Same-origin hops a request may take (a login-less API has no use for long chains). */
-export const MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 
 function originOf(url: string): string | undefined {
   try {
@@ -22,7 +22,7 @@ function originOf(url: string): string | undefined {
   }
 }
 
-export function isSameOrigin(a: string, b: string): boolean {
+function isSameOrigin(a: string, b: string): boolean {
   const origin = originOf(a);
   return origin !== undefined && origin !== 'null' && origin === originOf(b);
 }

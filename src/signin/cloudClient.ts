@@ -44,7 +44,7 @@ import { secretHash, srpClient, type PasswordVerifierChallenge } from './srp';
 import { isConfinedKey, UploadKeyError } from './uploadKey';
 
 /** Each call to the user pool or the identity pool gives up after this long. */
-export const DEFAULT_CLOUD_TIMEOUT_MS = 15_000;
+const DEFAULT_CLOUD_TIMEOUT_MS = 15_000;
 /** Tokens this close to expiry are refreshed before use. */
 const EXPIRY_MARGIN_MS = 60_000;
 
@@ -84,21 +84,21 @@ export interface CloudEndpoints {
   s3?: string;
 }
 
-export class NotSignedInError extends Error {
+class NotSignedInError extends Error {
   override name = 'NotSignedInException';
   constructor() {
     super('No user is signed in.');
   }
 }
 
-export class CloudTimeoutError extends Error {
+class CloudTimeoutError extends Error {
   override name = 'TimeoutError';
   constructor(ms: number) {
     super(`The cloud service did not answer within ${String(ms)} ms.`);
   }
 }
 
-export class CloudNotConfiguredError extends Error {
+class CloudNotConfiguredError extends Error {
   override name = 'CloudNotConfiguredError';
   constructor() {
     super('The cloud client is not configured.');

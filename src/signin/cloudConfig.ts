@@ -11,7 +11,7 @@ export class CloudConfigError extends Error {
 }
 
 /** A secret that only `reveal` gives away; printing and JSON show the mask. */
-export class SecretText {
+class SecretText {
   readonly #value: string;
 
   constructor(value: string) {

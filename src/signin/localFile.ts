@@ -11,7 +11,7 @@ export interface PutTarget {
 }
 
 /** Signs the PUT of one file once its content type is known (undefined: none sent). */
-export type PutSigner = (contentType: string | undefined) => Promise<PutTarget>;
+type PutSigner = (contentType: string | undefined) => Promise<PutTarget>;
 
 /**
  * Sends one local file as the body of a signed PUT, from storage rather than from memory:

@@ -8,7 +8,7 @@ import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 
 import type { PutTarget } from './localFile';
 
-export interface UploadCredentials {
+interface UploadCredentials {
   accessKeyId: string;
   secretAccessKey: string;
   sessionToken?: string;

@@ -64,7 +64,7 @@ const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The service's timestamp form, "Tue Dec 3 09:05:07 UTC 2026" (day of month not padded). */
-export function srpTimestamp(date: Date): string {
+function srpTimestamp(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   const day = DAYS[date.getUTCDay()] ?? '';
   const month = MONTHS[date.getUTCMonth()] ?? '';
@@ -79,7 +79,7 @@ export interface PasswordVerifierChallenge {
   USER_ID_FOR_SRP: string;
 }
 
-export interface PasswordClaim {
+interface PasswordClaim {
   PASSWORD_CLAIM_SECRET_BLOCK: string;
   PASSWORD_CLAIM_SIGNATURE: string;
   TIMESTAMP: string;
@@ -92,7 +92,7 @@ export interface SrpClient {
   answer(challenge: PasswordVerifierChallenge, now: Date): PasswordClaim;
 }
 
-export class SrpError extends Error {
+class SrpError extends Error {
   override name = 'SrpError';
 }
 

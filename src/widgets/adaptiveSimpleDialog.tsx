@@ -9,8 +9,8 @@ import { alertSurface } from './adaptiveAlertDialog';
 export type Insets = readonly [number, number, number, number];
 
 /** The simple dialog's standard insets, which every caller passes. */
-export const SIMPLE_DIALOG_TITLE_PADDING: Insets = [24, 24, 24, 0];
-export const SIMPLE_DIALOG_CONTENT_PADDING: Insets = [0, 12, 0, 16];
+const SIMPLE_DIALOG_TITLE_PADDING: Insets = [24, 24, 24, 0];
+const SIMPLE_DIALOG_CONTENT_PADDING: Insets = [0, 12, 0, 16];
 
 export interface AdaptiveSimpleDialogProps {
   title?: string;

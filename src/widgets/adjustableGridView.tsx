@@ -87,7 +87,7 @@ export function isSeeMoreCell(index: number, geometry: GridGeometry, hasSeeMore:
   return hasSeeMore && geometry.rowsCut && index + 1 === geometry.shownCount;
 }
 
-export type GridCellBuilder = (index: number, cardWidth: number, cardHeight: number) => ReactNode;
+type GridCellBuilder = (index: number, cardWidth: number, cardHeight: number) => ReactNode;
 
 export interface AdjustableGridViewProps extends Partial<GridSettings> {
   itemBuilder: GridCellBuilder;

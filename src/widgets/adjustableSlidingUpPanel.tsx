@@ -16,15 +16,15 @@ export enum SlideDirection {
 }
 
 /** Height of the collapsed panel. */
-export const PANEL_MIN_HEIGHT = 65;
+const PANEL_MIN_HEIGHT = 65;
 /** Height of the open panel. */
-export const PANEL_MAX_HEIGHT = 200;
+const PANEL_MAX_HEIGHT = 200;
 /** Points of drag from collapsed to open. */
-export const PANEL_TRAVEL = PANEL_MAX_HEIGHT - PANEL_MIN_HEIGHT;
+const PANEL_TRAVEL = PANEL_MAX_HEIGHT - PANEL_MIN_HEIGHT;
 /** Release speed (points per second) from which a drag counts as a fling. */
-export const PANEL_FLING_VELOCITY = 365;
+const PANEL_FLING_VELOCITY = 365;
 /** Opacity of the backdrop over the body when fully open. */
-export const PANEL_BACKDROP_OPACITY = 0.5;
+const PANEL_BACKDROP_OPACITY = 0.5;
 
 /** The position after dragging `translationY` points (down is positive) from `start`. */
 export function panelDragPosition(start: number, translationY: number): number {
@@ -72,7 +72,7 @@ function flingTo(position: SharedValue<number>, settle: PanelSettle): void {
   );
 }
 
-export interface PanelBorder {
+interface PanelBorder {
   borderWidth?: number;
   borderColor?: string;
 }

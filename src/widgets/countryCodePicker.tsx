@@ -12,13 +12,13 @@ export interface CountryCode {
 }
 
 /** Every country with a calling code, the United States first, then by two-letter code. */
-export const COUNTRY_CODES: readonly CountryCode[] = Object.entries(countries)
+const COUNTRY_CODES: readonly CountryCode[] = Object.entries(countries)
   .filter(([, country]) => country.phone.length > 0)
   .map(([code, country]) => ({ code, callingCode: String(country.phone[0]) }))
   .sort((a, b) => (a.code === 'US' ? -1 : b.code === 'US' ? 1 : a.code.localeCompare(b.code)));
 
 /** What an entry reads: "+1(US)". */
-export function countryLabel(country: CountryCode): string {
+function countryLabel(country: CountryCode): string {
   return `+${country.callingCode}(${country.code})`;
 }
 

@@ -9,7 +9,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } fr
  */
 
 /** Where a layer's content sits: a centred dialog, a sheet along the bottom, a drawer on the left. */
-export type LayerPlacement = 'center' | 'bottom' | 'left';
+type LayerPlacement = 'center' | 'bottom' | 'left';
 
 export interface LayerOptions {
   placement?: LayerPlacement;

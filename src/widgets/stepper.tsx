@@ -7,9 +7,9 @@ import { makeStyles } from '@/app/theme';
 import type { ButtonProps } from './outlinedField';
 
 /** How a step's circle is drawn: its number, a pencil while edited, a tick when done. */
-export type StepState = 'indexed' | 'editing' | 'complete';
+type StepState = 'indexed' | 'editing' | 'complete';
 
-export interface StepperStep {
+interface StepperStep {
   title: string;
   content: ReactNode;
   state?: StepState;

@@ -99,7 +99,7 @@ export function layoutFromLines(
 }
 
 /** The offset just before `offset`, keeping surrogate pairs whole. */
-export function offsetBefore(text: string, offset: number): number {
+function offsetBefore(text: string, offset: number): number {
   if (offset <= 0) return 0;
   const previous = text.charCodeAt(offset - 1);
   if (offset >= 2 && previous >= 0xdc00 && previous <= 0xdfff) {

@@ -24,7 +24,7 @@ export interface JavascriptChannel {
   onMessageReceived: (message: string) => void;
 }
 
-export type JavascriptMode = 'unrestricted' | 'disabled';
+type JavascriptMode = 'unrestricted' | 'disabled';
 
 export interface ZembuWebViewProps {
   /** Loaded only when it is an http or https address (see `isLoadableUrl`). */

@@ -33,7 +33,7 @@ export interface IdentityPoolOptions {
   credentialLifetimeSeconds?: number;
 }
 
-export interface Fault {
+interface Fault {
   type: string;
   message: string;
   status?: number;

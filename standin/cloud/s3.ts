@@ -78,7 +78,7 @@ const first = (value: string | string[] | undefined): string | undefined =>
   Array.isArray(value) ? value[0] : value;
 
 /** A key that means what it says: not empty, not absolute, no backslash, no dot segments. */
-export function isPlainKey(key: string): boolean {
+function isPlainKey(key: string): boolean {
   if (key === '' || key.startsWith('/') || key.includes('\\')) return false;
   return key.split('/').every((segment) => segment !== '.' && segment !== '..');
 }

@@ -169,7 +169,7 @@ const quietLogger: Logger = {
 };
 const ctx: Ctx = { logger: quietLogger };
 
-export interface StandinClient {
+interface StandinClient {
   clientId: string;
   /** Absent: a public client (no secret). */
   clientSecret?: string;
@@ -228,7 +228,7 @@ export interface UserPoolStandin {
 }
 
 /** How the real service shows a destination: "d***@s***.invalid", "+*******0100". */
-export function maskDestination(destination: string): string {
+function maskDestination(destination: string): string {
   const at = destination.indexOf('@');
   if (at > 0) {
     const domain = destination.slice(at + 1);

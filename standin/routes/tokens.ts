@@ -2,8 +2,8 @@ import { json, type RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 
 export const API = '/zembuAWSAPI';
-export const BACKEND_V = '2.0';
-export const MSG_BACKEND_V = '1.0';
+const BACKEND_V = '2.0';
+const MSG_BACKEND_V = '1.0';
 
 /**
  * The three token endpoints. The refresh-token exchange takes the refresh token in the header

@@ -12,7 +12,7 @@ import { DioService } from '@/service/dioService';
 import { startStandin, type Standin } from '../../standin/server';
 
 /** Time-out of both clients in these tests: a hung call ends quickly. */
-export const TEST_TIMEOUT_MS = 300;
+const TEST_TIMEOUT_MS = 300;
 export const APP_VERSION = '3.4.5';
 /** A fixed moment for the clocks of the client and of the stand-in. */
 export const T0 = Date.UTC(2024, 4, 1, 12, 0, 0);

@@ -14,7 +14,7 @@ export async function startAppStandin(): Promise<Standin> {
   return standin;
 }
 
-export function pointAtStandin(standin: Standin): void {
+function pointAtStandin(standin: Standin): void {
   pointAt(standin);
 }
 

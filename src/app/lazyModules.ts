@@ -23,4 +23,7 @@ export const loaders = {
   menuItemThemeSettings: () => import('@/menu/menuItemThemeSettings'),
   menuItemAdminSignIn: () => import('@/menu/menuItemAdminSignIn'),
   widgetGallery: () => import('@/screens/WidgetGalleryScreen'),
+  topicPage: () => import('@/screens/topicPage/TopicPage'),
+  allSubTopics: () => import('@/screens/AllSubTopics'),
+  chooseTopicImage: () => import('@/screens/ChooseTopicImageScreen'),
 };

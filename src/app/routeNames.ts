@@ -1,4 +1,5 @@
 import type { MenuItem } from '@/menu/menuItem';
+import type { BranchPageList } from '@/screens/topicPage/pageArgs';
 import type { WebViewPageArgs } from '@/screens/WebViewPage';
 
 /**
@@ -33,7 +34,7 @@ export type AppParamList = {
   menu_items_scaffold: { menuItems: readonly MenuItem[]; title: string };
   // Development page, registered only in builds that ask for it.
   widget_gallery: undefined;
-};
+} & BranchPageList;
 
 export type PageName = keyof AppParamList;
 

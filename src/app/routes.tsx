@@ -12,6 +12,7 @@ import {
 } from '@/app/routeNames';
 import { lazyModule } from '@/helper/lazyModule';
 import { MENU_ITEMS_SCAFFOLD_ROUTE } from '@/menu/menuItemsScaffold';
+import { BRANCH_PLACEHOLDER_PAGES } from '@/screens/topicPage/pageArgs';
 
 export interface RouteEntry {
   component: ComponentType;
@@ -33,6 +34,12 @@ const screens = {
   themeSettings: lazyScreen(lazyModule(loaders.themeSettingsScreen), (m) => m.ThemeSettingsScreen),
   webView: lazyScreen(lazyModule(loaders.webViewPage), (m) => m.WebViewPage),
   menuItems: lazyScreen(lazyModule(loaders.menuItemsScaffold), (m) => m.MenuItemsScaffoldScreen),
+  topicPage: lazyScreen(lazyModule(loaders.topicPage), (m) => m.TopicPage),
+  allSubTopics: lazyScreen(lazyModule(loaders.allSubTopics), (m) => m.AllSubTopics),
+  chooseTopicImage: lazyScreen(
+    lazyModule(loaders.chooseTopicImage),
+    (m) => m.ChooseTopicImageScreen,
+  ),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -70,6 +77,14 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   [RESET_PASSWORD_ROUTE]: { component: screens.resetPassword },
   [SOCIAL_SIGNIN_REMOVED_ROUTE]: placeholder,
   [MENU_ITEMS_SCAFFOLD_ROUTE]: { component: screens.menuItems },
+  // The branch page and the pages it opens.
+  topic_page: { component: screens.topicPage, options: bare },
+  all_sub_topics: { component: screens.allSubTopics },
+  choose_topic_image_screen: { component: screens.chooseTopicImage },
+  ...(Object.fromEntries(BRANCH_PLACEHOLDER_PAGES.map((name) => [name, placeholder])) as Record<
+    (typeof BRANCH_PLACEHOLDER_PAGES)[number],
+    RouteEntry
+  >),
 };
 
 export const BARE_OPTIONS = bare;

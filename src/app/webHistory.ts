@@ -23,6 +23,15 @@ import type { AppParamList, PageName } from './routeNames';
 
 type FoundState = ReturnType<typeof getStateFromPath>;
 
+// Read before the navigator first writes the address bar.
+const START_ADDRESS =
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : '';
+
+/** The path the web build was loaded at ("" elsewhere). */
+export function startAddress(): string {
+  return START_ADDRESS;
+}
+
 /** The path of `name` (without the leading slash). */
 function pagePath(name: PageName): string {
   return name === 'splash_screen' ? '' : name;

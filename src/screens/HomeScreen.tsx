@@ -4,6 +4,7 @@ import { useEffect, type ReactElement } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { openStartBranch } from '@/app/branchAddress';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { useBloc, useBlocSelector } from '@/bloc/hooks';
 import {
@@ -49,6 +50,8 @@ export function HomeScreen({ index = 0 }: { index?: number }) {
   useEffect(() => {
     void bloc.add(new HomeBadgesRequested());
   }, [bloc]);
+  // A web load at "/branch/…" opens that branch over the home screen.
+  useEffect(openStartBranch, []);
   // The screen itself selects nothing: a badge changing redraws the bar, not the tab's screen.
   return (
     <SafeAreaView testID="home" edges={['top', 'bottom']} style={styles.page}>

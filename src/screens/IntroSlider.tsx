@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import logo from '../../assets/images/zembulogo.png';
+import { dropStartBranch } from '@/app/branchAddress';
 import { pushNamed } from '@/app/navigation';
 import { LOGIN_ROUTE } from '@/app/routeNames';
 import { makeStyles, useZembuTheme } from '@/app/theme';
@@ -40,6 +41,8 @@ export function IntroSlider() {
   const [page, setPage] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const width = size.width;
+  // A start that ends signed out does not open the branch the address named.
+  useEffect(dropStartBranch, []);
 
   const getChangedPageAndMoveBar = (index: number) => {
     setPage(index);

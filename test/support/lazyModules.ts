@@ -25,4 +25,7 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
     require('@/menu/menuItemThemeSettings') as Of<'menuItemThemeSettings'>,
   menuItemAdminSignIn: () => require('@/menu/menuItemAdminSignIn') as Of<'menuItemAdminSignIn'>,
   widgetGallery: () => require('@/screens/WidgetGalleryScreen') as Of<'widgetGallery'>,
+  topicPage: () => require('@/screens/topicPage/TopicPage') as Of<'topicPage'>,
+  allSubTopics: () => require('@/screens/AllSubTopics') as Of<'allSubTopics'>,
+  chooseTopicImage: () => require('@/screens/ChooseTopicImageScreen') as Of<'chooseTopicImage'>,
 };

@@ -1,0 +1,561 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Linking,
+  Pressable,
+  RefreshControl,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushPage, usePageParams } from '@/app/navigation';
+import { makeStyles, useZembuTheme } from '@/app/theme';
+import { useBloc, useBlocListener } from '@/bloc/hooks';
+import {
+  DocumentAccessEvent,
+  ResetCommunity,
+  TopicAcceptInvite,
+  TopicDeclineInvite,
+  TopicGrab,
+  TopicHeart,
+  TopicPublicPrivate,
+  TopicRefresh,
+  TopicScreenOpened,
+  TopicUnGrab,
+  TopicUnHeart,
+} from '@/bloc/topic/events';
+import { TopicBloc } from '@/bloc/topic/topicBloc';
+import {
+  DocumentStateAccess,
+  TopicActionStateSuccess,
+  TopicStateError,
+  TopicStateLoading,
+  TopicStateNoAccess,
+  TopicStateSuccess,
+  type TopicState,
+} from '@/bloc/topic/states';
+import {
+  HOUSE_ACCOUNT,
+  isCommunityPath,
+  pathSegment,
+  profileImageUrl,
+  wholeNumber,
+} from '@/helper/branchHelper';
+import { CommunityConstants } from '@/helper/communityConstants';
+import { Dialogs } from '@/helper/dialogs';
+import { Helper } from '@/helper/helper';
+import { closePage } from '@/app/navigation';
+import { translate } from '@/helper/localization';
+import { ZembuSharedPreference } from '@/helper/preferences';
+import type { TopicMedia } from '@/model/media';
+import type { SubTopic, TopicData, TopicLink } from '@/model/topic';
+import { openWebViewPage } from '@/screens/WebViewPage';
+import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
+import { openLayer } from '@/widgets/dialogHost';
+import { ProgressDialog } from '@/widgets/progressDialog';
+import { SearchPanel } from '@/widgets/searchPanel';
+import { showSnackBar } from '@/widgets/snackBar';
+
+import { Breadcrumb } from './breadcrumb';
+import { MySliverAppBar } from './MySliverAppBar';
+import type { TopicPageArgs } from './pageArgs';
+import { ScoreCard } from './scoreCard';
+import { coverOf, InfoCard, LinkRun, MediaStrip, SubTopicsSection } from './sections';
+import { TopicMediaOwner } from './topicMediaOwner';
+import {
+  addressOpening,
+  linkTap,
+  mediaStartIndex,
+  pageMetrics,
+  pageTypeFor,
+  privacyToggleValue,
+  searchScope,
+} from './topicPageLogic';
+
+export const TOPIC_PAGE = 'topic_page';
+
+/** What the page shows; the listener decides it, once per state the component emits. */
+type PageView =
+  | { kind: 'empty' }
+  | { kind: 'loading' }
+  | { kind: 'loaded'; data: TopicData }
+  | { kind: 'busy' }
+  | { kind: 'error'; text: string };
+
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.dark ? '#616161' : '#9E9E9E', alignItems: 'center' },
+  canvas: { flex: 1, backgroundColor: theme.colors.canvas },
+  column: { paddingHorizontal: 10 },
+  gap5: { height: 5 },
+  end: { height: 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { fontSize: 16, color: theme.colors.text, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: theme.colors.primary,
+  },
+  retryText: { color: '#FFFFFF', fontWeight: '600' },
+}));
+
+/** The page of one branch, opened with its path, small cover, owner and page type. */
+export function TopicPage() {
+  const args = usePageParams<'topic_page'>();
+  return <TopicPageBody {...args} />;
+}
+
+export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageArgs) {
+  const styles = useStyles();
+  const theme = useZembuTheme();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { pageWidth, expandedHeight } = pageMetrics(window.width);
+  const bloc = useBloc(() => new TopicBloc());
+  const [media] = useState(() => new TopicMediaOwner());
+  // The header's progress dialog belongs to this page.
+  const [progress] = useState(() => new ProgressDialog());
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [signedInUser] = useState(() => ZembuSharedPreference.getUserName() ?? '');
+  const [pageType, setPageType] = useState(type);
+  const pageTypeRef = useRef(type);
+  const [view, setView] = useState<PageView>({ kind: 'empty' });
+  const viewRef = useRef<PageView>(view);
+  const [loading, setLoading] = useState(false);
+  const [lastData, setLastData] = useState<TopicData | undefined>(undefined);
+  const [commentCount, setCommentCount] = useState<number | undefined>(undefined);
+  const collaborative = useRef(false);
+  // Kept for the add button's upload gate.
+  const uploadLimits = useRef({ individual: -1, noCheck: -1 });
+
+  const show = useCallback((next: PageView) => {
+    viewRef.current = next;
+    setView(next);
+  }, []);
+
+  const refresh = useCallback(() => {
+    void bloc.add(new TopicRefresh([topicUrl, pageTypeRef.current]));
+  }, [bloc, topicUrl]);
+
+  useEffect(() => {
+    void bloc.add(new TopicScreenOpened([topicUrl, pageTypeRef.current]));
+  }, [bloc, topicUrl]);
+
+  useEffect(() => () => void progress.hide(), [progress]);
+
+  function onLoaded(data: TopicData) {
+    const info = data.topicInfo;
+    setLoading(false);
+    setLastData(data);
+    setCommentCount(undefined);
+    media.replace(data.topicMedia);
+    if (info && info.membersList.length > 0) collaborative.current = true;
+    if (info?.accepted === false) memberDialog(info.member, info.userName);
+    if (info?.accepted === true && info.member === 'editor') {
+      pageTypeRef.current = 'private';
+      setPageType('private');
+    }
+    uploadLimits.current = {
+      individual: info?.publicFileMaxIndividualSize ?? -1,
+      noCheck: info?.topicFilesUploadMaxSizeWithoutCheck ?? -1,
+    };
+    show({ kind: 'loaded', data });
+  }
+
+  function memberDialog(member: string, owner: string) {
+    openLayer(
+      (dialog) => (
+        <AdaptiveAlertDialog
+          testID="branch.invitation"
+          title={`${translate('group_invited')} ${member}`}
+          actions={[
+            <AdaptiveDialogAction
+              key="accept"
+              testID="branch.invitation.accept"
+              label={translate('accept')}
+              color="#F44336"
+              onPress={() => {
+                dialog.close();
+                void bloc.add(new TopicAcceptInvite(topicUrl, owner));
+              }}
+            />,
+            <AdaptiveDialogAction
+              key="decline"
+              testID="branch.invitation.decline"
+              label={translate('decline')}
+              onPress={() => {
+                dialog.close();
+                void bloc.add(new TopicDeclineInvite(topicUrl, owner));
+              }}
+            />,
+          ]}
+        />
+      ),
+      { testID: 'branch.invitation', barrierDismissible: false },
+    );
+  }
+
+  function openDocument(granted: boolean, url: string) {
+    if (!granted || url === '') {
+      void Dialogs.showInfoDialog(translate('access_denied'));
+      return;
+    }
+    Helper.get()
+      .launchURL(url)
+      .catch((failure: unknown) => void Dialogs.showInfoDialog(String(failure)));
+  }
+
+  useBlocListener(bloc, (state: TopicState) => {
+    if (state instanceof TopicStateLoading) {
+      setLoading(true);
+      show({ kind: 'loading' });
+    } else if (state instanceof TopicStateSuccess) {
+      onLoaded(state.topicData);
+    } else if (state instanceof TopicActionStateSuccess) {
+      const answer = state.response;
+      if (!answer.status) {
+        void Dialogs.showInfoDialog(answer.message, {
+          title: answer.tag,
+          barrierDismissible: false,
+        });
+      }
+      show({ kind: 'busy' });
+      refresh();
+    } else if (state instanceof TopicStateNoAccess) {
+      show({ kind: 'empty' });
+      void Dialogs.showInfoDialog(state.message, {
+        title: translate('access_denied'),
+        barrierDismissible: false,
+        buttonAction: (dialog) => {
+          dialog.close();
+          closePage();
+        },
+      });
+    } else if (state instanceof TopicStateError) {
+      // Over a loaded branch the view stays and the text shows in a dialog.
+      if (viewRef.current.kind === 'loaded') void Dialogs.showInfoDialog(state.errorText);
+      else show({ kind: 'error', text: state.errorText });
+    } else if (state instanceof DocumentStateAccess) {
+      openDocument(state.documentAccess.status, state.documentAccess.url);
+    }
+  });
+
+  const openBranch = (path: string, owner: string, typeOfPage: string, cover = coverOf(path)) =>
+    pushPage('topic_page', { topicUrl: path, imageUrl: cover, userName: owner, type: typeOfPage });
+
+  const viewProfile = (user: string, typeOfPage: string) => {
+    if (user === HOUSE_ACCOUNT) return;
+    void pushPage('profile_page', { userName: user, type: typeOfPage });
+  };
+
+  const webView = (url: string) => {
+    const how = addressOpening(url);
+    if (how === 'inApp') void openWebViewPage({ url, type: '', title: '' });
+    else if (how === 'platform') {
+      Linking.openURL(url).catch(() => void Dialogs.showInfoDialog(`Could not launch ${url}`));
+    } else showSnackBar(translate('web_address_refused'));
+  };
+
+  const onLinkTap = (link: TopicLink) => {
+    const tap = linkTap(link, signedInUser);
+    switch (tap.kind) {
+      case 'document':
+        void bloc.add(new DocumentAccessEvent(tap.url, topicUrl, collaborative.current));
+        break;
+      case 'note':
+        void pushPage('note_display_screen', {
+          url: tap.url,
+          topicUrl,
+          media: pageTypeRef.current === 'private' ? media.value.all : [],
+        });
+        break;
+      case 'web':
+        webView(tap.url);
+        break;
+      case 'branch':
+        void openBranch(tap.topicUrl, tap.userName, tap.type);
+        break;
+      case 'profile':
+        viewProfile(tap.userName, tap.type);
+        break;
+      case 'none':
+        break;
+    }
+  };
+
+  const data = view.kind === 'loaded' ? view.data : undefined;
+  const info = data?.topicInfo;
+  const isLoading = view.kind !== 'loaded' ? loading : false;
+
+  const onMediaTap = (item: TopicMedia) => {
+    const lists = media.value;
+    const which =
+      item.type === 'image'
+        ? 'images'
+        : item.type === 'video'
+          ? 'videos'
+          : item.type === 'audio'
+            ? 'audio'
+            : undefined;
+    if (!which) return;
+    const route = which === 'images' ? 'topic_images_slider_home' : 'topic_audio_video_home';
+    void pushPage(route, {
+      media,
+      list: which,
+      startIndex: mediaStartIndex(lists[which], item),
+      title: info?.title ?? '',
+      topicUrl,
+      type: pageTypeRef.current,
+      userName,
+      fromGrid: false,
+    }).then((changed) => {
+      if (changed === true) refresh();
+    });
+  };
+
+  const heartAction = () => {
+    if (signedInUser === '' || !info) return;
+    void bloc.add(
+      info.hearted ? new TopicUnHeart(userName, topicUrl) : new TopicHeart(userName, topicUrl),
+    );
+  };
+  const grabAction = () => {
+    if (signedInUser === '' || !info) return;
+    void bloc.add(
+      info.grabbed ? new TopicUnGrab(userName, topicUrl) : new TopicGrab(userName, topicUrl),
+    );
+  };
+  const openList = (listType: 'topicGrabs' | 'topicHearts') => {
+    void pushPage('user_list_screen', { userName, listType, topicUrl, fileName: '' });
+  };
+  const openComments = () => {
+    void pushPage<'comments_screen', number>('comments_screen', {
+      userName,
+      topicUrl,
+      uniqueId: topicUrl,
+      commentType: 'Topic',
+    }).then((count) => {
+      if (typeof count === 'number') setCommentCount(count);
+    });
+  };
+  const openMembers = () => {
+    if (!info) return;
+    void pushPage('members_info_screen', {
+      branchUrl: info.branchUrl,
+      title: info.title,
+      description: info.description,
+      topicImageLarge: info.topicImageLarge,
+      userName: info.userName,
+      branchSegment: pathSegment(info.branchUrl, 2),
+      privacy: info.privacy,
+    });
+  };
+  const openSubTopic = (sub: SubTopic) => {
+    const opener = pageTypeRef.current;
+    void openBranch(sub.topicUrl, userName, opener, sub.topicImageSmall).then(() => {
+      // Only the owner's page can have changed through the sub-branch's page.
+      if (opener === 'private') refresh();
+    });
+  };
+  const onOwnerTap = () => {
+    if (userName === HOUSE_ACCOUNT) return;
+    viewProfile(userName, pageTypeFor(signedInUser, userName));
+  };
+
+  if (view.kind === 'empty') return <View testID="branch.page" style={styles.page} />;
+  if (view.kind === 'busy') {
+    return (
+      <View testID="branch.page" style={styles.page}>
+        <View testID="branch.busy" style={styles.centre}>
+          <AdaptiveCircularProgressIndicator />
+        </View>
+      </View>
+    );
+  }
+  if (view.kind === 'error') {
+    return (
+      <View testID="branch.page" style={styles.page}>
+        <View testID="branch.error" style={[styles.canvas, styles.centre, { width: pageWidth }]}>
+          <Text testID="branch.error.text" style={styles.errorText}>
+            {view.text}
+          </Text>
+          <Pressable
+            testID="branch.error.retry"
+            accessibilityRole="button"
+            onPress={refresh}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>{translate('branch.error.retry')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  const links = data?.topicLinks ?? [];
+  const scroll = (
+    <Animated.ScrollView
+      testID="branch.scroll"
+      style={{ width: pageWidth }}
+      alwaysBounceVertical
+      scrollEventThrottle={16}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      })}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+    >
+      <View style={{ height: expandedHeight }} />
+      <View testID="branch.top" style={[styles.column, { width: pageWidth }]}>
+        {isCommunityPath(topicUrl) ? null : (
+          <ScoreCard
+            signedIn={signedInUser !== ''}
+            loading={isLoading}
+            grabs={info?.grabs ?? 0}
+            grabbed={info?.grabbed ?? false}
+            hearts={info?.hearts ?? 0}
+            hearted={info?.hearted ?? false}
+            comments={commentCount ?? info?.comments ?? 0}
+            onGrabIcon={() =>
+              pageTypeRef.current === 'private' ? openList('topicGrabs') : grabAction()
+            }
+            onGrabCount={() => openList('topicGrabs')}
+            onHeartIcon={() =>
+              pageTypeRef.current === 'private' ? openList('topicHearts') : heartAction()
+            }
+            onHeartCount={() => openList('topicHearts')}
+            onComments={openComments}
+          />
+        )}
+        <View style={styles.gap5} />
+        {!isLoading && info && info.parentUrls.length > 0 ? (
+          <Breadcrumb
+            parentUrls={info.parentUrls}
+            parentTitles={info.parentTitles}
+            width={pageWidth - 20}
+            onOpen={(url) => void openBranch(url, userName, pageTypeRef.current)}
+          />
+        ) : null}
+        <InfoCard
+          loading={isLoading}
+          pageWidth={pageWidth}
+          ownerAvatarUrl={profileImageUrl('xsmall', userName, 0)}
+          userName={userName}
+          fullName={info?.fullName ?? ''}
+          verified={wholeNumber(info?.verified ?? '0')}
+          membersList={info?.membersList ?? []}
+          members={info?.members ?? 0}
+          description={info?.description ?? ''}
+          onOwnerTap={onOwnerTap}
+          onMembersTap={openMembers}
+        />
+        <SubTopicsSection
+          loading={isLoading}
+          subTopics={data?.subTopics ?? []}
+          pageWidth={pageWidth - 20}
+          owner={userName}
+          onOpen={openSubTopic}
+        />
+      </View>
+      {!isLoading ? (
+        <LinkRun
+          run={1}
+          links={links}
+          pageWidth={pageWidth}
+          pageType={pageType}
+          topicUrl={topicUrl}
+          topicImages={media.value.images}
+          refresh={refresh}
+          onTap={onLinkTap}
+        />
+      ) : null}
+      <MediaStrip
+        loading={isLoading}
+        media={media}
+        pageWidth={pageWidth}
+        onOpen={onMediaTap}
+        onSeeMore={() =>
+          void pushPage('media_tabs', {
+            media,
+            links,
+            title: info?.title ?? '',
+            type: pageTypeRef.current,
+            topicUrl,
+            userName,
+            refresh,
+          })
+        }
+      />
+      {!isLoading ? (
+        <LinkRun
+          run={2}
+          links={links}
+          pageWidth={pageWidth}
+          pageType={pageType}
+          topicUrl={topicUrl}
+          topicImages={media.value.images}
+          refresh={refresh}
+          onTap={onLinkTap}
+        />
+      ) : null}
+      <View style={styles.end} />
+    </Animated.ScrollView>
+  );
+
+  const header = (
+    <MySliverAppBar
+      expandedHeight={expandedHeight}
+      topicData={lastData}
+      screenWidth={pageWidth}
+      isLoading={isLoading}
+      imageUrl={imageUrl}
+      topicUrl={topicUrl}
+      type={pageType}
+      topPadding={insets.top}
+      userName={userName}
+      scrollY={scrollY}
+      progress={progress}
+      media={media}
+      onRefresh={refresh}
+      onPrivacyChange={() => {
+        if (info) void bloc.add(new TopicPublicPrivate(topicUrl, privacyToggleValue(info.privacy)));
+      }}
+      onResetCtree={() => void bloc.add(new ResetCommunity(topicUrl))}
+    />
+  );
+
+  const body = (
+    <View testID="branch.content" style={[styles.canvas, { width: pageWidth }]}>
+      {scroll}
+      {header}
+    </View>
+  );
+
+  return (
+    <View testID="branch.page" style={styles.page}>
+      {view.kind === 'loaded' && info ? (
+        <AdjustableSlidingUpPanel
+          testID="branch.panel"
+          width={pageWidth}
+          color={theme.colors.background}
+          border={{ borderWidth: 0.2, borderColor: CommunityConstants.communityPrimaryColor }}
+          body={body}
+          panel={
+            <SearchPanel
+              testID="branch.search"
+              hintText={`${translate('search')} '${info.branchTitle}'`}
+              scope={searchScope(topicUrl, info.branchUrl)}
+              userName={userName}
+              wholeTree={false}
+            />
+          }
+        />
+      ) : (
+        body
+      )}
+    </View>
+  );
+}

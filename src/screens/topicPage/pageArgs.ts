@@ -1,0 +1,164 @@
+// What the branch page and the pages it opens are pushed with. Screens of later features take
+// these over under the same route names.
+
+import type { TopicMedia } from '@/model/media';
+import type { SubTopic, TopicLink } from '@/model/topic';
+
+import type { TopicMediaOwner } from './topicMediaOwner';
+
+export interface TopicPageArgs {
+  /** The branch path: "/" and the owner's user name, then one segment per level. */
+  topicUrl: string;
+  /** The small cover image the header shows until the branch has loaded. */
+  imageUrl: string;
+  /** The branch's owner. */
+  userName: string;
+  /** "private" for the viewer's own branch, else "public". */
+  type: string;
+}
+
+export interface AllSubTopicsArgs {
+  topicOwner: string;
+  subTopics: readonly SubTopic[];
+}
+
+export interface ChooseTopicImageArgs {
+  images: readonly TopicMedia[];
+}
+
+export interface ProfilePageArgs {
+  userName: string;
+  type: string;
+}
+
+export interface UserListArgs {
+  userName: string;
+  /** "topicGrabs" or "topicHearts" from the branch page. */
+  listType: string;
+  topicUrl: string;
+  fileName: string;
+}
+
+export interface CommentsArgs {
+  userName: string;
+  topicUrl: string;
+  uniqueId: string;
+  commentType: 'Topic';
+}
+
+export interface MembersInfoArgs {
+  branchUrl: string;
+  title: string;
+  description: string;
+  topicImageLarge: string;
+  userName: string;
+  /** The segment after the owner in "branch_url"; "" when there is none. */
+  branchSegment: string;
+  privacy: number;
+}
+
+export interface EditTopicArgs {
+  topicUrl: string;
+  title: string;
+  description: string;
+  comments: number;
+}
+
+export interface ReorderSubTopicArgs {
+  topicUrl: string;
+  userName: string;
+  subTopics: readonly SubTopic[];
+}
+
+export interface ReorderLinksArgs {
+  topicUrl: string;
+  links: readonly TopicLink[];
+}
+
+export interface ReorderMediaArgs {
+  topicUrl: string;
+  media: TopicMediaOwner;
+}
+
+export interface SingleImageArgs {
+  imageUrl: string;
+  type: string;
+  kind: 'topic' | 'profile';
+  topicUrl: string;
+}
+
+/** The image, video and audio viewers: which list of the page's media and where to start. */
+export interface MediaViewerArgs {
+  media: TopicMediaOwner;
+  list: 'images' | 'videos' | 'audio';
+  startIndex: number;
+  title: string;
+  topicUrl: string;
+  type: string;
+  userName: string;
+  fromGrid: boolean;
+}
+
+export interface MediaTabsArgs {
+  media: TopicMediaOwner;
+  links: readonly TopicLink[];
+  title: string;
+  type: string;
+  topicUrl: string;
+  userName: string;
+  refresh: () => void;
+}
+
+export interface NoteDisplayArgs {
+  url: string;
+  topicUrl: string;
+  media: readonly TopicMedia[];
+}
+
+export interface DirectMessagesArgs {
+  topicUrl: string;
+  title: string;
+  description: string;
+  imageUrl: string;
+  allFollowers: boolean;
+}
+
+/** The pages of the branch work, by route name. */
+// A type, not an interface: the navigator's tables need its implicit index signature.
+export type BranchPageList = {
+  topic_page: TopicPageArgs;
+  all_sub_topics: AllSubTopicsArgs;
+  choose_topic_image_screen: ChooseTopicImageArgs;
+  profile_page: ProfilePageArgs;
+  user_list_screen: UserListArgs;
+  comments_screen: CommentsArgs;
+  members_info_screen: MembersInfoArgs;
+  edit_topic: EditTopicArgs;
+  reorder_sub_topic: ReorderSubTopicArgs;
+  reorder_links: ReorderLinksArgs;
+  reorder_media: ReorderMediaArgs;
+  single_image_screen: SingleImageArgs;
+  topic_images_slider_home: MediaViewerArgs;
+  topic_audio_video_home: MediaViewerArgs;
+  media_tabs: MediaTabsArgs;
+  note_display_screen: NoteDisplayArgs;
+  direct_messages_screen: DirectMessagesArgs;
+};
+
+/** The pushed pages that stand in for screens of later features. */
+export const BRANCH_PLACEHOLDER_PAGES = [
+  'profile_page',
+  'user_list_screen',
+  'comments_screen',
+  'members_info_screen',
+  'edit_topic',
+  'reorder_sub_topic',
+  'reorder_links',
+  'reorder_media',
+  'single_image_screen',
+  'topic_images_slider_home',
+  'topic_audio_video_home',
+  'media_tabs',
+  'note_display_screen',
+  'direct_messages_screen',
+] as const satisfies readonly (keyof BranchPageList)[];

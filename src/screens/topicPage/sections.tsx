@@ -1,0 +1,282 @@
+// The sections of the branch page below the header: the owner and members card, the
+// sub-branch strip, the media strip and the runs of links.
+
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { pushPage } from '@/app/navigation';
+import { makeStyles } from '@/app/theme';
+import { branchImageUrl, profileImageUrl } from '@/helper/branchHelper';
+import { translate } from '@/helper/localization';
+import type { TopicMedia } from '@/model/media';
+import type { SubTopic, TopicLink } from '@/model/topic';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { AdjustableGridView } from '@/widgets/adjustableGridView';
+import { CircularProfileImage } from '@/widgets/circularProfileImage';
+import { HeaderCategories } from '@/widgets/headerCategories';
+import { LinkCard } from '@/widgets/linkCard';
+import { MediaItem, SeeMoreMediaItem } from '@/widgets/mediaItem';
+import { TopicCard } from '@/widgets/topicCard';
+import { UserDetails } from '@/widgets/userDetails';
+
+import { useTopicMedia, type TopicMediaOwner } from './topicMediaOwner';
+import { durationText, LINKS_ABOVE_MEDIA, membersBoxWidth } from './topicPageLogic';
+
+const useStyles = makeStyles((theme) => ({
+  card: {
+    marginTop: 5,
+    padding: 8,
+    borderRadius: 3,
+    elevation: 1,
+    backgroundColor: theme.colors.card,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 8 },
+  avatars: { height: 30 },
+  avatar: { position: 'absolute', top: 0 },
+  membersCount: { flex: 1, marginLeft: 6, fontSize: 14, color: theme.colors.text },
+  description: {
+    marginTop: 6,
+    fontSize: 14,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+    color: theme.colors.text,
+  },
+  spinner: { alignItems: 'center', paddingVertical: 12 },
+  strip: { height: 228 },
+  stripGap: { width: 8 },
+  links: { alignItems: 'center' },
+  media: { alignItems: 'center', paddingVertical: 8 },
+}));
+
+export interface InfoCardProps {
+  loading: boolean;
+  pageWidth: number;
+  ownerAvatarUrl: string;
+  userName: string;
+  fullName: string;
+  verified: number;
+  membersList: readonly string[];
+  members: number;
+  description: string;
+  onOwnerTap: () => void;
+  onMembersTap: () => void;
+}
+
+/** The owner with the members and the description. */
+export function InfoCard(props: InfoCardProps) {
+  const styles = useStyles();
+  const showMembers = !props.loading && props.membersList.length > 0;
+  return (
+    <View testID="branch.info" style={styles.card}>
+      <View style={styles.row}>
+        <Pressable testID="branch.info.owner" accessibilityRole="button" onPress={props.onOwnerTap}>
+          <CircularProfileImage
+            testID="branch.info.avatar"
+            size={36}
+            image={props.ownerAvatarUrl}
+          />
+        </Pressable>
+        <View style={styles.gap} />
+        <UserDetails
+          testID="branch.info.details"
+          width={props.pageWidth / 2 - 60}
+          hide={props.loading}
+          userName={props.userName}
+          fullName={props.fullName}
+          verified={props.verified}
+        />
+        {showMembers ? (
+          <Pressable
+            testID="branch.info.members"
+            accessibilityRole="button"
+            onPress={props.onMembersTap}
+            style={[styles.avatars, { width: membersBoxWidth(props.membersList.length) }]}
+          >
+            {props.membersList.map((name, index) => (
+              <View key={`${name}-${String(index)}`} style={[styles.avatar, { left: index * 20 }]}>
+                <CircularProfileImage
+                  testID={`branch.info.members.${String(index)}`}
+                  size={30}
+                  image={profileImageUrl('xsmall', name, 0)}
+                />
+              </View>
+            ))}
+          </Pressable>
+        ) : null}
+        {showMembers ? (
+          <Text
+            testID="branch.info.membersCount"
+            numberOfLines={1}
+            onPress={props.onMembersTap}
+            style={styles.membersCount}
+          >
+            {`${String(props.members)} ${translate('members')}`}
+          </Text>
+        ) : null}
+      </View>
+      {!props.loading && props.description !== '' ? (
+        <Text testID="branch.info.description" style={styles.description}>
+          {props.description}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface SubTopicsProps {
+  loading: boolean;
+  subTopics: readonly SubTopic[];
+  pageWidth: number;
+  owner: string;
+  onOpen: (subTopic: SubTopic) => void;
+}
+
+/** The sub-branches: a spinner while loading, else a strip of cards with "show all". */
+export function SubTopicsSection({ loading, subTopics, pageWidth, owner, onOpen }: SubTopicsProps) {
+  const styles = useStyles();
+  if (loading) {
+    return (
+      <View testID="branch.subTopics.loading" style={styles.spinner}>
+        <AdaptiveCircularProgressIndicator size={20} strokeWidth={4} />
+      </View>
+    );
+  }
+  if (subTopics.length === 0) return null;
+  return (
+    <View testID="branch.subTopics">
+      <HeaderCategories
+        testID="branch.subTopics.header"
+        title={translate('sub_topics')}
+        iconPath=""
+        actionLabel={translate('show_all')}
+        action={() => void pushPage('all_sub_topics', { topicOwner: owner, subTopics })}
+      />
+      <ScrollView
+        testID="branch.subTopics.strip"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.strip, { width: pageWidth }]}
+      >
+        {subTopics.map((sub, index) => (
+          <View key={`${sub.topicUrl}-${String(index)}`} style={styles.row}>
+            <TopicCard
+              testID={`branch.subTopics.${String(index)}`}
+              width={140}
+              imageUrl={sub.topicImageSmall}
+              title={sub.title}
+              topicUrl={sub.topicUrl}
+              showOwner
+              userName={owner}
+              onTap={() => onOpen(sub)}
+            />
+            <View style={styles.stripGap} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface MediaStripProps {
+  loading: boolean;
+  media: TopicMediaOwner;
+  pageWidth: number;
+  onOpen: (item: TopicMedia) => void;
+  onSeeMore: () => void;
+}
+
+/** Up to two rows of media tiles; the last cell opens all media when they do not all fit. */
+export function MediaStrip({ loading, media, pageWidth, onOpen, onSeeMore }: MediaStripProps) {
+  const styles = useStyles();
+  const { all } = useTopicMedia(media);
+  if (loading || all.length === 0) return null;
+  return (
+    <View testID="branch.media" style={styles.media}>
+      <AdjustableGridView
+        testID="branch.media.grid"
+        useSliverGrid
+        itemCount={all.length}
+        gridWidth={pageWidth - 36}
+        baseCardWidth={180}
+        minCardsPerRow={3}
+        maxCardsPerRow={5}
+        maxRows={2}
+        itemBuilder={(index) => {
+          const item = all[index];
+          if (!item) return null;
+          return (
+            <MediaItem
+              testID={`branch.media.${String(index)}`}
+              imageUrl={item.fileThumbnail}
+              title={item.title}
+              isVideo={item.type === 'video'}
+              durationText={durationText(item.duration)}
+              onTap={() => onOpen(item)}
+            />
+          );
+        }}
+        seeMoreBuilder={(index) => (
+          <SeeMoreMediaItem
+            testID="branch.media.seeMore"
+            imageUrl={all[index]?.fileThumbnail ?? ''}
+            onTap={onSeeMore}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+export interface LinkRunProps {
+  run: 1 | 2;
+  links: readonly TopicLink[];
+  pageWidth: number;
+  pageType: string;
+  topicUrl: string;
+  topicImages: readonly TopicMedia[];
+  refresh: () => void;
+  onTap: (link: TopicLink) => void;
+}
+
+/** The first three links (run 1) or the rest (run 2). */
+export function LinkRun({
+  run,
+  links,
+  pageWidth,
+  pageType,
+  topicUrl,
+  topicImages,
+  refresh,
+  onTap,
+}: LinkRunProps) {
+  const styles = useStyles();
+  const shown = run === 1 ? links.slice(0, LINKS_ABOVE_MEDIA) : links.slice(LINKS_ABOVE_MEDIA);
+  if (shown.length === 0) return null;
+  const first = run === 1 ? 0 : LINKS_ABOVE_MEDIA;
+  return (
+    <View testID={`branch.links.${String(run)}`} style={styles.links}>
+      {shown.map((link, i) => (
+        <LinkCard
+          key={`${link.url}-${String(first + i)}`}
+          testID={`branch.link.${String(first + i)}`}
+          width={pageWidth - 20}
+          title={link.title}
+          description={link.description}
+          url={link.url}
+          imageUrl={link.imageUrl}
+          type={link.type}
+          pageType={pageType}
+          onTap={() => onTap(link)}
+          topicUrl={topicUrl}
+          topicImages={topicImages}
+          refresh={refresh}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The cover a branch page opened by path alone starts with. */
+export function coverOf(path: string): string {
+  return branchImageUrl(path, 0);
+}

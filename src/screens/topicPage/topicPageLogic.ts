@@ -1,0 +1,210 @@
+// The branch page's decisions that need no view: sizes, the header's collapse, the breadcrumb,
+// the search scope, compact counts, the edit menu and what a link tap opens.
+
+import {
+  isCommunityPath,
+  isCtreePath,
+  isPublic,
+  pathSegment,
+  wholeNumber,
+} from '@/helper/branchHelper';
+import { CalculateDuration } from '@/helper/calculateDuration';
+import type { TopicMedia } from '@/model/media';
+import type { TopicData, TopicLink } from '@/model/topic';
+
+/** "private" for the viewer's own branch (editing controls), else "public". */
+export type PageType = string;
+
+/** Widest the page's content gets; wider screens centre it. */
+export const MAX_PAGE_WIDTH = 600;
+
+export interface PageMetrics {
+  pageWidth: number;
+  /** The header's full height. */
+  expandedHeight: number;
+}
+
+export function pageMetrics(screenWidth: number): PageMetrics {
+  return {
+    pageWidth: Math.min(screenWidth, MAX_PAGE_WIDTH),
+    expandedHeight: screenWidth > MAX_PAGE_WIDTH ? 600 : 300,
+  };
+}
+
+/** Height of the bar (toolbar plus the room above and below it) with the top inset. */
+export function headerMinHeight(topInset: number): number {
+  return 56 + topInset + 8;
+}
+
+export interface HeaderCollapse {
+  /** How much of the header is still visible. */
+  visible: number;
+  minHeight: number;
+  /** What the header draws: never less than the bar. */
+  height: number;
+  /** The bar takes its colour and title once it is all that is left. */
+  collapsed: boolean;
+  /** The title card fades out by the time half the header has scrolled away. */
+  cardOpacity: number;
+  cardTop: number;
+}
+
+/** The header at expanded height `h` scrolled up by `s`. */
+export function headerCollapse(h: number, s: number, topInset: number): HeaderCollapse {
+  const visible = h - s;
+  const minHeight = headerMinHeight(topInset);
+  const raw = 2 - h / visible;
+  const cardOpacity = Number.isFinite(raw) && raw >= 0 && raw <= 1 ? raw : 0;
+  return {
+    visible,
+    minHeight,
+    height: Math.max(visible, minHeight),
+    collapsed: visible < minHeight,
+    cardOpacity,
+    cardTop: h / 1.15 - s,
+  };
+}
+
+export interface BreadcrumbEntry {
+  index: number;
+  title: string;
+  url: string;
+  /** The branch itself: plain text, no tap. */
+  current: boolean;
+}
+
+/** One entry per position both lists have; the last title is the branch itself. */
+export function breadcrumbEntries(
+  parentUrls: readonly string[],
+  parentTitles: readonly string[],
+): BreadcrumbEntry[] {
+  const count = Math.min(parentUrls.length, parentTitles.length);
+  return Array.from({ length: count }, (_, index) => ({
+    index,
+    title: parentTitles[index] ?? '',
+    url: parentUrls[index] ?? '',
+    current: index === parentTitles.length - 1,
+  }));
+}
+
+/** What the branch's search covers: a community branch's tree, else the user's top branch. */
+export function searchScope(topicUrl: string, branchUrl: string): string {
+  if (isCommunityPath(topicUrl) || isCtreePath(topicUrl)) return branchUrl || topicUrl;
+  return pathSegment(topicUrl, 2);
+}
+
+const UNITS = ['', 'K', 'M', 'B', 'T'] as const;
+
+/** A count in short form: 950, 1.2K, 12.5K, 3.4M (three significant digits at most). */
+export function compactCount(count: number): string {
+  if (!Number.isFinite(count)) return '0';
+  const sign = count < 0 ? '-' : '';
+  let value = Math.abs(Math.trunc(count));
+  if (value < 1000) return `${sign}${String(value)}`;
+  let unit = 0;
+  while (value >= 1000 && unit < UNITS.length - 1) {
+    value /= 1000;
+    unit += 1;
+  }
+  let rounded = Number(value.toPrecision(3));
+  // 999,950 rounds to 1000K: that is 1M.
+  if (rounded >= 1000 && unit < UNITS.length - 1) {
+    rounded = Number((rounded / 1000).toPrecision(3));
+    unit += 1;
+  }
+  return `${sign}${String(rounded)}${UNITS[unit] ?? ''}`;
+}
+
+/** The members' avatars overlap by 10: one takes 30, two 50, three or more 70. */
+export function membersBoxWidth(names: number): number {
+  if (names <= 0) return 0;
+  return Math.min(names, 3) * 20 + 10;
+}
+
+/** The page type a branch or profile of `user` opens with for the signed-in `viewer`. */
+export function pageTypeFor(viewer: string, user: string): 'private' | 'public' {
+  return viewer !== '' && viewer === user ? 'private' : 'public';
+}
+
+/** The value that turns the branch's privacy around: "1" makes it public, "0" private. */
+export function privacyToggleValue(privacy: number): '1' | '0' {
+  return isPublic(privacy) ? '0' : '1';
+}
+
+export type EditMenuEntry =
+  | 'edit_topic_title'
+  | 'reset_ctree'
+  | 'reorder_topic'
+  | 'reorder_link'
+  | 'reorder_media'
+  | 'delete';
+
+/** The owner's edit menu, in order; entries that do not apply are left out. */
+export function editMenuEntries(topicUrl: string, data: TopicData): EditMenuEntry[] {
+  const info = data.topicInfo;
+  const entries: EditMenuEntry[] = ['edit_topic_title'];
+  if (info?.community === true && topicUrl === info.branchUrl) entries.push('reset_ctree');
+  if (data.subTopics.length >= 2) entries.push('reorder_topic');
+  if (data.topicLinks.length >= 2) entries.push('reorder_link');
+  if (data.topicMedia.length >= 2) entries.push('reorder_media');
+  entries.push('delete');
+  return entries;
+}
+
+/** The lock shows on a top branch's own page, never on a community branch or while loading. */
+export function showsLock(topicUrl: string, isLoading: boolean, data: TopicData | undefined) {
+  const info = data?.topicInfo;
+  return (
+    !isLoading && info !== undefined && !isCommunityPath(topicUrl) && topicUrl === info.branchUrl
+  );
+}
+
+/** What the header's paper plane does: share, or first ask the owner to make the branch public. */
+export function messageButtonAction(type: PageType, privacy: number): 'share' | 'makePublicFirst' {
+  return type === 'private' && !isPublic(privacy) ? 'makePublicFirst' : 'share';
+}
+
+/** The media card's duration text: the seconds as "mm:ss"; not a whole number counts as 0. */
+export function durationText(duration: string): string {
+  if (duration === '') return '';
+  return new CalculateDuration().printDuration(wholeNumber(duration));
+}
+
+/** Where a viewer opens: the first item with the tapped item's picture, else the first. */
+export function mediaStartIndex(list: readonly TopicMedia[], tapped: TopicMedia): number {
+  const index = list.findIndex((item) => item.fileLarge === tapped.fileLarge);
+  return index < 0 ? 0 : index;
+}
+
+export type LinkTap =
+  | { kind: 'document'; url: string }
+  | { kind: 'note'; url: string }
+  | { kind: 'web'; url: string }
+  | { kind: 'branch'; topicUrl: string; userName: string; type: 'private' | 'public' }
+  | { kind: 'profile'; userName: string; type: 'private' | 'public' }
+  | { kind: 'none' };
+
+/** What a tap on a branch's link opens, for the signed-in `viewer` ("" when signed out). */
+export function linkTap(link: TopicLink, viewer: string): LinkTap {
+  if (link.type === 'document') return { kind: 'document', url: link.url };
+  if (link.type === 'post') return { kind: 'note', url: link.url };
+  if (link.pageType === '') return { kind: 'web', url: link.url };
+  const type = pageTypeFor(viewer, link.userName);
+  if (link.pageType === 'topic') {
+    return { kind: 'branch', topicUrl: link.topicUrl, userName: link.userName, type };
+  }
+  if (type === 'private') return { kind: 'profile', userName: link.userName, type };
+  if (link.userName === 'Zembu') return { kind: 'none' };
+  return { kind: 'profile', userName: link.userName, type };
+}
+
+/** How an address written by a user is opened: in the app, by the platform, or not at all. */
+export function addressOpening(url: string): 'inApp' | 'platform' | 'refused' {
+  const trimmed = url.trim();
+  if (/^https?:\/\//i.test(trimmed)) return 'inApp';
+  if (/^(mailto|tel):/i.test(trimmed)) return 'platform';
+  return 'refused';
+}
+
+/** The first three links go above the media strip, the rest below it. */
+export const LINKS_ABOVE_MEDIA = 3;

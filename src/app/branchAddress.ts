@@ -1,5 +1,6 @@
 import { branchImageUrl, pathOwner } from '@/helper/branchHelper';
 import { ZembuSharedPreference } from '@/helper/preferences';
+import { branchPathOf } from '@/screens/topicPage/topicPageLogic';
 
 import { pushNamed } from './navigation';
 import { startAddress } from './webHistory';
@@ -9,28 +10,6 @@ import { startAddress } from './webHistory';
  * runs as usual, and the branch page is pushed once the home screen shows. A start that ends
  * signed out drops it.
  */
-
-const PREFIX = '/branch/';
-
-/** The branch path an address names, or undefined; each segment is decoded once. */
-export function branchPathOf(address: string): string | undefined {
-  if (!address.startsWith(PREFIX)) return undefined;
-  const segments = address
-    .slice(PREFIX.length)
-    .split('/')
-    .filter((segment) => segment !== '');
-  let decoded: string[];
-  try {
-    decoded = segments.map((segment) => decodeURIComponent(segment));
-  } catch {
-    return undefined;
-  }
-  // An owner alone names no branch; a separator inside a segment would change the path.
-  if (decoded.length < 2 || decoded.some((s) => s.includes('/') || s === '.' || s === '..')) {
-    return undefined;
-  }
-  return `/${decoded.join('/')}`;
-}
 
 let pending: string | undefined = branchPathOf(startAddress());
 

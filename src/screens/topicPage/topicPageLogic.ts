@@ -208,3 +208,25 @@ export function addressOpening(url: string): 'inApp' | 'platform' | 'refused' {
 
 /** The first three links go above the media strip, the rest below it. */
 export const LINKS_ABOVE_MEDIA = 3;
+
+const PREFIX = '/branch/';
+
+/** The branch path a web address "/branch/<owner>/<branch>…" names, or undefined; each segment is decoded once. */
+export function branchPathOf(address: string): string | undefined {
+  if (!address.startsWith(PREFIX)) return undefined;
+  const segments = address
+    .slice(PREFIX.length)
+    .split('/')
+    .filter((segment) => segment !== '');
+  let decoded: string[];
+  try {
+    decoded = segments.map((segment) => decodeURIComponent(segment));
+  } catch {
+    return undefined;
+  }
+  // An owner alone names no branch; a separator inside a segment would change the path.
+  if (decoded.length < 2 || decoded.some((s) => s.includes('/') || s === '.' || s === '..')) {
+    return undefined;
+  }
+  return `/${decoded.join('/')}`;
+}

@@ -88,8 +88,9 @@ function topicInfo(state: StandinState, branch: SeedBranch, viewer: string | und
     // Only sub-branches show the way down from their top branch, the branch itself last.
     parentUrls: chain.length > 1 ? chain.map((b) => b.path) : [],
     parentTitles: chain.length > 1 ? chain.map((b) => b.title) : [],
-    branch_url: branch.path,
-    branch_title: branch.title,
+    // The top branch of the tree the branch belongs to.
+    branch_url: chain[0]?.path ?? branch.path,
+    branch_title: chain[0]?.title ?? branch.title,
     full_name: user ? `${user.firstName} ${user.lastName}` : shownOwner(branch),
     user_name: shownOwner(branch),
     topic_image_medium: smallImage(state, branch, 'medium'),

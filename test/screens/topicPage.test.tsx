@@ -1,0 +1,380 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  currentRouteNames,
+  navigatorRef,
+  onNavigationStateChange,
+  pushPage,
+} from '@/app/navigation';
+import type { AppParamList } from '@/app/routeNames';
+import { getZembuTheme, ThemeContext } from '@/app/theme';
+import { MemoryBackend } from '@/helper/keyValueStore';
+import { translate } from '@/helper/localization';
+import { openPreferences } from '@/helper/preferences';
+import { AllSubTopics } from '@/screens/AllSubTopics';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { BRANCH_PLACEHOLDER_PAGES, type TopicPageArgs } from '@/screens/topicPage/pageArgs';
+import { TopicPage } from '@/screens/topicPage/TopicPage';
+import { closeAllLayers, DialogHost, openLayerCount } from '@/widgets/dialogHost';
+
+import type { Standin } from '../../standin/server';
+import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+
+const Stack = createNativeStackNavigator<AppParamList>();
+const PAGE = '/zembuAWSAPI/Topic/topicPageSingleCall';
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startAppStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  closeAllLayers();
+  standin.reset();
+  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+});
+
+function Start() {
+  return <Text testID="start">start</Text>;
+}
+
+async function renderStack() {
+  await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ThemeContext.Provider value={getZembuTheme()}>
+        <NavigationContainer ref={navigatorRef} onStateChange={onNavigationStateChange}>
+          <Stack.Navigator initialRouteName="home">
+            <Stack.Screen name="home" component={Start} />
+            <Stack.Screen name="topic_page" component={TopicPage} />
+            <Stack.Screen name="all_sub_topics" component={AllSubTopics} />
+            <Stack.Screen name="web_view_page" component={PlaceholderScreen} />
+            {BRANCH_PLACEHOLDER_PAGES.map((name) => (
+              <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </ThemeContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+const fetches = () => standin.requests({ path: PAGE });
+
+/** Waits for the condition while letting the page's requests and renders run. */
+async function until(check: () => boolean, what: string) {
+  // Each tick ends its act, so React commits what the answers changed before the next check.
+  const deadline = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 20));
+    });
+  }
+}
+
+const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
+
+/** Opens a branch as `viewer` ("" for signed out) and waits for its first outcome. */
+async function openBranch(viewer: string, args: Partial<TopicPageArgs> & { topicUrl: string }) {
+  if (viewer !== '') signInWithFreshToken(standin, viewer);
+  await renderStack();
+  const owner = args.topicUrl.split('/')[1] ?? '';
+  await act(async () => {
+    void pushPage('topic_page', {
+      imageUrl: '',
+      userName: owner,
+      type: viewer === owner ? 'private' : 'public',
+      ...args,
+    });
+  });
+  await until(() => fetches().length > 0, 'the first fetch');
+  await until(
+    () =>
+      (shown('branch.scroll') && !shown('branch.subTopics.loading')) ||
+      openLayerCount() > 0 ||
+      shown('branch.error'),
+    'the first answer',
+  );
+}
+
+const query = (entry: { query: [string, string][] }) => Object.fromEntries(entry.query);
+const lastOf = (path: string) => {
+  const all = standin.requests({ path });
+  return all.at(-1);
+};
+
+type Node = { props?: { testID?: unknown }; children?: (Node | string)[] | null };
+
+/** The test ids of the rendered tree, in document order. */
+function testIds(): string[] {
+  const out: string[] = [];
+  const walk = (node: Node | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (typeof node.props?.testID === 'string') out.push(node.props.testID);
+    for (const child of node.children ?? []) walk(child);
+  };
+  const root = screen.toJSON() as Node | Node[] | null;
+  for (const node of Array.isArray(root) ? root : [root]) walk(node);
+  return out;
+}
+
+/** The order in which `ids` appear in the rendered tree. */
+function orderOf(ids: readonly string[]): string[] {
+  const all = testIds();
+  return ids.filter((id) => all.includes(id)).sort((x, y) => all.indexOf(x) - all.indexOf(y));
+}
+
+const routeParams = () => navigatorRef.getCurrentRoute()?.params as Record<string, unknown>;
+
+describe('the branch page', () => {
+  it("shows the owner's branch with its sections in order", async () => {
+    await openBranch('demo', { topicUrl: '/demo/travel' });
+    const sections = [
+      'branch.scoreCard',
+      'branch.info',
+      'branch.subTopics',
+      'branch.links.1',
+      'branch.media',
+      'branch.links.2',
+    ];
+    expect(orderOf(sections)).toEqual(sections);
+    for (const i of [0, 1, 2]) {
+      expect(screen.getByTestId('branch.links.1')).toContainElement(
+        screen.getByTestId(`branch.link.${String(i)}`),
+      );
+    }
+    expect(screen.getByTestId('branch.links.2')).toContainElement(
+      screen.getByTestId('branch.link.3'),
+    );
+    expect(shown('branch.media.seeMore')).toBe(true);
+    expect(screen.getByTestId('branch.info.members')).toHaveStyle({ width: 70 });
+    expect(screen.getByTestId('branch.info.membersCount')).toHaveTextContent(
+      `1250 ${translate('members')}`,
+    );
+    expect(screen.getByTestId('branch.scoreCard.hearts.count')).toHaveTextContent('1.48K');
+    expect(shown('branch.header.edit')).toBe(true);
+    expect(shown('branch.header.lock.open')).toBe(true);
+    expect(shown('branch.breadcrumb')).toBe(false);
+    expect(query(fetches()[0]!)).toEqual({ topic_url: '/demo/travel', topic_type: 'private' });
+  });
+
+  it.each<[string, string, string, string[], string[]]>([
+    [
+      'signed out',
+      '',
+      '/demo/travel',
+      ['branch.scoreCard', 'branch.header.lock'],
+      ['branch.scoreCard.hearts', 'branch.header.share', 'branch.header.edit'],
+    ],
+    [
+      'a community branch',
+      'demo',
+      '/us/garden',
+      ['branch.info'],
+      ['branch.scoreCard', 'branch.header.lock', 'branch.header.share'],
+    ],
+    [
+      'a sub-branch',
+      'demo',
+      '/demo/travel/rome',
+      ['branch.breadcrumb', 'branch.header.share'],
+      ['branch.header.lock'],
+    ],
+  ])('%s: what shows', async (_label, viewer, topicUrl, present, absent) => {
+    await openBranch(viewer, { topicUrl, userName: topicUrl.startsWith('/us') ? 'Zembu' : 'demo' });
+    for (const id of present) expect([id, shown(id)]).toEqual([id, true]);
+    for (const id of absent) expect([id, shown(id)]).toEqual([id, false]);
+  });
+
+  it("a visitor's heart sends the owner's name and fetches the page again", async () => {
+    await openBranch('hana', { topicUrl: '/demo/travel' });
+    expect(shown('branch.scoreCard.hearts.outline')).toBe(true);
+    await fireEvent.press(screen.getByTestId('branch.scoreCard.hearts.icon'));
+    await until(
+      () => fetches().length === 2 && shown('branch.scoreCard.hearts.filled'),
+      'the refetch',
+    );
+    expect(query(lastOf('/zembuAWSAPI/GrabHeart/heart')!)).toEqual({
+      username: 'demo',
+      topicUrl: '/demo/travel',
+    });
+    expect(screen.getByTestId('branch.scoreCard.hearts.count')).toHaveTextContent('1.49K');
+  });
+
+  it("the owner's heart icon opens the list of hearts", async () => {
+    await openBranch('demo', { topicUrl: '/demo/travel' });
+    await fireEvent.press(screen.getByTestId('branch.scoreCard.hearts.icon'));
+    await until(() => currentRouteNames().at(-1) === 'user_list_screen', 'the list');
+    expect(routeParams()).toMatchObject({
+      userName: 'demo',
+      listType: 'topicHearts',
+      topicUrl: '/demo/travel',
+      fileName: '',
+    });
+    expect(standin.requests({ path: '/zembuAWSAPI/GrabHeart/heart' })).toHaveLength(0);
+  });
+
+  it("a refused branch shows the backend's message and leaves the page", async () => {
+    await openBranch('demo', { topicUrl: '/ann/diary' });
+    expect(screen.getByTestId('dialog.info')).toHaveTextContent(
+      'ann keeps this branch to herself.',
+      { exact: false },
+    );
+    await fireEvent.press(screen.getByTestId('dialog.info.ok'));
+    await until(() => currentRouteNames().length === 1, 'the page closing');
+    expect(currentRouteNames()).toEqual(['home']);
+    expect(openLayerCount()).toBe(0);
+  });
+
+  it('a failed fetch shows the error text; retry fetches again', async () => {
+    standin.script({ path: PAGE, status: 500, body: 'down' });
+    await openBranch('demo', { topicUrl: '/demo/travel' });
+    expect(shown('branch.error.text')).toBe(true);
+    await fireEvent.press(screen.getByTestId('branch.error.retry'));
+    await until(() => shown('branch.info.description'), 'the branch');
+    expect(fetches()).toHaveLength(2);
+  });
+
+  it('a failed heart keeps the branch on screen and says so in a dialog', async () => {
+    await openBranch('hana', { topicUrl: '/demo/travel' });
+    standin.script({ path: '/zembuAWSAPI/GrabHeart/heart', status: 500, body: 'down' });
+    await fireEvent.press(screen.getByTestId('branch.scoreCard.hearts.icon'));
+    await until(() => shown('dialog.info'), 'the dialog');
+    expect(shown('branch.info.description')).toBe(true);
+  });
+
+  it('an invitation is answered with the owner, and the editor then gets the controls', async () => {
+    await openBranch('demo', { topicUrl: '/ann/recipes' });
+    expect(shown('branch.invitation')).toBe(true);
+    await fireEvent.press(screen.getByTestId('branch.invitation.accept'));
+    await until(() => fetches().length === 2 && shown('branch.header.edit'), 'the refetch');
+    expect(query(lastOf('/zembuAWSAPI/TopicWrite/acceptEditorInvitation')!)).toEqual({
+      topic_url: '/ann/recipes',
+      username: 'ann',
+    });
+    const members = standin.requests({ path: PAGE });
+    expect(query(members.at(-1)!).topic_type).toBe('public');
+    expect(shown('branch.invitation')).toBe(false);
+  });
+
+  it('an accepted editor is switched to "private", and the next fetch sends it', async () => {
+    await openBranch('demo', { topicUrl: '/bob/music' });
+    expect(query(fetches()[0]!).topic_type).toBe('public');
+    expect(shown('branch.header.edit')).toBe(true);
+    await fireEvent.press(screen.getByTestId('branch.header.lock'));
+    await fireEvent.press(screen.getByTestId('branch.privacyDialog.confirm'));
+    await until(() => fetches().length === 2, 'the refetch');
+    expect(query(fetches()[1]!).topic_type).toBe('private');
+  });
+
+  it.each<[string, string, string]>([
+    ['a public branch', '/demo/travel', '0'],
+    ['a private branch', '/demo/journal', '1'],
+  ])("the lock's dialog on %s sends %p", async (_label, topicUrl, value) => {
+    await openBranch('demo', { topicUrl });
+    await fireEvent.press(screen.getByTestId('branch.header.lock'));
+    await fireEvent.press(screen.getByTestId('branch.privacyDialog.confirm'));
+    await until(() => fetches().length === 2 && shown('branch.scroll'), 'the refetch');
+    expect(query(lastOf('/zembuAWSAPI/TopicWrite/makePrivateOrPublic')!)).toEqual({
+      topic_url: topicUrl,
+      value,
+    });
+    await until(
+      () => shown(value === '1' ? 'branch.header.lock.open' : 'branch.header.lock.closed'),
+      'the new lock',
+    );
+  });
+});
+
+describe('documents', () => {
+  let canOpen: jest.SpyInstance;
+  let open: jest.SpyInstance;
+  beforeEach(() => {
+    canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // The test environment's Linking is a mock already: spying hands back the same one.
+    canOpen.mockClear();
+    open.mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a granted document opens its signed address outside the app', async () => {
+    await openBranch('demo', { topicUrl: '/demo/travel' });
+    await fireEvent.press(screen.getByTestId('branch.link.1'));
+    await until(() => open.mock.calls.length > 0, 'the launch');
+    expect(String(open.mock.calls[0]?.[0])).toMatch(/packing.*\?signature=standin$/i);
+    expect(query(lastOf('/zembuAWSAPI/Object/getObjectAccess')!)).toMatchObject({
+      topic_url: '/demo/travel',
+    });
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'refused',
+      () =>
+        standin.script({
+          path: '/zembuAWSAPI/Object/getObjectAccess',
+          json: { status: false, url: '' },
+        }),
+      translate('access_denied'),
+    ],
+    [
+      'granted with an empty address',
+      () =>
+        standin.script({
+          path: '/zembuAWSAPI/Object/getObjectAccess',
+          json: { status: true, url: '' },
+        }),
+      translate('access_denied'),
+    ],
+    ['granted but not launchable', () => canOpen.mockResolvedValue(false), 'Could not launch'],
+  ])('a document %s shows a message and opens nothing', async (_label, arrange, text) => {
+    arrange();
+    await openBranch('demo', { topicUrl: '/demo/travel' });
+    await fireEvent.press(screen.getByTestId('branch.link.1'));
+    await until(() => shown('dialog.info'), 'the dialog');
+    expect(screen.getByTestId('dialog.info')).toHaveTextContent(text, { exact: false });
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleting a branch', () => {
+  async function confirmDelete() {
+    await fireEvent.press(screen.getByTestId('branch.header.edit'));
+    await fireEvent.press(screen.getByTestId('branch.editMenu.delete'));
+    await fireEvent.press(screen.getByTestId('branch.deleteDialog.delete'));
+  }
+
+  it('an accepted deletion closes the confirmation and the page only', async () => {
+    await openBranch('demo', { topicUrl: '/demo/travel/lisbon' });
+    await confirmDelete();
+    await until(() => currentRouteNames().length === 1, 'the page closing');
+    expect(query(lastOf('/zembuAWSAPI/TopicWrite/deleteTopic')!)).toEqual({
+      topic_url: '/demo/travel/lisbon',
+    });
+    expect(openLayerCount()).toBe(0);
+  });
+
+  it("a refused deletion shows the answer's message and keeps the confirmation", async () => {
+    await openBranch('demo', { topicUrl: '/demo/travel/lisbon' });
+    standin.script({
+      path: '/zembuAWSAPI/TopicWrite/deleteTopic',
+      json: { status: false, message: 'Not now.' },
+    });
+    await confirmDelete();
+    await until(() => shown('dialog.info'), 'the message');
+    expect(screen.getByTestId('dialog.info')).toHaveTextContent('Not now.', { exact: false });
+    expect(shown('branch.deleteDialog')).toBe(true);
+    expect(currentRouteNames()).toEqual(['home', 'topic_page']);
+  });
+});

@@ -87,8 +87,8 @@ type PageView =
   | { kind: 'error'; text: string };
 
 const useStyles = makeStyles((theme) => ({
-  page: { flex: 1, backgroundColor: theme.dark ? '#616161' : '#9E9E9E', alignItems: 'center' },
-  canvas: { flex: 1, backgroundColor: theme.colors.canvas },
+  page: { flex: 1, backgroundColor: theme.dark ? '#616161' : '#9E9E9E' },
+  canvas: { flex: 1, alignSelf: 'center', backgroundColor: theme.colors.canvas },
   column: { paddingHorizontal: 10 },
   gap5: { height: 5 },
   end: { height: 40 },

@@ -4,6 +4,7 @@ import {
   Linking,
   Pressable,
   RefreshControl,
+  ScrollView,
   Text,
   View,
   useWindowDimensions,
@@ -92,7 +93,7 @@ const useStyles = makeStyles((theme) => ({
   column: { paddingHorizontal: 10 },
   gap5: { height: 5 },
   end: { height: 40 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { fontSize: 16, color: theme.colors.text, textAlign: 'center', marginBottom: 16 },
   retry: {
     paddingHorizontal: 20,
@@ -379,7 +380,12 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   if (view.kind === 'error') {
     return (
       <View testID="branch.page" style={styles.page}>
-        <View testID="branch.error" style={[styles.canvas, styles.centre, { width: pageWidth }]}>
+        <ScrollView
+          testID="branch.error"
+          style={[styles.canvas, { width: pageWidth }]}
+          contentContainerStyle={styles.centre}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        >
           <Text testID="branch.error.text" style={styles.errorText}>
             {view.text}
           </Text>
@@ -391,7 +397,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
           >
             <Text style={styles.retryText}>{translate('branch.error.retry')}</Text>
           </Pressable>
-        </View>
+        </ScrollView>
       </View>
     );
   }

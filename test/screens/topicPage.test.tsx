@@ -5,6 +5,7 @@ import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
+  closePage,
   currentRouteNames,
   navigatorRef,
   onNavigationStateChange,
@@ -376,5 +377,52 @@ describe('deleting a branch', () => {
     expect(screen.getByTestId('dialog.info')).toHaveTextContent('Not now.', { exact: false });
     expect(shown('branch.deleteDialog')).toBe(true);
     expect(currentRouteNames()).toEqual(['home', 'topic_page']);
+  });
+});
+
+describe('links and the edit menu', () => {
+  const pageWith = (links: Record<string, string>[]) =>
+    JSON.stringify({
+      status: true,
+      topic_info: { title: 'Scripted', branch_url: '/demo/scripted', user_name: 'demo' },
+      topic_links: links,
+    });
+
+  it.each<[string, string, string | undefined]>([
+    ['a web page opens in the app', 'https://example.org/a', 'web_view_page'],
+    ['a script address is refused with a message', 'javascript:alert(1)', undefined],
+    ['a file address is refused with a message', 'file:///etc/passwd', undefined],
+  ])('%s', async (_label, url, route) => {
+    standin.script({
+      path: PAGE,
+      body: pageWith([{ type: 'link', url, title: 'x', page_type: '' }]),
+    });
+    await openBranch('demo', { topicUrl: '/demo/scripted' });
+    await fireEvent.press(screen.getByTestId('branch.link.0'));
+    if (route) {
+      await until(() => currentRouteNames().at(-1) === route, 'the web page');
+      expect(routeParams()).toMatchObject({ url });
+    } else {
+      await until(() => shown('snackbar.layer'), 'the message');
+      expect(currentRouteNames().at(-1)).toBe('topic_page');
+    }
+  });
+
+  it('the edit entry opens the edit page with the branch values; saving fetches again', async () => {
+    await openBranch('demo', { topicUrl: '/demo/travel' });
+    await fireEvent.press(screen.getByTestId('branch.header.edit'));
+    expect(shown('branch.editMenu.reorder_topic')).toBe(true);
+    expect(shown('branch.editMenu.reset_ctree')).toBe(false);
+    await fireEvent.press(screen.getByTestId('branch.editMenu.edit_topic_title'));
+    await until(() => currentRouteNames().at(-1) === 'edit_topic', 'the edit page');
+    expect(routeParams()).toMatchObject({
+      topicUrl: '/demo/travel',
+      title: 'Travel',
+      description: 'Trips, maps and travel notes',
+    });
+    await act(async () => {
+      closePage(true);
+    });
+    await until(() => fetches().length === 2, 'the refetch');
   });
 });

@@ -426,3 +426,62 @@ describe('links and the edit menu', () => {
     await until(() => fetches().length === 2, 'the refetch');
   });
 });
+
+describe('media and sub-branches', () => {
+  it.each<[string, string, string, string, number]>([
+    [
+      'an image opens the image viewer at its place',
+      'branch.media.1',
+      'topic_images_slider_home',
+      'images',
+      1,
+    ],
+    [
+      'a video opens the player over the videos',
+      'branch.media.2',
+      'topic_audio_video_home',
+      'videos',
+      0,
+    ],
+  ])('%s', async (_label, tile, route, list, startIndex) => {
+    await openBranch('demo', { topicUrl: '/demo/travel/rome' });
+    await fireEvent.press(screen.getByTestId(tile));
+    await until(() => currentRouteNames().at(-1) === route, 'the viewer');
+    expect(routeParams()).toMatchObject({
+      list,
+      startIndex,
+      topicUrl: '/demo/travel/rome',
+      fromGrid: false,
+    });
+  });
+
+  it('"see more" opens the media tabs with the same media holder the viewers get', async () => {
+    await openBranch('demo', { topicUrl: '/demo/travel' });
+    await fireEvent.press(screen.getByTestId('branch.media.seeMore'));
+    await until(() => currentRouteNames().at(-1) === 'media_tabs', 'the tabs');
+    const { media } = routeParams() as { media: { value: { all: unknown[]; images: unknown[] } } };
+    expect(media.value.all).toHaveLength(9);
+    expect(media.value.images).toHaveLength(7);
+  });
+
+  it.each<[string, string, number]>([
+    ['the owner', 'demo', 2],
+    ['a visitor', 'hana', 1],
+  ])(
+    "%s: a sub-branch's return fetches the page again only on their own branch",
+    async (_label, viewer, expected) => {
+      await openBranch(viewer, { topicUrl: '/demo/travel' });
+      await fireEvent.press(screen.getByTestId('branch.subTopics.0'));
+      await until(() => currentRouteNames().length === 3, 'the sub-branch');
+      await until(() => fetches().length === 2, 'the sub-branch fetch');
+      expect(query(fetches()[1]!)).toMatchObject({ topic_url: '/demo/travel/rome' });
+      await act(async () => {
+        closePage();
+      });
+      await act(async () => {
+        await new Promise((ok) => setTimeout(ok, 200));
+      });
+      expect(fetches().filter((r) => query(r).topic_url === '/demo/travel')).toHaveLength(expected);
+    },
+  );
+});

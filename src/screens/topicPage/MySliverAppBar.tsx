@@ -121,10 +121,7 @@ export function MySliverAppBar(props: MySliverAppBarProps) {
         testID="branch.header.bar"
         accessibilityLabel={title}
         onPress={openCover}
-        style={[
-          StyleSheet.absoluteFill,
-          c.collapsed ? { backgroundColor: CommunityConstants.communityPrimaryColor } : null,
-        ]}
+        style={[StyleSheet.absoluteFill, c.collapsed ? fixed.collapsedBar : null]}
       >
         <View style={[fixed.toolbar, { marginTop: topPadding }]}>
           <Pressable
@@ -199,6 +196,7 @@ export function MySliverAppBar(props: MySliverAppBarProps) {
 
 const fixed = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, overflow: 'visible' },
+  collapsedBar: { backgroundColor: CommunityConstants.communityPrimaryColor },
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginLeft: 8 },

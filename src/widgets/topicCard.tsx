@@ -42,6 +42,8 @@ const useStyles = makeStyles((theme) => ({
     shadowOffset: { width: 0, height: 1 },
     paddingBottom: 8,
   },
+  // The card's own colour on its button too, so the button alone reads as the card.
+  body: { backgroundColor: theme.colors.card },
   cover: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   gap: { height: 5 },
   title: {
@@ -79,34 +81,33 @@ export function TopicCard({
 }: TopicCardProps) {
   const styles = useStyles();
   const side = { width, height: width };
+  // The owner row is a button of its own beside the card's, not inside it: nested buttons are
+  // invalid HTML on the web build.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={[styles.card, { width }]}
-    >
-      <View testID={`${testID}.cover`} style={[styles.cover, side]}>
-        {imageUrl !== '' ? (
-          <Image
-            testID={`${testID}.cover.image`}
-            source={{ uri: imageUrl }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={side}
-          />
-        ) : null}
-      </View>
-      <View style={styles.gap} />
-      <Text
-        testID={`${testID}.title`}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={[styles.title, { width }]}
-      >
-        {title}
-      </Text>
-      <View style={styles.gap} />
+    <View style={[styles.card, { width }]}>
+      <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.body}>
+        <View testID={`${testID}.cover`} style={[styles.cover, side]}>
+          {imageUrl !== '' ? (
+            <Image
+              testID={`${testID}.cover.image`}
+              source={{ uri: imageUrl }}
+              cachePolicy="disk"
+              contentFit="cover"
+              style={side}
+            />
+          ) : null}
+        </View>
+        <View style={styles.gap} />
+        <Text
+          testID={`${testID}.title`}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.title, { width }]}
+        >
+          {title}
+        </Text>
+        <View style={styles.gap} />
+      </Pressable>
       {showOwner ? (
         <Pressable
           testID={`${testID}.owner`}
@@ -146,6 +147,6 @@ export function TopicCard({
           />
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }

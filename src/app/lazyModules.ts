@@ -28,4 +28,5 @@ export const loaders = {
   chooseTopicImage: () => import('@/screens/ChooseTopicImageScreen'),
   /** The rate prompt, with the mail client and the store's rating. */
   ratePrompt: () => import('@/helper/ratePrompt'),
+  socialSigninRemoved: () => import('@/screens/account/SocialSigninRemovedScreen'),
 };

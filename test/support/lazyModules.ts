@@ -29,4 +29,6 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   allSubTopics: () => require('@/screens/AllSubTopics') as Of<'allSubTopics'>,
   chooseTopicImage: () => require('@/screens/ChooseTopicImageScreen') as Of<'chooseTopicImage'>,
   ratePrompt: () => require('@/helper/ratePrompt') as Of<'ratePrompt'>,
+  socialSigninRemoved: () =>
+    require('@/screens/account/SocialSigninRemovedScreen') as Of<'socialSigninRemoved'>,
 };

@@ -93,7 +93,7 @@ afterEach(async () => {
 
 describe('the form', () => {
   it.each([
-    ['an empty name', '', 'ann@example.com', 'socialRequest.name', 'Please enter your name'],
+    ['an empty name', '', 'ann@example.com', 'socialRequest.name', 'Please enter a name'],
     ['an address without a dot after "@"', 'Ann', 'a@b', 'socialRequest.email', 'valid e-mail'],
     [
       'words before an address',

@@ -6,9 +6,12 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { standinConfig } from '../src/helper/buildConfig';
 import { startCloudStandins } from './cloud';
+import { startMailStandin } from './mail';
 import { DEMO_USER } from './seed';
 import { startStandin } from './server';
+import { PORT_OFFSETS } from './types';
 
 const args = process.argv.slice(2);
 const baseArg = args.indexOf('--base');
@@ -20,8 +23,23 @@ const verbose = args.includes('--verbose');
 async function main() {
   const standin = await startStandin({ basePort, verbose });
   const cloud = await startCloudStandins({ basePort, backend: standin });
+  // The mail account of builds made for the stand-ins (src/helper/buildConfig.ts).
+  const account = standinConfig(basePort).mail;
+  const mail = await startMailStandin({
+    port: basePort + PORT_OFFSETS.mail,
+    user: account.user,
+    password: account.password,
+    verbose: true,
+  });
 
-  const runtime = { basePort, origins: { ...standin.origins, ...cloud.origins } };
+  const runtime = {
+    basePort,
+    origins: {
+      ...standin.origins,
+      ...cloud.origins,
+      mail: `smtp://127.0.0.1:${String(mail.port)}`,
+    },
+  };
   writeFileSync(join(__dirname, '.runtime.json'), JSON.stringify(runtime, null, 2));
 
   process.stdout.write(
@@ -36,6 +54,7 @@ async function main() {
   );
 
   async function stop() {
+    await mail.close();
     await cloud.close();
     await standin.close();
     process.exit(0);

@@ -14,7 +14,10 @@ export const SERVER_NAMES = [
 export type ServerName = (typeof SERVER_NAMES)[number];
 
 /** Port offset of each server from the base port (mirrors src/helper/buildConfig.ts). */
-export const PORT_OFFSETS: Record<ServerName | 'userPool' | 'identityPool' | 's3', number> = {
+export const PORT_OFFSETS: Record<
+  ServerName | 'userPool' | 'identityPool' | 's3' | 'mail',
+  number
+> = {
   api: 0,
   combinedSearch: 1,
   communitySearch: 2,
@@ -26,6 +29,7 @@ export const PORT_OFFSETS: Record<ServerName | 'userPool' | 'identityPool' | 's3
   userPool: 8,
   identityPool: 9,
   s3: 10,
+  mail: 12,
 };
 
 export interface JournalEntry {

@@ -26,4 +26,7 @@ export const loaders = {
   topicPage: () => import('@/screens/topicPage/TopicPage'),
   allSubTopics: () => import('@/screens/AllSubTopics'),
   chooseTopicImage: () => import('@/screens/ChooseTopicImageScreen'),
+  /** The rate prompt, with the mail client and the store's rating. */
+  ratePrompt: () => import('@/helper/ratePrompt'),
+  socialSigninRemoved: () => import('@/screens/account/SocialSigninRemovedScreen'),
 };

@@ -1,7 +1,12 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { setBuildConfig, standinConfig, type BuildConfig } from '@/helper/buildConfig';
+import {
+  setBuildConfig,
+  standinConfig,
+  type BuildConfig,
+  type MailAccount,
+} from '@/helper/buildConfig';
 
 interface ExtraZembu {
   standinBase?: number;
@@ -24,13 +29,19 @@ function mailPassword(): string {
   return typeof password === 'string' ? password : '';
 }
 
+/** The outgoing mail server's port when a build names its own server and no port. */
+export const REAL_MAIL_PORT = 80;
+
 /** Applies the values baked into the build by app.config.js. */
 export function loadBuildConfig(): void {
   const extra = (Constants.expoConfig?.extra as { zembu?: ExtraZembu } | undefined)?.zembu;
   const base = standinConfig(extra?.standinBase, extra?.standinHost);
   const password = Platform.OS === 'web' ? '' : mailPassword() || base.mail.password;
+  // Only the values the build sets: the rest come from the defaults.
+  const mail = extra?.overrides?.mail as Partial<MailAccount> | undefined;
+  const port = mail?.host !== undefined && mail.port === undefined ? REAL_MAIL_PORT : mail?.port;
   setBuildConfig(
-    { devLogging: __DEV__, ...extra?.overrides, mail: { ...extra?.overrides?.mail, password } },
+    { devLogging: __DEV__, ...extra?.overrides, mail: { ...mail, port, password } },
     base,
   );
 }

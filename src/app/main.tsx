@@ -41,9 +41,19 @@ export async function main(): Promise<void> {
   BlocOverrides.observer = new GlobalBlocDelegate();
 }
 
+// The prompt (its dialogs, the store's rating, the mail client) loads at its first check.
+const ratePrompt = lazyModule(loaders.ratePrompt);
+
 function onAppStart(): void {
   // Not awaited: the cloud client configures itself while the splash screen shows.
   void DioService.configureAmplify();
+  RateThisApp.setCheck(() => {
+    // A chunk that failed to arrive skips this check; the next one loads it again.
+    ratePrompt.load().then(
+      (prompt) => prompt.checkIfTimeToRateThisApp(),
+      () => undefined,
+    );
+  });
   RateThisApp.setupRateThisApp();
 }
 

@@ -40,6 +40,10 @@ const screens = {
     lazyModule(loaders.chooseTopicImage),
     (m) => m.ChooseTopicImageScreen,
   ),
+  socialSigninRemoved: lazyScreen(
+    lazyModule(loaders.socialSigninRemoved),
+    (m) => m.SocialSigninRemovedScreen,
+  ),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -75,7 +79,8 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   web_view_page: { component: screens.webView },
   [SIGN_IN_CONFIRM_ROUTE]: { component: screens.signInConfirm },
   [RESET_PASSWORD_ROUTE]: { component: screens.resetPassword },
-  [SOCIAL_SIGNIN_REMOVED_ROUTE]: placeholder,
+  // An app bar without a title.
+  [SOCIAL_SIGNIN_REMOVED_ROUTE]: { component: screens.socialSigninRemoved, options: { title: '' } },
   [MENU_ITEMS_SCAFFOLD_ROUTE]: { component: screens.menuItems },
   // The branch page and the pages it opens.
   topic_page: { component: screens.topicPage, options: bare },

@@ -8,13 +8,20 @@
  * The committed defaults hold no real secret.
  */
 
-interface MailAccount {
+/** The outgoing mail account; every mail goes to `from` itself and to `feedbackMailbox`. */
+export interface MailAccount {
   host: string;
+  /** 80 in a build with a server of its own (loadBuildConfig); the stand-in listens on its base port + 12. */
   port: number;
+  /** TLS from the start; off: a plain connection upgraded with STARTTLS. */
   secure: boolean;
+  /** Log-in user name. */
   user: string;
   password: string;
+  /** The account's address: sender and first recipient. */
   from: string;
+  /** Where feedback and account requests are read. */
+  feedbackMailbox: string;
 }
 
 interface WebPages {
@@ -100,6 +107,7 @@ export function standinConfig(base = STANDIN_BASE_PORT, hostName = '127.0.0.1'):
       user: 'standin-mailer',
       password: 'standin-only',
       from: 'feedback@standin.invalid',
+      feedbackMailbox: 'feedback-inbox@standin.invalid',
     },
     cloudConfig: JSON.stringify(standinCloudDocument()),
     community: {

@@ -4,6 +4,7 @@ const FIRST_CHECK_MS = 30_000;
 const CHECK_EVERY_MS = 600_000;
 
 let isSetup = false;
+let periodicTimer: ReturnType<typeof setInterval> | undefined;
 // The prompt's check belongs to the rate prompt itself; until it lands nothing is asked.
 let check: () => void = () => undefined;
 
@@ -22,9 +23,16 @@ export const RateThisApp = {
     setTimeout(() => {
       check();
     }, FIRST_CHECK_MS);
-    setInterval(() => {
+    periodicTimer = setInterval(() => {
       check();
     }, CHECK_EVERY_MS);
+  },
+
+  /** The user is done with the prompt: stored (not awaited), and the 10-minute check stops. */
+  markAsRated(): void {
+    void ZembuSharedPreference.setUserHasRatedThisApp();
+    if (periodicTimer !== undefined) clearInterval(periodicTimer);
+    periodicTimer = undefined;
   },
 
   /** The check the timers run (the rate prompt sets it). */

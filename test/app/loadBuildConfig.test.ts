@@ -82,3 +82,19 @@ describe('the mail password', () => {
     });
   });
 });
+
+describe('the mail server port', () => {
+  it.each([
+    ['a server of its own and no port: 80', { host: 'smtp.example.com' }, 80],
+    ['a server and a port: that port', { host: 'smtp.example.com', port: 2525 }, 2525],
+    ['no server: the stand-in', {}, standinConfig().mail.port],
+  ])('%s', (_label, mail, port) => {
+    const restore = replaceTestManifest(appConfig({ ZEMBU_CONFIG_JSON: JSON.stringify({ mail }) }));
+    try {
+      loadBuildConfig();
+    } finally {
+      restore();
+    }
+    expect(getBuildConfig().mail.port).toBe(port);
+  });
+});

@@ -28,4 +28,7 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   topicPage: () => require('@/screens/topicPage/TopicPage') as Of<'topicPage'>,
   allSubTopics: () => require('@/screens/AllSubTopics') as Of<'allSubTopics'>,
   chooseTopicImage: () => require('@/screens/ChooseTopicImageScreen') as Of<'chooseTopicImage'>,
+  ratePrompt: () => require('@/helper/ratePrompt') as Of<'ratePrompt'>,
+  socialSigninRemoved: () =>
+    require('@/screens/account/SocialSigninRemovedScreen') as Of<'socialSigninRemoved'>,
 };

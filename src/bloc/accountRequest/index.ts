@@ -1,0 +1,9 @@
+export { AccountRequestBloc } from './accountRequestBloc';
+export { AccountRequestSubmitted, type AccountRequestEvent } from './accountRequestEvents';
+export { AccountRequestRepository } from './accountRequestRepository';
+export {
+  AccountRequestDone,
+  AccountRequestIdle,
+  AccountRequestSending,
+  type AccountRequestState,
+} from './accountRequestStates';

@@ -1,0 +1,121 @@
+import { connect as netConnect, isIP, type Socket } from 'node:net';
+import { StringDecoder } from 'node:string_decoder';
+import { connect as tlsConnect, type TLSSocket } from 'node:tls';
+
+import {
+  Incoming,
+  within,
+  type ConnectOptions,
+  type MailConnector,
+  type MailSocket,
+} from './mailSocket';
+
+export interface NodeTrust {
+  /** Certificates to trust instead of Node's own list (a test's own server). */
+  ca?: string | Buffer;
+}
+
+/** Node (tests and scripts): net for the plain connection, tls over it for STARTTLS. */
+export function nodeMailConnector(trust: NodeTrust = {}): MailConnector {
+  return (options) => connectNode(options, trust);
+}
+
+export const connectMailSocket: MailConnector = nodeMailConnector();
+
+function connectNode({ host, port, timeoutMs }: ConnectOptions, trust: NodeTrust) {
+  const plain = netConnect({ host, port });
+  const opened = new Promise<void>((resolve, reject) => {
+    plain.once('connect', () => {
+      plain.off('error', reject);
+      resolve();
+    });
+    plain.once('error', reject);
+  });
+  return within(opened, timeoutMs, 'Connecting to the mail server').then(
+    () => new NodeMailSocket(plain, host, trust) as MailSocket,
+    (error: unknown) => {
+      plain.destroy();
+      throw error;
+    },
+  );
+}
+
+class NodeMailSocket implements MailSocket {
+  private incoming = new Incoming();
+  private current: Socket | TLSSocket;
+  private detach: () => void;
+
+  constructor(
+    plain: Socket,
+    private readonly host: string,
+    private readonly trust: NodeTrust,
+  ) {
+    this.current = plain;
+    this.detach = this.attach(plain);
+  }
+
+  private attach(socket: Socket): () => void {
+    const decoder = new StringDecoder('utf8');
+    const onData = (data: Buffer) => {
+      this.incoming.push(decoder.write(data));
+    };
+    const onError = (error: Error) => {
+      this.incoming.fail(error);
+    };
+    const onClose = () => {
+      this.incoming.fail(new Error('The mail server closed the connection'));
+    };
+    socket.on('data', onData);
+    socket.on('error', onError);
+    socket.on('close', onClose);
+    return () => {
+      socket.off('data', onData);
+      socket.off('error', onError);
+      socket.off('close', onClose);
+    };
+  }
+
+  write(text: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.current.write(text, 'utf8', (error) => {
+        if (error) reject(error);
+        else resolve();
+      });
+    });
+  }
+
+  read(timeoutMs: number): Promise<string> {
+    return this.incoming.read(timeoutMs);
+  }
+
+  upgrade(timeoutMs: number): Promise<void> {
+    const plain = this.current;
+    this.detach();
+    // Nothing read before the upgrade may count as coming over TLS.
+    this.incoming = new Incoming();
+    const secure = tlsConnect({
+      socket: plain,
+      host: this.host,
+      // A server name must be a host name; an address is checked against the certificate's IPs.
+      servername: isIP(this.host) ? undefined : this.host,
+      ca: this.trust.ca,
+      rejectUnauthorized: true,
+    });
+    this.current = secure;
+    const handshake = new Promise<void>((resolve, reject) => {
+      secure.once('secureConnect', () => {
+        secure.off('error', reject);
+        resolve();
+      });
+      secure.once('error', reject);
+    });
+    return within(handshake, timeoutMs, 'Securing the connection').then(() => {
+      this.detach = this.attach(secure);
+    });
+  }
+
+  close(): void {
+    this.detach();
+    this.current.destroy();
+  }
+}

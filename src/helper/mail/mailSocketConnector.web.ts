@@ -1,0 +1,5 @@
+import type { MailConnector } from './mailSocket';
+
+/** The web build: a browser opens no raw TCP connections, so no mail goes out. */
+export const connectMailSocket: MailConnector = () =>
+  Promise.reject(new Error('The web build cannot send mail'));

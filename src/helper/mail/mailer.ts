@@ -1,0 +1,56 @@
+import { getBuildConfig } from '@/helper/buildConfig';
+
+import type { MailConnector } from './mailSocket';
+import { connectMailSocket } from './mailSocketConnector';
+import { sendSmtp, type SendOutcome } from './smtpClient';
+
+export const MAIL_TIMEOUT_MS = 60_000;
+
+let connector: MailConnector = connectMailSocket;
+let timeoutMs = MAIL_TIMEOUT_MS;
+
+/** Tests put Node's sockets and a shorter time-out here. */
+export function setMailTransport(options: { connector?: MailConnector; timeoutMs?: number }): void {
+  connector = options.connector ?? connector;
+  timeoutMs = options.timeoutMs ?? timeoutMs;
+}
+
+export function resetMailTransport(): void {
+  connector = connectMailSocket;
+  timeoutMs = MAIL_TIMEOUT_MS;
+}
+
+/**
+ * Mails `html` over the build's mail account to the account itself and the
+ * feedback mailbox. True when the server took it; never throws. The outcome
+ * is printed (the send report, or the failure and its problems); nothing
+ * about the log-in ever is.
+ */
+export async function sendAppMail(subject: string, html: string): Promise<boolean> {
+  const mail = getBuildConfig().mail;
+  let outcome: SendOutcome;
+  if (!mail.host || !mail.user || !mail.password || !mail.from || !mail.feedbackMailbox) {
+    outcome = { sent: false, message: 'This build has no mail account to send with', problems: [] };
+  } else {
+    outcome = await sendSmtp(
+      {
+        host: mail.host,
+        port: mail.port,
+        secure: mail.secure,
+        user: mail.user,
+        password: mail.password,
+        timeoutMs,
+      },
+      { from: mail.from, to: [mail.from, mail.feedbackMailbox], subject, html },
+      connector,
+    );
+  }
+  if (outcome.sent) {
+    console.log(outcome.report.toString());
+  } else {
+    console.log(`Message not sent. (${outcome.message})`);
+    for (const problem of outcome.problems)
+      console.log(`Problem: ${problem.code}: ${problem.text}`);
+  }
+  return outcome.sent;
+}

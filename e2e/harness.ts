@@ -10,6 +10,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DEMO_USER } from '../standin/seed';
+
 export interface E2EContext {
   page: Page;
   /** Origin of the web build. */
@@ -32,6 +34,15 @@ export const registered: E2ETest[] = [];
 
 export function test(name: string, run: (ctx: E2EContext) => Promise<void>): void {
   registered.push({ name, run });
+}
+
+/** From the intro slider of an opened app, signs in as the demo user and waits for the home tabs. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.getByTestId('intro.login').click({ timeout: 60000 });
+  await page.getByTestId('login.username').fill(DEMO_USER.userName);
+  await page.getByTestId('login.password').fill(DEMO_USER.password);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('home').waitFor({ timeout: 30000 });
 }
 
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');

@@ -1,5 +1,4 @@
-import { DEMO_USER } from '../standin/seed';
-import { test } from './harness';
+import { signInAsDemo, test } from './harness';
 
 function pathOf(url: string): string {
   const parsed = new URL(url);
@@ -41,11 +40,7 @@ test("a reload on a page's address starts again at the splash screen", async (ct
 test("after signing in, the browser's back does not bring back the log-in page", async (ctx) => {
   const { page } = ctx;
   await ctx.openApp();
-  await page.getByTestId('intro.login').click({ timeout: 60000 });
-  await page.getByTestId('login.username').fill(DEMO_USER.userName);
-  await page.getByTestId('login.password').fill(DEMO_USER.password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('home').waitFor({ timeout: 30000 });
+  await signInAsDemo(page);
   if (pathOf(page.url()) !== '/home') throw new Error(`address: ${page.url()}`);
 
   // The entry below is from before the reset to "home": the app stays on "home".

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER } from '../standin/seed';
-import { test, type E2EContext } from './harness';
+import { signInAsDemo, test, type E2EContext } from './harness';
 
 const WHITE = 'rgb(255, 255, 255)';
 
@@ -12,11 +11,7 @@ async function colourOf(page: Page, testId: string): Promise<string> {
 async function signInToHome(ctx: E2EContext, storage: Record<string, string>): Promise<void> {
   const { page } = ctx;
   await ctx.openApp({ storage });
-  await page.getByTestId('intro.login').click({ timeout: 60000 });
-  await page.getByTestId('login.username').fill(DEMO_USER.userName);
-  await page.getByTestId('login.password').fill(DEMO_USER.password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('home').waitFor({ timeout: 30000 });
+  await signInAsDemo(page);
 }
 
 test('the home screen in the dark theme, at a phone width and a wide one: light tab icons, badges cleared by their tab', async (ctx) => {

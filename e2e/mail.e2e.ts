@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER } from '../standin/seed';
-import { test } from './harness';
+import { signInAsDemo, test } from './harness';
 
 const NOT_SENT = 'Something went wrong. Please try again.';
 
@@ -14,11 +13,7 @@ async function expectErrorDialog(page: Page): Promise<void> {
 test('the web build sends no mail: the feedback and the account request report it and keep the typed text', async (ctx) => {
   const { page } = ctx;
   await ctx.openApp();
-  await page.getByTestId('intro.login').click({ timeout: 60000 });
-  await page.getByTestId('login.username').fill(DEMO_USER.userName);
-  await page.getByTestId('login.password').fill(DEMO_USER.password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('home').waitFor({ timeout: 30000 });
+  await signInAsDemo(page);
 
   // Three token fetches counted: the prompt is due at the first check after the next start.
   await page.evaluate(() => {

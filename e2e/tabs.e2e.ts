@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER } from '../standin/seed';
-import { test } from './harness';
+import { signInAsDemo, test } from './harness';
 
 const SHARED_SESSION_KEYS = ['userName', 'isSignedIn', 'providerName', 'kAppFirstLaunch'];
 
@@ -14,11 +13,7 @@ const storage = (page: Page) =>
 test('a second tab of the same browser leaves the first tab signed in, with its keys', async (ctx) => {
   const { page } = ctx;
   await ctx.openApp();
-  await page.getByTestId('intro.login').click({ timeout: 60000 });
-  await page.getByTestId('login.username').fill(DEMO_USER.userName);
-  await page.getByTestId('login.password').fill(DEMO_USER.password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('home').waitFor({ timeout: 30000 });
+  await signInAsDemo(page);
   const before = await storage(page);
   for (const key of SHARED_SESSION_KEYS) {
     if (before.local[key] === undefined) throw new Error(`no ${key} after signing in`);

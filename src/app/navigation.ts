@@ -168,3 +168,11 @@ export function popToRoute(name: PageName): void {
   const count = index < 0 ? 1 : routes.length - 1 - index;
   if (count > 0 && navigatorRef.canGoBack()) navigatorRef.dispatch(StackActions.pop(count));
 }
+
+/** Closes the `count` topmost pages (they resolve with `undefined`); the first page stays. */
+export function popPages(count: number): void {
+  if (!navigatorRef.isReady()) return;
+  const depth = navigatorRef.getRootState()?.routes.length ?? 0;
+  const n = Math.min(count, depth - 1);
+  if (n > 0) navigatorRef.dispatch(StackActions.pop(n));
+}

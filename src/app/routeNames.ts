@@ -1,5 +1,6 @@
 import type { MenuItem } from '@/menu/menuItem';
 import type { BranchPageList } from '@/screens/topicPage/pageArgs';
+import type { MembersInfoArgs } from '@/screens/membersInfo/MembersInfoScreen';
 import type { WebViewPageArgs } from '@/screens/WebViewPage';
 
 /**
@@ -15,7 +16,7 @@ export type AppParamList = {
   // Named routes; most are placeholders until their features land.
   home_gallery_ui: undefined;
   top_branches: undefined;
-  single_conversation_page: undefined;
+  single_conversation_page: SingleConversationArgs;
   message_media_deliver: MessageMediaDeliverArgs;
   login_screen: undefined;
   intro_slider_screen: undefined;
@@ -32,6 +33,11 @@ export type AppParamList = {
   reset_password_screen: undefined;
   social_signin_removed_screen: undefined;
   menu_items_scaffold: { menuItems: readonly MenuItem[]; title: string };
+  // The members of a branch, and the pages they open.
+  members_info_screen: MembersInfoArgs;
+  add_members_email: undefined;
+  activity_log_screen: ActivityLogArgs;
+  create_users_list_form: CreateUsersListArgs;
   // Development page, registered only in builds that ask for it.
   widget_gallery: undefined;
 } & BranchPageList;
@@ -42,6 +48,29 @@ export type PageName = keyof AppParamList;
 interface MessageMediaDeliverArgs {
   filePath: string;
   text: string;
+}
+
+/** One conversation: its id and name, whether it is blocked, and for a group its type. */
+export interface SingleConversationArgs {
+  conversationId: string;
+  name: string;
+  isBlocked: boolean;
+  isGroup: boolean;
+  /** "group" for a branch's team conversation. */
+  groupType: string;
+}
+
+/** A branch's activity log: the owner, the branch's second path segment, "true" for a tree branch. */
+export interface ActivityLogArgs {
+  userName: string;
+  branchName: string;
+  ctree: 'true' | 'false';
+}
+
+/** The user picker: what it picks for ("Add Members") and for which branch or conversation. */
+export interface CreateUsersListArgs {
+  mode: string;
+  targetId: string;
 }
 
 /** Route names that features open by name. */

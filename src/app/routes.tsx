@@ -44,6 +44,11 @@ const screens = {
     lazyModule(loaders.socialSigninRemoved),
     (m) => m.SocialSigninRemovedScreen,
   ),
+  membersInfo: lazyScreen(lazyModule(loaders.membersInfoScreen), (m) => m.MembersInfoScreen),
+  addMembersEmail: lazyScreen(
+    lazyModule(loaders.addMembersEmailScreen),
+    (m) => m.AddMembersEmailScreen,
+  ),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -90,6 +95,11 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
     (typeof BRANCH_PLACEHOLDER_PAGES)[number],
     RouteEntry
   >),
+  // The members of a branch, and the pages they open.
+  members_info_screen: { component: screens.membersInfo },
+  add_members_email: { component: screens.addMembersEmail },
+  activity_log_screen: placeholder,
+  create_users_list_form: placeholder,
 };
 
 export const BARE_OPTIONS = bare;

@@ -18,8 +18,8 @@ export function registerMessagesRoutes(table: RouteTable, state: StandinState): 
         message: user ? "Only the branch's team can message it." : REFUSED.signIn,
       });
     }
+    // An opened conversation comes without "status": the app reads any "status" as a refusal.
     return json({
-      status: true,
       isBlocked: false,
       conversationId: `grp${found.path.replace(/\//g, '-')}`,
       tag: '',

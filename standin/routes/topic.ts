@@ -162,9 +162,14 @@ function linkRecord(state: StandinState, branch: SeedBranch, index: number) {
   };
 }
 
+/** Someone invited by mail has no user name yet: the entry is their address. */
+function isMailInvitation(entry: SeedMember): boolean {
+  return entry.userName.includes('@');
+}
+
 function memberRecord(entry: SeedMember) {
   return {
-    user_name: entry.userName,
+    user_name: isMailInvitation(entry) ? '' : entry.userName,
     permission: entry.permission,
     added_date: entry.addedDate,
     user_email: entry.email,
@@ -181,6 +186,10 @@ function slugOf(title: string): string {
 }
 
 const TW = `${API}/TopicWrite`;
+
+/** One whole e-mail address, as the invitation mail needs it. */
+const MAIL_ADDRESS =
+  /^[^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*@([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}$/;
 
 /**
  * The branch groups "Topic", "TopicWrite" and "TopicCommunityWrite". The session token names
@@ -386,6 +395,9 @@ export function registerTopicRoutes(table: RouteTable, state: StandinState): voi
       if (permission !== 'editor' && permission !== 'viewer') return base(false, 'Unknown role.');
       const names = ctx.query.filter(([k]) => k === 'editors').map(([, v]) => v.trim());
       if (names.length === 0 || names.some((n) => !n)) return base(false, 'Whom to invite?');
+      // The address goes into the invitation mail: nothing but one address may come with it.
+      const notAddress = names.find((n) => /[@\s<>]/.test(n) && !MAIL_ADDRESS.test(n));
+      if (notAddress !== undefined) return base(false, `"${notAddress}" is no e-mail address.`);
       for (const name of names) {
         if (name === b.owner || b.members.some((m) => m.userName === name)) continue;
         b.members.push({
@@ -417,8 +429,15 @@ export function registerTopicRoutes(table: RouteTable, state: StandinState): voi
   table.post('api', `${TW}/acceptEditorInvitation`, (ctx) => answerInvitation(ctx, true));
   table.post('api', `${TW}/declineEditorInvitation`, (ctx) => answerInvitation(ctx, false));
 
-  const memberNamed = (b: SeedBranch, ctx: RequestContext) =>
-    b.members.find((m) => m.userName === (ctx.q('editor') ?? '') && m.permission !== 'owner');
+  // The app names a member by user name, or by address for someone invited by mail.
+  const memberNamed = (b: SeedBranch, ctx: RequestContext) => {
+    const named = ctx.q('editor') ?? '';
+    const others = b.members.filter((m) => m.permission !== 'owner');
+    return (
+      others.find((m) => m.userName === named) ??
+      others.find((m) => named !== '' && m.email === named)
+    );
+  };
 
   table.post('api', `${TW}/editEditor`, (ctx) =>
     guarded(ctx, 'topic_url', owner, REFUSED.notOwner, (b) => {
@@ -457,7 +476,8 @@ export function registerTopicRoutes(table: RouteTable, state: StandinState): voi
     const entry = found.members.find((m) => m.userName === user && m.permission !== 'owner');
     if (!entry?.accepted) return base(false, 'You are not a member of this branch.');
     found.members.splice(found.members.indexOf(entry), 1);
-    return base(true, 'You have left the branch.');
+    // The backend tags a finished exit so the app leaves the branch's pages.
+    return base(true, 'You have left the branch.', 'removeEditors');
   });
 
   table.post('api', `${API}/TopicCommunityWrite/resetCtreeTopic`, (ctx) =>

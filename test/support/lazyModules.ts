@@ -21,6 +21,10 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   themeSettingsScreen: () => require('@/screens/ThemeSettingsScreen') as Of<'themeSettingsScreen'>,
   webViewPage: () => require('@/screens/WebViewPage') as Of<'webViewPage'>,
   menuItemsScaffold: () => require('@/menu/menuItemsScaffold') as Of<'menuItemsScaffold'>,
+  membersInfoScreen: () =>
+    require('@/screens/membersInfo/MembersInfoScreen') as Of<'membersInfoScreen'>,
+  addMembersEmailScreen: () =>
+    require('@/screens/membersInfo/AddMembersEmailScreen') as Of<'addMembersEmailScreen'>,
   menuItemThemeSettings: () =>
     require('@/menu/menuItemThemeSettings') as Of<'menuItemThemeSettings'>,
   menuItemAdminSignIn: () => require('@/menu/menuItemAdminSignIn') as Of<'menuItemAdminSignIn'>,

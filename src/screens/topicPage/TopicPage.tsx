@@ -346,12 +346,12 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   const openMembers = () => {
     if (!info) return;
     void pushPage('members_info_screen', {
-      branchUrl: info.branchUrl,
-      title: info.title,
-      description: info.description,
-      topicImageLarge: info.topicImageLarge,
-      userName: info.userName,
-      branchSegment: pathSegment(info.branchUrl, 2),
+      topicUrl: info.branchUrl,
+      topicTitle: info.title,
+      topicDescription: info.description,
+      topicImage: info.topicImageLarge,
+      topicOwner: info.userName,
+      branchName: pathSegment(info.branchUrl, 2),
       privacy: info.privacy,
     });
   };

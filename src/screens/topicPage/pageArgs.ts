@@ -46,17 +46,6 @@ export interface CommentsArgs {
   commentType: 'Topic';
 }
 
-export interface MembersInfoArgs {
-  branchUrl: string;
-  title: string;
-  description: string;
-  topicImageLarge: string;
-  userName: string;
-  /** The segment after the owner in "branch_url"; "" when there is none. */
-  branchSegment: string;
-  privacy: number;
-}
-
 export interface EditTopicArgs {
   topicUrl: string;
   title: string;
@@ -132,7 +121,6 @@ export type BranchPageList = {
   profile_page: ProfilePageArgs;
   user_list_screen: UserListArgs;
   comments_screen: CommentsArgs;
-  members_info_screen: MembersInfoArgs;
   edit_topic: EditTopicArgs;
   reorder_sub_topic: ReorderSubTopicArgs;
   reorder_links: ReorderLinksArgs;
@@ -150,7 +138,6 @@ export const BRANCH_PLACEHOLDER_PAGES = [
   'profile_page',
   'user_list_screen',
   'comments_screen',
-  'members_info_screen',
   'edit_topic',
   'reorder_sub_topic',
   'reorder_links',

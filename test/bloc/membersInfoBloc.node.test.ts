@@ -135,10 +135,10 @@ describe('MembersInfoBloc', () => {
     ],
     ['remove, without loading', new RemoveMembers(T, 'bob'), null, ['MembersRemove(true)']],
     [
-      'the team conversation, without loading',
+      'the team conversation, without loading (an opened one comes without "status")',
       new MessageGroup(T, 'Travel'),
       null,
-      ['MessageGroup(true)'],
+      ['MessageGroup(undefined)'],
     ],
     [
       'a failed team conversation',

@@ -79,12 +79,14 @@ export function AddMembersEmailScreen() {
 
 function DoneButton({ onPress }: { onPress: () => void }) {
   const theme = useZembuTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID="addEmails.done"
       accessibilityRole="button"
       accessibilityLabel="done"
       hitSlop={12}
+      style={styles.headerButton}
       onPress={onPress}
     >
       <MaterialIcons name="check" size={24} color={theme.colors.appBarIcon} />
@@ -114,6 +116,7 @@ function Chip({ label, onDelete }: { label: string; onDelete: () => void }) {
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
   content: { padding: 16, alignItems: 'stretch' },
+  headerButton: { paddingHorizontal: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginTop: 12 },
   chip: {
     flexDirection: 'row',

@@ -285,12 +285,14 @@ function Body({
 
 function ActivityLogButton({ args }: { args: MembersInfoArgs }) {
   const theme = useZembuTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID="members.activityLog"
       accessibilityRole="button"
       accessibilityLabel="activity log"
       hitSlop={12}
+      style={styles.headerButton}
       onPress={() =>
         pushNamed('activity_log_screen', {
           userName: args.topicOwner,
@@ -496,6 +498,7 @@ const useStyles = makeStyles((theme) => ({
     fontSize: 16,
     color: CommunityConstants.communityPrimaryColor,
   },
+  headerButton: { paddingHorizontal: 12 },
   sheetRow: { paddingHorizontal: 24, paddingVertical: 12 },
   sheetText: { fontSize: 16, color: theme.colors.text },
   sheetDanger: { fontSize: 16, color: theme.colors.error },

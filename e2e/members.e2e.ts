@@ -1,18 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER } from '../standin/seed';
-import { test, type E2EContext } from './harness';
+import { signInAsDemo, test, type E2EContext } from './harness';
 
 /** The one visible element of a test id: pages lower in the stack stay in the document. */
 const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
-
-async function signInAsDemo(page: Page) {
-  await page.getByTestId('intro.login').click({ timeout: 60000 });
-  await page.getByTestId('login.username').fill(DEMO_USER.userName);
-  await page.getByTestId('login.password').fill(DEMO_USER.password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('home').waitFor({ timeout: 30000 });
-}
 
 /** Signed in as demo, from the branch page of /demo/travel to its members page. */
 async function openTravelMembers(ctx: E2EContext, theme: 'light' | 'dark') {

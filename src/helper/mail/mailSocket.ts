@@ -72,6 +72,55 @@ export class Incoming {
 
 type Timeout = ReturnType<typeof setTimeout>;
 
+/** The events and writes of a platform's socket (Node's net and tls, the phones' TCP module). */
+export interface PlatformSocket {
+  on(event: 'data', listener: (data: string | Buffer) => void): unknown;
+  on(event: 'error', listener: (error: Error) => void): unknown;
+  on(event: 'close', listener: () => void): unknown;
+  off(event: 'data', listener: (data: string | Buffer) => void): unknown;
+  off(event: 'error', listener: (error: Error) => void): unknown;
+  off(event: 'close', listener: () => void): unknown;
+  write(text: string, encoding: 'utf8', callback: (error?: Error | null) => void): unknown;
+}
+
+/**
+ * Hands what `socket` receives, decoded, to the current reader (`incoming()`: an upgrade starts
+ * a new one); returns the function that stops it.
+ */
+export function feedIncoming(
+  socket: PlatformSocket,
+  incoming: () => Incoming,
+  decode: (data: string | Buffer) => string,
+): () => void {
+  const onData = (data: string | Buffer) => {
+    incoming().push(decode(data));
+  };
+  const onError = (error: Error) => {
+    incoming().fail(error);
+  };
+  const onClose = () => {
+    incoming().fail(new Error('The mail server closed the connection'));
+  };
+  socket.on('data', onData);
+  socket.on('error', onError);
+  socket.on('close', onClose);
+  return () => {
+    socket.off('data', onData);
+    socket.off('error', onError);
+    socket.off('close', onClose);
+  };
+}
+
+/** Writes `text` as UTF-8; settles when the platform took it. */
+export function writeText(socket: PlatformSocket, text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    socket.write(text, 'utf8', (error) => {
+      if (error) reject(error);
+      else resolve();
+    });
+  });
+}
+
 /** Rejects with a time-out error unless `promise` settles within `timeoutMs`. */
 export function within<T>(promise: Promise<T>, timeoutMs: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {

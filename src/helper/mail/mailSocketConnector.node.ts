@@ -3,8 +3,10 @@ import { StringDecoder } from 'node:string_decoder';
 import { connect as tlsConnect, type TLSSocket } from 'node:tls';
 
 import {
+  feedIncoming,
   Incoming,
   within,
+  writeText,
   type ConnectOptions,
   type MailConnector,
   type MailSocket,
@@ -56,32 +58,15 @@ class NodeMailSocket implements MailSocket {
 
   private attach(socket: Socket): () => void {
     const decoder = new StringDecoder('utf8');
-    const onData = (data: Buffer) => {
-      this.incoming.push(decoder.write(data));
-    };
-    const onError = (error: Error) => {
-      this.incoming.fail(error);
-    };
-    const onClose = () => {
-      this.incoming.fail(new Error('The mail server closed the connection'));
-    };
-    socket.on('data', onData);
-    socket.on('error', onError);
-    socket.on('close', onClose);
-    return () => {
-      socket.off('data', onData);
-      socket.off('error', onError);
-      socket.off('close', onClose);
-    };
+    return feedIncoming(
+      socket,
+      () => this.incoming,
+      (data) => (typeof data === 'string' ? data : decoder.write(data)),
+    );
   }
 
   write(text: string): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.current.write(text, 'utf8', (error) => {
-        if (error) reject(error);
-        else resolve();
-      });
-    });
+    return writeText(this.current, text);
   }
 
   read(timeoutMs: number): Promise<string> {

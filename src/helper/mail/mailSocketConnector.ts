@@ -1,6 +1,8 @@
 import {
+  feedIncoming,
   Incoming,
   within,
+  writeText,
   type ConnectOptions,
   type MailConnector,
   type MailSocket,
@@ -57,32 +59,15 @@ class PhoneMailSocket implements MailSocket {
 
   private attach(socket: TcpSocket): () => void {
     socket.setEncoding('utf8');
-    const onData = (data: string | Buffer) => {
-      this.incoming.push(typeof data === 'string' ? data : data.toString('utf8'));
-    };
-    const onError = (error: Error) => {
-      this.incoming.fail(error);
-    };
-    const onClose = () => {
-      this.incoming.fail(new Error('The mail server closed the connection'));
-    };
-    socket.on('data', onData);
-    socket.on('error', onError);
-    socket.on('close', onClose);
-    return () => {
-      socket.off('data', onData);
-      socket.off('error', onError);
-      socket.off('close', onClose);
-    };
+    return feedIncoming(
+      socket,
+      () => this.incoming,
+      (data) => (typeof data === 'string' ? data : data.toString('utf8')),
+    );
   }
 
   write(text: string): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.current.write(text, 'utf8', (error) => {
-        if (error) reject(error);
-        else resolve();
-      });
-    });
+    return writeText(this.current, text);
   }
 
   read(timeoutMs: number): Promise<string> {

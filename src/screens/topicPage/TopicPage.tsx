@@ -403,6 +403,21 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   }
 
   const links = data?.topicLinks ?? [];
+  // The links before the media strip (run 1) and after it (run 2); none while loading.
+  const linkRun = (run: 1 | 2) =>
+    isLoading ? null : (
+      <LinkRun
+        run={run}
+        links={links}
+        pageWidth={pageWidth}
+        pageType={pageType}
+        topicUrl={topicUrl}
+        topicImages={media.value.images}
+        refresh={refresh}
+        onTap={onLinkTap}
+      />
+    );
+
   const scroll = (
     <Animated.ScrollView
       testID="branch.scroll"
@@ -466,18 +481,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
           onOpen={openSubTopic}
         />
       </View>
-      {!isLoading ? (
-        <LinkRun
-          run={1}
-          links={links}
-          pageWidth={pageWidth}
-          pageType={pageType}
-          topicUrl={topicUrl}
-          topicImages={media.value.images}
-          refresh={refresh}
-          onTap={onLinkTap}
-        />
-      ) : null}
+      {linkRun(1)}
       <MediaStrip
         loading={isLoading}
         media={media}
@@ -495,18 +499,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
           })
         }
       />
-      {!isLoading ? (
-        <LinkRun
-          run={2}
-          links={links}
-          pageWidth={pageWidth}
-          pageType={pageType}
-          topicUrl={topicUrl}
-          topicImages={media.value.images}
-          refresh={refresh}
-          onTap={onLinkTap}
-        />
-      ) : null}
+      {linkRun(2)}
       <View style={styles.end} />
     </Animated.ScrollView>
   );

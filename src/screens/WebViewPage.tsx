@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { translate } from '@/helper/localization';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer } from '@/widgets/dialogHost';
+import { showSnackBar } from '@/widgets/snackBar';
 import { ZembuWebView, type JavascriptChannel, type WebViewController } from '@/widgets/webView';
 import { isLoadableUrl, trimUrl } from '@/widgets/webViewTypes';
 
@@ -93,41 +94,6 @@ function showAddUrlDialog(url: string): void {
 function DialogOptionText({ label }: { label: string }) {
   const styles = useStyles();
   return <Text style={styles.dialogOptionText}>{label}</Text>;
-}
-
-const SNACK_BAR_MS = 4000;
-
-/**
- * Interim snack bar of this page, until a shared one lands: one message at a
- * time along the bottom of the web view, a newer one replacing the shown one.
- */
-function usePageSnackBar(): [message: string | undefined, show: (message: string) => void] {
-  const [message, setMessage] = useState<string>();
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-    },
-    [],
-  );
-  const show = useCallback((text: string) => {
-    clearTimeout(timer.current);
-    setMessage(text);
-    timer.current = setTimeout(() => {
-      setMessage(undefined);
-    }, SNACK_BAR_MS);
-  }, []);
-  return [message, show];
-}
-
-function SnackBar({ message }: { message: string }) {
-  return (
-    <View testID="webview.snackbar" style={fixed.snackBar} accessibilityLiveRegion="polite">
-      <Text testID="webview.snackbar.text" style={fixed.snackBarText}>
-        {message}
-      </Text>
-    </View>
-  );
 }
 
 function AddButton({
@@ -235,7 +201,6 @@ export function WebViewPage() {
   const [controller, setController] = useState<WebViewController>();
   // Set at the first finished page and never cleared.
   const [loaded, setLoaded] = useState(false);
-  const [snackMessage, showSnackBar] = usePageSnackBar();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -245,15 +210,15 @@ export function WebViewPage() {
   }, [navigation, loaded, controller, type]);
 
   const channels = useMemo<JavascriptChannel[]>(
-    () => [{ name: 'Toaster', onMessageReceived: showSnackBar }],
-    [showSnackBar],
+    () => [{ name: 'Toaster', onMessageReceived: (message: string) => void showSnackBar(message) }],
+    [],
   );
   const onPageFinished = useCallback(() => {
     setLoaded(true);
   }, []);
   const onNavigationRefused = useCallback(() => {
     showSnackBar(translate('web_address_refused'));
-  }, [showSnackBar]);
+  }, []);
 
   return (
     <View testID="webview" style={styles.page}>
@@ -279,7 +244,6 @@ export function WebViewPage() {
             <AdaptiveCircularProgressIndicator strokeWidth={4} testID="webview.spinner" />
           </View>
         ) : null}
-        {snackMessage !== undefined ? <SnackBar message={snackMessage} /> : null}
       </View>
       <BottomControls controller={controller} showMessage={showSnackBar} />
     </View>
@@ -314,16 +278,4 @@ const fixed = StyleSheet.create({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   controlButton: { padding: 12 },
   dialogOption: { paddingVertical: 8, paddingHorizontal: 24 },
-  // A snack bar is dark on either theme.
-  snackBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#323232',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    elevation: 6,
-  },
-  snackBarText: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -112,7 +112,7 @@ async function openPage(args: WebViewPageArgs) {
 }
 
 function snackText(): string | undefined {
-  const text = screen.queryByTestId('webview.snackbar.text');
+  const text = screen.queryByTestId('snackbar.text');
   return text ? String(text.props.children) : undefined;
 }
 

@@ -31,4 +31,8 @@ export const loaders = {
   /** The rate prompt, with the mail client and the store's rating. */
   ratePrompt: () => import('@/helper/ratePrompt'),
   socialSigninRemoved: () => import('@/screens/account/SocialSigninRemovedScreen'),
+  addSubTopic: () => import('@/screens/AddSubTopic'),
+  editTopic: () => import('@/screens/EditTopic'),
+  reorderSubTopic: () => import('@/screens/ReorderSubTopic'),
+  branchMenuRows: () => import('@/menu/branchMenuRows'),
 };

@@ -49,6 +49,9 @@ const screens = {
     lazyModule(loaders.addMembersEmailScreen),
     (m) => m.AddMembersEmailScreen,
   ),
+  addSubTopic: lazyScreen(lazyModule(loaders.addSubTopic), (m) => m.AddSubTopic),
+  editTopic: lazyScreen(lazyModule(loaders.editTopic), (m) => m.EditTopic),
+  reorderSubTopic: lazyScreen(lazyModule(loaders.reorderSubTopic), (m) => m.ReorderSubTopic),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -91,6 +94,9 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   topic_page: { component: screens.topicPage, options: bare },
   all_sub_topics: { component: screens.allSubTopics },
   choose_topic_image_screen: { component: screens.chooseTopicImage },
+  add_sub_topic: { component: screens.addSubTopic },
+  edit_topic: { component: screens.editTopic },
+  reorder_sub_topic: { component: screens.reorderSubTopic },
   ...(Object.fromEntries(BRANCH_PLACEHOLDER_PAGES.map((name) => [name, placeholder])) as Record<
     (typeof BRANCH_PLACEHOLDER_PAGES)[number],
     RouteEntry

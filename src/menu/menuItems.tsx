@@ -135,6 +135,25 @@ export function registerMenuRow(kind: MenuItem, component: ComponentType<MenuRow
   registry.set(entry.row, component);
 }
 
+// The branch rows come with their first showing, like the others.
+const branchRows = lazyModule(loaders.branchMenuRows);
+registerMenuRow(
+  MenuItem.CreateBranch,
+  lazyComponent(branchRows, (m) => m.MenuItemCreateBranch),
+);
+registerMenuRow(
+  MenuItem.CreateBranchFromWidget,
+  lazyComponent(branchRows, (m) => m.MenuItemCreateBranchFromWidget),
+);
+registerMenuRow(
+  MenuItem.MemberSettings,
+  lazyComponent(branchRows, (m) => m.MenuItemMemberSettings),
+);
+registerMenuRow(
+  MenuItem.ApprovePendingBranches,
+  lazyComponent(branchRows, (m) => m.MenuItemApprovePendingBranches),
+);
+
 /** The inputs `MenuItems` hands the row of `kind`, taken from `given`. */
 export function rowInputs(kind: MenuItem, given: MenuRowProps): MenuRowProps {
   const entry = ROWS[kind];

@@ -35,4 +35,8 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   ratePrompt: () => require('@/helper/ratePrompt') as Of<'ratePrompt'>,
   socialSigninRemoved: () =>
     require('@/screens/account/SocialSigninRemovedScreen') as Of<'socialSigninRemoved'>,
+  addSubTopic: () => require('@/screens/AddSubTopic') as Of<'addSubTopic'>,
+  editTopic: () => require('@/screens/EditTopic') as Of<'editTopic'>,
+  reorderSubTopic: () => require('@/screens/ReorderSubTopic') as Of<'reorderSubTopic'>,
+  branchMenuRows: () => require('@/menu/branchMenuRows') as Of<'branchMenuRows'>,
 };

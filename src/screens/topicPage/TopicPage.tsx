@@ -35,6 +35,7 @@ import {
   TopicStateLoading,
   TopicStateNoAccess,
   TopicStateSuccess,
+  UsedSpaceState,
   type TopicState,
 } from '@/bloc/topic/states';
 import {
@@ -49,6 +50,7 @@ import { Dialogs } from '@/helper/dialogs';
 import { Helper } from '@/helper/helper';
 import { closePage } from '@/app/navigation';
 import { translate } from '@/helper/localization';
+import { pageCheckAllows } from '@/helper/uploadGate';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import type { TopicMedia } from '@/model/media';
 import type { SubTopic, TopicData, TopicLink } from '@/model/topic';
@@ -59,8 +61,10 @@ import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
 import { openLayer } from '@/widgets/dialogHost';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { SearchPanel } from '@/widgets/searchPanel';
+import { ZembuUnicornDialer } from '@/widgets/zembuUnicornDialer';
 import { showSnackBar } from '@/widgets/snackBar';
 
+import { getChildButtons, uploadPageFiles, type AddContext } from './addActions';
 import { Breadcrumb } from './breadcrumb';
 import { MySliverAppBar } from './MySliverAppBar';
 import type { TopicPageArgs } from './pageArgs';
@@ -210,6 +214,20 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
       .catch((failure: unknown) => void Dialogs.showInfoDialog(String(failure)));
   }
 
+  // The add button takes its entries once; they read the page's values when they run.
+  const openMembersRef = useRef<() => void>(() => undefined);
+  const [addContext] = useState<AddContext>(() => ({
+    topicUrl,
+    info: () => (viewRef.current.kind === 'loaded' ? viewRef.current.data.topicInfo : undefined),
+    images: () => media.value.images,
+    signedInUser,
+    platform: theme.platform,
+    limits: () => uploadLimits.current,
+    bloc,
+    refresh: () => void bloc.add(new TopicRefresh([topicUrl, pageTypeRef.current])),
+    addMembers: () => openMembersRef.current(),
+  }));
+
   useBlocListener(bloc, (state: TopicState) => {
     if (state instanceof TopicStateLoading) {
       setLoading(true);
@@ -242,6 +260,14 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
       else show({ kind: 'error', text: state.errorText });
     } else if (state instanceof DocumentStateAccess) {
       openDocument(state.documentAccess.status, state.documentAccess.url);
+    } else if (state instanceof UsedSpaceState) {
+      if (pageCheckAllows(state.totalSize, state.usedSpace.availableSpace)) {
+        uploadPageFiles(addContext, state.filePaths);
+      } else {
+        void Dialogs.showInfoDialog(translate('file_upload_error4'), {
+          title: translate('invalid'),
+        });
+      }
     }
   });
 
@@ -355,6 +381,10 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
       privacy: info.privacy,
     });
   };
+  // Adding members goes through the members page until its own flow is in place.
+  useEffect(() => {
+    openMembersRef.current = openMembers;
+  });
   const openSubTopic = (sub: SubTopic) => {
     const opener = pageTypeRef.current;
     void openBranch(sub.topicUrl, userName, opener, sub.topicImageSmall).then(() => {
@@ -533,6 +563,11 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
     </View>
   );
 
+  const dialer =
+    view.kind === 'loaded' && pageType === 'private' ? (
+      <AddButton context={addContext} dark={theme.dark} />
+    ) : null;
+
   return (
     <View testID="branch.page" style={styles.page}>
       {view.kind === 'loaded' && info ? (
@@ -555,6 +590,19 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
       ) : (
         body
       )}
+      {dialer}
     </View>
+  );
+}
+
+function AddButton({ context, dark }: { context: AddContext; dark: boolean }) {
+  const [buttons] = useState(() => getChildButtons(context));
+  return (
+    <ZembuUnicornDialer
+      backgroundColor={dark ? 'rgba(255,255,255,0.24)' : 'rgba(255,255,255,0.7)'}
+      childButtons={buttons}
+      rightPos={20}
+      bottomPos={40}
+    />
   );
 }

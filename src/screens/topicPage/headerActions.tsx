@@ -104,7 +104,8 @@ export function editAction(ctx: HeaderContext): void {
         topicUrl: ctx.topicUrl,
         title: info?.title ?? '',
         description: info?.description ?? '',
-        comments: info?.comments ?? 0,
+        // The switch shows whether comments are allowed, not how many there are.
+        comments: info?.allowComments ?? 0,
       }).then((saved) => {
         if (saved === true) ctx.onRefresh();
       });

@@ -46,10 +46,26 @@ export interface CommentsArgs {
   commentType: 'Topic';
 }
 
+export interface AddSubTopicArgs {
+  /** The parent branch; "" for a root branch of the signed-in user. */
+  parentUrl: string;
+  /** "1" public, "0" private: where the switch starts. */
+  privacy: string;
+  mode: 'fromScratch' | 'uploadFromDevice';
+}
+
+export interface NoteEditArgs {
+  topicUrl: string;
+  /** "" for a new note. */
+  noteUrl: string;
+  media: readonly TopicMedia[];
+}
+
 export interface EditTopicArgs {
   topicUrl: string;
   title: string;
   description: string;
+  /** The branch's comment setting: 1 (or 1.0) allows comments. */
   comments: number;
 }
 
@@ -121,6 +137,7 @@ export type BranchPageList = {
   profile_page: ProfilePageArgs;
   user_list_screen: UserListArgs;
   comments_screen: CommentsArgs;
+  add_sub_topic: AddSubTopicArgs;
   edit_topic: EditTopicArgs;
   reorder_sub_topic: ReorderSubTopicArgs;
   reorder_links: ReorderLinksArgs;
@@ -131,6 +148,7 @@ export type BranchPageList = {
   media_tabs: MediaTabsArgs;
   note_display_screen: NoteDisplayArgs;
   direct_messages_screen: DirectMessagesArgs;
+  note_edit_screen: NoteEditArgs;
 };
 
 /** The pushed pages that stand in for screens of later features. */
@@ -138,8 +156,6 @@ export const BRANCH_PLACEHOLDER_PAGES = [
   'profile_page',
   'user_list_screen',
   'comments_screen',
-  'edit_topic',
-  'reorder_sub_topic',
   'reorder_links',
   'reorder_media',
   'single_image_screen',
@@ -148,4 +164,5 @@ export const BRANCH_PLACEHOLDER_PAGES = [
   'media_tabs',
   'note_display_screen',
   'direct_messages_screen',
+  'note_edit_screen',
 ] as const satisfies readonly (keyof BranchPageList)[];

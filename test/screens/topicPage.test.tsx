@@ -58,6 +58,8 @@ async function renderStack() {
             <Stack.Screen name="topic_page" component={TopicPage} />
             <Stack.Screen name="all_sub_topics" component={AllSubTopics} />
             <Stack.Screen name="web_view_page" component={PlaceholderScreen} />
+            <Stack.Screen name="edit_topic" component={PlaceholderScreen} />
+            <Stack.Screen name="reorder_sub_topic" component={PlaceholderScreen} />
             {BRANCH_PLACEHOLDER_PAGES.map((name) => (
               <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
             ))}
@@ -419,6 +421,8 @@ describe('links and the edit menu', () => {
       topicUrl: '/demo/travel',
       title: 'Travel',
       description: 'Trips, maps and travel notes',
+      // The comment setting, not the comment count.
+      comments: 1,
     });
     await act(async () => {
       closePage(true);

@@ -9,6 +9,7 @@ import {
   navigatorRef,
   onNavigationStateChange,
   pushPage,
+  type PageArgs,
 } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
 import { getZembuTheme, ThemeContext, type ZembuTheme } from '@/app/theme';
@@ -191,10 +192,10 @@ const journal = (endpoint: string) => standin.requests({ path: `/zembuAWSAPI/${e
 const infoText = () => String(screen.getByTestId('dialog.info.content').props.children);
 
 /** Opens a page and waits for it; resolves the page's result promise separately. */
-async function open<N extends keyof AppParamList>(name: N, params: AppParamList[N]) {
+async function open<N extends keyof AppParamList>(name: N, ...params: PageArgs<N>) {
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    result = pushPage(name, ...([params] as never as []));
+    result = pushPage(name, ...params);
   });
   await until(() => top() === name, name);
   // Wrapped: an async function returning the promise itself would wait for the page to close.

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
+  closePage,
   currentRouteNames,
   navigatorRef,
   onNavigationStateChange,
@@ -163,6 +164,8 @@ async function renderStack(platform: ZembuTheme['platform'] = 'android', refresh
             <Stack.Screen name="add_sub_topic" component={AddSubTopic} />
             <Stack.Screen name="edit_topic" component={EditTopic} />
             <Stack.Screen name="reorder_sub_topic" component={ReorderSubTopic} />
+            <Stack.Screen name="add_members_email" component={PlaceholderScreen} />
+            <Stack.Screen name="create_users_list_form" component={PlaceholderScreen} />
             {BRANCH_PLACEHOLDER_PAGES.map((name) => (
               <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
             ))}
@@ -581,13 +584,39 @@ describe("the add button of the owner's page", () => {
 
   it.each<[string, number, string]>([
     ['"add_url" offers the link rows', 1, 'menu.row.link_from_web'],
-    ['"add_mem" opens the members flow', 3, 'placeholder.members_info_screen'],
     ['"add_post" opens a new note', 4, 'placeholder.note_edit_screen'],
   ])('%s', async (_name, index, what) => {
     await openPage('/demo/travel');
     await entry(index);
     await until(() => shown(what), what);
   });
+
+  it.each<[string, string, boolean]>([
+    ['a public branch offers editors only', '/demo/travel', false],
+    ['a private branch also offers viewers', '/demo/journal', true],
+  ])(
+    '"add_mem": %s; the chosen addresses are invited to the top branch',
+    async (_n, url, viewers) => {
+      await openPage(url);
+      await entry(3);
+      await until(() => shown('members.addRole.add_editors'), 'the role dialog');
+      expect(shown('members.addRole.add_viewers')).toBe(viewers);
+      await fireEvent.press(screen.getByTestId('members.addRole.add_editors'));
+      await until(() => shown('members.addWay.add_by_email'), 'the second dialog');
+      await fireEvent.press(screen.getByTestId('members.addWay.add_by_email'));
+      await until(() => top() === 'add_members_email', 'the e-mail page');
+      await act(async () => {
+        closePage(['ana@example.org']);
+      });
+      await until(() => journal('TopicWrite/addEditors').length === 1, 'the invitation');
+      expect(journal('TopicWrite/addEditors')[0]!.query).toEqual([
+        // Both are top branches: their "branch_url" is their own path.
+        ['topic_url', url],
+        ['permission', 'editor'],
+        ['editors', 'ana@example.org'],
+      ]);
+    },
+  );
 
   it.each<[ZembuTheme['platform'], string[]]>([
     ['android', ['take_photo', 'choose_files']],

@@ -215,7 +215,6 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   }
 
   // The add button takes its entries once; they read the page's values when they run.
-  const openMembersRef = useRef<() => void>(() => undefined);
   const [addContext] = useState<AddContext>(() => ({
     topicUrl,
     info: () => (viewRef.current.kind === 'loaded' ? viewRef.current.data.topicInfo : undefined),
@@ -225,7 +224,6 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
     limits: () => uploadLimits.current,
     bloc,
     refresh: () => void bloc.add(new TopicRefresh([topicUrl, pageTypeRef.current])),
-    addMembers: () => openMembersRef.current(),
   }));
 
   useBlocListener(bloc, (state: TopicState) => {
@@ -381,10 +379,6 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
       privacy: info.privacy,
     });
   };
-  // Adding members goes through the members page until its own flow is in place.
-  useEffect(() => {
-    openMembersRef.current = openMembers;
-  });
   const openSubTopic = (sub: SubTopic) => {
     const opener = pageTypeRef.current;
     void openBranch(sub.topicUrl, userName, opener, sub.topicImageSmall).then(() => {

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { UsedSpaceEvent, TopicAddFiles } from '@/bloc/topic/events';
+import { TopicAddFiles, TopicAddMembers, UsedSpaceEvent } from '@/bloc/topic/events';
 import type { TopicBloc } from '@/bloc/topic/topicBloc';
 import { isPublic } from '@/helper/branchHelper';
 import { Dialogs } from '@/helper/dialogs';
@@ -16,6 +16,7 @@ import { pageGate } from '@/helper/uploadGate';
 import { MenuItem } from '@/menu/menuItem';
 import type { TopicMedia } from '@/model/media';
 import type { TopicInfo } from '@/model/topic';
+import { addMembers } from '@/screens/membersInfo/addMembersFlow';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer } from '@/widgets/dialogHost';
 import { iconByName } from '@/widgets/icons';
@@ -33,7 +34,6 @@ export interface AddContext {
   limits: () => { individual: number; noCheck: number };
   bloc: TopicBloc;
   refresh: () => void;
-  addMembers: () => void;
 }
 
 const useStyles = makeStyles((theme) => ({
@@ -136,6 +136,16 @@ function addFiles(ctx: AddContext): void {
   });
 }
 
+/** The members flow chooses whom to invite as what; the branch's top branch gets the invitation. */
+async function addMembersAction(ctx: AddContext): Promise<void> {
+  const info = ctx.info();
+  if (!info) return;
+  const chosen = await addMembers(ctx.topicUrl, info.privacy);
+  if (chosen) {
+    void ctx.bloc.add(new TopicAddMembers(info.branchUrl, chosen.names, chosen.permission));
+  }
+}
+
 function addNote(ctx: AddContext): void {
   void pushPage('note_edit_screen', {
     topicUrl: ctx.topicUrl,
@@ -171,7 +181,7 @@ export function getChildButtons(ctx: AddContext): ZembuUnicornButton[] {
       'members',
       iconByName('MaterialIcons', 'people'),
       translate('add_mem'),
-      ctx.addMembers,
+      () => void addMembersAction(ctx),
     ),
     ZembuUnicornButton.buildStandardButton(
       'notes',

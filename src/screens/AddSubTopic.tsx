@@ -92,7 +92,8 @@ export function AddSubTopicBody({ parentUrl, privacy, mode }: AddSubTopicArgs) {
   const registered = (answer: BaseResponse) => {
     pr.hide();
     if (answer.status) closePage(true);
-    else void showDialog(answer.message, translate('invalid'));
+    // A refusal without a message still says something.
+    else void showDialog(answer.message || AppLocalizations.standardError, translate('invalid'));
   };
   const uploadFailed = () => void showDialog(AppLocalizations.standardError, translate('error'));
 

@@ -284,8 +284,9 @@ describe('creating a branch', () => {
   });
 
   // outcome of the upload helper, picked sizes, what follows
-  it.each<[string, 'done' | 'none', number[], 'registered' | [string, string]]>([
+  it.each<[string, 'done' | 'some' | 'none', number[], 'registered' | [string, string]]>([
     ['files fit: the folder is registered', 'done', [1000, 2000], 'registered'],
+    ['some uploaded, the user goes on: registered', 'some', [1000, 2000], 'registered'],
     ['files too large: refused', 'done', [400 * 1024 * 1024], ['invalid', 'file_upload_error4']],
     ['the upload fails: the standard error', 'none', [1000], ['error', '']],
   ])('from files: %s', async (_name, outcome, sizes, expected) => {

@@ -5,6 +5,7 @@
  * branches under "/ctree/<owner>".
  */
 
+import { collectionBranches, EARLIER_GRABS } from './collections';
 import { rawJson } from './routeTable';
 import type { Answer } from './types';
 
@@ -166,7 +167,7 @@ function branch(
 
 /** A fresh copy of the seed branches, parents before their sub-branches, siblings in order. */
 export function seedBranches(): SeedBranch[] {
-  return [
+  const table = [
     branch('/demo/travel', 'demo', 'Travel', 'Trips, maps and travel notes', {
       imageVersion: 2,
       baseHearts: 1_482,
@@ -280,7 +281,10 @@ export function seedBranches(): SeedBranch[] {
     branch('/ctree/demo/trails/coast', 'demo', 'Coast', 'The coast path, stage by stage', {
       community: true,
     }),
+    ...collectionBranches(),
   ];
+  for (const [path, user] of EARLIER_GRABS) findBranch(table, path)?.grabbedBy.push(user);
+  return table;
 }
 
 /** The branch a path names, if any. */

@@ -24,4 +24,26 @@ export function registerGrabHeartRoutes(table: RouteTable, state: StandinState):
   table.get('api', `${API}/GrabHeart/ungrab`, (ctx) => toggle(ctx, 'grabbedBy', false));
   table.get('api', `${API}/GrabHeart/heart`, (ctx) => toggle(ctx, 'heartedBy', true));
   table.get('api', `${API}/GrabHeart/unheart`, (ctx) => toggle(ctx, 'heartedBy', false));
+
+  // A medium's hearts: "filename" within "topicUrl". The heart's path repeats the group.
+  const hearts = () => state.group('mediaHearts', () => new Map<string, string[]>());
+  const heartMedia = (ctx: RequestContext, on: boolean) => {
+    const user = sessionUser(state, ctx);
+    if (!user) return base(false, REFUSED.signIn);
+    const found = findBranch(branchData(state), ctx.q('topicUrl') ?? '');
+    if (!found || !maySee(found, user)) return base(false, REFUSED.noBranch);
+    const fileName = ctx.q('filename') ?? '';
+    if (!found.media.some((m) => m.fileName === fileName)) {
+      return base(false, 'This medium does not exist.');
+    }
+    const key = `${found.path}\u0000${fileName}`;
+    const names = hearts().get(key) ?? [];
+    const at = names.indexOf(user);
+    if (on && at < 0) names.push(user);
+    if (!on && at >= 0) names.splice(at, 1);
+    hearts().set(key, names);
+    return base(true, on ? 'heart saved' : 'heart removed');
+  };
+  table.get('api', `${API}/GrabHeart/GrabHeart/heartMedia`, (ctx) => heartMedia(ctx, true));
+  table.get('api', `${API}/GrabHeart/unheartMedia`, (ctx) => heartMedia(ctx, false));
 }

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import { registerActivityLogRoutes } from './activityLog';
+import { registerBranchListRoutes } from './branchLists';
 import { registerCountRoutes } from './counts';
 import { registerDeviceTokenRoutes } from './deviceTokens';
 import { registerGrabHeartRoutes } from './grabHeart';
@@ -28,6 +29,7 @@ export function registerRoutes(table: RouteTable, state: StandinState): void {
   registerWebRoutes(table, state);
   registerTopicRoutes(table, state);
   registerGrabHeartRoutes(table, state);
+  registerBranchListRoutes(table, state);
   registerObjectRoutes(table, state);
   registerMessagesRoutes(table, state);
 }

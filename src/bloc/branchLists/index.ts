@@ -1,0 +1,4 @@
+export * from './branchListBloc';
+export * from './branchListEvents';
+export * from './branchListRepository';
+export * from './branchListStates';

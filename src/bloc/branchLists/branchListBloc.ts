@@ -209,7 +209,7 @@ export class BranchListBloc<T> extends Bloc<BranchListEvent<T>, BranchListState<
   private async tileMoved(event: BranchListTileMoved, emit: Emit<BranchListState<T>>) {
     const state = this.state;
     if (!(state instanceof BranchListReorderDragging)) return;
-    const list = state.branches as readonly T[];
+    const list = state.branches;
     const { oldIndex, newIndex } = event;
     emit(new BranchListLoading(this.prefix));
     const failed = () =>

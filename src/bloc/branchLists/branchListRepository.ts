@@ -14,7 +14,7 @@ export interface BranchListKind<T> {
   /** One page (limit -1: the whole list) for `userName` (the own list ignores it). */
   load(limit: number, userName: string, order: string, skip: number): Promise<T[]>;
   /** Another user's list, in the default order; none for lists that are always one's own. */
-  loadPublic?(userName: string, skip: number): Promise<T[]>;
+  readonly loadPublic?: (userName: string, skip: number) => Promise<T[]>;
   /** Saves a move: `currentItem` now stands right before `nextItem` ("" for the end). */
   move(currentItem: string, nextItem: string): Promise<BaseResponse>;
   /** The order a first page is asked in, given the fetch event's. */

@@ -28,6 +28,10 @@ export const loaders = {
   topicPage: () => import('@/screens/topicPage/TopicPage'),
   allSubTopics: () => import('@/screens/AllSubTopics'),
   chooseTopicImage: () => import('@/screens/ChooseTopicImageScreen'),
+  homeGallery: () => import('@/screens/homeGallery/HomeGallery'),
+  branchListHomes: () => import('@/screens/branchLists/BranchListHomes'),
+  topBranches: () => import('@/screens/TopBranchesScreen'),
+  menuItemTopBranches: () => import('@/menu/menuItemTopBranches'),
   /** The rate prompt, with the mail client and the store's rating. */
   ratePrompt: () => import('@/helper/ratePrompt'),
   socialSigninRemoved: () => import('@/screens/account/SocialSigninRemovedScreen'),

@@ -38,6 +38,12 @@ export type AppParamList = {
   add_members_email: undefined;
   activity_log_screen: ActivityLogArgs;
   create_users_list_form: CreateUsersListArgs;
+  // The full branch lists and the pages the home gallery opens.
+  my_branches_home: { userName: string };
+  grab_branches_home: { userName: string };
+  collab_branches_home: undefined;
+  search_screen: SearchScreenArgs;
+  contact_list_page: undefined;
   // Development page, registered only in builds that ask for it.
   widget_gallery: undefined;
 } & BranchPageList;
@@ -58,6 +64,14 @@ export interface SingleConversationArgs {
   isGroup: boolean;
   /** "group" for a branch's team conversation. */
   groupType: string;
+}
+
+/** The search results: a keyword, and a user or branch to search within ("" for all). */
+export interface SearchScreenArgs {
+  keyword: string;
+  userName: string;
+  topicUrl: string;
+  isABS: boolean;
 }
 
 /** A branch's activity log: the owner, the branch's second path segment, "true" for a tree branch. */

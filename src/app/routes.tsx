@@ -44,6 +44,11 @@ const screens = {
     lazyModule(loaders.socialSigninRemoved),
     (m) => m.SocialSigninRemovedScreen,
   ),
+  homeGallery: lazyScreen(lazyModule(loaders.homeGallery), (m) => m.HomeGallery),
+  myBranches: lazyScreen(lazyModule(loaders.branchListHomes), (m) => m.MyBranchesHome),
+  grabBranches: lazyScreen(lazyModule(loaders.branchListHomes), (m) => m.GrabBranchesHome),
+  collabBranches: lazyScreen(lazyModule(loaders.branchListHomes), (m) => m.CollabBranchesHome),
+  topBranches: lazyScreen(lazyModule(loaders.topBranches), (m) => m.TopBranchesHome),
   membersInfo: lazyScreen(lazyModule(loaders.membersInfoScreen), (m) => m.MembersInfoScreen),
   addMembersEmail: lazyScreen(
     lazyModule(loaders.addMembersEmailScreen),
@@ -70,8 +75,8 @@ export type RouteTable = Partial<Record<PageName, RouteEntry>>;
  * in until their features land.
  */
 export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, RouteEntry> = {
-  home_gallery_ui: placeholder,
-  top_branches: placeholder,
+  home_gallery_ui: { component: screens.homeGallery, options: bare },
+  top_branches: { component: screens.topBranches },
   single_conversation_page: placeholder,
   message_media_deliver: placeholder,
   [LOGIN_ROUTE]: { component: screens.login, options: bare },
@@ -105,6 +110,12 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   members_info_screen: { component: screens.membersInfo },
   add_members_email: { component: screens.addMembersEmail },
   activity_log_screen: placeholder,
+  // The full branch lists, and the pages of later features the gallery opens.
+  my_branches_home: { component: screens.myBranches },
+  grab_branches_home: { component: screens.grabBranches },
+  collab_branches_home: { component: screens.collabBranches },
+  search_screen: placeholder,
+  contact_list_page: placeholder,
   create_users_list_form: placeholder,
 };
 

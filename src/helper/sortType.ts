@@ -28,3 +28,36 @@ const BY_INDEX: readonly SortType[] = [
 export function sortTypeFromIndex(index: number | undefined): SortType {
   return (index === undefined ? undefined : BY_INDEX[index]) ?? SortType.mySort;
 }
+
+/** The text an order travels to the backend as; "default" for anything else. */
+export function sortTypeString(sort: SortType): string {
+  // An index outside the five (never stored by the app) travels as the default order.
+  const known: Partial<Record<number, string>> = SORT_TYPE_PARAM;
+  return known[sort] ?? 'default';
+}
+
+/** The localization key each order is shown with. */
+export const SORT_TYPE_LABEL: Record<SortType, string> = {
+  [SortType.mySort]: 'my_order',
+  [SortType.title]: 'title',
+  [SortType.username]: 'signin_username_hint',
+  [SortType.hearts]: 'hearts',
+  [SortType.grabs]: 'grabs',
+};
+
+/** The textual form of an order: "SortType." and the member's name. */
+export function sortTypeName(sort: SortType): string {
+  return `SortType.${SortType[sort]}`;
+}
+
+/** The orders each list offers, in the order its drop-down lists them. */
+export const OFFERED_SORTS = {
+  my: [SortType.mySort, SortType.hearts, SortType.grabs, SortType.title],
+  grab: [SortType.mySort, SortType.title],
+  collab: [SortType.mySort, SortType.title, SortType.username],
+} as const satisfies Record<string, readonly SortType[]>;
+
+/** A list's wire text for `sort`: only its offered orders travel, anything else is "default". */
+export function offeredSortString(offered: readonly SortType[], sort: SortType): string {
+  return offered.includes(sort) ? sortTypeString(sort) : 'default';
+}

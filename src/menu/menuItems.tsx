@@ -119,6 +119,10 @@ const registry = new Map<string, ComponentType<MenuRowProps>>([
     lazyComponent(lazyModule(loaders.menuItemThemeSettings), (m) => m.MenuItemThemeSettings),
   ],
   [
+    'MenuItemTopBranches',
+    lazyComponent(lazyModule(loaders.menuItemTopBranches), (m) => m.MenuItemTopBranches),
+  ],
+  [
     'MenuItemAdminSignIn',
     lazyComponent(lazyModule(loaders.menuItemAdminSignIn), (m) => m.MenuItemAdminSignIn),
   ],

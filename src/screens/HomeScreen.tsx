@@ -5,6 +5,8 @@ import { View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openStartBranch } from '@/app/branchAddress';
+import { loaders } from '@/app/lazyModules';
+import { lazyComponent } from '@/app/lazyScreen';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { useBloc, useBlocSelector } from '@/bloc/hooks';
 import {
@@ -14,13 +16,18 @@ import {
   HomeTabSelected,
   type HomeBadgesState,
 } from '@/bloc/homeBadges';
+import { lazyModule } from '@/helper/lazyModule';
 import { translate } from '@/helper/localization';
 import { PlaceholderView } from '@/screens/PlaceholderScreen';
 import { BubbleBottomBar, type BubbleBottomBarItem } from '@/widgets/bubbleBottomBar';
 
+// The gallery's code comes with its first showing.
+const HomeGallery = lazyComponent(lazyModule(loaders.homeGallery), (m) => m.HomeGallery);
+
 /** The screens of the three tabs; later features replace the placeholders. */
 export const homeTabScreens: (() => ReactElement)[] = [
-  () => <PlaceholderView name="home_gallery_ui" />,
+  // The home screen's safe area already keeps the status bar free.
+  () => <HomeGallery topInset={0} />,
   () => <PlaceholderView name="messages" />,
   () => <PlaceholderView name="notification_screen" />,
 ];

@@ -32,6 +32,10 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   topicPage: () => require('@/screens/topicPage/TopicPage') as Of<'topicPage'>,
   allSubTopics: () => require('@/screens/AllSubTopics') as Of<'allSubTopics'>,
   chooseTopicImage: () => require('@/screens/ChooseTopicImageScreen') as Of<'chooseTopicImage'>,
+  homeGallery: () => require('@/screens/homeGallery/HomeGallery') as Of<'homeGallery'>,
+  branchListHomes: () => require('@/screens/branchLists/BranchListHomes') as Of<'branchListHomes'>,
+  topBranches: () => require('@/screens/TopBranchesScreen') as Of<'topBranches'>,
+  menuItemTopBranches: () => require('@/menu/menuItemTopBranches') as Of<'menuItemTopBranches'>,
   ratePrompt: () => require('@/helper/ratePrompt') as Of<'ratePrompt'>,
   socialSigninRemoved: () =>
     require('@/screens/account/SocialSigninRemovedScreen') as Of<'socialSigninRemoved'>,

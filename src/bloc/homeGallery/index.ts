@@ -1,0 +1,4 @@
+export { HomeGalleryBloc } from './homeGalleryBloc';
+export { HomeGalleryFetch, HomeGalleryRefresh, type HomeGalleryEvent } from './homeGalleryEvents';
+export { HomeGalleryRepository } from './homeGalleryRepository';
+export { HomeGalleryState, type HomeGalleryLists } from './homeGalleryStates';

@@ -1,0 +1,290 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushNamed, pushPage } from '@/app/navigation';
+import { openBranch, openOwnerProfile, signedInUser } from '@/app/openPages';
+import { makeStyles, useZembuTheme } from '@/app/theme';
+import { useBloc, useBlocState } from '@/bloc/hooks';
+import {
+  HomeGalleryBloc,
+  HomeGalleryFetch,
+  HomeGalleryRefresh,
+  HomeGalleryRepository,
+} from '@/bloc/homeGallery';
+import { getBuildConfig } from '@/helper/buildConfig';
+import { CommunityConstants } from '@/helper/communityConstants';
+import { translate } from '@/helper/localization';
+import { ZembuSharedPreference } from '@/helper/preferences';
+import { showMenuDrawer } from '@/menu/menuItemsDrawer';
+import type { TopBranches } from '@/model/branchLists';
+import {
+  BuildCollaborativeBranches,
+  BuildGrabbedBranches,
+  BuildPublicBranches,
+  EmptyBranchWidget,
+  STRIP_CARD_WIDTH,
+  STRIP_HEIGHT,
+} from '@/widgets/branchStrips';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { openCreateBranchSheet } from '@/widgets/createBranchSheet';
+import { HeaderCategories } from '@/widgets/headerCategories';
+import { iconByName, ZembuIcon } from '@/widgets/icons';
+import { ShimmerTopicCard } from '@/widgets/shimmerTopicCard';
+import { TopicCard } from '@/widgets/topicCard';
+
+import { CommunityGrid } from './communityGrid';
+import { HEADER_MAX_HEIGHT } from './homeHeaderGeometry';
+import { HomeSliverAppBar } from './HomeSliverAppBar';
+import { SECTION_ICONS } from './sectionIcons';
+
+/** How many slots the top strip has. */
+export const TOP_STRIP_SLOTS = 17;
+const ADD = iconByName('MaterialIcons', 'add');
+
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: theme.colors.border,
+    marginVertical: 6,
+  },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CommunityConstants.communityPrimaryColor,
+    elevation: 6,
+  },
+  busy: { paddingVertical: 12, alignItems: 'center' },
+  communityEmpty: { height: 70 },
+}));
+
+/** The home tab's gallery: the community tree and the own, top, grabbed and collaborative branches. */
+export function HomeGallery({ topInset }: { topInset?: number }) {
+  const styles = useStyles();
+  const theme = useZembuTheme();
+  const insets = useSafeAreaInsets();
+  const inset = topInset ?? insets.top;
+  const bloc = useBloc(() => new HomeGalleryBloc(new HomeGalleryRepository()));
+  const state = useBlocState(bloc);
+  const [userName] = useState(signedInUser);
+  const [expanded, setExpanded] = useState(false);
+  const [offset, setOffset] = useState(0);
+  const [pulling, setPulling] = useState(false);
+
+  const fetchData = useCallback(() => void bloc.add(new HomeGalleryFetch()), [bloc]);
+  const refresh = useCallback(() => bloc.add(new HomeGalleryRefresh()), [bloc]);
+  const reload = useCallback(() => void refresh(), [refresh]);
+  useEffect(fetchData, [fetchData]);
+
+  const createBranch = () => void openCreateBranchSheet(theme.colors.headline, fetchData);
+  const openDrawer = () =>
+    void showMenuDrawer({
+      menuItems: CommunityConstants.drawerMenuItems,
+      refresh: fetchData,
+      widgetCallback: createBranch,
+    });
+  const onPull = () => {
+    setPulling(true);
+    void refresh().finally(() => setPulling(false));
+  };
+  // A full list that reports a change (true) refreshes the gallery.
+  const openList = (open: () => Promise<unknown>) => () =>
+    void open().then((changed) => {
+      if (changed === true) reload();
+    });
+
+  const { loading, lists } = state;
+  const label = (shown: boolean, key = 'show_all') => (shown ? translate(key) : '');
+  const master = () =>
+    void pushPage('topic_page', {
+      topicUrl: ZembuSharedPreference.getMasterBranch() ?? '',
+      imageUrl: `${getBuildConfig().branchImageHost}/small/us_1.jpg`,
+      userName,
+      type: 'private',
+    }).then(reload);
+
+  return (
+    <View testID="gallery" style={styles.page}>
+      <ScrollView
+        testID="gallery.scroll"
+        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingTop: HEADER_MAX_HEIGHT, paddingBottom: 88 }}
+        refreshControl={
+          <RefreshControl
+            testID="gallery.refresh"
+            refreshing={pulling}
+            onRefresh={onPull}
+            progressViewOffset={HEADER_MAX_HEIGHT}
+          />
+        }
+      >
+        <HeaderCategories
+          testID="gallery.community"
+          title={translate('community')}
+          iconPath={SECTION_ICONS.community}
+          iconPackage="zembu_bloc_package"
+          actionLabel={label(
+            !loading && lists.community.length > 0,
+            expanded ? 'show_less' : 'show_all',
+          )}
+          action={() => setExpanded((e) => !e)}
+        />
+        {loading ? (
+          <View style={styles.busy}>
+            <AdaptiveCircularProgressIndicator testID="gallery.community.busy" />
+          </View>
+        ) : lists.community.length > 0 ? (
+          <CommunityGrid
+            tiles={lists.community}
+            expanded={expanded}
+            onTap={(tile) =>
+              void pushPage('topic_page', {
+                topicUrl: tile.topicUrl,
+                imageUrl: tile.topicImageSmall,
+                userName,
+                type: 'private',
+              }).then(reload)
+            }
+          />
+        ) : (
+          <View style={styles.communityEmpty}>
+            <EmptyBranchWidget
+              testID="gallery.community.empty"
+              message={translate('ctree_empty_message')}
+              onTap={master}
+            />
+          </View>
+        )}
+        <View style={styles.divider} />
+        <HeaderCategories
+          testID="gallery.my"
+          title={translate('my_branches')}
+          iconPath={SECTION_ICONS.my}
+          iconPackage="zembu_bloc_package"
+          actionLabel={label(!loading && lists.my.length > 0)}
+          action={openList(() => pushPage('my_branches_home', { userName }))}
+        />
+        <BuildPublicBranches
+          loading={loading}
+          userName={userName}
+          branches={lists.my}
+          refresh={reload}
+        />
+        <View style={styles.divider} />
+        <HeaderCategories
+          testID="gallery.top"
+          title={translate('top_branches')}
+          iconPath={SECTION_ICONS.top}
+          iconPackage="zembu_bloc_package"
+          actionLabel={translate('show_all')}
+          action={() => pushNamed('top_branches')}
+        />
+        <TopStrip loading={loading} branches={lists.top} userName={userName} />
+        <View style={styles.divider} />
+        <HeaderCategories
+          testID="gallery.grabbed"
+          title={translate('grab_branches')}
+          iconPath={SECTION_ICONS.grabbed}
+          iconPackage="zembu_bloc_package"
+          actionLabel={label(!loading && lists.grabbed.length > 0)}
+          action={openList(() => pushPage('grab_branches_home', { userName }))}
+        />
+        <BuildGrabbedBranches loading={loading} branches={lists.grabbed} />
+        <View style={styles.divider} />
+        <HeaderCategories
+          testID="gallery.collab"
+          title={translate('collab_branches')}
+          iconPath={SECTION_ICONS.collab}
+          iconPackage="zembu_bloc_package"
+          actionLabel={label(!loading && lists.collab.length > 0)}
+          action={openList(() => pushPage('collab_branches_home'))}
+        />
+        <BuildCollaborativeBranches loading={loading} branches={lists.collab} />
+      </ScrollView>
+      <HomeSliverAppBar userName={userName} topInset={inset} offset={offset} onMenu={openDrawer} />
+      <Pressable
+        testID="gallery.add"
+        accessibilityRole="button"
+        accessibilityLabel={translate('create_branch')}
+        onPress={createBranch}
+        style={styles.fab}
+      >
+        <ZembuIcon icon={ADD} color="#FFFFFF" size={28} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The top strip: 17 placeholders while loading or empty, else up to 17 branches. */
+function TopStrip({
+  loading,
+  branches,
+  userName,
+}: {
+  loading: boolean;
+  branches: readonly TopBranches[];
+  userName: string;
+}) {
+  const { width } = useWindowDimensions();
+  const placeholders = loading || branches.length === 0;
+  const slots = placeholders
+    ? Array.from({ length: TOP_STRIP_SLOTS }, () => undefined)
+    : branches.slice(0, TOP_STRIP_SLOTS);
+  return (
+    <View testID="gallery.top.strip" style={{ width, height: STRIP_HEIGHT }}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={fixed.row}
+      >
+        {slots.map((branch, i) =>
+          branch === undefined ? (
+            <ShimmerTopicCard
+              key={`slot-${String(i)}`}
+              testID={`gallery.top.shimmer.${String(i)}`}
+              width={STRIP_CARD_WIDTH}
+              height={STRIP_HEIGHT}
+              userName={userName}
+            />
+          ) : (
+            <TopicCard
+              key={`${branch.topicUrl}#${String(i)}`}
+              testID={`gallery.top.card.${String(i)}`}
+              width={STRIP_CARD_WIDTH}
+              imageUrl={branch.topicImageSmall}
+              title={branch.branchTitle}
+              topicUrl={branch.topicUrl}
+              showOwner
+              userName={branch.userName}
+              verified={branch.verified}
+              profileTap={() => openOwnerProfile(branch.userName)}
+              onTap={() =>
+                void openBranch(branch.topicUrl, branch.topicImageSmall, branch.userName)
+              }
+            />
+          ),
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const fixed = StyleSheet.create({
+  row: { gap: 10, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'flex-start' },
+});

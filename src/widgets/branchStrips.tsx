@@ -1,0 +1,217 @@
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { openBranch, openOwnerProfile, signedInUser } from '@/app/openPages';
+import { pushNamed } from '@/app/navigation';
+import { makeStyles, useZembuTheme } from '@/app/theme';
+import { branchImageUrl, isPublic } from '@/helper/branchHelper';
+import { translate } from '@/helper/localization';
+import type { CollaborativeBranch, GrabbedBranch, PublicBranch } from '@/model/branchLists';
+
+import { openCreateBranchSheet } from './createBranchSheet';
+import { SHIMMER_CARD_HEIGHT, ShimmerTopicCard } from './shimmerTopicCard';
+import { TopicCard } from './topicCard';
+
+export const STRIP_CARD_WIDTH = 140;
+export const STRIP_HEIGHT = SHIMMER_CARD_HEIGHT;
+export const EMPTY_STRIP_HEIGHT = 70;
+
+const useStyles = makeStyles((theme) => ({
+  empty: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+  emptyText: { textAlign: 'center', color: theme.colors.textSecondary, fontSize: 15 },
+}));
+
+/** The tappable message of an empty strip, centred in its space. */
+export function EmptyBranchWidget({
+  message,
+  onTap,
+  testID = 'strip.empty',
+}: {
+  message: string;
+  onTap: () => void;
+  testID?: string;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.empty}>
+      <Text style={styles.emptyText}>{message}</Text>
+    </Pressable>
+  );
+}
+
+interface StripFrameProps<T> {
+  loading: boolean;
+  items: readonly T[];
+  /** Whose picture the placeholders show. */
+  shimmerUser: string;
+  emptyMessage: string;
+  onEmptyTap: () => void;
+  card: (item: T, index: number) => React.ReactNode;
+  testID: string;
+}
+
+/** One row of cards as wide as the screen: placeholders, the cards, or the empty message. */
+function StripFrame<T>({
+  loading,
+  items,
+  shimmerUser,
+  emptyMessage,
+  onEmptyTap,
+  card,
+  testID,
+}: StripFrameProps<T>) {
+  const { width } = useWindowDimensions();
+  const empty = !loading && items.length === 0;
+  return (
+    <View testID={testID} style={{ width, height: empty ? EMPTY_STRIP_HEIGHT : STRIP_HEIGHT }}>
+      {empty ? (
+        <EmptyBranchWidget message={emptyMessage} onTap={onEmptyTap} testID={`${testID}.empty`} />
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={fixed.row}
+        >
+          {loading
+            ? [0, 1, 2].map((i) => (
+                <ShimmerTopicCard
+                  key={i}
+                  testID={`${testID}.shimmer.${String(i)}`}
+                  width={STRIP_CARD_WIDTH}
+                  height={STRIP_HEIGHT}
+                  userName={shimmerUser}
+                />
+              ))
+            : items.map(card)}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** A user's own branches; `refresh` runs on return from a branch of the signed-in user. */
+export function BuildPublicBranches({
+  loading,
+  userName,
+  branches,
+  refresh,
+  testID = 'strip.my',
+}: {
+  loading: boolean;
+  userName: string;
+  branches: readonly PublicBranch[];
+  refresh: () => void;
+  testID?: string;
+}) {
+  const theme = useZembuTheme();
+  const own = userName !== '' && userName === signedInUser();
+  return (
+    <StripFrame
+      testID={testID}
+      loading={loading}
+      items={branches}
+      shimmerUser={userName}
+      emptyMessage={translate('myBranch_empty_message')}
+      onEmptyTap={() => void openCreateBranchSheet(theme.colors.headline, refresh)}
+      card={(branch, i) => (
+        <TopicCard
+          key={`${branch.topicUrl}#${String(i)}`}
+          testID={`${testID}.card.${String(i)}`}
+          width={STRIP_CARD_WIDTH}
+          imageUrl={branch.topicImageSmall}
+          title={branch.title}
+          topicUrl={branch.topicUrl}
+          showOwner
+          userName={userName}
+          isPrivate={!isPublic(branch.privacy)}
+          profileTap={() => openOwnerProfile(userName)}
+          onTap={() => {
+            void openBranch(branch.topicUrl, branch.topicImageSmall, userName).then(() => {
+              if (own) refresh();
+            });
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** The branches a user grabbed; an empty strip leads to the top branches. */
+export function BuildGrabbedBranches({
+  loading,
+  branches,
+  testID = 'strip.grabbed',
+}: {
+  loading: boolean;
+  branches: readonly GrabbedBranch[];
+  testID?: string;
+}) {
+  return (
+    <StripFrame
+      testID={testID}
+      loading={loading}
+      items={branches}
+      shimmerUser={signedInUser()}
+      emptyMessage={translate('grabBranch_empty_message')}
+      onEmptyTap={() => pushNamed('top_branches')}
+      card={(branch, i) => (
+        <TopicCard
+          key={`${branch.topicUrl}#${String(i)}`}
+          testID={`${testID}.card.${String(i)}`}
+          width={STRIP_CARD_WIDTH}
+          imageUrl={branch.topicImageSmall}
+          title={branch.topicTitle !== '' ? branch.topicTitle : branch.branchTitle}
+          topicUrl={branch.topicUrl}
+          showOwner
+          userName={branch.userName}
+          verified={branch.verified}
+          profileTap={() => openOwnerProfile(branch.userName)}
+          onTap={() => void openBranch(branch.topicUrl, branch.topicImageSmall, branch.userName)}
+        />
+      )}
+    />
+  );
+}
+
+/** The branches the user collaborates on; until friends can be invited, an empty strip opens the contacts. */
+export function BuildCollaborativeBranches({
+  loading,
+  branches,
+  testID = 'strip.collab',
+}: {
+  loading: boolean;
+  branches: readonly CollaborativeBranch[];
+  testID?: string;
+}) {
+  return (
+    <StripFrame
+      testID={testID}
+      loading={loading}
+      items={branches}
+      shimmerUser={signedInUser()}
+      emptyMessage={translate('collab_branches_emptymsg')}
+      onEmptyTap={() => pushNamed('contact_list_page')}
+      card={(branch, i) => {
+        const image = branchImageUrl(branch.topicUrl, 0);
+        return (
+          <TopicCard
+            key={`${branch.topicUrl}#${String(i)}`}
+            testID={`${testID}.card.${String(i)}`}
+            width={STRIP_CARD_WIDTH}
+            imageUrl={image}
+            title={branch.branchTitle}
+            topicUrl={branch.topicUrl}
+            showOwner
+            userName={branch.userName}
+            verified={branch.verified}
+            profileTap={() => openOwnerProfile(branch.userName)}
+            onTap={() => void openBranch(branch.topicUrl, image, branch.userName)}
+          />
+        );
+      }}
+    />
+  );
+}
+
+const fixed = StyleSheet.create({
+  row: { gap: 10, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'flex-start' },
+});

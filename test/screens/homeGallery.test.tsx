@@ -1,0 +1,319 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  closePage,
+  currentRouteNames,
+  navigatorRef,
+  onNavigationStateChange,
+} from '@/app/navigation';
+import type { AppParamList } from '@/app/routeNames';
+import { getZembuTheme, ThemeContext } from '@/app/theme';
+import { MemoryBackend } from '@/helper/keyValueStore';
+import { translate } from '@/helper/localization';
+import { openPreferences, ZembuSharedPreference } from '@/helper/preferences';
+import { SortType } from '@/helper/sortType';
+import {
+  CollabBranchesHome,
+  GrabBranchesHome,
+  MyBranchesHome,
+} from '@/screens/branchLists/BranchListHomes';
+import { communityTileImage } from '@/screens/homeGallery/communityGrid';
+import { HomeGallery } from '@/screens/homeGallery/HomeGallery';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { BRANCH_PLACEHOLDER_PAGES } from '@/screens/topicPage/pageArgs';
+import { TopBranchesHome } from '@/screens/TopBranchesScreen';
+import { closeAllLayers, DialogHost } from '@/widgets/dialogHost';
+
+import type { Standin } from '../../standin/server';
+import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+
+// The reorder view hands its drag callbacks to the test, which drops tiles as the library reports.
+const mockSortable: {
+  onDragStart?: () => void;
+  onDragEnd?: (p: { fromIndex: number; toIndex: number }) => void;
+} = {};
+jest.mock('react-native-sortables', () => {
+  const { View: MockView } = require('react-native') as typeof import('react-native');
+  const React = require('react') as typeof import('react');
+  return {
+    __esModule: true,
+    default: {
+      Flex: (props: {
+        children: React.ReactNode;
+        onDragStart: typeof mockSortable.onDragStart;
+        onDragEnd: typeof mockSortable.onDragEnd;
+      }) => {
+        mockSortable.onDragStart = props.onDragStart;
+        mockSortable.onDragEnd = props.onDragEnd;
+        return React.createElement(MockView, { testID: 'sortable' }, props.children);
+      },
+    },
+  };
+});
+
+// The placeholders' endless sweep would keep every act of these tests busy; a still card stands in.
+jest.mock('@/widgets/shimmerTopicCard', () => {
+  const actual = jest.requireActual<typeof import('@/widgets/shimmerTopicCard')>(
+    '@/widgets/shimmerTopicCard',
+  );
+  const { View: MockView } = require('react-native') as typeof import('react-native');
+  const React = require('react') as typeof import('react');
+  return {
+    ...actual,
+    ShimmerTopicCard: ({ testID }: { testID?: string }) =>
+      React.createElement(MockView, { testID }),
+  };
+});
+
+const API = '/zembuAWSAPI';
+const HOME = `${API}/User/homePageSingleMethod`;
+const MY = `${API}/Branch/myBranches`;
+const Stack = createNativeStackNavigator<AppParamList>();
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startAppStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  closeAllLayers();
+  standin.reset();
+  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  signInWithFreshToken(standin, 'demo');
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function Gallery() {
+  return <HomeGallery topInset={0} />;
+}
+
+async function renderApp() {
+  await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ThemeContext.Provider value={getZembuTheme()}>
+        <NavigationContainer ref={navigatorRef} onStateChange={onNavigationStateChange}>
+          <Stack.Navigator initialRouteName="home">
+            <Stack.Screen name="home" component={Gallery} />
+            <Stack.Screen name="my_branches_home" component={MyBranchesHome} />
+            <Stack.Screen name="grab_branches_home" component={GrabBranchesHome} />
+            <Stack.Screen name="collab_branches_home" component={CollabBranchesHome} />
+            <Stack.Screen name="top_branches" component={TopBranchesHome} />
+            <Stack.Screen name="topic_page" component={PlaceholderScreen} />
+            <Stack.Screen name="search_screen" component={PlaceholderScreen} />
+            <Stack.Screen name="contact_list_page" component={PlaceholderScreen} />
+            {BRANCH_PLACEHOLDER_PAGES.map((name) => (
+              <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </ThemeContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+async function until(check: () => boolean, what: string) {
+  const deadline = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 20));
+    });
+  }
+}
+
+const has = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
+const homeLoads = () => standin.requests({ path: HOME }).length;
+const top = () => currentRouteNames().at(-1);
+const labelOf = (id: string) => screen.getByTestId(`${id}.action`, { includeHiddenElements: true });
+
+async function openGallery() {
+  await renderApp();
+  await until(() => has('strip.my.card.0'), 'the gallery');
+}
+
+describe('home gallery', () => {
+  it('fills every section from the stand-in', async () => {
+    await openGallery();
+    expect(has('gallery.community.tile.0')).toBe(true);
+    expect(has('gallery.top.card.14')).toBe(true);
+    expect(has('gallery.top.card.15')).toBe(false);
+    expect(has('strip.grabbed.card.0')).toBe(true);
+    expect(has('strip.collab.card.0')).toBe(true);
+    expect(screen.getByText('Tea, cake & friends', { includeHiddenElements: true })).toBeTruthy();
+    expect(communityTileImage('Food & drink')).toMatch(
+      /\/ctree\/ctree_60\/Food%20%26%20drink%2060x60\.png$/,
+    );
+  });
+
+  it('with every list empty: the empty messages, 17 placeholders, and only the top header labelled', async () => {
+    standin.script({ path: HOME, times: 0, body: '{}' });
+    await renderApp();
+    await until(() => has('gallery.community.empty'), 'the empty gallery');
+    expect(has('gallery.top.shimmer.16')).toBe(true);
+    expect(has('strip.my.empty') && has('strip.grabbed.empty') && has('strip.collab.empty')).toBe(
+      true,
+    );
+    for (const id of ['gallery.community', 'gallery.my', 'gallery.grabbed', 'gallery.collab']) {
+      expect(labelOf(id)).toHaveTextContent('');
+    }
+    expect(labelOf('gallery.top')).toHaveTextContent(translate('show_all'));
+    await fireEvent.press(screen.getByTestId('strip.grabbed.empty'));
+    await until(() => top() === 'top_branches', 'the top branches');
+  });
+
+  it('cross-fades the community grid over 200 ms', async () => {
+    await openGallery();
+    jest.useFakeTimers();
+    await fireEvent.press(labelOf('gallery.community'));
+    expect(labelOf('gallery.community')).toHaveTextContent(translate('show_less'));
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(has('gallery.community.leaving')).toBe(false);
+    expect(has('gallery.community.all')).toBe(true);
+    const shownGrid = screen.getByTestId('gallery.community.shown');
+    const opacity = StyleSheet.flatten(shownGrid.props.style as ViewStyle).opacity;
+    expect(opacity).toBe(1);
+  });
+
+  it.each<[string, () => void | Promise<void>, number]>([
+    ['closing a list with true reloads once', () => closePage(true), 1],
+    ['closing a list with false reloads nothing', () => closePage(false), 0],
+    ['leaving a list by the system back reloads nothing', () => navigatorRef.goBack(), 0],
+  ])('%s', async (_name, leave, reloads) => {
+    await openGallery();
+    const before = homeLoads();
+    await fireEvent.press(labelOf('gallery.my'));
+    await until(() => has('branchList.card.0'), 'my branches');
+    await act(async () => {
+      await leave();
+    });
+    await until(() => top() === 'home', 'back home');
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 100));
+    });
+    expect(homeLoads() - before).toBe(reloads);
+  });
+
+  it.each<[string, string, number]>([
+    ['returning from a community tile reloads once', 'gallery.community.tile.0', 1],
+    ['returning from a top branch reloads nothing', 'gallery.top.card.0', 0],
+  ])('%s', async (_name, id, reloads) => {
+    await openGallery();
+    const before = homeLoads();
+    await fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
+    await until(() => top() === 'topic_page', 'the branch');
+    await act(async () => {
+      navigatorRef.goBack();
+    });
+    await until(() => top() === 'home', 'back home');
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 100));
+    });
+    expect(homeLoads() - before).toBe(reloads);
+  });
+
+  it('the avatar opens the own profile as "private"', async () => {
+    await openGallery();
+    await fireEvent.press(screen.getByTestId('home.header.avatar'));
+    expect(navigatorRef.getCurrentRoute()?.params).toMatchObject({
+      userName: 'demo',
+      type: 'private',
+    });
+  });
+
+  it('submits a search of two characters and empties the field; one character stays', async () => {
+    await openGallery();
+    const field = screen.getByTestId('home.header.search.field');
+    await fireEvent.changeText(field, 'a');
+    await fireEvent(field, 'submitEditing');
+    expect(top()).toBe('home');
+    await fireEvent.changeText(field, 'ab');
+    await fireEvent(field, 'submitEditing');
+    expect(navigatorRef.getCurrentRoute()?.params).toMatchObject({
+      keyword: 'ab',
+      userName: '',
+      topicUrl: '',
+      isABS: false,
+    });
+    expect(field.props.value).toBe('');
+  });
+});
+
+describe('branch list screens', () => {
+  const only = '{"title":"Only","topic_url":"/demo/only","privacy":1.0}';
+  it.each([
+    ['one branch: no sort bar', `[${only}]`, false],
+    [
+      'two branches: the sort bar',
+      `[${only},{"title":"Two","topic_url":"/demo/two","privacy":0.0}]`,
+      true,
+    ],
+  ])('%s', async (_name, body, bar) => {
+    standin.script({ path: MY, body });
+    await openGallery();
+    await fireEvent.press(labelOf('gallery.my'));
+    await until(() => has('branchList.card.0'), 'the list');
+    expect(has('branchList.sortBar')).toBe(bar);
+    expect(has('branchList.loader')).toBe(false);
+  });
+
+  it('shows a 16th cell, the bottom loader, after 15 branches', async () => {
+    await openGallery();
+    await fireEvent.press(labelOf('gallery.my'));
+    await until(() => has('branchList.card.14'), 'the first page');
+    expect(has('branchList.grid.cell.15')).toBe(true);
+    expect(has('branchList.loader')).toBe(true);
+  });
+
+  it('saves a drag reported by the library, and back then returns true', async () => {
+    await openGallery();
+    const before = homeLoads();
+    await fireEvent.press(labelOf('gallery.my'));
+    await until(() => has('branchList.reorder'), 'the sort bar');
+    await fireEvent.press(screen.getByTestId('branchList.reorder'));
+    await until(() => has('branchList.tile.16'), 'the reorder view');
+    await act(async () => {
+      mockSortable.onDragStart?.();
+      mockSortable.onDragEnd?.({ fromIndex: 0, toIndex: 2 });
+    });
+    await until(() => has('branchList.tile.0') && has('branchList.done'), 'the saved move');
+    const [move] = standin.requests({ path: `${API}/BranchWrite/reorderBranches` });
+    expect(Object.fromEntries(move?.query ?? [])).toEqual({
+      currentItem: '/demo/travel',
+      nextItem: '/demo/photography',
+    });
+    await fireEvent.press(screen.getByTestId('branchList.back'));
+    await until(() => top() === 'home', 'back home');
+    await until(() => homeLoads() > before, 'the gallery reload');
+  });
+
+  it('the sort drop-down follows the stored order and a choice stores it', async () => {
+    ZembuSharedPreference.setMyBranchSort(SortType.hearts);
+    await openGallery();
+    await fireEvent.press(labelOf('gallery.my'));
+    await until(() => has('branchList.sort.label'), 'the sort bar');
+    expect(screen.getByTestId('branchList.sort.label')).toHaveTextContent(translate('hearts'));
+    await fireEvent.press(screen.getByTestId('branchList.sort'));
+    await fireEvent.press(screen.getByTestId('branchList.sort.entry.title'));
+    expect(ZembuSharedPreference.getMyBranchSort()).toBe(SortType.title);
+    await until(
+      () =>
+        standin
+          .requests({ path: MY })
+          .some((r) => Object.fromEntries(r.query).order === 'alphabetical'),
+      'the title order',
+    );
+  });
+});

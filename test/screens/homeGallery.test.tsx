@@ -26,7 +26,7 @@ import { HomeGallery } from '@/screens/homeGallery/HomeGallery';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { BRANCH_PLACEHOLDER_PAGES } from '@/screens/topicPage/pageArgs';
 import { TopBranchesHome } from '@/screens/TopBranchesScreen';
-import { closeAllLayers, DialogHost } from '@/widgets/dialogHost';
+import { closeAllLayers, DialogHost, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
@@ -315,5 +315,50 @@ describe('branch list screens', () => {
           .some((r) => Object.fromEntries(r.query).order === 'alphabetical'),
       'the title order',
     );
+  });
+});
+
+describe('top branches', () => {
+  const scrollToEnd = async () => {
+    await fireEvent.scroll(screen.getByTestId('topBranches.scroll'), {
+      nativeEvent: {
+        contentOffset: { y: 1000 },
+        contentSize: { height: 1900, width: 390 },
+        layoutMeasurement: { height: 800, width: 390 },
+      },
+    });
+  };
+  const skips = () =>
+    standin
+      .requests({ path: `${API}/Branch/topBranchesAll` })
+      .map((r) => Object.fromEntries(r.query).skip);
+
+  it('the drawer row closes the drawer, then the list pages to its end', async () => {
+    await openGallery();
+    await fireEvent.press(screen.getByTestId('home.header.menu'));
+    await fireEvent.press(await screen.findByTestId('menu.row.top_branches'));
+    expect(openLayerCount()).toBe(0);
+    await until(() => has('topBranches.card.14'), 'the first page');
+    expect(skips()).toEqual(['0']);
+    expect(has('topBranches.loader')).toBe(true);
+    await scrollToEnd();
+    await scrollToEnd();
+    await until(() => has('topBranches.card.22'), 'the second page');
+    expect(skips()).toEqual(['0', '15']);
+    await scrollToEnd();
+    await until(() => !has('topBranches.loader'), 'the end of the list');
+    await scrollToEnd();
+    expect(skips()).toEqual(['0', '15', '23']);
+  });
+
+  it('a failed next page shows "failed_fetching"', async () => {
+    await renderApp();
+    await act(async () => {
+      navigatorRef.navigate('top_branches');
+    });
+    await until(() => has('topBranches.card.0'), 'the first page');
+    standin.script({ path: `${API}/Branch/topBranchesAll`, status: 500, body: '[]' });
+    await scrollToEnd();
+    await until(() => has('topBranches.failed'), 'the failure');
   });
 });

@@ -89,7 +89,7 @@ export function CommunityGrid({
       baseCardWidth={96}
       minCardsPerRow={4}
       maxRows={all ? 0 : 2}
-      cardExtraHeight={0}
+      cardExtraHeight={-20}
       itemCount={tiles.length}
       itemBuilder={(index) => {
         const tile = tiles[index];

@@ -7,7 +7,7 @@ import { branchImageUrl, isPublic } from '@/helper/branchHelper';
 import { translate } from '@/helper/localization';
 import type { CollaborativeBranch, GrabbedBranch, PublicBranch } from '@/model/branchLists';
 
-import { openCreateBranchSheet } from './createBranchSheet';
+import { showCreateBranchSheet } from '@/menu/branchMenuRows';
 import { SHIMMER_CARD_HEIGHT, ShimmerTopicCard } from './shimmerTopicCard';
 import { TopicCard } from './topicCard';
 
@@ -111,7 +111,7 @@ export function BuildPublicBranches({
       items={branches}
       shimmerUser={userName}
       emptyMessage={translate('myBranch_empty_message')}
-      onEmptyTap={() => void openCreateBranchSheet(theme.colors.headline, refresh)}
+      onEmptyTap={() => void showCreateBranchSheet(theme.colors.headline, refresh)}
       card={(branch, i) => (
         <TopicCard
           key={`${branch.topicUrl}#${String(i)}`}

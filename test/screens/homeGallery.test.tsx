@@ -111,6 +111,7 @@ async function renderApp() {
             <Stack.Screen name="topic_page" component={PlaceholderScreen} />
             <Stack.Screen name="search_screen" component={PlaceholderScreen} />
             <Stack.Screen name="contact_list_page" component={PlaceholderScreen} />
+            <Stack.Screen name="add_sub_topic" component={PlaceholderScreen} />
             {BRANCH_PLACEHOLDER_PAGES.map((name) => (
               <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
             ))}
@@ -222,6 +223,23 @@ describe('home gallery', () => {
       await new Promise((ok) => setTimeout(ok, 100));
     });
     expect(homeLoads() - before).toBe(reloads);
+  });
+
+  it('the add button starts a branch from scratch, and a created branch reloads the gallery', async () => {
+    await openGallery();
+    const before = homeLoads();
+    await fireEvent.press(screen.getByTestId('gallery.add'));
+    await fireEvent.press(await screen.findByText(translate('start_from_scratch')));
+    await until(() => top() === 'add_sub_topic', 'the creation page');
+    expect(navigatorRef.getCurrentRoute()?.params).toMatchObject({
+      parentUrl: '',
+      privacy: '1',
+      mode: 'fromScratch',
+    });
+    await act(async () => {
+      closePage(true);
+    });
+    await until(() => homeLoads() > before, 'the reload');
   });
 
   it('the avatar opens the own profile as "private"', async () => {

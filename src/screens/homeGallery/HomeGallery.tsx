@@ -34,7 +34,7 @@ import {
   STRIP_HEIGHT,
 } from '@/widgets/branchStrips';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { openCreateBranchSheet } from '@/widgets/createBranchSheet';
+import { showCreateBranchSheet } from '@/menu/branchMenuRows';
 import { HeaderCategories } from '@/widgets/headerCategories';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 import { ShimmerTopicCard } from '@/widgets/shimmerTopicCard';
@@ -90,7 +90,7 @@ export function HomeGallery({ topInset }: { topInset?: number }) {
   const reload = useCallback(() => void refresh(), [refresh]);
   useEffect(fetchData, [fetchData]);
 
-  const createBranch = () => void openCreateBranchSheet(theme.colors.headline, fetchData);
+  const createBranch = () => void showCreateBranchSheet(theme.colors.headline, fetchData);
   const openDrawer = () =>
     void showMenuDrawer({
       menuItems: CommunityConstants.drawerMenuItems,

@@ -50,7 +50,7 @@ function plain(
 // [slug, title, description, hearts, grabs, private]
 const DEMO_OWN: [string, string, string, number, number, boolean][] = [
   ['photography', 'Photography', 'Light, lenses and prints', 240, 31, false],
-  ['books', 'Books & reading', 'What I read this year', 88, 64, false],
+  ['reading', 'Books & reading', 'What I read this year', 88, 64, false],
   ['cooking', 'Cooking', 'Weeknight dinners', 410, 12, false],
   ['cycling', 'Cycling', 'Routes around the city', 17, 120, false],
   ['birds', 'Birds', 'Birds seen from the window', 56, 5, false],

@@ -7,6 +7,8 @@
 export const loaders = {
   /** The cloud sign-in and storage wrapper (the AWS SDK's user-pool and identity-pool clients). */
   cloud: () => import('@/signin'),
+  /** The Hindi texts: only a device set to Hindi fetches them. */
+  hindiTexts: () => import('../../assets/lang/main/hi.json'),
   /** The intro slider and the log-in screen. */
   firstScreens: () => import('@/app/firstScreens'),
   signInConfirmScreen: () => import('@/screens/account/SignInConfirmScreen'),

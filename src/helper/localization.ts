@@ -6,7 +6,8 @@
 import appEn from '../../assets/lang/en.json';
 import appHi from '../../assets/lang/hi.json';
 import mainEn from '../../assets/lang/main/en.json';
-import mainHi from '../../assets/lang/main/hi.json';
+import { loaders } from '@/app/lazyModules';
+import { lazyModule } from '@/helper/lazyModule';
 
 export type LanguageCode = 'en' | 'hi';
 
@@ -21,13 +22,22 @@ const SUPPORTED_LOCALES: readonly Required<Locale>[] = [
 ];
 
 type Table = Record<string, string>;
+
+// Every feature adds texts; the web build's first load carries only the English ones.
+const hindiTexts = lazyModule(loaders.hindiTexts);
+
+/** A JSON module's value, whether it came as an ES module (`default`) or as the value itself. */
+function jsonOf(module: unknown): unknown {
+  if (typeof module === 'object' && module !== null && 'default' in module) return module.default;
+  return module;
+}
 type TableSource = () => Promise<unknown>;
 
 /** Where each language's two tables come from; tests may replace them. */
 export const languageSources: Record<LanguageCode, { community: TableSource; main: TableSource }> =
   {
     en: { community: () => Promise.resolve(appEn), main: () => Promise.resolve(mainEn) },
-    hi: { community: () => Promise.resolve(appHi), main: () => Promise.resolve(mainHi) },
+    hi: { community: () => Promise.resolve(appHi), main: () => hindiTexts.load().then(jsonOf) },
   };
 
 function toTable(json: unknown, name: string): Table {

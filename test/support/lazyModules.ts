@@ -7,6 +7,7 @@ type Of<K extends keyof Loaders> = Awaited<ReturnType<Loaders[K]>>;
 
 export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   cloud: () => require('@/signin') as Of<'cloud'>,
+  hindiTexts: () => require('../../assets/lang/main/hi.json') as Of<'hindiTexts'>,
   firstScreens: () => require('@/app/firstScreens') as Of<'firstScreens'>,
   oldSchoolSignUp: () =>
     require('@/screens/account/OldSchoolSignUpScreen') as Of<'oldSchoolSignUp'>,

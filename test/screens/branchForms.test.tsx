@@ -1,19 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   closePage,
   currentRouteNames,
   navigatorRef,
-  onNavigationStateChange,
   pushPage,
   type PageArgs,
 } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
-import { getZembuTheme, ThemeContext, type ZembuTheme } from '@/app/theme';
+import { getZembuTheme, type ZembuTheme } from '@/app/theme';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { setFileLengthReader, setFilePicker, type PickedFile } from '@/helper/pickedFiles';
@@ -25,12 +21,12 @@ import { AddSubTopic } from '@/screens/AddSubTopic';
 import { EditTopic } from '@/screens/EditTopic';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { ReorderSubTopic } from '@/screens/ReorderSubTopic';
-import { BRANCH_PLACEHOLDER_PAGES } from '@/screens/topicPage/pageArgs';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
-import { closeAllLayers, DialogHost, openLayerCount } from '@/widgets/dialogHost';
+import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { renderPageStack, Stack } from '../support/pageStack';
 
 // The upload helper's three outcomes: everything uploaded, some (the user goes on), none.
 const mockUpload = { outcome: 'done' as 'done' | 'some' | 'none', made: [] as string[][] };
@@ -77,12 +73,6 @@ jest.mock('react-native-sortables', () => {
     },
   };
 });
-
-const Stack = createNativeStackNavigator<AppParamList>();
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let standin: Standin;
 let picked: PickedFile[] | undefined;
@@ -139,41 +129,32 @@ function Rows({ items, refresh }: { items: MenuItem[]; refresh?: () => void }) {
 }
 
 async function renderStack(platform: ZembuTheme['platform'] = 'android', refresh?: () => void) {
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeContext.Provider value={{ ...getZembuTheme(), platform }}>
-        <NavigationContainer ref={navigatorRef} onStateChange={onNavigationStateChange}>
-          <Stack.Navigator initialRouteName="home">
-            <Stack.Screen name="home">
-              {() => (
-                <>
-                  <Start />
-                  <Rows
-                    items={[
-                      MenuItem.CreateBranch,
-                      MenuItem.CreateBranchFromWidget,
-                      MenuItem.MemberSettings,
-                      MenuItem.ApprovePendingBranches,
-                    ]}
-                    refresh={refresh}
-                  />
-                </>
-              )}
-            </Stack.Screen>
-            <Stack.Screen name="topic_page" component={TopicPage} />
-            <Stack.Screen name="add_sub_topic" component={AddSubTopic} />
-            <Stack.Screen name="edit_topic" component={EditTopic} />
-            <Stack.Screen name="reorder_sub_topic" component={ReorderSubTopic} />
-            <Stack.Screen name="add_members_email" component={PlaceholderScreen} />
-            <Stack.Screen name="create_users_list_form" component={PlaceholderScreen} />
-            {BRANCH_PLACEHOLDER_PAGES.map((name) => (
-              <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </ThemeContext.Provider>
-    </SafeAreaProvider>,
+  await renderPageStack(
+    <>
+      <Stack.Screen name="home">
+        {() => (
+          <>
+            <Start />
+            <Rows
+              items={[
+                MenuItem.CreateBranch,
+                MenuItem.CreateBranchFromWidget,
+                MenuItem.MemberSettings,
+                MenuItem.ApprovePendingBranches,
+              ]}
+              refresh={refresh}
+            />
+          </>
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="topic_page" component={TopicPage} />
+      <Stack.Screen name="add_sub_topic" component={AddSubTopic} />
+      <Stack.Screen name="edit_topic" component={EditTopic} />
+      <Stack.Screen name="reorder_sub_topic" component={ReorderSubTopic} />
+      <Stack.Screen name="add_members_email" component={PlaceholderScreen} />
+      <Stack.Screen name="create_users_list_form" component={PlaceholderScreen} />
+    </>,
+    { ...getZembuTheme(), platform },
   );
 }
 

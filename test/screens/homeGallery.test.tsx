@@ -1,17 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  closePage,
-  currentRouteNames,
-  navigatorRef,
-  onNavigationStateChange,
-} from '@/app/navigation';
-import type { AppParamList } from '@/app/routeNames';
-import { getZembuTheme, ThemeContext } from '@/app/theme';
+import { closePage, currentRouteNames, navigatorRef } from '@/app/navigation';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { translate } from '@/helper/localization';
 import { openPreferences, ZembuSharedPreference } from '@/helper/preferences';
@@ -24,12 +14,12 @@ import {
 import { communityTileImage } from '@/screens/homeGallery/communityGrid';
 import { HomeGallery } from '@/screens/homeGallery/HomeGallery';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
-import { BRANCH_PLACEHOLDER_PAGES } from '@/screens/topicPage/pageArgs';
 import { TopBranchesHome } from '@/screens/TopBranchesScreen';
-import { closeAllLayers, DialogHost, openLayerCount } from '@/widgets/dialogHost';
+import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { renderPageStack, Stack } from '../support/pageStack';
 
 // The reorder view hands its drag callbacks to the test, which drops tiles as the library reports.
 const mockSortable: {
@@ -72,12 +62,6 @@ jest.mock('@/widgets/shimmerTopicCard', () => {
 const API = '/zembuAWSAPI';
 const HOME = `${API}/User/homePageSingleMethod`;
 const MY = `${API}/Branch/myBranches`;
-const Stack = createNativeStackNavigator<AppParamList>();
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let standin: Standin;
 beforeAll(async () => {
   standin = await startAppStandin();
@@ -98,28 +82,18 @@ function Gallery() {
 }
 
 async function renderApp() {
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeContext.Provider value={getZembuTheme()}>
-        <NavigationContainer ref={navigatorRef} onStateChange={onNavigationStateChange}>
-          <Stack.Navigator initialRouteName="home">
-            <Stack.Screen name="home" component={Gallery} />
-            <Stack.Screen name="my_branches_home" component={MyBranchesHome} />
-            <Stack.Screen name="grab_branches_home" component={GrabBranchesHome} />
-            <Stack.Screen name="collab_branches_home" component={CollabBranchesHome} />
-            <Stack.Screen name="top_branches" component={TopBranchesHome} />
-            <Stack.Screen name="topic_page" component={PlaceholderScreen} />
-            <Stack.Screen name="search_screen" component={PlaceholderScreen} />
-            <Stack.Screen name="contact_list_page" component={PlaceholderScreen} />
-            <Stack.Screen name="add_sub_topic" component={PlaceholderScreen} />
-            {BRANCH_PLACEHOLDER_PAGES.map((name) => (
-              <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </ThemeContext.Provider>
-    </SafeAreaProvider>,
+  await renderPageStack(
+    <>
+      <Stack.Screen name="home" component={Gallery} />
+      <Stack.Screen name="my_branches_home" component={MyBranchesHome} />
+      <Stack.Screen name="grab_branches_home" component={GrabBranchesHome} />
+      <Stack.Screen name="collab_branches_home" component={CollabBranchesHome} />
+      <Stack.Screen name="top_branches" component={TopBranchesHome} />
+      <Stack.Screen name="topic_page" component={PlaceholderScreen} />
+      <Stack.Screen name="search_screen" component={PlaceholderScreen} />
+      <Stack.Screen name="contact_list_page" component={PlaceholderScreen} />
+      <Stack.Screen name="add_sub_topic" component={PlaceholderScreen} />
+    </>,
   );
 }
 

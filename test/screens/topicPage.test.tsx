@@ -1,37 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  closePage,
-  currentRouteNames,
-  navigatorRef,
-  onNavigationStateChange,
-  pushPage,
-} from '@/app/navigation';
-import type { AppParamList } from '@/app/routeNames';
-import { getZembuTheme, ThemeContext } from '@/app/theme';
+import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { translate } from '@/helper/localization';
 import { openPreferences } from '@/helper/preferences';
 import { AllSubTopics } from '@/screens/AllSubTopics';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
-import { BRANCH_PLACEHOLDER_PAGES, type TopicPageArgs } from '@/screens/topicPage/pageArgs';
+import { type TopicPageArgs } from '@/screens/topicPage/pageArgs';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
-import { closeAllLayers, DialogHost, openLayerCount } from '@/widgets/dialogHost';
+import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { renderPageStack, Stack } from '../support/pageStack';
 
-const Stack = createNativeStackNavigator<AppParamList>();
 const PAGE = '/zembuAWSAPI/Topic/topicPageSingleCall';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let standin: Standin;
 
 beforeAll(async () => {
@@ -49,25 +33,15 @@ function Start() {
 }
 
 async function renderStack() {
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeContext.Provider value={getZembuTheme()}>
-        <NavigationContainer ref={navigatorRef} onStateChange={onNavigationStateChange}>
-          <Stack.Navigator initialRouteName="home">
-            <Stack.Screen name="home" component={Start} />
-            <Stack.Screen name="topic_page" component={TopicPage} />
-            <Stack.Screen name="all_sub_topics" component={AllSubTopics} />
-            <Stack.Screen name="web_view_page" component={PlaceholderScreen} />
-            <Stack.Screen name="edit_topic" component={PlaceholderScreen} />
-            <Stack.Screen name="reorder_sub_topic" component={PlaceholderScreen} />
-            {BRANCH_PLACEHOLDER_PAGES.map((name) => (
-              <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </ThemeContext.Provider>
-    </SafeAreaProvider>,
+  await renderPageStack(
+    <>
+      <Stack.Screen name="home" component={Start} />
+      <Stack.Screen name="topic_page" component={TopicPage} />
+      <Stack.Screen name="all_sub_topics" component={AllSubTopics} />
+      <Stack.Screen name="web_view_page" component={PlaceholderScreen} />
+      <Stack.Screen name="edit_topic" component={PlaceholderScreen} />
+      <Stack.Screen name="reorder_sub_topic" component={PlaceholderScreen} />
+    </>,
   );
 }
 

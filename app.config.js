@@ -39,7 +39,15 @@ module.exports = {
     ios: { bundleIdentifier: 'com.zembu.community', ...phoneOnly },
     android: { package: 'com.zembu.community', ...phoneOnly },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-secure-store', 'expo-image', 'expo-localization', 'expo-font'],
+    plugins: [
+      'expo-secure-store',
+      'expo-image',
+      'expo-localization',
+      'expo-font',
+      'expo-video',
+      'expo-audio',
+      'expo-image-picker',
+    ],
     extra: {
       // Expo Router is not used. Naming a root of its own keeps the CLI from taking src/app
       // for the router's pages (and saying so on every start and export).

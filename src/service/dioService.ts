@@ -9,6 +9,7 @@ import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/mod
 import { amplifyService, cloudModule } from '@/signin/lazyCloud';
 
 import { DeviceTokensService } from './deviceTokensService';
+import { isFormBody } from './formBody';
 import { keepRedirectsOnOrigin } from './redirects';
 import { apiRoot, appVersion, dio, setAppVersionSource } from './sharedClient';
 
@@ -151,9 +152,10 @@ async function tokenInterceptor(
       await DioService._updateToken(request);
     }
   }
-  // Replaces any value the request had, and goes after "token".
+  // Replaces any value the request had, and goes after "token". A form's type carries its
+  // boundary, which only the HTTP layer knows: it is left to write it.
   request.headers.delete('Content-Type');
-  request.headers.set('Content-Type', VENDOR_CONTENT_TYPE);
+  if (!isFormBody(request.data)) request.headers.set('Content-Type', VENDOR_CONTENT_TYPE);
   request.responseType = 'text';
   request.transformResponse = RAW_BODY;
   // The XHR adapter (the phones) drops "Content-Type" from a request without a body.

@@ -36,6 +36,10 @@ export interface SeedLink {
   userName: string;
   /** The branch a "topic" link points to. */
   topicUrl: string;
+  /** A note's HTML ("post" links). */
+  html?: string;
+  /** A document's stored key, once it was uploaded or replaced (served under "/uploads/"). */
+  source?: string;
 }
 
 export interface SeedMedia {
@@ -46,6 +50,8 @@ export interface SeedMedia {
   /** Whole seconds; "" for images. */
   duration: string;
   createdBy: string;
+  /** The stored key of an uploaded or changed file (served under "/uploads/"); seed files have none. */
+  source?: string;
 }
 
 export interface SeedMember {
@@ -179,7 +185,9 @@ export function seedBranches(): SeedBranch[] {
       links: [
         link('link', 'Rome travel guide', 'Sights and food of Rome'),
         link('document', 'Packing list', 'What to take on a long trip'),
-        link('post', 'Travel checklist', 'Tickets, passports and plugs'),
+        link('post', 'Travel checklist', 'Tickets, passports and plugs', {
+          html: '<h1>Before we leave</h1><ul><li><b>Tickets</b> printed</li><li>Passports</li><li>Plugs for <i>every</i> country</li></ul><p>See the <a href="https://standin.invalid/articles/rome-travel-guide">Rome guide</a>.</p>',
+        }),
         link('link', "Ann's recipes", 'Food from the places we went to', {
           pageType: 'topic',
           userName: 'ann',
@@ -215,7 +223,11 @@ export function seedBranches(): SeedBranch[] {
     }),
     branch('/demo/travel/rome', 'demo', 'Rome', 'A week in Rome & around', {
       imageVersion: 1,
-      links: [link('post', 'Day one in Rome', 'Colosseum and pasta')],
+      links: [
+        link('post', 'Day one in Rome', 'Colosseum and pasta', {
+          html: '<p>We walked to the <b>Colosseum</b> at eight, before the crowds.</p><hr><p>Lunch: cacio e pepe.</p>',
+        }),
+      ],
       media: [
         media('image', 'Colosseum', 'The Colosseum at dusk', 'colosseum.jpg', 'demo'),
         media('image', 'Trevi fountain', 'Coins in the fountain', 'trevi.jpg', 'demo'),
@@ -231,15 +243,26 @@ export function seedBranches(): SeedBranch[] {
     branch('/demo/journal', 'demo', 'Journal', 'Notes only I read', {
       privacy: 0,
       refusal: 'This branch is private.',
-      links: [link('post', 'Plans for the year', 'What comes next')],
+      links: [
+        link('post', 'Plans for the year', 'What comes next', {
+          html: '<h2>This year</h2><ol><li>Kyoto in autumn</li><li>The Alps on foot</li></ol>',
+        }),
+      ],
     }),
     branch('/ann/recipes', 'ann', 'Recipes', 'Bread, soups and cakes', {
       baseHearts: 48,
       links: [
         link('link', 'Sourdough basics', 'Starter, flour and time'),
-        link('post', 'Soup of the week', 'Leek and potato soup'),
+        // Written by hand in another client: the app must show it without running any of it.
+        link('post', 'Soup of the week', 'Leek and potato soup', {
+          html: '<p>Leeks, potatoes and <b>butter</b>.</p><script>alert("soup")</script><p><img src="https://standin.invalid/images/soup.png" onerror="alert(1)"></p><p><a href="javascript:alert(document.cookie)">Print the recipe</a></p>',
+        }),
+        link('document', 'Bread timetable', 'When to feed the starter'),
       ],
-      media: [media('image', 'Sourdough loaf', 'Bread from the oven', 'loaf.jpg', 'ann')],
+      media: [
+        media('image', 'Sourdough loaf', 'Bread from the oven', 'loaf.jpg', 'ann'),
+        media('image', 'Soup pot', 'Leek and potato soup', 'soup.jpg', 'ann'),
+      ],
       members: [
         member('ann', 'owner', 'accepted'),
         member('demo', 'editor', 'pending'),
@@ -259,7 +282,18 @@ export function seedBranches(): SeedBranch[] {
       refusal: 'ann keeps this branch to herself.',
     }),
     branch('/bob/music', 'bob', 'Music', 'Guitar lessons and recordings', {
-      media: [media('audio', 'Guitar etude', 'Practice recording', 'etude.mp3', 'bob', '184')],
+      links: [
+        link('link', 'Classical guitar chords', 'Chord charts for beginners'),
+        link('document', 'Etude sheet music', 'The etude, bar by bar'),
+        link('post', 'Practice plan', 'Twenty minutes a day', {
+          html: '<p>Scales <b>ten minutes</b>, then the etude <u>slowly</u>.</p>',
+        }),
+      ],
+      media: [
+        media('audio', 'Guitar etude', 'Practice recording', 'etude.mp3', 'bob', '4'),
+        media('video', 'Open-air gig', 'Playing in the park', 'gig.mp4', 'bob', '4'),
+        media('image', 'New strings', 'Nylon strings, fresh', 'strings.jpg', 'bob'),
+      ],
       members: [
         member('bob', 'owner', 'accepted'),
         member('demo', 'editor', 'accepted'),

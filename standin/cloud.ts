@@ -116,6 +116,10 @@ export async function startCloudStandins(options: {
     options.backend.state.cloudIdTokenVerifier = (token) =>
       userPool.verifyIdToken(token)?.['cognito:username'];
     options.backend.state.cloudCodes = () => userPool.deliveredCodes();
+    options.backend.state.cloudObjects = {
+      list: (prefix) => s3.listObjects(prefix),
+      get: (key) => s3.getObject(key),
+    };
 
     return {
       origins: { userPool: userPool.url, identityPool: identityPool.url, s3: s3.url },
@@ -125,6 +129,7 @@ export async function startCloudStandins(options: {
       async close() {
         options.backend.state.cloudIdTokenVerifier = undefined;
         options.backend.state.cloudCodes = undefined;
+        options.backend.state.cloudObjects = undefined;
         await Promise.all(started.map((s) => s.close()));
         await rm(dataDir, { recursive: true, force: true });
       },

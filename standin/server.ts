@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { readBody } from './http';
+import { isMultipart, multipartBoundary, readBodyBytes, readForm } from './http';
 import { registerRoutes } from './routes';
 import { accountData } from './routes/userProfileWrite';
 import { RouteTable } from './routeTable';
@@ -10,6 +10,7 @@ import {
   PORT_OFFSETS,
   SERVER_NAMES,
   type Answer,
+  type FormEntry,
   type JournalEntry,
   type RequestContext,
   type Script,
@@ -97,7 +98,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   async function handle(server: ServerName, req: IncomingMessage, res: ServerResponse) {
-    const body = await readBody(req);
+    const rawBody = await readBodyBytes(req);
+    const body = rawBody.toString('utf8');
     const rawUrl = req.url ?? '/';
     const qIndex = rawUrl.indexOf('?');
     const rawPath = qIndex < 0 ? rawUrl : rawUrl.slice(0, qIndex);
@@ -114,8 +116,26 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return;
     }
 
+    const contentType = headers['content-type'];
+    let form: FormEntry[] | undefined;
+    if (isMultipart(contentType)) {
+      form = multipartBoundary(contentType)
+        ? await readForm(rawBody, contentType ?? '')
+        : undefined;
+    }
     seq += 1;
-    journal.push({ seq, server, method, rawPath, rawUrl, query, headers, body, at: state.now() });
+    journal.push({
+      seq,
+      server,
+      method,
+      rawPath,
+      rawUrl,
+      query,
+      headers,
+      body,
+      ...(form ? { form } : {}),
+      at: state.now(),
+    });
     if (options.verbose) process.stderr.write(`[standin ${server}] ${method} ${rawUrl}\n`);
 
     const ctx: RequestContext = {
@@ -126,9 +146,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       query,
       headers,
       body,
+      rawBody,
+      form,
       params: {},
       q: (name) => query.find(([k]) => k === name)?.[1],
     };
+
+    // A form without a boundary (or one that does not parse) cannot be read by any server.
+    if (isMultipart(contentType) && !form) {
+      send(res, {
+        status: 400,
+        body: JSON.stringify({ error: 'multipart body without a boundary' }),
+      });
+      return;
+    }
 
     const script = takeScript(ctx);
     if (script?.hang) return; // the socket stays open until close()
@@ -166,7 +197,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       headers: { 'content-type': 'application/json' },
     });
     const input = body ? (JSON.parse(body) as Record<string, unknown>) : {};
-    if (command === 'journal' && method === 'GET') return ok(journal);
+    if (command === 'journal' && method === 'GET') return ok(journal.map(withoutBytes));
     if (command === 'journal' && method === 'DELETE') {
       journal.length = 0;
       return ok();
@@ -265,7 +296,19 @@ function send(res: ServerResponse, answer: Answer): void {
     'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
     ...answer.headers,
   });
+  if (answer.cutAfter !== undefined) {
+    const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
+    res.write(body.subarray(0, answer.cutAfter), () => {
+      res.destroy();
+    });
+    return;
+  }
   res.end(answer.body);
+}
+
+function withoutBytes(entry: JournalEntry): JournalEntry {
+  if (!entry.form) return entry;
+  return { ...entry, form: entry.form.map(({ bytes: _bytes, ...rest }) => rest) };
 }
 
 function sleep(ms: number): Promise<void> {

@@ -33,6 +33,11 @@ export class StandinState {
   cloudIdTokenVerifier?: (idToken: string) => string | undefined;
   /** The codes the cloud stand-in "mailed", by user; set like `cloudIdTokenVerifier`. */
   cloudCodes?: () => { userName: string; code: string }[];
+  /** The S3 stand-in's objects (full keys), while it runs in this process; kept by `reset`. */
+  cloudObjects?: {
+    list(prefix: string): Promise<string[]>;
+    get(key: string): Promise<Uint8Array | undefined>;
+  };
   /** The servers' origins once they listen (seed answers point at the image host); kept by `reset`. */
   origins: Partial<Record<string, string>> = {};
 

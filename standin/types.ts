@@ -32,6 +32,17 @@ export const PORT_OFFSETS: Record<
   mail: 12,
 };
 
+/** One field of a multipart form: a text value, or a file with its name, type and bytes. */
+export interface FormEntry {
+  name: string;
+  value?: string;
+  fileName?: string;
+  type?: string;
+  size?: number;
+  /** Left out of the journal's JSON (the control interface): the size tells enough. */
+  bytes?: Buffer;
+}
+
 export interface JournalEntry {
   seq: number;
   server: ServerName;
@@ -43,7 +54,10 @@ export interface JournalEntry {
   /** Decoded query pairs in arrival order, repeated keys kept. */
   query: [string, string][];
   headers: Record<string, string>;
+  /** The body as UTF-8 text (a form's file bytes are in `form`). */
   body: string;
+  /** A multipart body's fields in order. */
+  form?: FormEntry[];
   /** Clock time (ms) at arrival. */
   at: number;
 }
@@ -53,6 +67,8 @@ export interface Answer {
   /** Raw body, written as is: `1` and `1.0` stay apart. */
   body: string | Buffer;
   headers?: Record<string, string>;
+  /** Sends this many bytes of the body, then drops the connection (a cut transfer). */
+  cutAfter?: number;
 }
 
 /** A scripted answer that takes precedence over the route table. */
@@ -84,6 +100,10 @@ export interface RequestContext {
   query: [string, string][];
   headers: Record<string, string>;
   body: string;
+  /** The body's bytes as they arrived. */
+  rawBody: Buffer;
+  /** A multipart body's fields in order. */
+  form?: FormEntry[];
   /** Decoded path segments after the route's prefix match (for `:name` patterns). */
   params: Record<string, string>;
   /** First value of a query key, or undefined. */

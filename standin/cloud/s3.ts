@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 
-import { GetObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { GetObjectCommand, ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
 
 import type { IssuedCredentials } from './identityPool';
 
@@ -71,6 +71,8 @@ export interface S3Standin {
   registerCredentials(credentials: IssuedCredentials): void;
   /** The stored bytes of an object (full key), or undefined when there is none. */
   getObject(key: string): Promise<Uint8Array | undefined>;
+  /** The full keys of the stored objects under `prefix`, in key order. */
+  listObjects(prefix: string): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -186,6 +188,22 @@ export async function startS3(options: S3Options): Promise<S3Standin> {
         if ((error as { name?: string }).name === 'NoSuchKey') return undefined;
         throw error;
       }
+    },
+    async listObjects(prefix) {
+      const keys: string[] = [];
+      let token: string | undefined;
+      do {
+        const page = await client.send(
+          new ListObjectsV2Command({
+            Bucket: options.bucket,
+            Prefix: prefix,
+            ContinuationToken: token,
+          }),
+        );
+        for (const entry of page.Contents ?? []) if (entry.Key) keys.push(entry.Key);
+        token = page.IsTruncated ? page.NextContinuationToken : undefined;
+      } while (token);
+      return keys;
     },
     async close() {
       client.destroy();

@@ -7,6 +7,7 @@ import { registerDeviceTokenRoutes } from './deviceTokens';
 import { registerGrabHeartRoutes } from './grabHeart';
 import { registerMessagesRoutes } from './messages';
 import { registerObjectRoutes } from './object';
+import { registerObjectWriteRoutes } from './objectWrite';
 import { registerSearchRoutes } from './search';
 import { registerTokenRoutes } from './tokens';
 import { registerTopicRoutes } from './topic';
@@ -31,5 +32,6 @@ export function registerRoutes(table: RouteTable, state: StandinState): void {
   registerGrabHeartRoutes(table, state);
   registerBranchListRoutes(table, state);
   registerObjectRoutes(table, state);
+  registerObjectWriteRoutes(table, state);
   registerMessagesRoutes(table, state);
 }

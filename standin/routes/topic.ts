@@ -7,6 +7,7 @@ import {
   seedBranches,
   subBranches,
   type SeedBranch,
+  type SeedLink,
   type SeedMember,
 } from '../branches';
 import { base, json, type RouteTable } from '../routeTable';
@@ -111,12 +112,15 @@ function topicInfo(state: StandinState, branch: SeedBranch, viewer: string | und
   return info;
 }
 
-function mediaRecord(state: StandinState, branch: SeedBranch, index: number) {
+/** One media item as the branch page and the object reads answer it. */
+export function mediaRecord(state: StandinState, branch: SeedBranch, index: number) {
   const item = branch.media[index];
   if (!item) return {};
-  const picture = `${webOrigin(state)}/images/media${branch.path}/${item.fileName}`;
+  const stored = item.source ? `${webOrigin(state)}/uploads/${item.source}` : undefined;
+  const picture = stored ?? `${webOrigin(state)}/images/media${branch.path}/${item.fileName}`;
   const file =
-    item.type === 'image' ? picture : `${webOrigin(state)}/files${branch.path}/${item.fileName}`;
+    stored ??
+    (item.type === 'image' ? picture : `${webOrigin(state)}/files${branch.path}/${item.fileName}`);
   return {
     type: item.type,
     title: item.title,
@@ -141,12 +145,17 @@ function mediaRecord(state: StandinState, branch: SeedBranch, index: number) {
   };
 }
 
+/** A stored link's address as answered: web pages as they are, files on the web server. */
+export function linkUrl(state: StandinState, item: SeedLink): string {
+  return item.url.startsWith('/') ? `${webOrigin(state)}${item.url}` : item.url;
+}
+
 function linkRecord(state: StandinState, branch: SeedBranch, index: number) {
   const item = branch.links[index];
   if (!item) return {};
   const slug = item.title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   return {
-    url: item.url.startsWith('/') ? `${webOrigin(state)}${item.url}` : item.url,
+    url: linkUrl(state, item),
     image_url: `${webOrigin(state)}/images/links/${slug}.png`,
     type: item.type,
     title: item.title,

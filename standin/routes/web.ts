@@ -1,3 +1,5 @@
+import { contentTypeOf, fileAnswer, seedFile, seedPicture } from '../mediaFiles';
+import { objectStore } from '../objects';
 import { placeholderPng } from '../png';
 import type { RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
@@ -28,7 +30,38 @@ function toast(text) {
 </script>`;
 
 /** The image hosts and the web pages, both on the "web" server. */
-export function registerWebRoutes(table: RouteTable, _state: StandinState): void {
+export function registerWebRoutes(table: RouteTable, state: StandinState): void {
+  // Media pictures are real JPEGs; covers, link previews and the rest stay generated.
+  table.get('web', '/images/media/*path', (ctx) => {
+    const path = ctx.params.path ?? '';
+    return fileAnswer(ctx, seedPicture(path.slice(path.lastIndexOf('/') + 1)), 'image/jpeg');
+  });
+
+  // The files of branches (videos, audio, documents) by their extension.
+  table.get('web', '/files/*path', (ctx) => {
+    const path = ctx.params.path ?? '';
+    const bytes = seedFile(path);
+    if (!bytes)
+      return { status: 404, body: 'not found', headers: { 'content-type': 'text/plain' } };
+    return fileAnswer(ctx, bytes, contentTypeOf(path));
+  });
+
+  // Files written through the stand-in, then those uploaded to its cloud storage.
+  table.get('web', '/uploads/*key', async (ctx) => {
+    const key = ctx.params.key ?? '';
+    const written = objectStore(state).files.get(key);
+    if (written) return fileAnswer(ctx, written.bytes, written.type);
+    const uploaded = await state.cloudObjects?.get(`public/${key}`);
+    if (!uploaded) {
+      return { status: 404, body: 'not found', headers: { 'content-type': 'text/plain' } };
+    }
+    const name = key.slice(key.lastIndexOf('/') + 1);
+    // Uploaded keys end in the Base64 of the file's name; other keys in the name itself.
+    const fromName = contentTypeOf(Buffer.from(name, 'base64').toString('utf8'));
+    const type = fromName === 'application/octet-stream' ? contentTypeOf(name) : fromName;
+    return fileAnswer(ctx, Buffer.from(uploaded), type);
+  });
+
   table.get('web', '/images/*path', (ctx) => ({
     status: 200,
     body: placeholderPng(ctx.params.path ?? ''),

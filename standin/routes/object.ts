@@ -1,4 +1,4 @@
-import { findBranch, type SeedBranch } from '../branches';
+import { decimalJson, findBranch, type SeedBranch } from '../branches';
 import { objectStore, type StoredComment } from '../objects';
 import { base, json, type RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
@@ -188,7 +188,7 @@ export function registerObjectRoutes(table: RouteTable, state: StandinState): vo
       ctx.q('filename') ?? '',
     );
     if (!at) return json({ status: false, message: 'This item does not exist.' });
-    return json(mediaRecord(state, at.branch, at.index));
+    return decimalJson(mediaRecord(state, at.branch, at.index));
   });
 
   const branchMedia = (privateOnes: boolean) => (ctx: RequestContext) => {
@@ -198,7 +198,7 @@ export function registerObjectRoutes(table: RouteTable, state: StandinState): vo
       return json([]);
     }
     if ((found.privacy !== 1) !== privateOnes) return json([]);
-    return json(
+    return decimalJson(
       limited(
         found.media.map((_m, i) => mediaRecord(state, found, i)),
         ctx.q('limit'),

@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 
-import { GetObjectCommand, ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
+import { GetObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 
 import type { IssuedCredentials } from './identityPool';
 
@@ -25,8 +25,16 @@ interface KoaContext {
   set(field: string, value: string): void;
 }
 type Middleware = (ctx: KoaContext, next: () => Promise<void>) => Promise<void>;
+/** The part of s3rver's file store the stand-in reads directly. */
+interface S3rverStore {
+  listObjects(
+    bucket: string,
+    options: { prefix?: string; maxKeys?: number },
+  ): Promise<{ objects: { key: string }[] }>;
+}
 interface S3rverInstance {
   middleware: Middleware[];
+  store: S3rverStore;
   run(): Promise<AddressInfo>;
   close(): Promise<void>;
 }
@@ -71,6 +79,8 @@ export interface S3Standin {
   registerCredentials(credentials: IssuedCredentials): void;
   /** The stored bytes of an object (full key), or undefined when there is none. */
   getObject(key: string): Promise<Uint8Array | undefined>;
+  /** Stores an object with the admin key (tests put files as an earlier upload would). */
+  putObject(key: string, bytes: Uint8Array): Promise<void>;
   /** The full keys of the stored objects under `prefix`, in key order. */
   listObjects(prefix: string): Promise<string[]>;
   close(): Promise<void>;
@@ -189,21 +199,14 @@ export async function startS3(options: S3Options): Promise<S3Standin> {
         throw error;
       }
     },
+    async putObject(key, bytes) {
+      await client.send(new PutObjectCommand({ Bucket: options.bucket, Key: key, Body: bytes }));
+    },
     async listObjects(prefix) {
-      const keys: string[] = [];
-      let token: string | undefined;
-      do {
-        const page = await client.send(
-          new ListObjectsV2Command({
-            Bucket: options.bucket,
-            Prefix: prefix,
-            ContinuationToken: token,
-          }),
-        );
-        for (const entry of page.Contents ?? []) if (entry.Key) keys.push(entry.Key);
-        token = page.IsTruncated ? page.NextContinuationToken : undefined;
-      } while (token);
-      return keys;
+      // Straight from s3rver's store: its check of a signed list call that names a prefix
+      // refuses the SDK's (correct) signature.
+      const listed = await s3.store.listObjects(options.bucket, { prefix });
+      return listed.objects.map((entry) => entry.key).sort();
     },
     async close() {
       client.destroy();

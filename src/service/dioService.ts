@@ -9,7 +9,7 @@ import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/mod
 import { amplifyService, cloudModule } from '@/signin/lazyCloud';
 
 import { DeviceTokensService } from './deviceTokensService';
-import { isFormBody } from './formBody';
+import { FORM_CONTENT_TYPE, isFormBody } from './formBody';
 import { keepRedirectsOnOrigin } from './redirects';
 import { apiRoot, appVersion, dio, setAppVersionSource } from './sharedClient';
 
@@ -152,10 +152,14 @@ async function tokenInterceptor(
       await DioService._updateToken(request);
     }
   }
-  // Replaces any value the request had, and goes after "token". A form's type carries its
-  // boundary, which only the HTTP layer knows: it is left to write it.
+  // Replaces any value the request had, and goes after "token". A form goes as a form: without
+  // a type axios would call it url-encoded, and React Native would send it so; the boundary is
+  // added below (Node's adapter, the browser, the phone's networking), where it is known.
   request.headers.delete('Content-Type');
-  if (!isFormBody(request.data)) request.headers.set('Content-Type', VENDOR_CONTENT_TYPE);
+  request.headers.set(
+    'Content-Type',
+    isFormBody(request.data) ? FORM_CONTENT_TYPE : VENDOR_CONTENT_TYPE,
+  );
   request.responseType = 'text';
   request.transformResponse = RAW_BODY;
   // The XHR adapter (the phones) drops "Content-Type" from a request without a body.

@@ -8,7 +8,7 @@ import { MetaData } from '@/model/link';
 
 import { apiRoot, DEFAULT_TIMEOUT_MS, dio, VENDOR_CONTENT_TYPE } from './dioService';
 import { appendBytesPart, appendLocalFilePart, type ReleasePart } from './filePart';
-import { isFormBody } from './formBody';
+import { FORM_CONTENT_TYPE, isFormBody } from './formBody';
 import { tokenJson, withQuery, type QueryValue } from './objectQuery';
 import { keepRedirectsOnOrigin } from './redirects';
 
@@ -78,8 +78,8 @@ function documentClient(): AxiosInstance {
     transformResponse: [(data: unknown) => data],
     transformRequest: [
       (data: unknown, headers) => {
-        // A form's type and boundary are the HTTP layer's to write.
-        if (isFormBody(data)) headers.delete('Content-Type');
+        // A form goes as a form (the vendor type is the default); the HTTP layer adds the boundary.
+        if (isFormBody(data)) headers.set('Content-Type', FORM_CONTENT_TYPE);
         return data;
       },
     ],

@@ -4,10 +4,11 @@ import { Comment, NoteInfo } from '@/model/access';
 import { CommentType } from '@/model/commentType';
 import { BaseResponse } from '@/model/common';
 import { TopicMedia } from '@/model/media';
-import { DioService } from '@/service/dioService';
+import { dio, DioService } from '@/service/dioService';
 import { formQuery } from '@/service/objectQuery';
 import { ObjectService as O } from '@/service/objectService';
 import { ObjectWriteService as W } from '@/service/objectWriteService';
+import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -469,6 +470,42 @@ describe('multipart operations', () => {
     expect(DioService.isLocked()).toBe(true);
     expect(answer.status).toBe(true);
     await held;
+  });
+
+  it('sends a form as multipart/form-data on both clients, its boundary left to the HTTP layer', async () => {
+    // What each client hands its HTTP layer, after the interceptor and the request transforms.
+    const seen: [string, unknown][] = [];
+    const capture = (config: InternalAxiosRequestConfig) => {
+      seen.push([config.url ?? '', config.headers.getContentType()]);
+      return Promise.resolve({
+        data: '{"status":true}',
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+      });
+    };
+    const sharedAdapter = dio.defaults.adapter;
+    const ownAdapter = axios.defaults.adapter;
+    dio.defaults.adapter = capture;
+    axios.defaults.adapter = capture;
+    try {
+      const path = join(dir, 'z.pdf');
+      await writeFile(path, 'z');
+      await W.changeMedia(TRAVEL, 'harbour.jpg', new Uint8Array([1]));
+      await W.updateDocument(TRAVEL, path, 'u', 'T', '', '');
+      await W.editMedia(TRAVEL, 'harbour.jpg', 'T', '');
+    } finally {
+      dio.defaults.adapter = sharedAdapter;
+      axios.defaults.adapter = ownAdapter;
+    }
+    expect(
+      seen.map(([url, type]) => [url.replace(/^.*\/ObjectWrite\//, '').replace(/\?.*$/, ''), type]),
+    ).toEqual([
+      ['changeMedia', 'multipart/form-data'],
+      ['updateDocument', 'multipart/form-data'],
+      ['editMedia', VENDOR],
+    ]);
   });
 
   it('the stand-in refuses a form without a boundary', async () => {

@@ -2,6 +2,7 @@
 // recorded in Debian's Chromium), a silent MP3 and a one-page PDF. Run again to remake them:
 //   node scripts/make-seed-media.mjs
 // Chromium's recorder has no AAC encoder on Linux, so the MP4 carries H.264 video with Opus audio.
+/* global document, MediaRecorder, AudioContext, MediaStream, requestAnimationFrame -- browser code run by page.evaluate */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

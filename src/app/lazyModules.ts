@@ -41,4 +41,10 @@ export const loaders = {
   editTopic: () => import('@/screens/EditTopic'),
   reorderSubTopic: () => import('@/screens/ReorderSubTopic'),
   branchMenuRows: () => import('@/menu/branchMenuRows'),
+  /** The settings pages and the rows of the drawer and the settings page that open them. */
+  accountSettings: () => import('@/screens/settings/AccountSettings'),
+  notificationSettings: () => import('@/screens/settings/NotificationSettingsScreen'),
+  socialSettings: () => import('@/screens/settings/SocialSettings'),
+  storageScreen: () => import('@/screens/settings/StorageScreen'),
+  settingsMenuRows: () => import('@/menu/settingsMenuRows'),
 };

@@ -33,6 +33,11 @@ export type AppParamList = {
   reset_password_screen: undefined;
   social_signin_removed_screen: undefined;
   menu_items_scaffold: { menuItems: readonly MenuItem[]; title: string };
+  // The settings pages.
+  account_settings: undefined;
+  notification_settings_screen: undefined;
+  social_settings: undefined;
+  storage_screen: undefined;
   // The members of a branch, and the pages they open.
   members_info_screen: MembersInfoArgs;
   add_members_email: undefined;
@@ -92,6 +97,10 @@ export const LOGIN_ROUTE = 'login_screen' satisfies PageName;
 export const SIGN_IN_CONFIRM_ROUTE = 'sign_in_confirm_screen' satisfies PageName;
 export const SOCIAL_SIGNIN_REMOVED_ROUTE = 'social_signin_removed_screen' satisfies PageName;
 export const RESET_PASSWORD_ROUTE = 'reset_password_screen' satisfies PageName;
+export const ACCOUNT_SETTINGS_ROUTE = 'account_settings' satisfies PageName;
+export const NOTIFICATION_SETTINGS_ROUTE = 'notification_settings_screen' satisfies PageName;
+export const SOCIAL_SETTINGS_ROUTE = 'social_settings' satisfies PageName;
+export const STORAGE_ROUTE = 'storage_screen' satisfies PageName;
 
 declare global {
   // React Navigation's own hooks (`useNavigation`) read their route table from here.

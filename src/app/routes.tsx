@@ -4,10 +4,14 @@ import type { ComponentType } from 'react';
 import { loaders } from '@/app/lazyModules';
 import { lazyScreen } from '@/app/lazyScreen';
 import {
+  ACCOUNT_SETTINGS_ROUTE,
   LOGIN_ROUTE,
+  NOTIFICATION_SETTINGS_ROUTE,
   RESET_PASSWORD_ROUTE,
   SIGN_IN_CONFIRM_ROUTE,
+  SOCIAL_SETTINGS_ROUTE,
   SOCIAL_SIGNIN_REMOVED_ROUTE,
+  STORAGE_ROUTE,
   type PageName,
 } from '@/app/routeNames';
 import { lazyModule } from '@/helper/lazyModule';
@@ -57,6 +61,13 @@ const screens = {
   addSubTopic: lazyScreen(lazyModule(loaders.addSubTopic), (m) => m.AddSubTopic),
   editTopic: lazyScreen(lazyModule(loaders.editTopic), (m) => m.EditTopic),
   reorderSubTopic: lazyScreen(lazyModule(loaders.reorderSubTopic), (m) => m.ReorderSubTopic),
+  accountSettings: lazyScreen(lazyModule(loaders.accountSettings), (m) => m.AccountSettings),
+  notificationSettings: lazyScreen(
+    lazyModule(loaders.notificationSettings),
+    (m) => m.NotificationSettingsScreen,
+  ),
+  socialSettings: lazyScreen(lazyModule(loaders.socialSettings), (m) => m.SocialSettings),
+  storage: lazyScreen(lazyModule(loaders.storageScreen), (m) => m.StorageScreen),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -95,6 +106,11 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   // An app bar without a title.
   [SOCIAL_SIGNIN_REMOVED_ROUTE]: { component: screens.socialSigninRemoved, options: { title: '' } },
   [MENU_ITEMS_SCAFFOLD_ROUTE]: { component: screens.menuItems },
+  // The settings pages.
+  [ACCOUNT_SETTINGS_ROUTE]: { component: screens.accountSettings },
+  [NOTIFICATION_SETTINGS_ROUTE]: { component: screens.notificationSettings },
+  [SOCIAL_SETTINGS_ROUTE]: { component: screens.socialSettings },
+  [STORAGE_ROUTE]: { component: screens.storage },
   // The branch page and the pages it opens.
   topic_page: { component: screens.topicPage, options: bare },
   all_sub_topics: { component: screens.allSubTopics },

@@ -63,6 +63,8 @@ export interface BuildConfig {
   };
   /** Name stored as the provider of a cloud user-pool sign-in. */
   identityProviderName: string;
+  /** The app's identifier in the iOS App Store (its store page); Android uses the package name. */
+  appStoreId: string;
   /** Endpoint overrides for the cloud stand-ins; empty on a real build. */
   cloudEndpoints: { userPool: string; identityPool: string; s3: string };
   /** True in development builds: enables the request log. */
@@ -117,6 +119,8 @@ export function standinConfig(base = STANDIN_BASE_PORT, hostName = '127.0.0.1'):
       adminUsers: ['demo'],
     },
     identityProviderName: 'cognito',
+    // No store page stands in: a build for the stores sets its own.
+    appStoreId: '',
     cloudEndpoints: { userPool: at(8), identityPool: at(9), s3: at(10) },
     devLogging: true,
     widgetGallery: false,

@@ -158,6 +158,29 @@ registerMenuRow(
   lazyComponent(branchRows, (m) => m.MenuItemApprovePendingBranches),
 );
 
+// The settings rows come with their first showing, like the others.
+const settingsRows = lazyModule(loaders.settingsMenuRows);
+const SETTINGS_ROWS: [MenuItem, ComponentType<MenuRowProps>][] = [
+  [MenuItem.Settings, lazyComponent(settingsRows, (m) => m.MenuItemSettings)],
+  [MenuItem.Storage, lazyComponent(settingsRows, (m) => m.MenuItemStorage)],
+  [MenuItem.AccountSettings, lazyComponent(settingsRows, (m) => m.MenuItemAccountSettings)],
+  [MenuItem.SocialMediaSettings, lazyComponent(settingsRows, (m) => m.MenuItemSocialMediaSettings)],
+  [
+    MenuItem.NotificationSettings,
+    lazyComponent(settingsRows, (m) => m.MenuItemNotificationSettings),
+  ],
+  [MenuItem.ResetPassword, lazyComponent(settingsRows, (m) => m.MenuItemResetPassword)],
+  [MenuItem.Help, lazyComponent(settingsRows, (m) => m.MenuItemHelp)],
+  [MenuItem.ZembuTermsOfUse, lazyComponent(settingsRows, (m) => m.MenuItemZembuTermsOfUse)],
+  [MenuItem.TermsOfUse, lazyComponent(settingsRows, (m) => m.MenuItemTermsOfUse)],
+  [MenuItem.PrivacyPolicy, lazyComponent(settingsRows, (m) => m.MenuItemPrivacyPolicy)],
+  [MenuItem.AboutUs, lazyComponent(settingsRows, (m) => m.MenuItemAboutUs)],
+  [MenuItem.ContactUs, lazyComponent(settingsRows, (m) => m.MenuItemContactUs)],
+  [MenuItem.SignOut, lazyComponent(settingsRows, (m) => m.MenuItemSignOut)],
+  [MenuItem.StoreListing, lazyComponent(settingsRows, (m) => m.MenuItemStoreListing)],
+];
+for (const [kind, row] of SETTINGS_ROWS) registerMenuRow(kind, row);
+
 /** The inputs `MenuItems` hands the row of `kind`, taken from `given`. */
 export function rowInputs(kind: MenuItem, given: MenuRowProps): MenuRowProps {
   const entry = ROWS[kind];

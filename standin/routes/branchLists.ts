@@ -6,6 +6,7 @@ import type { RequestContext } from '../types';
 import { API } from './tokens';
 import { branchData, maySee, REFUSED, roleOf, webOrigin } from './topic';
 import { sessionUser } from './userLists';
+import { notificationRecord, profileDetails, socialLinksRecord } from './userProfileWrite';
 
 type ListKind = 'my' | 'grab' | 'collab';
 
@@ -183,12 +184,17 @@ export function registerBranchListRoutes(table: RouteTable, state: StandinState)
   });
 
   const profileInfo = (name: string, viewer: string | undefined) => {
-    const user = state.users.get(name);
+    const details = profileDetails(state, name);
+    // The address, zip code and birthday only reach the user themselves.
+    const own = viewer !== undefined && viewer === name;
     return {
       user_name: name,
-      first_name: user?.firstName ?? '',
-      last_name: user?.lastName ?? '',
-      bio: user ? `${user.firstName} keeps branches on Zembu.` : '',
+      first_name: details?.firstName ?? '',
+      last_name: details?.lastName ?? '',
+      bio: details?.bio ?? '',
+      ...(own && details
+        ? { user_email: details.email, zip_code: details.zipCode, dob: details.dob }
+        : {}),
       image_version: 0,
       followers: 3,
       i_am_following: 2,
@@ -225,29 +231,17 @@ export function registerBranchListRoutes(table: RouteTable, state: StandinState)
     json(profileInfo(ctx.params.name ?? '', signedIn(ctx))),
   );
 
-  table.get('api', `${API}/User/notifications`, () =>
-    json({
-      email_verified: true,
-      push_verified: true,
-      selected: 'both',
-      grab: true,
-      heart: true,
-      comment: true,
-      follow: true,
-    }),
-  );
+  table.get('api', `${API}/User/notifications`, (ctx) => {
+    const user = signedIn(ctx);
+    if (!user) return json({ status: false, message: REFUSED.signIn });
+    return json(notificationRecord(state, user));
+  });
 
-  table.get('api', `${API}/User/social_links`, () =>
-    json({
-      website_link: 'https://standin.invalid/demo',
-      facebook_link: '',
-      twitter_link: '',
-      instagram_link: '',
-      pinterest_link: '',
-      snapchat_link: '',
-      youtube_link: '',
-    }),
-  );
+  table.get('api', `${API}/User/social_links`, (ctx) => {
+    const user = signedIn(ctx);
+    if (!user) return json({ status: false, message: REFUSED.signIn });
+    return json(socialLinksRecord(state, user));
+  });
 
   table.get('api', `${API}/Branch/myBranches`, (ctx) => {
     const user = signedIn(ctx);

@@ -44,4 +44,10 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   editTopic: () => require('@/screens/EditTopic') as Of<'editTopic'>,
   reorderSubTopic: () => require('@/screens/ReorderSubTopic') as Of<'reorderSubTopic'>,
   branchMenuRows: () => require('@/menu/branchMenuRows') as Of<'branchMenuRows'>,
+  accountSettings: () => require('@/screens/settings/AccountSettings') as Of<'accountSettings'>,
+  notificationSettings: () =>
+    require('@/screens/settings/NotificationSettingsScreen') as Of<'notificationSettings'>,
+  socialSettings: () => require('@/screens/settings/SocialSettings') as Of<'socialSettings'>,
+  storageScreen: () => require('@/screens/settings/StorageScreen') as Of<'storageScreen'>,
+  settingsMenuRows: () => require('@/menu/settingsMenuRows') as Of<'settingsMenuRows'>,
 };

@@ -85,6 +85,13 @@ function record<S extends object>(bloc: StateSource<S>): S[] {
   return seen;
 }
 
+/** The last state, checked to be of `type`. */
+function lastAs<T>(states: readonly object[], type: abstract new (...args: never[]) => T): T {
+  const state = states.at(-1);
+  if (!(state instanceof type)) throw new Error(`last state is ${String(state?.constructor.name)}`);
+  return state;
+}
+
 const names = (states: object[]) => states.map((state) => state.constructor.name);
 const sentQuery = (path: string) => standin.requests({ path }).at(-1)?.query;
 
@@ -132,7 +139,7 @@ describe('AccountSettingsBloc', () => {
     expect((states[0] as AccountSettingsEditSuccess).response.status).toBe(true);
 
     await bloc.add(new AccountSettingsScreenOpened('demo'));
-    expect((states.at(-1) as AccountSettingsStateSuccess).profile).toMatchObject({
+    expect(lastAs(states, AccountSettingsStateSuccess).profile).toMatchObject({
       firstName: 'Dee',
       userEmail: 'dee@standin.invalid',
       zipCode: '80331',
@@ -183,18 +190,18 @@ describe('NotificationSettingsBloc', () => {
     const save = () => bloc.add(new NotificationSettingsEdit('none', 'email', 'none', 'none'));
 
     await save();
-    expect((states.at(-1) as NotificationSettingsEditSuccess).response.status).toBe(false);
+    expect(lastAs(states, NotificationSettingsEditSuccess).response.status).toBe(false);
 
     await bloc.add(new NotificationSettingsSendCode());
     expect(states.at(-1)).toBeInstanceOf(NotificationSettingsSendCodeSuccess);
     const code = accountData(standin.state).emailCodes.get('demo') ?? '';
     await bloc.add(new NotificationSettingsVerifyEmail('000'));
-    expect((states.at(-1) as NotificationSettingsVerifyEmailSuccess).response).toMatchObject({
+    expect(lastAs(states, NotificationSettingsVerifyEmailSuccess).response).toMatchObject({
       status: false,
       message: 'Wrong code.',
     });
     await bloc.add(new NotificationSettingsVerifyEmail(code));
-    expect((states.at(-1) as NotificationSettingsVerifyEmailSuccess).response.status).toBe(true);
+    expect(lastAs(states, NotificationSettingsVerifyEmailSuccess).response.status).toBe(true);
 
     await save();
     expect(sentQuery(PATHS.updateNotifications)).toEqual([
@@ -203,9 +210,9 @@ describe('NotificationSettingsBloc', () => {
       ['comment', 'none'],
       ['follow', 'none'],
     ]);
-    expect((states.at(-1) as NotificationSettingsEditSuccess).response.status).toBe(true);
+    expect(lastAs(states, NotificationSettingsEditSuccess).response.status).toBe(true);
     await bloc.add(new NotificationSettingsScreenOpened());
-    expect((states.at(-1) as NotificationSettingsStateSuccess).settings).toMatchObject({
+    expect(lastAs(states, NotificationSettingsStateSuccess).settings).toMatchObject({
       emailVerified: true,
       selected: 'email',
       grab: false,
@@ -223,18 +230,18 @@ describe('NotificationSettingsBloc', () => {
     );
   });
 
-  it.each([
+  it.each<[string, string, (bloc: NotificationSettingsBloc) => Promise<void>]>([
     [
       'a save',
       PATHS.updateNotifications,
-      new NotificationSettingsEdit('push', 'push', 'push', 'push'),
+      (bloc) => bloc.add(new NotificationSettingsEdit('push', 'push', 'push', 'push')),
     ],
-    ['a code request', PATHS.sendCode, new NotificationSettingsSendCode()],
-  ])('reports %s answered by a server error, without leaving the form', async (_, path, event) => {
+    ['a code request', PATHS.sendCode, (bloc) => bloc.add(new NotificationSettingsSendCode())],
+  ])('reports %s answered by a server error, without leaving the form', async (_, path, send) => {
     standin.script({ path, status: 500, body: 'down' });
     const bloc = new NotificationSettingsBloc();
     const states = record(bloc);
-    await bloc.add(event);
+    await send(bloc);
     expect(states).toEqual([
       new NotificationSettingsRequestFailure(AppLocalizations.standardError),
     ]);
@@ -246,7 +253,7 @@ describe('SocialLinksBloc', () => {
     const bloc = new SocialLinksBloc();
     const states = record(bloc);
     await bloc.add(new SocialLinksScreenOpened());
-    expect((states.at(-1) as SocialLinksStateSuccess).links).toMatchObject({
+    expect(lastAs(states, SocialLinksStateSuccess).links).toMatchObject({
       instagramLink: 'https://www.instagram.com/zembu.demo',
       websiteLink: 'https://demo.standin.invalid/travel',
       facebookLink: '',
@@ -272,9 +279,9 @@ describe('SocialLinksBloc', () => {
       'youtube_link',
       'website_link',
     ]);
-    expect((states.at(-1) as SocialLinksEditSuccess).response.status).toBe(true);
+    expect(lastAs(states, SocialLinksEditSuccess).response.status).toBe(true);
     await bloc.add(new SocialLinksScreenOpened());
-    expect((states.at(-1) as SocialLinksStateSuccess).links).toMatchObject({
+    expect(lastAs(states, SocialLinksStateSuccess).links).toMatchObject({
       pinterestLink: 'https://p.example',
       facebookLink: 'https://f.example',
       instagramLink: '',

@@ -56,7 +56,9 @@ function SettingsRow({ id, icon, color, title, arrow, closeFirst, onPress }: Set
   return (
     <MenuListRow
       testID={testID}
-      leading={<ZembuIcon icon={icon} color={color ?? theme.colors.primary} />}
+      leading={
+        <ZembuIcon icon={icon} color={color ?? theme.colors.primary} testID={`${testID}.glyph`} />
+      }
       title={title}
       trailing={
         arrow ? (

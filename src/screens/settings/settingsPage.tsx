@@ -43,6 +43,7 @@ export function useSettingsView<S, A extends S>(
 export function useSettingsAppBar(titleKey: string, testID: string, onSave?: () => void): void {
   const navigation = useNavigation();
   const theme = useZembuTheme();
+  const styles = useStyles();
   const save = useRef(onSave);
   useEffect(() => {
     save.current = onSave;
@@ -58,6 +59,7 @@ export function useSettingsAppBar(titleKey: string, testID: string, onSave?: () 
               accessibilityRole="button"
               accessibilityLabel={translate('save')}
               hitSlop={8}
+              style={styles.headerButton}
               onPress={() => save.current?.()}
             >
               <MaterialIcons name="check" size={24} color={theme.colors.appBarIcon} />
@@ -65,7 +67,7 @@ export function useSettingsAppBar(titleKey: string, testID: string, onSave?: () 
           )
         : undefined,
     });
-  }, [navigation, titleKey, testID, hasSave, theme]);
+  }, [navigation, titleKey, testID, hasSave, theme, styles]);
 }
 
 /** The spinner while the record loads, centred. */
@@ -120,4 +122,5 @@ const useStyles = makeStyles((theme) => ({
   column: { padding: 16, gap: 16, alignItems: 'stretch' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   errorText: { color: theme.colors.text, fontSize: 16, textAlign: 'center' },
+  headerButton: { paddingHorizontal: 16 },
 }));

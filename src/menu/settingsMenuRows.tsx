@@ -221,8 +221,13 @@ export function MenuItemContactUs(props: MenuRowProps) {
   return props.emailOnly === true ? <ContactEmail {...props} /> : <ContactPhone {...props} />;
 }
 
-/** Signs out at once: no confirmation, and the drawer or dialog stays until the stack is replaced. */
+/**
+ * Signs out at once: no confirmation, and the drawer or dialog is not closed first. Layers
+ * outlive the stack's replacement, so once signed out the row closes its container itself;
+ * after a failed sign-out it stays under the dialog that says why.
+ */
 export function MenuItemSignOut() {
+  const closeContainer = useCloseContainer();
   return (
     <SettingsRow
       id="sign_out"
@@ -231,7 +236,11 @@ export function MenuItemSignOut() {
       title={translate('sign_out')}
       arrow={false}
       closeFirst={false}
-      onPress={() => void SignIn.signOut()}
+      onPress={() =>
+        void SignIn.signOut().then(() => {
+          if (SignInSharedPreference.getSignedIn() === undefined) closeContainer();
+        })
+      }
     />
   );
 }

@@ -8,7 +8,7 @@ import { getZembuTheme } from '@/app/theme';
 import { getBuildConfig, setBuildConfig } from '@/helper/buildConfig';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
-import { SignInSharedPreference } from '@/helper/preferences';
+import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferences';
 import { SignIn } from '@/helper/signIn';
 import { MenuItem } from '@/menu/menuItem';
 import { showMenuDrawer } from '@/menu/menuItemsDrawer';
@@ -266,7 +266,7 @@ describe('the settings rows', () => {
     expect(opened).toHaveBeenCalledWith(url);
   });
 
-  it('signs out at once, without closing the drawer first', async () => {
+  it('signs out at once, without closing the drawer first; a failed sign-out leaves it open', async () => {
     const signOut = jest.spyOn(SignIn, 'signOut').mockResolvedValue();
     await inDrawer([MenuItem.SignOut]);
     expect(drawn('sign_out', translate('sign_out'))).toEqual({
@@ -278,5 +278,14 @@ describe('the settings rows', () => {
     await fireEvent.press(screen.getByTestId('menu.row.sign_out'));
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(openLayerCount()).toBe(1);
+  });
+
+  it('closes the drawer once signed out, since the drawer outlives the stack', async () => {
+    jest.spyOn(SignIn, 'signOut').mockImplementation(async () => {
+      await ZembuSharedPreference.clearPreferences();
+    });
+    await inDrawer([MenuItem.SignOut]);
+    await fireEvent.press(screen.getByTestId('menu.row.sign_out'));
+    await eventually(() => openLayerCount() === 0, 'drawer closed');
   });
 });

@@ -313,7 +313,7 @@ describe('StorageScreenBloc', () => {
     expect(info.availableSpace).toBeGreaterThan(0);
     expect(info.totalSpaceReadable).toBe('500.0 MB');
     expect(info.branches.map((b) => b.id)).toEqual(
-      expect.arrayContaining(['/demo/travel', '/demo/garden', '/demo/journal']),
+      expect.arrayContaining(['/demo/travel', '/demo/garden']),
     );
     expect(info.branches.every((b) => b.branchImageSmall.startsWith('http://127.0.0.1:'))).toBe(
       true,

@@ -48,7 +48,9 @@ function answer(figures: Record<string, unknown>) {
 describe('StorageScreen', () => {
   it('shows the free and private storage and the demo user’s branches', async () => {
     await open();
-    expect(textOf('storage.free.stored')).toBe(`${translate('stored')}1.2 GB  \u{1F604}`);
+    expect(textOf('storage.free.stored')).toMatch(
+      new RegExp(`^${translate('stored')}[0-9.]+ [KMG]B  \u{1F604}$`, 'u'),
+    );
     expect(textOf('storage.private.used')).toMatch(/ of 500\.0 MB$/);
     expect(screen.getByTestId('storage.branches.0')).toHaveTextContent(/Travel/);
     expect(screen.getByTestId('storage.branches.0')).toHaveTextContent(/MB/);

@@ -88,6 +88,14 @@ function drawn(id: string, expectedTitle: string): Drawn {
   };
 }
 
+/** What each settings page shows once it has loaded. */
+const LOADED: Partial<Record<string, string>> = {
+  account_settings: 'accountSettings.form',
+  social_settings: 'socialSettings.form',
+  notification_settings_screen: 'notificationSettings.form',
+  storage_screen: 'storage.private',
+};
+
 const top = () => navigatorRef.getCurrentRoute();
 
 describe('the settings rows', () => {
@@ -193,6 +201,9 @@ describe('the settings rows', () => {
       expect(drawn(id, translate(look.title))).toEqual({ ...look, title: translate(look.title) });
       await fireEvent.press(screen.getByTestId(`menu.row.${id}`));
       await eventually(() => currentRouteNames().at(-1) === page, page);
+      // The page has loaded what it shows before the test ends.
+      const loaded = LOADED[page];
+      if (loaded !== undefined) await screen.findByTestId(loaded);
       expect(currentRouteNames().slice(-2)).toEqual(['menu_items_scaffold', page]);
       expect(top()?.params).toMatchObject(params);
     },
@@ -225,6 +236,7 @@ describe('the settings rows', () => {
     });
     await fireEvent.press(screen.getByTestId('menu.row.storage'));
     await eventually(() => currentRouteNames().at(-1) === 'storage_screen', 'storage');
+    await screen.findByTestId('storage.private');
     expect(currentRouteNames().slice(-2)).toEqual(['menu_items_scaffold', 'storage_screen']);
   });
 

@@ -81,6 +81,7 @@ describe('StorageScreen', () => {
     await open();
     await press('storage.branches.0');
     await eventually(() => currentRouteNames().at(-1) === 'topic_page', 'the branch page');
+    await screen.findByTestId('branch.scoreCard.hearts.count', { includeHiddenElements: true });
     const params = navigatorRef.getCurrentRoute()?.params as Record<string, unknown>;
     expect(params).toMatchObject({ topicUrl: '/demo/travel', userName: 'demo', type: 'private' });
     expect(params.imageUrl).toMatch(/\/images\/branch\/small\/demo\/travel_\d+\.jpg$/);

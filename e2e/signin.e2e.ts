@@ -59,7 +59,7 @@ test('a wrong password shows the log-in error and keeps the fields', async (ctx)
   }
 });
 
-test('the cloud sign-in code arrives after the start, in a chunk of its own, and signs the demo user in', async (ctx) => {
+test('a start without a session fetches no cloud sign-in code; it comes in a chunk of its own with the sign-in and signs the demo user in', async (ctx) => {
   const { page } = ctx;
   // Every script in the order the page asked for it, with its text.
   const scripts: { path: string; text: Promise<string> }[] = [];
@@ -69,29 +69,35 @@ test('the cloud sign-in code arrives after the start, in a chunk of its own, and
   });
   const isCloud = (text: string) => text.includes('InitiateAuth');
   const isS3 = (text: string) => text.includes('PutObject');
+  const cloudChunks = async () =>
+    (await Promise.all(scripts.map(async (s) => ({ path: s.path, text: await s.text })))).filter(
+      (s) => isCloud(s.text),
+    );
 
   await ctx.openApp();
   const html = await page.content();
   const firstScripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
   await page.getByTestId('intro.login').click({ timeout: 60000 });
+  await page.getByTestId('login.username').fill(DEMO_USER.userName);
+  const beforeSignIn = await cloudChunks();
+  if (beforeSignIn.length !== 0) throw new Error('the cloud code came before the sign-in');
 
-  const loaded = await Promise.all(
-    scripts.map(async (s) => ({ path: s.path, text: await s.text })),
-  );
-  const cloud = loaded.filter((s) => isCloud(s.text));
+  await page.getByTestId('login.password').fill(DEMO_USER.password);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('home').waitFor({ timeout: 30000 });
+  const cloud = await cloudChunks();
   if (cloud.length !== 1) throw new Error(`cloud chunks fetched: ${String(cloud.length)}`);
   const [cloudChunk] = cloud;
   if (!cloudChunk || firstScripts.includes(cloudChunk.path)) {
     throw new Error('the cloud code came with the page');
   }
-  for (const s of loaded.filter((l) => firstScripts.includes(l.path))) {
-    if (isCloud(s.text)) throw new Error(`the page's own script ${s.path} holds the cloud code`);
+  for (const s of await Promise.all(
+    scripts.map(async (l) => ({ path: l.path, text: await l.text })),
+  )) {
+    if (firstScripts.includes(s.path) && isCloud(s.text)) {
+      throw new Error(`the page's own script ${s.path} holds the cloud code`);
+    }
   }
-
-  await page.getByTestId('login.username').fill(DEMO_USER.userName);
-  await page.getByTestId('login.password').fill(DEMO_USER.password);
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('home').waitFor({ timeout: 30000 });
   // Signing in needs no S3: its client waits for the first upload.
   const all = await Promise.all(scripts.map((s) => s.text));
   if (all.some(isS3)) throw new Error('the S3 client was fetched without an upload');

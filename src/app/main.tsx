@@ -16,6 +16,7 @@ import { SignIn } from '@/helper/signIn';
 import { getBuildConfig } from '@/helper/buildConfig';
 import { ThemeSettingHelper } from '@/helper/themeSettingHelper';
 import { DioService } from '@/service/dioService';
+import { holdsCloudSession } from '@/signin/lazyCloud';
 
 import { GestureRoot } from './gestureRoot';
 import { lazyScreen } from './lazyScreen';
@@ -45,8 +46,9 @@ export async function main(): Promise<void> {
 const ratePrompt = lazyModule(loaders.ratePrompt);
 
 function onAppStart(): void {
-  // Not awaited: the cloud client configures itself while the splash screen shows.
-  void DioService.configureAmplify();
+  // Not awaited: the cloud client configures itself while the splash screen shows. Without a
+  // stored cloud session there is nothing to check yet: it configures itself at its first use.
+  if (holdsCloudSession()) void DioService.configureAmplify();
   RateThisApp.setCheck(() => {
     // A chunk that failed to arrive skips this check; the next one loads it again.
     ratePrompt.load().then(

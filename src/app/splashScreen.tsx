@@ -4,7 +4,7 @@ import { SignIn } from '@/helper/signIn';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import type { AmplifyService } from '@/signin/amplifyService';
-import { amplifyService, cloudModule } from '@/signin/lazyCloud';
+import { amplifyService, cloudModule, holdsCloudSession } from '@/signin/lazyCloud';
 
 import { replaceAll } from './navigation';
 import { elapsedSince, SPLASH_CHECK_MS, SplashStartContext, SplashView } from './splashView';
@@ -57,10 +57,17 @@ export function AnimatedSplashScreen() {
   const startedAt = useContext(SplashStartContext);
 
   useEffect(() => {
-    // The cloud code is fetched while the splash waits, not when the check needs it.
-    cloudModule.now();
+    // Without a stored cloud session the check can only say "signed out": a visitor's start
+    // skips the cloud code, which then comes with the first sign-in. With one, the code is
+    // fetched while the splash waits, not when the check needs it.
+    const checksSession = holdsCloudSession();
+    if (checksSession) cloudModule.now();
     const timer = setTimeout(
       () => {
+        if (!checksSession) {
+          void SignIn.signOutAtStart(SignIn.holdsOwnSession());
+          return;
+        }
         amplifyService().then(awsSdkInitialize, (error: unknown) => {
           console.warn('the cloud sign-in could not be loaded', String(error));
         });

@@ -6,7 +6,7 @@ import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferen
 import { RateThisApp } from '@/helper/rateThisApp';
 import { requestLogOn, RequestLog } from '@/helper/requestLog';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { amplifyService, cloudModule } from '@/signin/lazyCloud';
+import { amplifyService, configuredCloud } from '@/signin/lazyCloud';
 
 import { DeviceTokensService } from './deviceTokensService';
 import { FORM_CONTENT_TYPE, isFormBody } from './formBody';
@@ -272,8 +272,8 @@ export const DioService = {
 
   /** Sets up the cloud sign-in and storage service. */
   configureAmplify(): Promise<void> {
-    return cloudModule.load().then(
-      (cloud) => cloud.configureAmplify(),
+    return configuredCloud().then(
+      () => undefined,
       (error: unknown) => {
         // Like any configuration failure: printed, not passed on.
         console.log('cloud sign-in: its code could not be loaded', String(error));

@@ -598,6 +598,11 @@ export function cloudClient(): CloudClient {
   return current;
 }
 
+/** Whether the process's cloud client has been made. */
+export function isCloudConfigured(): boolean {
+  return current !== undefined;
+}
+
 /** Drops the configured client, as a new process run would (tests). */
 export function resetCloudClient(): void {
   current?.destroy();

@@ -1,4 +1,5 @@
 export { AmplifyService, LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR } from './amplifyService';
+export { isCloudConfigured } from './cloudClient';
 export { configureAmplify } from './configureAmplify';
 export { FetchTokenResponse } from './fetchTokenResponse';
 export type { LocalFile, UploadProgress } from './localFile';

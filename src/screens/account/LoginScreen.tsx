@@ -8,6 +8,7 @@ import { makeStyles } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 import { SignIn } from '@/helper/signIn';
+import { cloudModule } from '@/signin/lazyCloud';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { EyeIcon } from '@/widgets/eyeIcon';
 import { LogoLogin } from '@/widgets/communityImages';
@@ -108,6 +109,10 @@ export function LoginScreen() {
           keyboardType={hidePassword ? 'default' : 'visible-password'}
           error={passwordError}
           onSubmitEditing={login}
+          // The cloud sign-in code is fetched while the password is typed, not with the screen.
+          onFocus={() => {
+            cloudModule.now();
+          }}
           trailing={
             <Pressable
               testID="login.password.toggle"

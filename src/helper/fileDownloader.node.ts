@@ -1,0 +1,31 @@
+// Node (tests, scripts): the answer is read with fetch and written, chunk by chunk, into a
+// given directory.
+
+import { open, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { FileDownloader } from './fileDownloadHelper';
+import { readBody } from './readBody';
+
+/** Downloads into `directory`; undefined: no directory, as a platform without one. */
+export function nodeDownloader(directory: string | undefined): FileDownloader {
+  return {
+    directory: () => directory,
+    async download(url, name, onProgress) {
+      const path = join(directory ?? '', name);
+      const file = await open(path, 'w');
+      try {
+        await readBody(url, onProgress, async (chunk) => {
+          await file.write(chunk);
+        });
+        await file.close();
+        return path;
+      } catch (error) {
+        await file.close().catch(() => undefined);
+        // No partly written file stays behind.
+        await rm(path, { force: true });
+        throw error;
+      }
+    },
+  };
+}

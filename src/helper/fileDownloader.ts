@@ -1,0 +1,44 @@
+// Phones: expo-file-system's download task writes the answer straight into the app's documents
+// directory (Android's external app directory has no Expo equivalent). Loaded on first use, so
+// Jest and Node never load the native module.
+
+import type { FileDownloader } from './fileDownloadHelper';
+
+type FileSystem = typeof import('expo-file-system');
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fileSystem = () => require('expo-file-system') as FileSystem;
+
+export const platformDownloader: FileDownloader = {
+  directory() {
+    try {
+      return fileSystem().Paths.document.uri;
+    } catch {
+      return undefined;
+    }
+  },
+
+  async download(url, name, onProgress) {
+    const { File, Paths } = fileSystem();
+    const target = new File(Paths.document, name);
+    if (target.exists) target.delete();
+    let total = -1;
+    const task = File.createDownloadTask(url, target, {
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        total = totalBytes > 0 ? totalBytes : -1;
+        onProgress(bytesWritten, total);
+      },
+    });
+    try {
+      const saved = await task.downloadAsync();
+      if (!saved) throw new Error('The download stopped before its end');
+      // The last chunk may have come without a report of its own.
+      onProgress(saved.size, total);
+      return saved.uri;
+    } catch (error) {
+      // No partly written file stays behind.
+      if (target.exists) target.delete();
+      throw error;
+    }
+  },
+};

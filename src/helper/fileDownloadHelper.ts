@@ -26,6 +26,19 @@ export function setFileDownloader(next?: FileDownloader): void {
   downloader = next ?? platformDownloader;
 }
 
+/** The progress text of one report: a whole percentage, or the bytes received without a length. */
+export function progressText(received: number, total: number): string {
+  if (total <= 0) return byteCount(Math.max(received, 0));
+  const percent = Math.round((received * 100) / total);
+  return `${String(Math.min(Math.max(percent, 0), 100))}%`;
+}
+
+function byteCount(bytes: number): string {
+  if (bytes < 1024) return `${String(bytes)} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
 /** How a download ended. */
 export type DownloadOutcome =
   { kind: 'saved'; location: string } | { kind: 'failed' } | { kind: 'noDirectory' };

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { FileDownloadHelper } from '@/helper/fileDownloadHelper';
+import { FileDownloadHelper, progressText } from '@/helper/fileDownloadHelper';
 
 export interface DownloadProgressWidgetProps {
   /** The saved file's name without extension (cleaned before use). */
@@ -12,19 +12,6 @@ export interface DownloadProgressWidgetProps {
   /** Told once: true when the file was saved, false when the download failed or could not start. */
   onDownloadDone: (saved: boolean) => void;
   testID?: string;
-}
-
-/** The progress text of one report: a whole percentage, or the bytes received without a length. */
-export function progressText(received: number, total: number): string {
-  if (total <= 0) return byteCount(Math.max(received, 0));
-  const percent = Math.round((received * 100) / total);
-  return `${String(Math.min(Math.max(percent, 0), 100))}%`;
-}
-
-function byteCount(bytes: number): string {
-  if (bytes < 1024) return `${String(bytes)} B`;
-  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
 /**

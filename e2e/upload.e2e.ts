@@ -1,0 +1,74 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { placeholderPng } from '../standin/png';
+import { signInAsDemo, test } from './harness';
+
+/** The one visible element of a test id: pages lower in the stack stay in the document. */
+const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+/** A picture on disk, as a user would pick it. */
+function pictureFile(): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'e2e-upload-')), 'Garden gate.png');
+  writeFileSync(path, placeholderPng('garden-gate', 240, 160));
+  return path;
+}
+
+test('the owner uploads a picture from the add button and sees it in the media strip', async (ctx) => {
+  const { page } = ctx;
+  await ctx.openApp();
+  await signInAsDemo(page);
+  await page.goto(`${ctx.appUrl}branch/demo/garden`, { timeout: 120000 });
+  await shown(page, 'branch.media.0').waitFor({ timeout: 60000 });
+  if ((await shown(page, 'branch.media.1').count()) !== 0) throw new Error('a second tile before');
+
+  // The picture's PUT to storage waits until the count has been seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => url.pathname.includes('/public/demo/'),
+    async (route) => {
+      if (route.request().method() === 'PUT') await held;
+      await route.continue();
+    },
+  );
+
+  // Add button → "add_file_media" → "choose_library" (the file chooser on the web build).
+  await shown(page, 'dial.main').click();
+  await shown(page, 'dial.child.2.button').click();
+  const row = shown(page, 'menu.row.choose_files');
+  await row.waitFor({ timeout: 30000 });
+  if (!(await row.innerText()).includes('Choose from library')) throw new Error('row label');
+  const chooser = page.waitForEvent('filechooser');
+  await row.click();
+  await (await chooser).setFiles(pictureFile());
+
+  const count = shown(page, 'progress.dialog.message');
+  await count.waitFor({ timeout: 30000 });
+  const counted = await count.innerText();
+  if (counted !== 'Uploading...0/1') throw new Error(`upload count: ${counted}`);
+  await ctx.screenshot('upload-count');
+  release();
+
+  // The registered batch shows as a second tile once the page has fetched itself again.
+  await shown(page, 'branch.media.1').waitFor({ timeout: 30000 });
+  await shown(page, 'progress.dialog.message').waitFor({ state: 'detached', timeout: 30000 });
+  await ctx.screenshot('upload-media-strip');
+
+  const journal = (await ctx.control('journal')) as {
+    rawPath: string;
+    query: [string, string][];
+  }[];
+  const registered = journal.filter(
+    (r) => r.rawPath === '/zembuAWSAPI/ObjectWrite/addFilesFromS3Folder',
+  );
+  const params = registered.map((r) => Object.fromEntries(r.query));
+  if (params.length !== 1 || params[0]?.topic_url !== '/demo/garden') {
+    throw new Error(`registrations: ${JSON.stringify(params)}`);
+  }
+});

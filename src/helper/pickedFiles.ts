@@ -19,6 +19,11 @@ export interface FilePicker {
   pickFiles(): Promise<PickedFile[] | undefined>;
 }
 
+/** The File a web picker gave under `path` (see pickedFileRegistry); undefined elsewhere. */
+export function pickedBlob(path: string): Blob | undefined {
+  return pickedFile(path);
+}
+
 // expo-document-picker: the system picker on phones, a file input on the web build.
 const platformPicker: FilePicker = {
   async pickFiles() {

@@ -7,6 +7,7 @@ import '@/signin/randomValues';
 import { encode } from 'js-base64';
 import { v1 as uuidV1 } from 'uuid';
 
+import { readableFile } from '@/signin/fileReader';
 import { amplifyService } from '@/signin/lazyCloud';
 import { ProgressDialog, ProgressDialogStyle, ProgressDialogType } from '@/widgets/progressDialog';
 
@@ -34,7 +35,8 @@ export type FileUploader = (path: string, key: string) => Promise<boolean>;
 
 const cloudUploader: FileUploader = async (path, key) => {
   try {
-    return (await (await amplifyService()).uploadFile(path, key)).status;
+    // On the web build a picked file's path becomes its File here, outside the cloud chunk.
+    return (await (await amplifyService()).uploadFile(readableFile(path), key)).status;
   } catch {
     // The cloud code could not be fetched (offline on the web build): the file did not arrive.
     return false;

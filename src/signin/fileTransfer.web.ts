@@ -1,14 +1,11 @@
-import { readableFile } from './fileReader.web';
 import { fileUri, type FileTransfer } from './localFile';
 import { putBlob } from './putBlob';
 
 /**
  * The web build: a File/Blob from a picker is the request body itself (the browser streams it
- * from disk), also when it comes as the path a picker handed on; a blob:, data: or http(s) URI
- * is first resolved to its Blob.
+ * from disk); a blob:, data: or http(s) URI is first resolved to its Blob.
  */
-export const sendLocalFile: FileTransfer = async (given, sign, onProgress) => {
-  const file = readableFile(given);
+export const sendLocalFile: FileTransfer = async (file, sign, onProgress) => {
   let blob: Blob;
   if (file instanceof Blob) {
     blob = file;

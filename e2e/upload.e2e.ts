@@ -72,3 +72,25 @@ test('the owner uploads a picture from the add button and sees it in the media s
     throw new Error(`registrations: ${JSON.stringify(params)}`);
   }
 });
+
+test('the add-files menu at a wide screen in the dark theme', async (ctx) => {
+  const { page } = ctx;
+  await page.setViewportSize({ width: 1024, height: 800 });
+  await ctx.openApp({ storage: { kTheme: '2' } });
+  await signInAsDemo(page);
+  await page.goto(`${ctx.appUrl}branch/demo/garden`, { timeout: 120000 });
+  await shown(page, 'branch.media.0').waitFor({ timeout: 60000 });
+  await shown(page, 'dial.main').click();
+  await shown(page, 'dial.child.2.button').click();
+  for (const row of ['take_photo', 'choose_files']) {
+    await shown(page, `menu.row.${row}`).waitFor({ timeout: 30000 });
+    // The row's icon is a glyph of the icon font, not an empty box.
+    const glyph = await shown(page, `menu.row.${row}.icon`).innerText();
+    if (glyph.trim().length !== 1) throw new Error(`${row} icon: ${JSON.stringify(glyph)}`);
+  }
+  const labels = await shown(page, 'dialog.menu').innerText();
+  for (const label of ['Add files and media', 'Take a photo', 'Choose from library']) {
+    if (!labels.includes(label)) throw new Error(`menu: ${labels}`);
+  }
+  await ctx.screenshot('upload-menu-wide-dark');
+});

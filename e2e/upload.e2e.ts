@@ -1,21 +1,15 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { placeholderPng } from '../standin/png';
 import { signInAsDemo, test } from './harness';
 
 /** The one visible element of a test id: pages lower in the stack stay in the document. */
 const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
-/** A picture on disk, as a user would pick it. */
-function pictureFile(): string {
-  const path = join(mkdtempSync(join(tmpdir(), 'e2e-upload-')), 'Garden gate.png');
-  writeFileSync(path, placeholderPng('garden-gate', 240, 160));
-  return path;
-}
+/** A seed picture on disk, as a user would pick it. */
+const PICTURE = join(__dirname, '..', 'standin', 'media', 'roses.jpg');
 
 test('the owner uploads a picture from the add button and sees it in the media strip', async (ctx) => {
   const { page } = ctx;
@@ -46,7 +40,7 @@ test('the owner uploads a picture from the add button and sees it in the media s
   if (!(await row.innerText()).includes('Choose from library')) throw new Error('row label');
   const chooser = page.waitForEvent('filechooser');
   await row.click();
-  await (await chooser).setFiles(pictureFile());
+  await (await chooser).setFiles(PICTURE);
 
   const count = shown(page, 'progress.dialog.message');
   await count.waitFor({ timeout: 30000 });
@@ -55,9 +49,16 @@ test('the owner uploads a picture from the add button and sees it in the media s
   await ctx.screenshot('upload-count');
   release();
 
-  // The registered batch shows as a second tile once the page has fetched itself again.
-  await shown(page, 'branch.media.1').waitFor({ timeout: 30000 });
+  // The registered batch shows as a second tile once the page has fetched itself again: the
+  // picture named after the file, drawn from what was stored.
+  const tile = shown(page, 'branch.media.1');
+  await tile.waitFor({ timeout: 30000 });
   await shown(page, 'progress.dialog.message').waitFor({ state: 'detached', timeout: 30000 });
+  if (!(await tile.innerText()).includes('roses')) throw new Error("the new tile's title");
+  const src = (await tile.locator('img').first().getAttribute('src')) ?? '';
+  if (!src.includes('/uploads/demo/')) throw new Error(`the new tile's picture: ${src}`);
+  const served = Buffer.from(await (await fetch(src)).arrayBuffer());
+  if (!served.equals(readFileSync(PICTURE))) throw new Error('the stored picture differs');
   await ctx.screenshot('upload-media-strip');
 
   const journal = (await ctx.control('journal')) as {

@@ -12,8 +12,9 @@ export interface FileDownloader {
   /** The target directory; undefined when the platform gives none. */
   directory(): string | undefined;
   /**
-   * Fetches `url` into the file `name` of the directory, replacing one of that name. Rejects on
-   * any failure (no answer, an error status, a cut answer, a write error), leaving no file.
+   * Fetches `url` into the file `name` of the directory, replacing one of that name once the
+   * whole answer has arrived. Rejects on any failure (no answer, an error status, a cut answer,
+   * a write error), leaving no partial file and an earlier file of that name as it was.
    * Resolves with where the file went.
    */
   download(url: string, name: string, onProgress: DownloadProgress): Promise<string>;

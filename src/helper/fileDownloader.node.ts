@@ -1,7 +1,7 @@
 // Node (tests, scripts): the answer is read with fetch and written, chunk by chunk, into a
 // given directory.
 
-import { open, rm } from 'node:fs/promises';
+import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { FileDownloader } from './fileDownloadHelper';
@@ -13,17 +13,20 @@ export function nodeDownloader(directory: string | undefined): FileDownloader {
     directory: () => directory,
     async download(url, name, onProgress) {
       const path = join(directory ?? '', name);
-      const file = await open(path, 'w');
+      // The answer goes to a file of its own first: a failed download keeps an earlier one.
+      const partial = `${path}.part`;
+      const file = await open(partial, 'w');
       try {
         await readBody(url, onProgress, async (chunk) => {
           await file.write(chunk);
         });
         await file.close();
+        await rename(partial, path);
         return path;
       } catch (error) {
         await file.close().catch(() => undefined);
         // No partly written file stays behind.
-        await rm(path, { force: true });
+        await rm(partial, { force: true });
         throw error;
       }
     },

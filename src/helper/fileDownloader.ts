@@ -1,5 +1,6 @@
-// Phones: expo-file-system's download task writes the answer straight into the app's documents
-// directory (Android's external app directory has no Expo equivalent). Loaded on first use, so
+// Phones: expo-file-system's download task fetches the answer, which then replaces the file of
+// that name in the app's documents directory (Android's external app directory has no Expo
+// equivalent). Loaded on first use, so
 // Jest and Node never load the native module.
 
 import type { FileDownloader } from './fileDownloadHelper';
@@ -21,24 +22,27 @@ export const platformDownloader: FileDownloader = {
   async download(url, name, onProgress) {
     const { File, Paths } = fileSystem();
     const target = new File(Paths.document, name);
-    if (target.exists) target.delete();
+    // The answer goes to a file of its own first: a failed download keeps an earlier one.
+    const partial = new File(Paths.cache, `download-${String(Date.now())}-${name}`);
     let total = -1;
-    const task = File.createDownloadTask(url, target, {
+    const task = File.createDownloadTask(url, partial, {
       onProgress: ({ bytesWritten, totalBytes }) => {
         total = totalBytes > 0 ? totalBytes : -1;
         onProgress(bytesWritten, total);
       },
     });
+    let saved;
     try {
-      const saved = await task.downloadAsync();
+      saved = await task.downloadAsync();
       if (!saved) throw new Error('The download stopped before its end');
-      // The last chunk may have come without a report of its own.
-      onProgress(saved.size, total);
-      return saved.uri;
     } catch (error) {
       // No partly written file stays behind.
-      if (target.exists) target.delete();
+      if (partial.exists) partial.delete();
       throw error;
     }
+    // The last chunk may have come without a report of its own.
+    onProgress(saved.size, total);
+    await saved.move(target, { overwrite: true });
+    return target.uri;
   },
 };

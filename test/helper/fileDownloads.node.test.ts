@@ -98,6 +98,14 @@ describe('a download', () => {
     expect(await readdir(dir)).toEqual([]);
   });
 
+  it('keeps an earlier file of that name when a new download of it fails', async () => {
+    await writeFile(join(dir, 'Trip.mp4'), 'an older download');
+    const { outcome } = await download('Trip', '/media/cut.mp4', 'mp4');
+    expect(outcome).toEqual({ kind: 'failed' });
+    expect(await readdir(dir)).toEqual(['Trip.mp4']);
+    expect(await readFile(join(dir, 'Trip.mp4'), 'utf8')).toBe('an older download');
+  });
+
   it('asks nothing and reports nothing without a target directory', async () => {
     setFileDownloader(nodeDownloader(undefined));
     try {

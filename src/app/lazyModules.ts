@@ -47,4 +47,6 @@ export const loaders = {
   socialSettings: () => import('@/screens/settings/SocialSettings'),
   storageScreen: () => import('@/screens/settings/StorageScreen'),
   settingsMenuRows: () => import('@/menu/settingsMenuRows'),
+  /** The media pick rows with the pickers. */
+  mediaPickRows: () => import('@/menu/mediaPickRows'),
 };

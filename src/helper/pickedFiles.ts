@@ -4,9 +4,10 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { readFileLength } from './fileLength';
+import { pickedFile, registerPickedFile } from './pickedFileRegistry';
 
 export interface PickedFile {
-  /** The local path (a blob address on the web build). */
+  /** The local path (on the web build a path ending in the name, read back from the registry). */
   uri: string;
   name: string;
   /** Bytes, when the picker reports them. */
@@ -18,11 +19,9 @@ export interface FilePicker {
   pickFiles(): Promise<PickedFile[] | undefined>;
 }
 
-/** The picked files' contents on the web build, where a path alone cannot be read back. */
-const pickedBlobs = new Map<string, Blob>();
-
-export function pickedBlob(uri: string): Blob | undefined {
-  return pickedBlobs.get(uri);
+/** The File a web picker gave under `path` (see pickedFileRegistry); undefined elsewhere. */
+export function pickedBlob(path: string): Blob | undefined {
+  return pickedFile(path);
 }
 
 // expo-document-picker: the system picker on phones, a file input on the web build.
@@ -30,10 +29,11 @@ const platformPicker: FilePicker = {
   async pickFiles() {
     const result = await getDocumentAsync({ multiple: true, type: '*/*' });
     if (result.canceled) return undefined;
-    return result.assets.map((asset) => {
-      if (asset.file) pickedBlobs.set(asset.uri, asset.file);
-      return { uri: asset.uri, name: asset.name, size: asset.size ?? asset.file?.size };
-    });
+    return result.assets.map((asset) => ({
+      uri: asset.file ? registerPickedFile(asset.file, asset.name, asset.uri) : asset.uri,
+      name: asset.name,
+      size: asset.size ?? asset.file?.size,
+    }));
   },
 };
 
@@ -51,7 +51,7 @@ export function setFilePicker(next?: FilePicker): void {
 type LengthReader = (path: string) => Promise<number>;
 
 const platformLength: LengthReader = (path) => {
-  const blob = pickedBlobs.get(path);
+  const blob = pickedFile(path);
   return blob ? Promise.resolve(blob.size) : readFileLength(path);
 };
 

@@ -181,6 +181,33 @@ const SETTINGS_ROWS: [MenuItem, ComponentType<MenuRowProps>][] = [
 ];
 for (const [kind, row] of SETTINGS_ROWS) registerMenuRow(kind, row);
 
+// The media pick rows, with their pickers, come with their first showing too.
+const pickRows = lazyModule(loaders.mediaPickRows);
+registerMenuRow(
+  MenuItem.TakePhoto,
+  lazyComponent(pickRows, (m) => m.MenuItemTakePhoto),
+);
+registerMenuRow(
+  MenuItem.ChoosePhoto,
+  lazyComponent(pickRows, (m) => m.MenuItemChoosePhoto),
+);
+registerMenuRow(
+  MenuItem.ChooseFiles,
+  lazyComponent(pickRows, (m) => m.MenuItemChooseFiles),
+);
+registerMenuRow(
+  MenuItem.PhotoLibrary,
+  lazyComponent(pickRows, (m) => m.MenuItemPhotoLibrary),
+);
+registerMenuRow(
+  MenuItem.ChooseVideo,
+  lazyComponent(pickRows, (m) => m.MenuItemChooseVideo),
+);
+registerMenuRow(
+  MenuItem.ChooseTopicImage,
+  lazyComponent(pickRows, (m) => m.MenuItemChooseTopicMedia),
+);
+
 /** The inputs `MenuItems` hands the row of `kind`, taken from `given`. */
 export function rowInputs(kind: MenuItem, given: MenuRowProps): MenuRowProps {
   const entry = ROWS[kind];

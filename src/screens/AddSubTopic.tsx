@@ -7,6 +7,7 @@ import { makeStyles, useZembuTheme } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { Dialogs } from '@/helper/dialogs';
 import { AppLocalizations, translate } from '@/helper/localization';
+import { previewUri } from '@/helper/pickedFileRegistry';
 import { fileLength, filePicker } from '@/helper/pickedFiles';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { UploadFilesHelper } from '@/helper/uploadFilesHelper';
@@ -216,7 +217,7 @@ export function AddSubTopicBody({ parentUrl, privacy, mode }: AddSubTopicArgs) {
             testID={
               image === undefined ? 'addSubTopic.image.placeholder' : 'addSubTopic.image.chosen'
             }
-            source={image === undefined ? createBranchArt() : { uri: image }}
+            source={image === undefined ? createBranchArt() : { uri: previewUri(image) }}
             style={styles.picture}
           />
           <Text style={styles.tileText}>{translate('upload_image')}</Text>

@@ -50,4 +50,5 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   socialSettings: () => require('@/screens/settings/SocialSettings') as Of<'socialSettings'>,
   storageScreen: () => require('@/screens/settings/StorageScreen') as Of<'storageScreen'>,
   settingsMenuRows: () => require('@/menu/settingsMenuRows') as Of<'settingsMenuRows'>,
+  mediaPickRows: () => require('@/menu/mediaPickRows') as Of<'mediaPickRows'>,
 };

@@ -1,0 +1,34 @@
+// Node (tests, scripts): the answer is read with fetch and written, chunk by chunk, into a
+// given directory.
+
+import { open, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { FileDownloader } from './fileDownloadHelper';
+import { readBody } from './readBody';
+
+/** Downloads into `directory`; undefined: no directory, as a platform without one. */
+export function nodeDownloader(directory: string | undefined): FileDownloader {
+  return {
+    directory: () => directory,
+    async download(url, name, onProgress) {
+      const path = join(directory ?? '', name);
+      // The answer goes to a file of its own first: a failed download keeps an earlier one.
+      const partial = `${path}.part`;
+      const file = await open(partial, 'w');
+      try {
+        await readBody(url, onProgress, async (chunk) => {
+          await file.write(chunk);
+        });
+        await file.close();
+        await rename(partial, path);
+        return path;
+      } catch (error) {
+        await file.close().catch(() => undefined);
+        // No partly written file stays behind.
+        await rm(partial, { force: true });
+        throw error;
+      }
+    },
+  };
+}

@@ -1,0 +1,48 @@
+// Phones: expo-file-system's download task fetches the answer, which then replaces the file of
+// that name in the app's documents directory (Android's external app directory has no Expo
+// equivalent). Loaded on first use, so
+// Jest and Node never load the native module.
+
+import type { FileDownloader } from './fileDownloadHelper';
+
+type FileSystem = typeof import('expo-file-system');
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fileSystem = () => require('expo-file-system') as FileSystem;
+
+export const platformDownloader: FileDownloader = {
+  directory() {
+    try {
+      return fileSystem().Paths.document.uri;
+    } catch {
+      return undefined;
+    }
+  },
+
+  async download(url, name, onProgress) {
+    const { File, Paths } = fileSystem();
+    const target = new File(Paths.document, name);
+    // The answer goes to a file of its own first: a failed download keeps an earlier one.
+    const partial = new File(Paths.cache, `download-${String(Date.now())}-${name}`);
+    let total = -1;
+    const task = File.createDownloadTask(url, partial, {
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        total = totalBytes > 0 ? totalBytes : -1;
+        onProgress(bytesWritten, total);
+      },
+    });
+    let saved;
+    try {
+      saved = await task.downloadAsync();
+      if (!saved) throw new Error('The download stopped before its end');
+    } catch (error) {
+      // No partly written file stays behind.
+      if (partial.exists) partial.delete();
+      throw error;
+    }
+    // The last chunk may have come without a report of its own.
+    onProgress(saved.size, total);
+    await saved.move(target, { overwrite: true });
+    return target.uri;
+  },
+};

@@ -47,4 +47,9 @@ export const loaders = {
   socialSettings: () => import('@/screens/settings/SocialSettings'),
   storageScreen: () => import('@/screens/settings/StorageScreen'),
   settingsMenuRows: () => import('@/menu/settingsMenuRows'),
+  profileMenuRows: () => import('@/menu/profileMenuRows'),
+  profilePage: () => import('@/screens/profile/ProfilePage'),
+  profileMediaGallery: () => import('@/screens/profile/ProfileMediaGalleryHome'),
+  userListScreen: () => import('@/screens/UserListScreen'),
+  userSearchScreen: () => import('@/screens/UserSearchScreen'),
 };

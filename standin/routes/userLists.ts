@@ -106,6 +106,31 @@ function userListData(state: StandinState): UserListData {
   });
 }
 
+/** Whether `who` follows `whom`. */
+export function isFollowing(state: StandinState, who: string, whom: string): boolean {
+  return userListData(state).follows.get(who)?.has(whom) ?? false;
+}
+
+/** Makes `who` follow `whom` (true) or stop following (false); the lists read the change. */
+export function setFollowing(state: StandinState, who: string, whom: string, on: boolean): void {
+  const follows = userListData(state).follows;
+  let set = follows.get(who);
+  if (!set) follows.set(who, (set = new Set()));
+  if (on) set.add(whom);
+  else set.delete(whom);
+}
+
+/** How many follow `name`, and how many `name` follows. */
+export function followCounts(
+  state: StandinState,
+  name: string,
+): { followers: number; following: number } {
+  const follows = userListData(state).follows;
+  let followers = 0;
+  for (const whom of follows.values()) if (whom.has(name)) followers += 1;
+  return { followers, following: follows.get(name)?.size ?? 0 };
+}
+
 /** The user name of the request's live session, if any. */
 export function sessionUser(state: StandinState, ctx: RequestContext): string | undefined {
   const session = state.sessionOf(ctx.headers.token);

@@ -1,6 +1,7 @@
 import { base, json, type RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import type { RequestContext } from '../types';
+import { seededSocialLinks } from '../socialSeed';
 import { API } from './tokens';
 
 export interface AccountData {
@@ -127,7 +128,12 @@ export function notificationRecord(state: StandinState, user: string): Record<st
 
 /** The social links record ("User/social_links") of `user`. */
 export function socialLinksRecord(state: StandinState, user: string): Record<string, string> {
-  return accountData(state).socialLinks.get(user) ?? emptyLinks();
+  return (
+    accountData(state).socialLinks.get(user) ?? {
+      ...emptyLinks(),
+      ...seededSocialLinks(state, user),
+    }
+  );
 }
 
 const P = `${API}/UserProfileWrite`;

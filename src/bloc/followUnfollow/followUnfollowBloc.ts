@@ -39,9 +39,7 @@ export class FollowUnfollowBloc extends Bloc<FollowUnfollowEvent, FollowUnfollow
     this.inFlight.add(row);
     emit(new FollowUnfollowStateLoading(row, followedUsers));
     try {
-      const answer = unfollow
-        ? await this.repository.unFollow(event.userName)
-        : await this.repository.follow(event.userName);
+      const answer = await this.call(row, unfollow, event.userName);
       if (!answer.status) {
         emit(new FollowUnfollowStateError());
         return;
@@ -52,6 +50,15 @@ export class FollowUnfollowBloc extends Bloc<FollowUnfollowEvent, FollowUnfollow
       emit(new ProfileFollowStateSuccess(answer, row, [...followedUsers]));
     } catch {
       emit(new FollowUnfollowStateError());
+    }
+  }
+
+  // The row is free again before its outcome is emitted, so the outcome draws its icon.
+  private async call(row: UserList, unfollow: boolean, userName: string) {
+    try {
+      return unfollow
+        ? await this.repository.unFollow(userName)
+        : await this.repository.follow(userName);
     } finally {
       this.inFlight.delete(row);
     }

@@ -96,7 +96,8 @@ export function searchScope(topicUrl: string, branchUrl: string): string {
 
 const UNITS = ['', 'K', 'M', 'B', 'T'] as const;
 
-// Hindi counts in thousands, lakhs, crores, arabs, kharabs and neels, as Hindi texts write them.
+// Hindi counts in thousands, lakhs, crores, arabs, kharabs and neels, as Hindi texts write them
+// (a no-break space keeps the number and its unit on one line).
 // The phones' JavaScript engine carries no reliable compact number format, so it is done here.
 const HINDI_UNITS = [
   [1e13, 'नील'],
@@ -143,9 +144,9 @@ function hindiCompact(whole: number): string {
     // 99,950 rounds to 100 हज़ार: that is 1 लाख (each unit but the largest is 100 of the next).
     const larger = HINDI_UNITS[i - 1];
     if (larger && rounded * size >= larger[0]) {
-      return `${String(Number((whole / larger[0]).toPrecision(3)))} ${larger[1]}`;
+      return `${String(Number((whole / larger[0]).toPrecision(3)))}\u00A0${larger[1]}`;
     }
-    return `${String(rounded)} ${name}`;
+    return `${String(rounded)}\u00A0${name}`;
   }
   return String(whole);
 }

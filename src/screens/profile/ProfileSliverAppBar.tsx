@@ -236,7 +236,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
       <Pressable
         testID={pageType === 'private' ? 'profile.header.edit' : 'profile.header.follow'}
         accessibilityRole="button"
-        pointerEvents={shown}
+        pointerEvents={layout.opacity > 0 ? 'auto' : 'none'}
         onPress={pageType === 'private' ? openSettings : props.onFollow}
         style={[fixed.fab, { top: layout.buttonTop, opacity: layout.opacity }]}
       >

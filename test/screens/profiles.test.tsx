@@ -242,6 +242,36 @@ describe('the user list', () => {
     });
   });
 
+  it('pages on when scrolled within 200 of the end, after the last name held', async () => {
+    await openList('followers');
+    expect(screen.getAllByTestId(/^userList\.row\.\d+$/)).toHaveLength(20);
+    expect(shown('userList.loader')).toBe(true);
+    const scroll = (y: number) =>
+      fireEvent.scroll(byId('userList.scroll'), {
+        nativeEvent: {
+          contentOffset: { y },
+          contentSize: { height: 1300, width: 390 },
+          layoutMeasurement: { height: 800, width: 390 },
+        },
+      });
+    await scroll(250);
+    expect(standin.requests({}).filter((r) => r.rawPath.includes('/UserLists/'))).toHaveLength(1);
+    await scroll(320);
+    await scroll(330);
+    const rows = () => screen.queryAllByTestId(/^userList\.row\.\d+$/).length;
+    await until(() => rows() === 25, 'the second page');
+    // A short page does not end the list; the empty one after it does.
+    expect(shown('userList.loader')).toBe(true);
+    await scroll(900);
+    await until(() => !shown('userList.loader'), 'the end');
+    const pages = standin.requests({}).filter((r) => r.rawPath.includes('/UserLists/'));
+    expect(pages.map((r) => r.rawPath)).toEqual([
+      `${API}/UserLists/followers/demo/20/`,
+      `${API}/UserLists/followers/demo/20/uma`,
+      `${API}/UserLists/followers/demo/20/zoe`,
+    ]);
+  });
+
   it('an empty list says so and asks nothing more', async () => {
     await openList('followers', 'zoe');
     expect(byId('userList.empty')).toHaveTextContent('No Results');

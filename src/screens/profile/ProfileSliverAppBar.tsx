@@ -54,7 +54,6 @@ const useStyles = makeStyles((theme) => ({
   panel: {
     position: 'absolute',
     left: 0,
-    height: 70,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
@@ -202,7 +201,11 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
       <View
         testID="profile.header.panel"
         pointerEvents={shown}
-        style={[styles.panel, { top: layout.panelTop, width: W, opacity: layout.opacity }]}
+        style={[
+          styles.panel,
+          // From its place down to the header's bottom edge.
+          { top: layout.panelTop, height: H - H / 1.25, width: W, opacity: layout.opacity },
+        ]}
       >
         <UserDetails
           testID="profile.header.details"

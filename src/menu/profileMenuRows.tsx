@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View, Pressable } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '@/app/navigation';
 import { signedInUser } from '@/app/openPages';
 import { makeStyles } from '@/app/theme';
 import { profileImageUrl } from '@/helper/branchHelper';
 import { getBuildConfig } from '@/helper/buildConfig';
+import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
 
@@ -25,8 +26,9 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: 16,
     paddingTop: 24,
     paddingBottom: 12,
-    backgroundColor: theme.dark ? '#424242' : '#47A239',
+    backgroundColor: theme.dark ? theme.colors.card : CommunityConstants.communityPrimaryColor,
   },
+  // White on the primary colour and on the dark card alike.
   name: { marginTop: 12, fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
 }));
 

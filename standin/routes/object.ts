@@ -218,7 +218,13 @@ export function registerObjectRoutes(table: RouteTable, state: StandinState): vo
         topic_url: b.path,
         branch_title: b.title,
         image_version: b.imageVersion,
-        filenames: b.media.filter((m) => m.type === 'image').map((m) => m.fileName),
+        // The thumbnails' addresses, up to four of them, as the gallery's tiles show them.
+        filenames: b.media
+          .map((m, i) => ({ m, i }))
+          .filter(({ m }) => m.type === 'image')
+          .map(({ i }) => mediaRecord(state, b, i).file_thumbnail)
+          .filter((url): url is string => url !== undefined)
+          .slice(0, 4),
         topic_image_small: `${webOrigin(state)}/images/branch/small${b.path}_${String(b.imageVersion)}.jpg`,
       }));
     return json(limited(rows, ctx.q('limit')));

@@ -37,6 +37,16 @@ for (const [theme, width] of [
     await shown(page, 'profile.add').waitFor();
     await ctx.screenshot(`profile-own-${theme}-${String(width)}`);
 
+    // "See more" opens the albums; an album opens the branch's media tabs.
+    await shown(page, 'profile.media.seeMore').click();
+    await shown(page, 'gallery.album.0.thumbnail.0').waitFor({ timeout: 30000 });
+    await ctx.screenshot(`gallery-${theme}-${String(width)}`);
+    await shown(page, 'gallery.album.0').click();
+    await page.waitForURL(/\/media_tabs$/, { timeout: 30000 });
+    await page.goBack();
+    await page.goBack();
+    await shown(page, 'profile.sections').waitFor({ timeout: 30000 });
+
     // A follower demo does not follow yet: follow, then unfollow.
     await shown(page, 'profile.header.followers').click();
     await shown(page, 'userList.row.0').waitFor({ timeout: 30000 });

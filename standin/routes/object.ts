@@ -197,7 +197,8 @@ export function registerObjectRoutes(table: RouteTable, state: StandinState): vo
     if (!found || found.owner !== (ctx.q('username') ?? '') || !maySee(found, viewer)) {
       return json([]);
     }
-    if ((found.privacy !== 1) !== privateOnes) return json([]);
+    // The private read is the owner's own: every branch of theirs; the public read public ones.
+    if (privateOnes ? viewer !== found.owner : found.privacy !== 1) return json([]);
     return decimalJson(
       limited(
         found.media.map((_m, i) => mediaRecord(state, found, i)),
@@ -213,7 +214,7 @@ export function registerObjectRoutes(table: RouteTable, state: StandinState): vo
     const owner = ctx.q('username') ?? '';
     if (privateOnes && viewer !== owner) return json([]);
     const rows = ownBranches(state, owner)
-      .filter((b) => b.media.length > 0 && (b.privacy !== 1) === privateOnes && maySee(b, viewer))
+      .filter((b) => b.media.length > 0 && (privateOnes || b.privacy === 1) && maySee(b, viewer))
       .map((b) => ({
         topic_url: b.path,
         branch_title: b.title,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { MemoryBackend } from '@/helper/keyValueStore';
@@ -194,6 +194,31 @@ describe('the profile page', () => {
     await until(() => standin.requests({ path: PROFILE }).length === 3, 'the reload');
     await until(() => shown('profile.sections'), 'the kept profile');
     expect(byId('profile.header.details.fullName')).toHaveTextContent('Ann Lee');
+  });
+
+  it('the header follows the scroll: collapsed with the details in the bar, zoomed when pulled down', async () => {
+    await openProfile('ann');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(byId('profile.scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { height: 2000, width: 390 },
+          layoutMeasurement: { height: 844, width: 390 },
+        },
+      });
+    const style = (id: string) => StyleSheet.flatten(byId(id).props.style as ViewStyle);
+    expect(shown('profile.header.barDetails')).toBe(false);
+    // Jest's window is 750 wide: a 600 column under a 600 header.
+    await scrollTo(300);
+    expect(style('profile.header.panel').opacity).toBe(0);
+    expect(shown('profile.header.barDetails')).toBe(false);
+    await scrollTo(560);
+    await until(() => shown('profile.header.barDetails'), 'the collapsed bar');
+    expect(style('profile.header').height).toBe(56 + 25);
+    await scrollTo(-100);
+    await until(() => !shown('profile.header.barDetails'), 'the expanded header');
+    expect(style('profile.header.picture').transform).toEqual([{ scale: 1.5 }]);
+    expect(style('profile.header.panel').opacity).toBe(0);
   });
 
   it('the followers count opens the followers list', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closePage, pushPage, usePageParams } from '@/app/navigation';
@@ -100,7 +100,7 @@ export function ProfilePage() {
   const [loaded, setLoaded] = useState<{ data: ProfileData; info: ProfileInfo }>();
   const [isLoading, setLoading] = useState(false);
   const [fabHeight, setFabHeight] = useState(addButtonHeight(0));
-  const [scrollY] = useState(() => new Animated.Value(0));
+  // The header and its zoom follow the scroll position; the page redraws with it.
   const [offset, setOffset] = useState(0);
   const own = type === 'private';
 
@@ -109,10 +109,6 @@ export function ProfilePage() {
   useEffect(() => {
     void bloc.add(new ProfileScreenOpened(userName));
   }, [bloc, userName]);
-  useEffect(() => {
-    const id = scrollY.addListener(({ value }) => setOffset(value));
-    return () => scrollY.removeListener(id);
-  }, [scrollY]);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ProfileStateLoading) {
@@ -209,15 +205,13 @@ export function ProfilePage() {
       />
     );
     const scroll = (
-      <Animated.ScrollView
+      <ScrollView
         testID="profile.scroll"
         style={{ width: columnWidth }}
         alwaysBounceVertical
         bounces
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
+        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
       >
         <View style={{ height: expandedHeight }} />
         {data && info ? (
@@ -232,7 +226,7 @@ export function ProfilePage() {
           />
         ) : null}
         <View style={styles.end} />
-      </Animated.ScrollView>
+      </ScrollView>
     );
     const column = (
       <View testID="profile.content" style={[styles.canvas, { width: columnWidth }]}>

@@ -22,7 +22,11 @@ import {
 import { translate } from '@/helper/localization';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { BottomLoader } from '@/widgets/bottomLoader';
-import { FollowUnfollowContext, UserSearchWidget } from '@/widgets/userSearchWidget';
+import {
+  FollowUnfollowContext,
+  useFollowRefusals,
+  UserSearchWidget,
+} from '@/widgets/userSearchWidget';
 
 /** A further page is asked for once the list is scrolled this close to its end. */
 export const NEXT_PAGE_DISTANCE = 200;
@@ -53,6 +57,7 @@ export function UserListScreen() {
   const navigation = useNavigation();
   const bloc = useBloc(() => new UserListBloc());
   const follow = useBloc(() => new FollowUnfollowBloc());
+  useFollowRefusals(follow);
   const state = useBlocState(bloc);
   // This screen's own: a list stacked on another never waits for the other's page.
   const canFetch = useRef(false);

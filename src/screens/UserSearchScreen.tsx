@@ -25,7 +25,11 @@ import {
 import { translate } from '@/helper/localization';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { BottomLoader } from '@/widgets/bottomLoader';
-import { FollowUnfollowContext, UserSearchWidget } from '@/widgets/userSearchWidget';
+import {
+  FollowUnfollowContext,
+  useFollowRefusals,
+  UserSearchWidget,
+} from '@/widgets/userSearchWidget';
 
 import { nearEnd } from './UserListScreen';
 
@@ -65,6 +69,7 @@ export function UserSearchScreen() {
   const navigation = useNavigation();
   const bloc = useBloc(() => new UserSearchBloc());
   const follow = useBloc(() => new FollowUnfollowBloc());
+  useFollowRefusals(follow);
   const state = useBlocState(bloc);
   // The field's text and the may-load flag belong to this screen, so each opening starts empty.
   const [text, setText] = useState('');

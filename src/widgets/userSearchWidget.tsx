@@ -4,19 +4,32 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openOwnerProfile, signedInUser } from '@/app/openPages';
 import { makeStyles } from '@/app/theme';
-import { useBlocState } from '@/bloc/hooks';
-import { FollowUnfollowBloc, followIcon, ProfileFollow } from '@/bloc/followUnfollow';
+import { useBlocListener, useBlocState } from '@/bloc/hooks';
+import {
+  FollowUnfollowBloc,
+  FollowUnfollowStateError,
+  followIcon,
+  ProfileFollow,
+} from '@/bloc/followUnfollow';
 import { profileImageUrl } from '@/helper/branchHelper';
 import { CommunityConstants } from '@/helper/communityConstants';
 import type { UserList } from '@/model/userLists';
 
 import { CircularProfileImage } from './circularProfileImage';
+import { showSnackBar } from './snackBar';
 
 /**
  * The follow component of the rows below it. A screen that lets its rows follow provides one;
  * rows without one (the mention picker) show no follow control.
  */
 export const FollowUnfollowContext = createContext<FollowUnfollowBloc | undefined>(undefined);
+
+/** Shows why a row's follow or unfollow did not go through (the row keeps its icon). */
+export function useFollowRefusals(bloc: FollowUnfollowBloc): void {
+  useBlocListener(bloc, (state) => {
+    if (state instanceof FollowUnfollowStateError) showSnackBar(state.message);
+  });
+}
 
 export interface UserSearchWidgetProps {
   row: UserList;

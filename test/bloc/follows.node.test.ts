@@ -18,6 +18,7 @@ import {
   UserSearchStateSuccess,
   UserSearchTextChanged,
 } from '@/bloc/userSearch';
+import { AppLocalizations } from '@/helper/localization';
 import { UserList, UserListData } from '@/model/userLists';
 import { NetworkService } from '@/service/networkService';
 
@@ -142,7 +143,7 @@ describe('follow toggle', () => {
     );
   });
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => void, () => string]>([
     [
       'refused',
       () =>
@@ -150,11 +151,16 @@ describe('follow toggle', () => {
           path: `${API}/Network/follow/bob`,
           json: { status: false, message: 'No.' },
         }),
+      () => 'No.',
     ],
-    ['failed', () => standin.script({ path: `${API}/Network/follow/bob`, status: 500 })],
+    [
+      'failed',
+      () => standin.script({ path: `${API}/Network/follow/bob`, status: 500 }),
+      () => AppLocalizations.standardError,
+    ],
   ])(
-    'a %s call keeps every row as it was, and the next press goes the same way',
-    async (_n, script) => {
+    'a %s call says why, keeps every row as it was, and the next press goes the same way',
+    async (_n, script, message) => {
       const ann = row('ann', false);
       const bob = row('bob', false);
       const followed: UserList[] = [];
@@ -163,6 +169,7 @@ describe('follow toggle', () => {
       script();
       await bloc.add(new ProfileFollow('bob', bob, followed));
       expect(bloc.state).toBeInstanceOf(FollowUnfollowStateError);
+      expect((bloc.state as FollowUnfollowStateError).message).toBe(message());
       expect(followed).toEqual([ann]);
       expect([followIcon(false, ann, followed), followIcon(false, bob, followed)]).toEqual([
         'followed',

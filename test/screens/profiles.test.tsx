@@ -297,6 +297,20 @@ describe('the user list', () => {
     ]);
   });
 
+  it('a refused follow says why and leaves the row as it was', async () => {
+    await openList('followers');
+    standin.script({
+      path: `${API}/Network/follow/dev.patel`,
+      json: { status: false, message: 'Dev takes no new followers.' },
+    });
+    const names = screen.getAllByTestId(/^userList\.row\.\d+\.userName$/);
+    const dev = names.findIndex((n) => String(n.props.children) === 'dev.patel');
+    const id = `userList.row.${String(dev)}.follow`;
+    await fireEvent.press(byId(id));
+    await until(() => screen.queryByText('Dev takes no new followers.') !== null, 'the message');
+    expect(shown(`${id}.unfollowed`)).toBe(true);
+  });
+
   it('an empty list says so and asks nothing more', async () => {
     await openList('followers', 'zoe');
     expect(byId('userList.empty')).toHaveTextContent('No Results');

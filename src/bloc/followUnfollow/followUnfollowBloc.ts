@@ -1,4 +1,5 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
+import { AppLocalizations } from '@/helper/localization';
 import type { UserList } from '@/model/userLists';
 
 import { ProfileFollow, type FollowUnfollowEvent } from './followUnfollowEvents';
@@ -41,7 +42,7 @@ export class FollowUnfollowBloc extends Bloc<FollowUnfollowEvent, FollowUnfollow
     try {
       const answer = await this.call(row, unfollow, event.userName);
       if (!answer.status) {
-        emit(new FollowUnfollowStateError());
+        emit(new FollowUnfollowStateError(answer.message || AppLocalizations.standardError));
         return;
       }
       const at = followedUsers.indexOf(row);
@@ -49,7 +50,7 @@ export class FollowUnfollowBloc extends Bloc<FollowUnfollowEvent, FollowUnfollow
       if (!unfollow && at < 0) followedUsers.push(row);
       emit(new ProfileFollowStateSuccess(answer, row, [...followedUsers]));
     } catch {
-      emit(new FollowUnfollowStateError());
+      emit(new FollowUnfollowStateError(AppLocalizations.standardError));
     }
   }
 

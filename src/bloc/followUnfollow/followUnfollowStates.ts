@@ -32,6 +32,8 @@ export class ProfileFollowStateSuccess {
 
 /** A call failed or was refused; the followed rows are as they were. */
 export class FollowUnfollowStateError {
+  /** The refusal's message, or the standard error text. */
+  constructor(readonly message: string) {}
   toString(): string {
     return 'FollowUnfollowStateError';
   }

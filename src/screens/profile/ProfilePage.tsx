@@ -162,8 +162,8 @@ export function ProfilePage() {
   });
 
   const onFollow = () => {
-    // Before the first profile the button shows no icon and there is nothing to decide by.
-    if (!loaded) return;
+    // While loading the button shows no icon and the profile it would decide by may be stale.
+    if (!loaded || isLoading) return;
     const name = loaded.info.userName;
     void bloc.add(loaded.info.following ? new ProfileUnFollow(name) : new ProfileFollow(name));
   };

@@ -36,6 +36,13 @@ for (const [theme, width] of [
     await shown(page, 'profile.strip.my.card.0').waitFor();
     await shown(page, 'profile.add').waitFor();
     await ctx.screenshot(`profile-own-${theme}-${String(width)}`);
+    // Scrolled up, the bar takes the primary colour and the user's details.
+    await shown(page, 'profile.scroll').hover();
+    await page.mouse.wheel(0, 900);
+    await shown(page, 'profile.header.barDetails').waitFor({ timeout: 30000 });
+    await ctx.screenshot(`profile-collapsed-${theme}-${String(width)}`);
+    await page.mouse.wheel(0, -900);
+    await shown(page, 'profile.header.followers').waitFor({ timeout: 30000 });
 
     // "See more" opens the albums; an album opens the branch's media tabs.
     await shown(page, 'profile.media.seeMore').click();

@@ -159,6 +159,22 @@ describe('the profile page', () => {
     expect(shown('profile.search')).toBe(true);
     expect(shown('profile.add')).toBe(true);
     expect(shown('profile.header.edit')).toBe(true);
+    // The panel's field searches the user's branches from two characters on.
+    await fireEvent.changeText(byId('profile.search.field'), 't');
+    await fireEvent(byId('profile.search.field'), 'submitEditing');
+    expect(top()).toBe('profile_page');
+    await fireEvent.changeText(byId('profile.search.field'), 'tr');
+    await fireEvent(byId('profile.search.field'), 'submitEditing');
+    await until(() => top() === 'search_screen', 'the search');
+    expect(navigatorRef.getCurrentRoute()?.params).toMatchObject({
+      keyword: 'tr',
+      userName: 'demo',
+      topicUrl: '',
+      isABS: true,
+    });
+    await act(async () => {
+      navigatorRef.goBack();
+    });
 
     closeAllLayers();
     standin.script({ path: PROFILE, status: 500 });

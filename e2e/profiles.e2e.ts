@@ -37,7 +37,7 @@ for (const [theme, width] of [
     await shown(page, 'profile.add').waitFor();
     await ctx.screenshot(`profile-own-${theme}-${String(width)}`);
     // Scrolled up, the bar takes the primary colour and the user's details.
-    await shown(page, 'profile.scroll').hover();
+    await shown(page, 'profile.bio').hover();
     await page.mouse.wheel(0, 900);
     await shown(page, 'profile.header.barDetails').waitFor({ timeout: 30000 });
     await ctx.screenshot(`profile-collapsed-${theme}-${String(width)}`);

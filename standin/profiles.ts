@@ -1,5 +1,5 @@
-// The stand-in's profiles: who may be seen, the counts from the follows, the social links the
-// account settings saved (or a seeded set), and a user's latest media.
+// The stand-in's profiles: who may be seen, the counts from the follows, the account's details
+// and social links as the settings keep them, and a user's latest media.
 
 import { accountData, profileDetails, socialLinksRecord } from './routes/userProfileWrite';
 import { followCounts, isFollowing, standinPeople } from './routes/userLists';

@@ -1,7 +1,6 @@
 import { base, json, type RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import type { RequestContext } from '../types';
-import { seededSocialLinks } from '../socialSeed';
 import { API } from './tokens';
 
 export interface AccountData {
@@ -128,12 +127,7 @@ export function notificationRecord(state: StandinState, user: string): Record<st
 
 /** The social links record ("User/social_links") of `user`. */
 export function socialLinksRecord(state: StandinState, user: string): Record<string, string> {
-  return (
-    accountData(state).socialLinks.get(user) ?? {
-      ...emptyLinks(),
-      ...seededSocialLinks(state, user),
-    }
-  );
+  return accountData(state).socialLinks.get(user) ?? emptyLinks();
 }
 
 const P = `${API}/UserProfileWrite`;

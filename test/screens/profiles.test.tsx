@@ -104,7 +104,7 @@ describe('the profile page', () => {
     await openProfile('ann');
     expect(byId('profile.header.details.fullName')).toHaveTextContent('Ann Lee');
     expect(byId('profile.bio')).toHaveTextContent(/Gardener and baker/);
-    expect(byId('profile.website')).toHaveTextContent('ann-lee.standin.invalid');
+    expect(byId('profile.website')).toHaveTextContent('https://ann.standin.invalid');
     expect(shown('profile.header.more')).toBe(true);
     expect(shown('profile.strip.my.card.0')).toBe(true);
     expect(shown('profile.header.follow.following')).toBe(true);

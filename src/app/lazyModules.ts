@@ -49,4 +49,9 @@ export const loaders = {
   settingsMenuRows: () => import('@/menu/settingsMenuRows'),
   /** The media pick rows with the pickers. */
   mediaPickRows: () => import('@/menu/mediaPickRows'),
+  profileMenuRows: () => import('@/menu/profileMenuRows'),
+  profilePage: () => import('@/screens/profile/ProfilePage'),
+  profileMediaGallery: () => import('@/screens/profile/ProfileMediaGalleryHome'),
+  userListScreen: () => import('@/screens/UserListScreen'),
+  userSearchScreen: () => import('@/screens/UserSearchScreen'),
 };

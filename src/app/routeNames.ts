@@ -49,6 +49,9 @@ export type AppParamList = {
   collab_branches_home: undefined;
   search_screen: SearchScreenArgs;
   contact_list_page: undefined;
+  // People: the user search and a profile's media albums.
+  user_search_screen: undefined;
+  profile_media_gallery_home: ProfileMediaGalleryArgs;
   // Development page, registered only in builds that ask for it.
   widget_gallery: undefined;
 } & BranchPageList;
@@ -77,6 +80,12 @@ export interface SearchScreenArgs {
   userName: string;
   topicUrl: string;
   isABS: boolean;
+}
+
+/** A profile's media albums: whose, and "private" for the signed-in user's own. */
+export interface ProfileMediaGalleryArgs {
+  userName: string;
+  type: string;
 }
 
 /** A branch's activity log: the owner, the branch's second path segment, "true" for a tree branch. */

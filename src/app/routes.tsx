@@ -68,6 +68,13 @@ const screens = {
   ),
   socialSettings: lazyScreen(lazyModule(loaders.socialSettings), (m) => m.SocialSettings),
   storage: lazyScreen(lazyModule(loaders.storageScreen), (m) => m.StorageScreen),
+  profilePage: lazyScreen(lazyModule(loaders.profilePage), (m) => m.ProfilePage),
+  profileMediaGallery: lazyScreen(
+    lazyModule(loaders.profileMediaGallery),
+    (m) => m.ProfileMediaGalleryHome,
+  ),
+  userList: lazyScreen(lazyModule(loaders.userListScreen), (m) => m.UserListScreen),
+  userSearch: lazyScreen(lazyModule(loaders.userSearchScreen), (m) => m.UserSearchScreen),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -133,6 +140,11 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   search_screen: placeholder,
   contact_list_page: placeholder,
   create_users_list_form: placeholder,
+  // People. The profile and the user lists take over from the branch page's placeholders.
+  profile_page: { component: screens.profilePage, options: bare },
+  user_list_screen: { component: screens.userList },
+  user_search_screen: { component: screens.userSearch },
+  profile_media_gallery_home: { component: screens.profileMediaGallery },
 };
 
 export const BARE_OPTIONS = bare;

@@ -180,6 +180,16 @@ const SETTINGS_ROWS: [MenuItem, ComponentType<MenuRowProps>][] = [
   [MenuItem.StoreListing, lazyComponent(settingsRows, (m) => m.MenuItemStoreListing)],
 ];
 for (const [kind, row] of SETTINGS_ROWS) registerMenuRow(kind, row);
+// The people rows, likewise.
+const profileRows = lazyModule(loaders.profileMenuRows);
+registerMenuRow(
+  MenuItem.ProfileHeader,
+  lazyComponent(profileRows, (m) => m.MenuItemProfileHeader),
+);
+registerMenuRow(
+  MenuItem.FindUsers,
+  lazyComponent(profileRows, (m) => m.MenuItemFindUsers),
+);
 
 // The media pick rows, with their pickers, come with their first showing too.
 const pickRows = lazyModule(loaders.mediaPickRows);

@@ -1,10 +1,14 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { TextInput, View } from 'react-native';
 
-import { makeStyles } from '@/app/theme';
+import { pushNamed } from '@/app/navigation';
+import { makeStyles, useZembuTheme } from '@/app/theme';
 
 export interface SearchPanelProps {
+  /** Shown as it is given (not a text key). */
   hintText: string;
-  /** The branch or tree the search covers. */
+  /** The branch or tree the search covers; "" for all of the user's branches. */
   scope: string;
   userName: string;
   wholeTree: boolean;
@@ -13,17 +17,54 @@ export interface SearchPanelProps {
 
 const useStyles = makeStyles((theme) => ({
   panel: { padding: 16 },
-  hint: { fontSize: 16, color: theme.colors.textSecondary },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 25,
+    paddingHorizontal: 14,
+    backgroundColor: theme.colors.card,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+  },
+  input: { flex: 1, paddingVertical: 10, marginLeft: 8, fontSize: 16, color: theme.colors.text },
 }));
 
-/** The search inside a branch, until the search screens land: it shows what it will search. */
-export function SearchPanel({ hintText, scope, testID = 'search.panel' }: SearchPanelProps) {
+/** A keyword of more than one character opens the search; a shorter one does nothing. */
+export function searchKeyword(text: string): string | undefined {
+  return text.length > 1 ? text : undefined;
+}
+
+/** A rounded search field; submitting opens the search results within its scope. */
+export function SearchPanel({
+  hintText,
+  scope,
+  userName,
+  wholeTree,
+  testID = 'search.panel',
+}: SearchPanelProps) {
   const styles = useStyles();
+  const theme = useZembuTheme();
+  const [text, setText] = useState('');
   return (
     <View testID={testID} accessibilityHint={scope} style={styles.panel}>
-      <Text testID={`${testID}.hint`} style={styles.hint}>
-        {hintText}
-      </Text>
+      <View style={styles.field}>
+        <MaterialIcons name="search" size={22} color={theme.colors.textSecondary} />
+        <TextInput
+          testID={`${testID}.field`}
+          accessibilityLabel={hintText}
+          placeholder={hintText}
+          placeholderTextColor={theme.colors.textSecondary}
+          value={text}
+          onChangeText={setText}
+          returnKeyType="search"
+          onSubmitEditing={() => {
+            const keyword = searchKeyword(text);
+            if (keyword === undefined) return;
+            pushNamed('search_screen', { keyword, userName, topicUrl: scope, isABS: wholeTree });
+          }}
+          style={styles.input}
+        />
+      </View>
     </View>
   );
 }

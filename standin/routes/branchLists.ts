@@ -1,12 +1,13 @@
 import { dec, decimalJson, parentPath, type SeedBranch } from '../branches';
 import { COMMUNITY_TILES } from '../collections';
+import { CLOSED_PROFILES, hasProfile, latestMedia, profileInfo } from '../profiles';
 import { base, json, type RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import type { RequestContext } from '../types';
 import { API } from './tokens';
 import { branchData, maySee, REFUSED, roleOf, webOrigin } from './topic';
 import { sessionUser } from './userLists';
-import { notificationRecord, profileDetails, socialLinksRecord } from './userProfileWrite';
+import { notificationRecord, socialLinksRecord } from './userProfileWrite';
 
 type ListKind = 'my' | 'grab' | 'collab';
 
@@ -183,39 +184,22 @@ export function registerBranchListRoutes(table: RouteTable, state: StandinState)
     });
   });
 
-  const profileInfo = (name: string, viewer: string | undefined) => {
-    const details = profileDetails(state, name);
-    // The address, zip code and birthday only reach the user themselves.
-    const own = viewer !== undefined && viewer === name;
-    return {
-      user_name: name,
-      first_name: details?.firstName ?? '',
-      last_name: details?.lastName ?? '',
-      bio: details?.bio ?? '',
-      ...(own && details
-        ? { user_email: details.email, zip_code: details.zipCode, dob: details.dob }
-        : {}),
-      image_version: 0,
-      followers: 3,
-      i_am_following: 2,
-      verified: VERIFIED.has(name) ? 1 : 0,
-      following: viewer !== undefined && viewer !== name && name !== 'demo',
-      social_links: [],
-    };
-  };
-
   table.get('api', `${API}/User/profilePageSingleMethod`, (ctx) => {
     const viewer = signedIn(ctx);
     const name = ctx.q('user_name') ?? '';
-    if (!state.users.has(name)) return json({ status: false, message: 'No such user.' });
+    if (!hasProfile(state, name)) return json({ status: false, message: 'There is no such user.' });
+    const closed = CLOSED_PROFILES.get(name);
+    if (closed !== undefined && viewer !== name) return json({ status: false, message: closed });
     const own = viewer === name;
     const mine = listFor(state, 'my', name, 'default').filter((b) => own || b.privacy === 1);
+    const limit = Number(ctx.q('media_limit') ?? '11') || 11;
     return decimalJson({
       status: true,
       message: '',
-      profile_info: profileInfo(name, viewer),
+      profile_info: profileInfo(state, name, viewer),
       public_branches: mine.slice(0, 15).map((b) => publicRecord(state, b)),
       grabbed_branches: listFor(state, 'grab', name, 'default')
+        .filter((b) => maySee(b, viewer))
         .slice(0, 15)
         .map((b) => grabbedRecord(state, b)),
       collaborative_branches: own
@@ -223,12 +207,12 @@ export function registerBranchListRoutes(table: RouteTable, state: StandinState)
             .slice(0, 15)
             .map((b, i) => collabRecord(state, b, name, i))
         : [],
-      latest_media: [],
+      latest_media: latestMedia(state, name, viewer, limit),
     });
   });
 
   table.get('api', `${API}/User/profile/:name`, (ctx) =>
-    json(profileInfo(ctx.params.name ?? '', signedIn(ctx))),
+    json(profileInfo(state, ctx.params.name ?? '', signedIn(ctx))),
   );
 
   table.get('api', `${API}/User/notifications`, (ctx) => {

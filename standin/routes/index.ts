@@ -6,6 +6,7 @@ import { registerCountRoutes } from './counts';
 import { registerDeviceTokenRoutes } from './deviceTokens';
 import { registerGrabHeartRoutes } from './grabHeart';
 import { registerMessagesRoutes } from './messages';
+import { registerNetworkRoutes } from './network';
 import { registerObjectRoutes } from './object';
 import { registerObjectWriteRoutes } from './objectWrite';
 import { registerSearchRoutes } from './search';
@@ -34,4 +35,5 @@ export function registerRoutes(table: RouteTable, state: StandinState): void {
   registerObjectRoutes(table, state);
   registerObjectWriteRoutes(table, state);
   registerMessagesRoutes(table, state);
+  registerNetworkRoutes(table, state);
 }

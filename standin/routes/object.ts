@@ -197,7 +197,8 @@ export function registerObjectRoutes(table: RouteTable, state: StandinState): vo
     if (!found || found.owner !== (ctx.q('username') ?? '') || !maySee(found, viewer)) {
       return json([]);
     }
-    if ((found.privacy !== 1) !== privateOnes) return json([]);
+    // The private read is the owner's own: every branch of theirs; the public read public ones.
+    if (privateOnes ? viewer !== found.owner : found.privacy !== 1) return json([]);
     return decimalJson(
       limited(
         found.media.map((_m, i) => mediaRecord(state, found, i)),
@@ -213,12 +214,18 @@ export function registerObjectRoutes(table: RouteTable, state: StandinState): vo
     const owner = ctx.q('username') ?? '';
     if (privateOnes && viewer !== owner) return json([]);
     const rows = ownBranches(state, owner)
-      .filter((b) => b.media.length > 0 && (b.privacy !== 1) === privateOnes && maySee(b, viewer))
+      .filter((b) => b.media.length > 0 && (privateOnes || b.privacy === 1) && maySee(b, viewer))
       .map((b) => ({
         topic_url: b.path,
         branch_title: b.title,
         image_version: b.imageVersion,
-        filenames: b.media.filter((m) => m.type === 'image').map((m) => m.fileName),
+        // The thumbnails' addresses, up to four of them, as the gallery's tiles show them.
+        filenames: b.media
+          .map((m, i) => ({ m, i }))
+          .filter(({ m }) => m.type === 'image')
+          .map(({ i }) => mediaRecord(state, b, i).file_thumbnail)
+          .filter((url): url is string => url !== undefined)
+          .slice(0, 4),
         topic_image_small: `${webOrigin(state)}/images/branch/small${b.path}_${String(b.imageVersion)}.jpg`,
       }));
     return json(limited(rows, ctx.q('limit')));

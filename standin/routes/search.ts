@@ -242,7 +242,8 @@ export function registerSearchRoutes(table: RouteTable, state: StandinState): vo
 
   table.get('userSearch', '/user_search/getUsers', (ctx) => {
     const keywords = (ctx.q('keywords') ?? '').toLowerCase().trim();
-    const start = Math.max(0, Number.parseInt(ctx.q('start') ?? '0', 10) || 0);
+    // "start" is the 1-based position of the first row wanted.
+    const start = Math.max(1, Number.parseInt(ctx.q('start') ?? '1', 10) || 1) - 1;
     const limit = Math.max(0, Number.parseInt(ctx.q('limit') ?? '50', 10) || 0);
     const viewer = sessionUser(state, ctx);
     const found = standinPeople(state).filter((p) =>

@@ -106,6 +106,31 @@ function userListData(state: StandinState): UserListData {
   });
 }
 
+/** Whether `who` follows `whom`. */
+export function isFollowing(state: StandinState, who: string, whom: string): boolean {
+  return userListData(state).follows.get(who)?.has(whom) ?? false;
+}
+
+/** Makes `who` follow `whom` (true) or stop following (false); the lists read the change. */
+export function setFollowing(state: StandinState, who: string, whom: string, on: boolean): void {
+  const follows = userListData(state).follows;
+  let set = follows.get(who);
+  if (!set) follows.set(who, (set = new Set()));
+  if (on) set.add(whom);
+  else set.delete(whom);
+}
+
+/** How many follow `name`, and how many `name` follows. */
+export function followCounts(
+  state: StandinState,
+  name: string,
+): { followers: number; following: number } {
+  const follows = userListData(state).follows;
+  let followers = 0;
+  for (const whom of follows.values()) if (whom.has(name)) followers += 1;
+  return { followers, following: follows.get(name)?.size ?? 0 };
+}
+
 /** The user name of the request's live session, if any. */
 export function sessionUser(state: StandinState, ctx: RequestContext): string | undefined {
   const session = state.sessionOf(ctx.headers.token);
@@ -149,9 +174,18 @@ function limitOf(text: string | undefined): number {
  * (query forms).
  */
 export function registerUserListRoutes(table: RouteTable, state: StandinState): void {
-  const rows = (ctx: RequestContext, names: string[], nameKey: string) => {
+  // A page of rows; each says in "seeMore" whether more follow it, as the backend does.
+  const rows = (ctx: RequestContext, all: string[], lastUser: string, nameKey: string) => {
     const viewer = sessionUser(state, ctx);
-    return json(names.map((name) => userRow(state, viewer, name, nameKey)));
+    const limit = limitOf(ctx.params.limit ?? ctx.q('limit'));
+    const names = page(all, lastUser, limit);
+    const more = limit >= 0 && page(all, lastUser, -1).length > names.length;
+    return json(
+      names.map((name) => ({
+        ...userRow(state, viewer, name, nameKey),
+        seeMore: more ? 'true' : 'false',
+      })),
+    );
   };
 
   for (const listType of ['topicGrabs', 'topicHearts'] as const) {
@@ -161,7 +195,8 @@ export function registerUserListRoutes(table: RouteTable, state: StandinState): 
       const names = source.get(ctx.q('topicUrl') ?? '') ?? [];
       return rows(
         ctx,
-        page(names, ctx.q('lastUser') ?? '', limitOf(ctx.q('limit'))),
+        names,
+        ctx.q('lastUser') ?? '',
         listType === 'topicGrabs' ? 'grabbed_user' : 'hearted_user',
       );
     });
@@ -169,11 +204,11 @@ export function registerUserListRoutes(table: RouteTable, state: StandinState): 
 
   table.get('api', `${API}/Object/getMediaHearts`, (ctx) => {
     const names = userListData(state).mediaHearts.get(ctx.q('filename') ?? '') ?? [];
-    return rows(ctx, page(names, ctx.q('lastUser') ?? '', limitOf(ctx.q('limit'))), 'hearted_user');
+    return rows(ctx, names, ctx.q('lastUser') ?? '', 'hearted_user');
   });
 
   table.get('api', `${API}/UserLists/:listType/:username/:limit/:lastUser`, (ctx) => {
-    const { listType = '', username = '', limit, lastUser = '' } = ctx.params;
+    const { listType = '', username = '', lastUser = '' } = ctx.params;
     const data = userListData(state);
     let names: string[];
     let nameKey: string;
@@ -186,6 +221,6 @@ export function registerUserListRoutes(table: RouteTable, state: StandinState): 
     } else {
       return json({ status: false, message: `unknown list ${listType}` }, 404);
     }
-    return rows(ctx, page(names, lastUser, limitOf(limit)), nameKey);
+    return rows(ctx, names, lastUser, nameKey);
   });
 }

@@ -51,4 +51,10 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   storageScreen: () => require('@/screens/settings/StorageScreen') as Of<'storageScreen'>,
   settingsMenuRows: () => require('@/menu/settingsMenuRows') as Of<'settingsMenuRows'>,
   mediaPickRows: () => require('@/menu/mediaPickRows') as Of<'mediaPickRows'>,
+  profileMenuRows: () => require('@/menu/profileMenuRows') as Of<'profileMenuRows'>,
+  profilePage: () => require('@/screens/profile/ProfilePage') as Of<'profilePage'>,
+  profileMediaGallery: () =>
+    require('@/screens/profile/ProfileMediaGalleryHome') as Of<'profileMediaGallery'>,
+  userListScreen: () => require('@/screens/UserListScreen') as Of<'userListScreen'>,
+  userSearchScreen: () => require('@/screens/UserSearchScreen') as Of<'userSearchScreen'>,
 };

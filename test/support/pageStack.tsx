@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorRef, onNavigationStateChange } from '@/app/navigation';
@@ -19,21 +19,33 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** The page names a test registers itself (fragments included). */
+function ownNames(pages: ReactNode): Set<string> {
+  const names = new Set<string>();
+  Children.forEach(pages, (child) => {
+    if (!isValidElement<{ name?: unknown; children?: ReactNode }>(child)) return;
+    if (typeof child.props.name === 'string') names.add(child.props.name);
+    for (const name of ownNames(child.props.children)) names.add(name);
+  });
+  return names;
+}
+
 /**
  * Renders the app's providers, a stack starting at "home" with the test's own pages, the
- * branch page's placeholder pages after them, and the dialog host, at a phone's size.
+ * branch page's placeholder pages after them (except those the test registers itself), and the dialog host, at a phone's size.
  */
 export async function renderPageStack(
   pages: ReactNode,
   theme: ZembuTheme = getZembuTheme(),
 ): Promise<void> {
+  const own = ownNames(pages);
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeContext.Provider value={theme}>
         <NavigationContainer ref={navigatorRef} onStateChange={onNavigationStateChange}>
           <Stack.Navigator initialRouteName="home">
             {pages}
-            {BRANCH_PLACEHOLDER_PAGES.map((name) => (
+            {BRANCH_PLACEHOLDER_PAGES.filter((name) => !own.has(name)).map((name) => (
               <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
             ))}
           </Stack.Navigator>

@@ -9,6 +9,7 @@ import {
   wholeNumber,
 } from '@/helper/branchHelper';
 import { CalculateDuration } from '@/helper/calculateDuration';
+import { AppLocalizations, type LanguageCode } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { TopicData, TopicLink } from '@/model/topic';
 
@@ -95,12 +96,32 @@ export function searchScope(topicUrl: string, branchUrl: string): string {
 
 const UNITS = ['', 'K', 'M', 'B', 'T'] as const;
 
-/** A count in short form: 950, 1.2K, 12.5K, 3.4M (three significant digits at most). */
-export function compactCount(count: number): string {
+// Hindi counts in thousands, lakhs, crores, arabs, kharabs and neels, as Hindi texts write them
+// (a no-break space keeps the number and its unit on one line).
+// The phones' JavaScript engine carries no reliable compact number format, so it is done here.
+const HINDI_UNITS = [
+  [1e13, 'नील'],
+  [1e11, 'ख॰'],
+  [1e9, 'अ॰'],
+  [1e7, 'क॰'],
+  [1e5, 'लाख'],
+  [1e3, 'हज़ार'],
+] as const;
+
+/**
+ * A count in short form, three significant digits at most: in English 950, 1.2K, 12.5K, 3.4M;
+ * in Hindi 950, 1.2 हज़ार, 12 लाख. The language defaults to the one the texts are shown in.
+ */
+export function compactCount(count: number, language: LanguageCode = shownLanguage()): string {
   if (!Number.isFinite(count)) return '0';
   const sign = count < 0 ? '-' : '';
-  let value = Math.abs(Math.trunc(count));
-  if (value < 1000) return `${sign}${String(value)}`;
+  const whole = Math.abs(Math.trunc(count));
+  if (whole < 1000) return `${sign}${String(whole)}`;
+  return `${sign}${language === 'hi' ? hindiCompact(whole) : englishCompact(whole)}`;
+}
+
+function englishCompact(whole: number): string {
+  let value = whole;
   let unit = 0;
   while (value >= 1000 && unit < UNITS.length - 1) {
     value /= 1000;
@@ -112,7 +133,26 @@ export function compactCount(count: number): string {
     rounded = Number((rounded / 1000).toPrecision(3));
     unit += 1;
   }
-  return `${sign}${String(rounded)}${UNITS[unit] ?? ''}`;
+  return `${String(rounded)}${UNITS[unit] ?? ''}`;
+}
+
+function hindiCompact(whole: number): string {
+  for (let i = 0; i < HINDI_UNITS.length; i += 1) {
+    const [size, name] = HINDI_UNITS[i] ?? HINDI_UNITS[0];
+    if (whole < size) continue;
+    const rounded = Number((whole / size).toPrecision(3));
+    // 99,950 rounds to 100 हज़ार: that is 1 लाख (each unit but the largest is 100 of the next).
+    const larger = HINDI_UNITS[i - 1];
+    if (larger && rounded * size >= larger[0]) {
+      return `${String(Number((whole / larger[0]).toPrecision(3)))}\u00A0${larger[1]}`;
+    }
+    return `${String(rounded)}\u00A0${name}`;
+  }
+  return String(whole);
+}
+
+function shownLanguage(): LanguageCode {
+  return AppLocalizations.of()?.locale.languageCode === 'hi' ? 'hi' : 'en';
 }
 
 /** The members' avatars overlap by 10: one takes 30, two 50, three or more 70. */

@@ -1,0 +1,4 @@
+export * from './followUnfollowBloc';
+export * from './followUnfollowEvents';
+export * from './followUnfollowRepository';
+export * from './followUnfollowStates';

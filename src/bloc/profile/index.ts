@@ -1,0 +1,4 @@
+export * from './profileBloc';
+export * from './profileEvents';
+export * from './profileRepository';
+export * from './profileStates';

@@ -1,0 +1,4 @@
+export * from './profileMediaBlocs';
+export * from './profileMediaEvents';
+export * from './profileMediaRepository';
+export * from './profileMediaStates';

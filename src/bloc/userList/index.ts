@@ -1,0 +1,4 @@
+export * from './userListBloc';
+export * from './userListEvents';
+export * from './userListRepository';
+export * from './userListStates';

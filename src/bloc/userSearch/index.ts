@@ -1,0 +1,3 @@
+export * from './userSearchBloc';
+export * from './userSearchEvents';
+export * from './userSearchStates';

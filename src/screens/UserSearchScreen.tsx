@@ -1,0 +1,172 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { makeStyles, useZembuTheme } from '@/app/theme';
+import { FollowUnfollowBloc } from '@/bloc/followUnfollow';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
+import {
+  UserSearchBloc,
+  UserSearchEmptyEvent,
+  UserSearchStateError,
+  UserSearchStateLoading,
+  UserSearchStateSuccess,
+  UserSearchTextChanged,
+} from '@/bloc/userSearch';
+import { translate } from '@/helper/localization';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { BottomLoader } from '@/widgets/bottomLoader';
+import {
+  FollowUnfollowContext,
+  useFollowRefusals,
+  UserSearchWidget,
+} from '@/widgets/userSearchWidget';
+
+import { nearEnd } from './UserListScreen';
+
+/** What submitting the field sends: a search for the text as typed, or a clear for blanks. */
+export function submitEvent(text: string): UserSearchTextChanged | UserSearchEmptyEvent {
+  return text.trim() === '' ? new UserSearchEmptyEvent() : new UserSearchTextChanged(text);
+}
+
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  bar: { padding: 12 },
+  label: { color: theme.colors.textSecondary, fontSize: 12, marginBottom: 4, marginLeft: 4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 15,
+    borderColor: theme.dark ? theme.colors.border : '#000000',
+    paddingHorizontal: 10,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    marginHorizontal: 8,
+    fontSize: 16,
+    color: theme.colors.text,
+  },
+  result: { flex: 1 },
+  text: { color: theme.colors.text, fontSize: 16, padding: 16 },
+  centre: { flex: 1, alignItems: 'center', paddingTop: 24 },
+}));
+
+/** The route "user_search_screen": find users by name and open or follow them. */
+export function UserSearchScreen() {
+  const styles = useStyles();
+  const theme = useZembuTheme();
+  const navigation = useNavigation();
+  const bloc = useBloc(() => new UserSearchBloc());
+  const follow = useBloc(() => new FollowUnfollowBloc());
+  useFollowRefusals(follow);
+  const state = useBlocState(bloc);
+  // The field's text and the may-load flag belong to this screen, so each opening starts empty.
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const canFetch = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: translate('user_search') });
+  }, [navigation]);
+  useBlocListener(bloc, (s) => {
+    if (s instanceof UserSearchStateSuccess) canFetch.current = true;
+  });
+
+  const change = (value: string) => {
+    textRef.current = value;
+    setText(value);
+    void bloc.add(new UserSearchEmptyEvent());
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!canFetch.current || !nearEnd(e)) return;
+    canFetch.current = false;
+    void bloc.add(new UserSearchTextChanged(textRef.current));
+  };
+
+  let result = null;
+  if (state instanceof UserSearchStateLoading) {
+    result = (
+      <View style={styles.centre}>
+        <AdaptiveCircularProgressIndicator testID="userSearch.busy" />
+      </View>
+    );
+  } else if (state instanceof UserSearchStateError) {
+    result = (
+      <Text testID="userSearch.error" style={styles.text}>
+        {state.message}
+      </Text>
+    );
+  } else if (state instanceof UserSearchStateSuccess && state.users.length === 0) {
+    result = (
+      <Text testID="userSearch.empty" style={styles.text}>
+        {translate('no_results')}
+      </Text>
+    );
+  } else if (state instanceof UserSearchStateSuccess) {
+    result = (
+      <ScrollView
+        testID="userSearch.scroll"
+        style={styles.result}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {state.users.map((row, index) => (
+          <UserSearchWidget
+            key={`${row.userName}#${String(index)}`}
+            testID={`userSearch.row.${String(index)}`}
+            row={row}
+            followedUsers={state.followedUsers}
+          />
+        ))}
+        {state.hasReachedMax ? null : <BottomLoader testID="userSearch.loader" />}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <FollowUnfollowContext.Provider value={follow}>
+      <View testID="userSearch" style={styles.page}>
+        <View style={styles.bar}>
+          <Text style={styles.label}>{translate('user_search')}</Text>
+          <View style={styles.field}>
+            <MaterialIcons name="search" size={24} color={theme.colors.textSecondary} />
+            <TextInput
+              testID="userSearch.field"
+              accessibilityLabel={translate('user_search')}
+              value={text}
+              placeholder={translate('user_search_hint')}
+              placeholderTextColor={theme.colors.textSecondary}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+              onChangeText={change}
+              onSubmitEditing={() => void bloc.add(submitEvent(textRef.current))}
+              style={styles.input}
+            />
+            <Pressable
+              testID="userSearch.clear"
+              accessibilityRole="button"
+              accessibilityLabel={translate('clear')}
+              onPress={() => change('')}
+            >
+              <MaterialIcons name="clear" size={24} color={theme.colors.textSecondary} />
+            </Pressable>
+          </View>
+        </View>
+        {result}
+      </View>
+    </FollowUnfollowContext.Provider>
+  );
+}

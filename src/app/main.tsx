@@ -6,7 +6,7 @@ import { BlocOverrides } from '@/bloc/bloc';
 import { deviceLocale } from '@/helper/deviceLocale';
 import { GlobalBlocDelegate } from '@/bloc/globalBlocDelegate';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
-import { openPreferences } from '@/helper/preferences';
+import { openPreferences, ZembuSharedPreference } from '@/helper/preferences';
 import { preferencesBackend } from '@/helper/preferencesBackend';
 import { protectedBackend } from '@/helper/protectedBackend';
 import { Helper } from '@/helper/helper';
@@ -47,8 +47,10 @@ const ratePrompt = lazyModule(loaders.ratePrompt);
 
 function onAppStart(): void {
   // Not awaited: the cloud client configures itself while the splash screen shows. Without a
-  // stored cloud session there is nothing to check yet: it configures itself at its first use.
+  // stored cloud session there is nothing to check or sign out yet: it configures itself at its
+  // first use, and the first launch is recorded here, so no later start takes itself for one.
   if (holdsCloudSession()) void DioService.configureAmplify();
+  else ZembuSharedPreference.isAppFirstLaunch();
   RateThisApp.setCheck(() => {
     // A chunk that failed to arrive skips this check; the next one loads it again.
     ratePrompt.load().then(

@@ -59,33 +59,37 @@ export function UserSearchWidget({
 }: UserSearchWidgetProps) {
   const styles = useStyles();
   const follow = useContext(FollowUnfollowContext);
+  // The follow control sits beside the row's button, not inside it: a button in a button is no
+  // valid page on the web build, and a press there must not open the profile too.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={() => {
-        if (onTap) onTap(row);
-        else openOwnerProfile(row.userName);
-      }}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-    >
-      <CircularProfileImage
-        testID={`${testID}.avatar`}
-        size={45}
-        image={profileImageUrl('xsmall', row.userName, 0)}
-      />
-      <View style={styles.names}>
-        <Text testID={`${testID}.name`} numberOfLines={1} style={styles.title}>
-          {row.displayName}
-        </Text>
-        <Text testID={`${testID}.userName`} numberOfLines={1} style={styles.subtitle}>
-          {row.userName}
-        </Text>
-      </View>
+    <View style={styles.row}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={() => {
+          if (onTap) onTap(row);
+          else openOwnerProfile(row.userName);
+        }}
+        style={({ pressed }) => [fixed.open, pressed ? styles.pressed : null]}
+      >
+        <CircularProfileImage
+          testID={`${testID}.avatar`}
+          size={45}
+          image={profileImageUrl('xsmall', row.userName, 0)}
+        />
+        <View style={styles.names}>
+          <Text testID={`${testID}.name`} numberOfLines={1} style={styles.title}>
+            {row.displayName}
+          </Text>
+          <Text testID={`${testID}.userName`} numberOfLines={1} style={styles.subtitle}>
+            {row.userName}
+          </Text>
+        </View>
+      </Pressable>
       {follow ? (
         <FollowControl bloc={follow} row={row} followedUsers={followedUsers} testID={testID} />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -125,6 +129,7 @@ function FollowControl({
 
 // The raised button stays light grey in both themes, so its dark icons stay readable.
 const fixed = StyleSheet.create({
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   self: { width: 20 },
   button: {
     minWidth: 64,

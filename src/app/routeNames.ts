@@ -1,6 +1,7 @@
 import type { MenuItem } from '@/menu/menuItem';
 import type { BranchPageList } from '@/screens/topicPage/pageArgs';
 import type { MembersInfoArgs } from '@/screens/membersInfo/MembersInfoScreen';
+import type { ViewerPageList } from '@/screens/viewers/viewerPages';
 import type { WebViewPageArgs } from '@/screens/WebViewPage';
 
 /**
@@ -54,7 +55,8 @@ export type AppParamList = {
   profile_media_gallery_home: ProfileMediaGalleryArgs;
   // Development page, registered only in builds that ask for it.
   widget_gallery: undefined;
-} & BranchPageList;
+} & BranchPageList &
+  ViewerPageList;
 
 export type PageName = keyof AppParamList;
 

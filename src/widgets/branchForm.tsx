@@ -22,7 +22,8 @@ interface FieldProps {
   testID: string;
 }
 
-function CountedField({
+/** A multi-line field of at most `max` characters with its count beneath. */
+export function CountedField({
   label,
   max,
   error,

@@ -33,7 +33,7 @@ export interface ProfilePageArgs {
 
 export interface UserListArgs {
   userName: string;
-  /** "topicGrabs" or "topicHearts" from the branch page. */
+  /** "topicGrabs" or "topicHearts" from the branch page, "mediaHearts" from a media viewer. */
   listType: string;
   topicUrl: string;
   fileName: string;
@@ -43,7 +43,7 @@ export interface CommentsArgs {
   userName: string;
   topicUrl: string;
   uniqueId: string;
-  commentType: 'Topic';
+  commentType: 'Topic' | 'Media';
 }
 
 export interface AddSubTopicArgs {
@@ -102,6 +102,11 @@ export interface MediaViewerArgs {
   type: string;
   userName: string;
   fromGrid: boolean;
+  /**
+   * The owner of the list when `userName` was left empty on purpose (the audio and video
+   * viewer's move to another item): hearts still name the item's owner.
+   */
+  listOwner?: string;
 }
 
 export interface MediaTabsArgs {

@@ -1,0 +1,20 @@
+export { refusalMessage, TopicMediaBloc } from './topicMediaBloc';
+export {
+  TopicMediaDelete,
+  TopicMediaEdit,
+  TopicMediaHeartUnHeart,
+  TopicMediaInitialize,
+  TopicMediaSinglePageFetch,
+  type TopicMediaEvent,
+} from './topicMediaEvents';
+export { TopicMediaRepository } from './topicMediaRepository';
+export {
+  TopicMediaDeleteSuccess,
+  TopicMediaError,
+  TopicMediaInit,
+  TopicMediaLoading,
+  TopicMediaRefused,
+  TopicMediaSinglePageSuccess,
+  type MediaRequest,
+  type TopicMediaState,
+} from './topicMediaStates';

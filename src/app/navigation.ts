@@ -122,6 +122,19 @@ export function replaceAll<N extends PageName, R = unknown>(
   });
 }
 
+/**
+ * Replaces the current page with `name`. Whoever waited for the replaced page gets `undefined`
+ * (it left the stack without closing); the new page resolves like a pushed one.
+ */
+export function replacePage<N extends PageName, R = unknown>(
+  name: N,
+  ...[params]: PageArgs<N>
+): Promise<R | undefined> {
+  return withResult<R>(params, (withId) => {
+    navigatorRef.dispatch(StackActions.replace(name, withId));
+  });
+}
+
 /** Pushes `name` on top of the stack without waiting for a result. */
 export function pushNamed<N extends PageName>(name: N, ...params: PageArgs<N>): void {
   void pushPage(name, ...params);

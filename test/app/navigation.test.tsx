@@ -10,6 +10,7 @@ import {
   onNavigationStateChange,
   pushPage,
   replaceAll,
+  replacePage,
   usePageParams,
 } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
@@ -49,6 +50,24 @@ async function renderStack() {
 }
 
 describe('navigation with results', () => {
+  it('replaces the current page: its opener gets no result, the new page closes with its own', async () => {
+    await renderStack();
+    let first: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      first = pushPage('messages');
+    });
+    await screen.findByTestId('third');
+    let second: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      second = replacePage('theme_settings_screen');
+    });
+    await expect(first).resolves.toBeUndefined();
+    expect(currentRouteNames()).toEqual(['home', 'theme_settings_screen']);
+    await fireEvent.press(await screen.findByTestId('second.close'));
+    await expect(second).resolves.toBe('chosen');
+    expect(currentRouteNames()).toEqual(['home']);
+  });
+
   it('resolves a pushed page with the value it closes with', async () => {
     await renderStack();
     let result: Promise<unknown> = Promise.resolve();

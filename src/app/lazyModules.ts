@@ -54,4 +54,9 @@ export const loaders = {
   profileMediaGallery: () => import('@/screens/profile/ProfileMediaGalleryHome'),
   userListScreen: () => import('@/screens/UserListScreen'),
   userSearchScreen: () => import('@/screens/UserSearchScreen'),
+  /** The image viewer and the audio and video viewer with their players. */
+  mediaViewers: () => import('@/screens/viewers/mediaViewers'),
+  editTitleDescription: () => import('@/screens/EditTitleDescriptionScreen'),
+  editImage: () => import('@/screens/editImage/EditImageScreen'),
+  singleImage: () => import('@/screens/SingleImageScreen'),
 };

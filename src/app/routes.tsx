@@ -75,6 +75,14 @@ const screens = {
   ),
   userList: lazyScreen(lazyModule(loaders.userListScreen), (m) => m.UserListScreen),
   userSearch: lazyScreen(lazyModule(loaders.userSearchScreen), (m) => m.UserSearchScreen),
+  imagesSlider: lazyScreen(lazyModule(loaders.mediaViewers), (m) => m.TopicImagesSliderHome),
+  audioVideo: lazyScreen(lazyModule(loaders.mediaViewers), (m) => m.TopicAudioVideoHome),
+  editTitleDescription: lazyScreen(
+    lazyModule(loaders.editTitleDescription),
+    (m) => m.EditTitleDescriptionScreen,
+  ),
+  editImage: lazyScreen(lazyModule(loaders.editImage), (m) => m.EditImageScreen),
+  singleImage: lazyScreen(lazyModule(loaders.singleImage), (m) => m.SingleImageScreen),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -125,6 +133,12 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   add_sub_topic: { component: screens.addSubTopic },
   edit_topic: { component: screens.editTopic },
   reorder_sub_topic: { component: screens.reorderSubTopic },
+  // The media viewers draw their own black app bar.
+  topic_images_slider_home: { component: screens.imagesSlider, options: bare },
+  topic_audio_video_home: { component: screens.audioVideo, options: bare },
+  single_image_screen: { component: screens.singleImage, options: bare },
+  edit_title_description_screen: { component: screens.editTitleDescription },
+  edit_image_screen: { component: screens.editImage },
   ...(Object.fromEntries(BRANCH_PLACEHOLDER_PAGES.map((name) => [name, placeholder])) as Record<
     (typeof BRANCH_PLACEHOLDER_PAGES)[number],
     RouteEntry

@@ -1,5 +1,6 @@
+import { AppLocalizations } from '@/helper/localization';
 import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
-import type { BaseResponse } from '@/model/common';
+import { BaseResponse } from '@/model/common';
 
 import { apiRoot, dio } from './dioService';
 
@@ -28,5 +29,22 @@ export const ProfileWriteService = {
         },
       }),
     );
+  },
+
+  /**
+   * Makes the uploaded picture at `filePath` (its key, beginning with "public/") the profile
+   * picture. The single image screen shows a message for every outcome, so any failure answers
+   * status false with the standard error text.
+   */
+  async updateProfileImageS3(filePath: string): Promise<BaseResponse> {
+    try {
+      return await ServiceResponseHelper.baseResponder(() =>
+        dio.post(`${group()}/changeProfilePictureAppS3`, undefined, {
+          params: { file_path: filePath },
+        }),
+      );
+    } catch {
+      return BaseResponse.of(false, AppLocalizations.standardError, '');
+    }
   },
 };

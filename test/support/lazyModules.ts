@@ -57,4 +57,9 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
     require('@/screens/profile/ProfileMediaGalleryHome') as Of<'profileMediaGallery'>,
   userListScreen: () => require('@/screens/UserListScreen') as Of<'userListScreen'>,
   userSearchScreen: () => require('@/screens/UserSearchScreen') as Of<'userSearchScreen'>,
+  mediaViewers: () => require('@/screens/viewers/mediaViewers') as Of<'mediaViewers'>,
+  editTitleDescription: () =>
+    require('@/screens/EditTitleDescriptionScreen') as Of<'editTitleDescription'>,
+  editImage: () => require('@/screens/editImage/EditImageScreen') as Of<'editImage'>,
+  singleImage: () => require('@/screens/SingleImageScreen') as Of<'singleImage'>,
 };

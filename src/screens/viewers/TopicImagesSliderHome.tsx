@@ -1,0 +1,213 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { closePage, pushPage, usePageParams } from '@/app/navigation';
+import { useBloc, useBlocListener } from '@/bloc/hooks';
+import {
+  TopicMediaBloc,
+  TopicMediaDelete,
+  TopicMediaDeleteSuccess,
+  TopicMediaEdit,
+  TopicMediaHeartUnHeart,
+  TopicMediaInitialize,
+  TopicMediaRefused,
+  TopicMediaSinglePageSuccess,
+} from '@/bloc/topicMedia';
+import { Dialogs } from '@/helper/dialogs';
+import { AppLocalizations } from '@/helper/localization';
+import { evictMediaImage } from '@/helper/mediaImageSource';
+import { ZembuSharedPreference } from '@/helper/preferences';
+import type { TopicMedia } from '@/model/media';
+import { ObjectWriteService } from '@/service/objectWriteService';
+import { MediaInfoWidget } from '@/widgets/mediaInfoWidget';
+import { ProgressDialog } from '@/widgets/progressDialog';
+
+import type { MediaViewerArgs } from '../topicPage/pageArgs';
+import {
+  BarIconButton,
+  editTitleDescription,
+  HeartButton,
+  heartOwnerOf,
+  MediaPicture,
+  showOwnerMenu,
+  ViewerAppBar,
+  writeTitleDesc,
+  viewerRights,
+} from './viewerChrome';
+
+const PANEL_GRADIENT = ['rgba(0,0,0,0.54)', '#000000'] as const;
+
+/** What the image viewer closes with, per way of closing and opener. */
+export const imageViewerResult = {
+  back: (fromGrid: boolean, changed: boolean) => (fromGrid ? undefined : changed),
+  deleted: (fromGrid: boolean, list: readonly TopicMedia[], fileName: string) =>
+    fromGrid ? list.filter((m) => m.fileName !== fileName) : true,
+  replaced: (fromGrid: boolean, list: readonly TopicMedia[]) => (fromGrid ? list : true),
+};
+
+/** The image viewer: the images of a list one page at a time, swiped, hearted or edited. */
+export function TopicImagesSliderHome() {
+  const args = usePageParams<'topic_images_slider_home'>();
+  const bloc = useBloc(() => new TopicMediaBloc());
+  useEffect(() => {
+    void bloc.add(new TopicMediaInitialize());
+  }, [bloc]);
+  return <TopicImagesSlider args={args} bloc={bloc} />;
+}
+
+function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicMediaBloc }) {
+  const { topicUrl, userName, fromGrid } = args;
+  // The opener's own list object: titles and descriptions change in its records.
+  const [mediaList] = useState(() => args.media.value[args.list]);
+  const [loggedInUser] = useState(() => ZembuSharedPreference.getUserName() ?? '');
+  const [index, setIndex] = useState(args.startIndex);
+  const [fetched, setFetched] = useState<TopicMedia>();
+  const [pr] = useState(() => new ProgressDialog());
+  const changed = useRef(false);
+  const { width } = useWindowDimensions();
+
+  const entry = mediaList[index];
+  // The fresh copy is shown only while it is the current entry's.
+  const shown = fetched && entry && fetched.fileName === entry.fileName ? fetched : entry;
+
+  useEffect(() => () => void pr.hide(), [pr]);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof TopicMediaSinglePageSuccess) {
+      changed.current = true;
+      const own = mediaList.find((m) => m.fileName === state.media.fileName);
+      if (own) {
+        writeTitleDesc(own, state.media.title, state.media.description);
+        args.media.replace(args.media.value.all);
+      }
+      setFetched(state.media);
+    } else if (state instanceof TopicMediaDeleteSuccess) {
+      closePage(imageViewerResult.deleted(fromGrid, mediaList, state.media.fileName));
+    } else if (state instanceof TopicMediaRefused) {
+      void Dialogs.showInfoDialog(state.message);
+    }
+  });
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page !== index && page >= 0 && page < mediaList.length) {
+      setIndex(page);
+      setFetched(undefined);
+    }
+  };
+
+  const heartOwner = heartOwnerOf(userName, shown);
+  const rights = viewerRights(loggedInUser, userName, heartOwner);
+
+  const editTitleDesc = async (item: TopicMedia, fileName: string) => {
+    const saved = await editTitleDescription(item.title, item.description);
+    if (!saved) return;
+    void bloc.add(new TopicMediaEdit(userName, topicUrl, fileName, saved.title, saved.desc));
+  };
+
+  const replaceContent = async (item: TopicMedia, bytes: Uint8Array) => {
+    void pr.show();
+    evictMediaImage(item.fileLarge);
+    let message: string | undefined;
+    try {
+      const answer = await ObjectWriteService.changeMedia(topicUrl, item.fileName, bytes);
+      if (!answer.status) message = answer.message || AppLocalizations.standardError;
+    } catch {
+      message = AppLocalizations.standardError;
+    }
+    pr.hide();
+    // Only a replacement the backend took closes the viewer; a refusal or failure says so.
+    if (message === undefined) closePage(imageViewerResult.replaced(fromGrid, mediaList));
+    else void Dialogs.showInfoDialog(message);
+  };
+
+  const editImageContents = (item: TopicMedia) => {
+    void pushPage('edit_image_screen', {
+      imageUrl: item.fileLarge,
+      aspectRatio: 1,
+      onSave: (bytes) => {
+        if (bytes) void replaceContent(item, bytes);
+      },
+    });
+  };
+
+  const openMenu = () => {
+    if (!shown || !entry) return;
+    const fileName = entry.fileName;
+    showOwnerMenu([
+      ['edit', () => void editTitleDesc(shown, fileName)],
+      ['delete', () => void bloc.add(new TopicMediaDelete(shown, topicUrl, fileName))],
+      ['edit_image_content', () => editImageContents(shown)],
+    ]);
+  };
+
+  return (
+    <View testID="imageViewer" style={fixed.page}>
+      <ViewerAppBar
+        title={shown?.title}
+        onBack={() => closePage(imageViewerResult.back(fromGrid, changed.current))}
+      >
+        {rights.heart && shown ? (
+          <HeartButton
+            hearted={shown.hearted}
+            onPress={() =>
+              void bloc.add(new TopicMediaHeartUnHeart(shown, heartOwner, shown.fileName, topicUrl))
+            }
+          />
+        ) : null}
+        {rights.more ? (
+          <BarIconButton testID="viewer.more" icon="more-vert" label="more" onPress={openMenu} />
+        ) : null}
+      </ViewerAppBar>
+      <FlatList
+        testID="imageViewer.pages"
+        data={mediaList}
+        extraData={{ index, shown }}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={args.startIndex}
+        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
+        keyExtractor={(item, i) => `${item.fileName}.${String(i)}`}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        renderItem={({ item, index: i }) => (
+          <View style={[fixed.pageItem, { width }]}>
+            <MediaPicture url={item.fileLarge} testID={`imageViewer.page.${String(i)}`} />
+            {i === index && shown ? (
+              <View style={fixed.panel}>
+                <MediaInfoWidget
+                  key={shown.fileName}
+                  testID="imageViewer.info"
+                  gradientColors={PANEL_GRADIENT}
+                  textColor="#FFFFFF"
+                  topicTitle={args.title}
+                  userName={userName}
+                  description={shown.description}
+                  heartCount={shown.heartCount}
+                  commentCount={shown.comments}
+                  fileName={shown.fileName}
+                  topicUrl={topicUrl}
+                />
+              </View>
+            ) : null}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const fixed = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  pageItem: { flex: 1 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

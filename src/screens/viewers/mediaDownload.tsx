@@ -1,0 +1,89 @@
+// The audio and video viewer's download: a confirmation, then one non-dismissible progress
+// dialog (made once, shown again for every later download), then where the file went.
+
+import { Platform } from 'react-native';
+
+import { Dialogs } from '@/helper/dialogs';
+import { AppLocalizations, translate } from '@/helper/localization';
+import { DownloadProgressWidget } from '@/widgets/downloadProgressWidget';
+import { ProgressDialog, ProgressDialogStyle, ProgressDialogType } from '@/widgets/progressDialog';
+
+/** Where a saved file went, for the platforms that keep it somewhere a user can look. */
+export function downloadPathMessage(os: string): string | undefined {
+  if (os === 'android')
+    return translate('download_path_android').replaceAll('@', 'com.zembuandroid');
+  if (os === 'ios') return translate('download_path_ios').replaceAll('@', 'Zembu');
+  return undefined;
+}
+
+/** The text after the last "." of the stored file's name; the whole text when it has none. */
+export function fileExtension(fileLarge: string): string {
+  const at = fileLarge.lastIndexOf('.');
+  return at < 0 ? fileLarge : fileLarge.slice(at + 1);
+}
+
+export interface DownloadItem {
+  title: string;
+  url: string;
+  fileLarge: string;
+  isAudio: boolean;
+}
+
+/** One viewer's downloads. */
+export class MediaDownload {
+  private dialog: ProgressDialog | undefined;
+  private pathOpen = false;
+  // Each showing of the dialog is one download; only its first report counts.
+  private run = 0;
+  private settledRun = 0;
+
+  constructor(private readonly os: string = Platform.OS) {}
+
+  start(item: DownloadItem): void {
+    const dialog = this.setUp(item);
+    void Dialogs.showInfoDialog(translate(item.isAudio ? 'download_audio' : 'download_video'), {
+      title: translate('download_file'),
+      buttonAction: (info) => {
+        info.close();
+        this.run += 1;
+        void dialog.show();
+      },
+    });
+  }
+
+  private setUp(item: DownloadItem): ProgressDialog {
+    this.dialog ??= new ProgressDialog({
+      type: ProgressDialogType.Download,
+      isDismissible: false,
+      style: new ProgressDialogStyle({
+        message: translate('downloading'),
+        showDownloadProgress: true,
+        downloadProgressWidget: (
+          <DownloadProgressWidget
+            fileName={item.title}
+            url={item.url}
+            extension={fileExtension(item.fileLarge)}
+            onDownloadDone={(ok: boolean) => void this.done(ok)}
+          />
+        ),
+      }),
+    });
+    return this.dialog;
+  }
+
+  private async done(ok: boolean): Promise<void> {
+    if (this.settledRun === this.run) return;
+    this.settledRun = this.run;
+    this.dialog?.hide();
+    if (!ok) {
+      void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: translate('error') });
+      return;
+    }
+    if (this.pathOpen) return;
+    const message = downloadPathMessage(this.os);
+    if (message === undefined) return;
+    this.pathOpen = true;
+    await Dialogs.showInfoDialog(message);
+    this.pathOpen = false;
+  }
+}

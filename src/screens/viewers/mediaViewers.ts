@@ -1,0 +1,2 @@
+export { TopicAudioVideoHome } from './TopicAudioVideoHome';
+export { TopicImagesSliderHome } from './TopicImagesSliderHome';

@@ -1,7 +1,15 @@
 // The network audio playback the audio player drives, behind a small interface: expo-audio on
 // the phones and (as HTML5 audio) on the web build; Jest installs a fake that tests drive.
 
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
+
+type ExpoAudio = typeof import('expo-audio');
+
+// Required on first use: its native module exists only in app builds, not in Jest.
+function expoAudio(): ExpoAudio {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-audio') as ExpoAudio;
+}
 
 export type AudioPlayerState = 'playing' | 'paused' | 'stopped' | 'completed';
 
@@ -31,7 +39,9 @@ export type AudioPlayerFactory = () => AudioPlayerPort;
 
 /** expo-audio's player: one status stream, split into the position and state streams. */
 class ExpoAudioPort implements AudioPlayerPort {
-  private readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: 250 });
+  private readonly player: AudioPlayer = expoAudio().createAudioPlayer(null, {
+    updateInterval: 250,
+  });
   private readonly positionListeners = new Set<(positionMs: number | undefined) => void>();
   private readonly stateListeners = new Set<(state: AudioPlayerState) => void>();
   private lastState: AudioPlayerState | undefined;

@@ -1,7 +1,7 @@
 // The platform's video playback with controls, behind one view: expo-video on phones and the
 // web build; Jest installs a fake surface that tests drive through its callbacks.
 
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -28,6 +28,14 @@ function setUp(player: VideoPlayer): void {
   player.play();
 }
 
+type ExpoVideo = typeof import('expo-video');
+
+// Required on first use: its native module exists only in app builds, not in Jest.
+function expoVideo(): ExpoVideo {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-video') as ExpoVideo;
+}
+
 function ExpoVideoSurface({
   url,
   onReady,
@@ -37,6 +45,7 @@ function ExpoVideoSurface({
   aspectRatio,
   testID,
 }: VideoSurfaceProps) {
+  const { useVideoPlayer, VideoView } = expoVideo();
   const player = useVideoPlayer({ uri: url }, setUp);
 
   useEffect(() => {

@@ -67,7 +67,9 @@ beforeEach(() => {
     return Promise.resolve({ width: 400, height: 300 });
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 async function openEditor(source: { imageFile?: string; imageUrl?: string }) {
   const saved: (Uint8Array | undefined)[] = [];
@@ -112,7 +114,7 @@ describe('the image editor', () => {
     for (const button of buttons)
       await fireEvent.press(screen.getByTestId(`editImage.edit_image_${button}`));
     await act(async () => {
-      fireEvent.press(screen.getByTestId('editImage.save'));
+      void fireEvent.press(screen.getByTestId('editImage.save'));
     });
     await expect(result()).resolves.toBe(true);
     expect(mockSteps).toEqual(['manipulate file:///picked.jpg', ...steps, 'save jpeg 1']);
@@ -145,7 +147,7 @@ describe('the image editor', () => {
     const { saved } = await openEditor({ imageFile: 'file:///picked.jpg' });
     await screen.findByTestId('editImage.area');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('editImage.save'));
+      void fireEvent.press(screen.getByTestId('editImage.save'));
     });
     expect(saved).toEqual([]);
     expect(currentRouteNames()).toEqual(['home', 'edit_image_screen']);

@@ -136,7 +136,7 @@ describe('AudioPlayerNetwork', () => {
     awake.calls.length = 0;
     let before: string[] = [];
     await act(async () => {
-      screen.unmount();
+      void screen.unmount();
       before = [...player.calls];
     });
     expect(awake.calls).toEqual(['sleep']);

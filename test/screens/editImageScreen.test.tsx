@@ -61,10 +61,10 @@ beforeEach(() => {
   mockFailRender = false;
   sizeCalls = 0;
   failuresBeforeSize = 0;
-  jest.spyOn(Image, 'getSize').mockImplementation(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation(async () => {
     sizeCalls += 1;
-    if (sizeCalls <= failuresBeforeSize) return Promise.reject(new Error('not yet'));
-    return Promise.resolve({ width: 400, height: 300 });
+    if (sizeCalls <= failuresBeforeSize) throw new Error('not yet');
+    return { width: 400, height: 300 };
   });
 });
 afterEach(() => {

@@ -61,11 +61,12 @@ beforeEach(() => {
   mockFailRender = false;
   sizeCalls = 0;
   failuresBeforeSize = 0;
-  jest.spyOn(Image, 'getSize').mockImplementation(async () => {
+  const getSize = async () => {
     sizeCalls += 1;
     if (sizeCalls <= failuresBeforeSize) throw new Error('not yet');
     return { width: 400, height: 300 };
-  });
+  };
+  jest.spyOn(Image, 'getSize').mockImplementation(getSize as unknown as typeof Image.getSize);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -61,12 +61,14 @@ beforeEach(() => {
   mockFailRender = false;
   sizeCalls = 0;
   failuresBeforeSize = 0;
-  const getSize = async () => {
+  // getSize's typings end with its callback overload; the app uses the promise one.
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises
+  jest.spyOn(Image, 'getSize').mockImplementation(() => {
     sizeCalls += 1;
-    if (sizeCalls <= failuresBeforeSize) throw new Error('not yet');
-    return { width: 400, height: 300 };
-  };
-  jest.spyOn(Image, 'getSize').mockImplementation(getSize as unknown as typeof Image.getSize);
+    return sizeCalls <= failuresBeforeSize
+      ? Promise.reject(new Error('not yet'))
+      : Promise.resolve({ width: 400, height: 300 });
+  });
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -4,7 +4,7 @@ import type { StandinState } from '../state';
 import type { RequestContext } from '../types';
 import { API } from './tokens';
 import { branchData, maySee, REFUSED } from './topic';
-import { sessionUser } from './userLists';
+import { mediaHeartsOf, sessionUser } from './userLists';
 
 /** Grabbing and hearting branches: the session's user grabs or hearts "topicUrl". */
 export function registerGrabHeartRoutes(table: RouteTable, state: StandinState): void {
@@ -25,8 +25,8 @@ export function registerGrabHeartRoutes(table: RouteTable, state: StandinState):
   table.get('api', `${API}/GrabHeart/heart`, (ctx) => toggle(ctx, 'heartedBy', true));
   table.get('api', `${API}/GrabHeart/unheart`, (ctx) => toggle(ctx, 'heartedBy', false));
 
-  // A medium's hearts: "filename" within "topicUrl". The heart's path repeats the group.
-  const hearts = () => state.group('mediaHearts', () => new Map<string, string[]>());
+  // A medium's hearts: "filename" within "topicUrl", kept where the hearts list reads them.
+  // The heart's path repeats the group.
   const heartMedia = (ctx: RequestContext, on: boolean) => {
     const user = sessionUser(state, ctx);
     if (!user) return base(false, REFUSED.signIn);
@@ -36,12 +36,12 @@ export function registerGrabHeartRoutes(table: RouteTable, state: StandinState):
     if (!found.media.some((m) => m.fileName === fileName)) {
       return base(false, 'This medium does not exist.');
     }
-    const key = `${found.path}\u0000${fileName}`;
-    const names = hearts().get(key) ?? [];
+    const hearts = mediaHeartsOf(state);
+    const names = hearts.get(fileName) ?? [];
     const at = names.indexOf(user);
     if (on && at < 0) names.push(user);
     if (!on && at >= 0) names.splice(at, 1);
-    hearts().set(key, names);
+    hearts.set(fileName, names);
     return base(true, on ? 'heart saved' : 'heart removed');
   };
   table.get('api', `${API}/GrabHeart/GrabHeart/heartMedia`, (ctx) => heartMedia(ctx, true));

@@ -131,6 +131,11 @@ export function followCounts(
   return { followers, following: follows.get(name)?.size ?? 0 };
 }
 
+/** Who hearted each media item, by file name: the hearts list reads it, the heart writes it. */
+export function mediaHeartsOf(state: StandinState): Map<string, string[]> {
+  return userListData(state).mediaHearts;
+}
+
 /** The user name of the request's live session, if any. */
 export function sessionUser(state: StandinState, ctx: RequestContext): string | undefined {
   const session = state.sessionOf(ctx.headers.token);

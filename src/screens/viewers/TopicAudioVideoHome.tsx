@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closePage, replacePage, usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
+import { useBloc, useBlocListener } from '@/bloc/hooks';
 import {
   TopicMediaAVBloc,
   TopicMediaAVDelete,
@@ -81,7 +81,11 @@ interface ScreenProps {
 
 function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
   const { topicUrl, userName, fromGrid, startIndex } = args;
-  const state = useBlocState(bloc);
+  // The item as last loaded; a failed request takes the title, actions and panel away until a
+  // later success, a refusal changes nothing on screen.
+  const [item, setItem] = useState<TopicMedia | undefined>(() =>
+    bloc.state instanceof TopicMediaAVSinglePageSuccess ? bloc.state.media : undefined,
+  );
   const [loggedInUser] = useState(() => ZembuSharedPreference.getUserName() ?? '');
   const isAudio = start.type === 'audio';
   const [playable, setPlayable] = useState<Playable>({ kind: 'pending' });
@@ -116,17 +120,19 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
   };
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof TopicMediaAVDeleteSuccess) {
+    if (s instanceof TopicMediaAVSinglePageSuccess) {
+      setItem(s.media);
+    } else if (s instanceof TopicMediaAVDeleteSuccess) {
       closePage(avViewerResult.deleted(fromGrid, mediaList, startIndex));
     } else if (s instanceof TopicMediaAVRefused) {
       if (s.request === 'edit') putBack();
       void Dialogs.showInfoDialog(s.message);
     } else if (s instanceof TopicMediaAVError) {
+      setItem(undefined);
       if (s.request === 'edit') putBack();
     }
   });
 
-  const item = state instanceof TopicMediaAVSinglePageSuccess ? state.media : undefined;
   const heartOwner = heartOwnerOf(userName !== '' ? userName : (args.listOwner ?? ''), item);
   const rights = viewerRights(loggedInUser, userName, heartOwner);
   const url = playable.kind === 'url' ? playable.url : undefined;

@@ -1,0 +1,378 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
+
+import {
+  closePage,
+  currentRouteNames,
+  navigatorRef,
+  pushPage,
+  usePageParams,
+} from '@/app/navigation';
+import { MemoryBackend } from '@/helper/keyValueStore';
+import { AppLocalizations } from '@/helper/localization';
+import { openPreferences } from '@/helper/preferences';
+import { TopicMedia } from '@/model/media';
+import { EditTitleDescriptionScreen } from '@/screens/EditTitleDescriptionScreen';
+import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
+import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { TopicAudioVideoHome, TopicImagesSliderHome } from '@/screens/viewers/mediaViewers';
+import { closeAllLayers } from '@/widgets/dialogHost';
+
+import type { Standin } from '../../standin/server';
+import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { installAwakeRecorder, installFakeAudio, installFakeVideo } from '../support/fakeMedia';
+import { renderPageStack, Stack } from '../support/pageStack';
+
+const API = '/zembuAWSAPI';
+let standin: Standin;
+let restoreVideo: () => void;
+let audio: ReturnType<typeof installFakeAudio>;
+let awake: ReturnType<typeof installAwakeRecorder>;
+
+beforeAll(async () => {
+  standin = await startAppStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  closeAllLayers();
+  standin.reset();
+  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  restoreVideo = installFakeVideo();
+  audio = installFakeAudio();
+  awake = installAwakeRecorder();
+});
+afterEach(() => {
+  restoreVideo();
+  audio.restore();
+  awake.restore();
+});
+
+function Start() {
+  return <Text testID="start">start</Text>;
+}
+
+/** Stands in for the editor: its button hands the opener's callback three bytes. */
+function FakeEditor() {
+  const { onSave } = usePageParams<'edit_image_screen'>();
+  return (
+    <Pressable
+      testID="fakeEditor.save"
+      onPress={() => {
+        closePage(true);
+        onSave(new Uint8Array([1, 2, 3]));
+      }}
+    >
+      <Text>save</Text>
+    </Pressable>
+  );
+}
+
+async function renderStack() {
+  await renderPageStack(
+    <>
+      <Stack.Screen name="home" component={Start} />
+      <Stack.Screen name="topic_images_slider_home" component={TopicImagesSliderHome} />
+      <Stack.Screen name="topic_audio_video_home" component={TopicAudioVideoHome} />
+      <Stack.Screen name="edit_title_description_screen" component={EditTitleDescriptionScreen} />
+      <Stack.Screen name="edit_image_screen" component={FakeEditor} />
+    </>,
+  );
+}
+
+async function until(check: () => boolean, what: string) {
+  const deadline = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 20));
+    });
+  }
+}
+
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+const requests = (name: string) => standin.requests({ path: `${API}/${name}` });
+const query = (entry: { query: [string, string][] } | undefined) =>
+  Object.fromEntries(entry?.query ?? []);
+
+const media = (
+  type: string,
+  title: string,
+  fileName: string,
+  extra: Record<string, unknown> = {},
+): TopicMedia =>
+  TopicMedia.fromJson({
+    type,
+    title,
+    description: `About ${title}`,
+    filename: fileName,
+    file_large: `http://127.0.0.1:9/files/demo/travel/${fileName}?size=large`,
+    file_thumbnail: `http://127.0.0.1:9/images/media/demo/travel/${fileName}?size=thumb`,
+    user_name: 'demo',
+    heart_count: 3,
+    comments: 1,
+    ...extra,
+  });
+
+/** The Travel branch's own media, as the branch page holds them. */
+function travelMedia(): TopicMediaOwner {
+  const owner = new TopicMediaOwner();
+  owner.replace([
+    media('image', 'Harbour at dawn', 'harbour.jpg'),
+    media('image', 'Mountain pass', 'pass.jpg'),
+    media('image', 'Old town', 'old-town.jpg'),
+    media('video', 'Ferry crossing', 'ferry.mp4', { duration: '95' }),
+    media('audio', 'Travel podcast', 'podcast.mp3', { duration: '3725' }),
+  ]);
+  return owner;
+}
+
+type Route = 'topic_images_slider_home' | 'topic_audio_video_home';
+
+async function openViewer(
+  viewer: string,
+  route: Route,
+  args: Partial<MediaViewerArgs> = {},
+): Promise<{ result: () => Promise<unknown>; owner: TopicMediaOwner }> {
+  if (viewer !== '') signInWithFreshToken(standin, viewer);
+  await renderStack();
+  const owner = args.media ?? travelMedia();
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = pushPage(route, {
+      media: owner,
+      list: route === 'topic_images_slider_home' ? 'images' : 'videos',
+      startIndex: 0,
+      title: 'Travel',
+      topicUrl: '/demo/travel',
+      type: viewer === 'demo' ? 'private' : 'public',
+      userName: 'demo',
+      fromGrid: false,
+      ...args,
+    });
+  });
+  await until(() => shown('viewer.bar'), 'the viewer');
+  return { result: () => result, owner };
+}
+
+async function menu(row: string) {
+  await fireEvent.press(screen.getByTestId('viewer.more'));
+  await fireEvent.press(await screen.findByTestId(`viewer.menu.${row}`));
+}
+
+async function editTitle(title: string) {
+  await menu('edit');
+  const field = await screen.findByTestId('editTitleDesc.title');
+  await fireEvent.changeText(field, title);
+  await fireEvent.press(screen.getByTestId('editTitleDesc.save'));
+}
+
+const infoText = () => String(screen.getByTestId('dialog.info.content').props.children);
+
+describe.each<[string, Route]>([
+  ['image viewer', 'topic_images_slider_home'],
+  ['audio and video viewer', 'topic_audio_video_home'],
+])('the %s', (_label, route) => {
+  it.each<[string, string, boolean, boolean, boolean]>([
+    ['signed out', '', false, false, route === 'topic_images_slider_home'],
+    ['another user', 'ann', true, false, true],
+    ['the owner', 'demo', false, true, true],
+  ])('shows %s the right actions', async (_who, viewer, heart, more, panel) => {
+    await openViewer(viewer, route);
+    const info = route === 'topic_images_slider_home' ? 'imageViewer.info' : 'avViewer.info';
+    await until(() => shown('viewer.title'), 'the title');
+    expect(screen.getByTestId('viewer.title')).toHaveTextContent(
+      route === 'topic_images_slider_home' ? 'Harbour at dawn' : 'Ferry crossing',
+    );
+    expect(shown('viewer.heart')).toBe(heart);
+    expect(shown('viewer.more')).toBe(more);
+    expect(shown(info)).toBe(panel);
+  });
+
+  it('a heart goes to the owner named by the opener, and the fresh copy shows it', async () => {
+    await openViewer('ann', route);
+    expect(screen.getByTestId('viewer.heart.outlined')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('viewer.heart'));
+    await until(() => shown('viewer.heart.filled'), 'the hearted item');
+    const sent = query(requests('GrabHeart/GrabHeart/heartMedia').at(-1));
+    expect(sent).toMatchObject({ username: 'demo', topicUrl: '/demo/travel' });
+    expect(query(requests('Object/getMediaSingle').at(-1))).toMatchObject({ username: 'demo' });
+  });
+
+  it('a refused heart shows the answer and changes nothing', async () => {
+    standin.script({
+      path: `${API}/GrabHeart/GrabHeart/heartMedia`,
+      body: '{"status":false,"message":"Hearts are closed."}',
+    });
+    await openViewer('ann', route);
+    await fireEvent.press(screen.getByTestId('viewer.heart'));
+    await until(() => shown('dialog.info'), 'the refusal');
+    expect(infoText()).toBe('Hearts are closed.');
+    expect(shown('viewer.heart.outlined')).toBe(true);
+    expect(requests('Object/getMediaSingle')).toHaveLength(0);
+  });
+
+  it('an edit writes into the given list at once and the opener sees it', async () => {
+    const { owner } = await openViewer('demo', route);
+    const list = route === 'topic_images_slider_home' ? 'images' : 'videos';
+    let redraws = 0;
+    owner.subscribe(() => (redraws += 1));
+    await editTitle('Dawn harbour');
+    await until(() => requests('ObjectWrite/editMedia').length === 1, 'the edit');
+    expect(query(requests('ObjectWrite/editMedia')[0])).toMatchObject({
+      topic_url: '/demo/travel',
+      title: 'Dawn harbour',
+    });
+    await until(() => owner.value[list][0]?.title === 'Dawn harbour', 'the list entry');
+    expect(redraws).toBeGreaterThan(0);
+  });
+});
+
+describe('results of the image viewer', () => {
+  it.each<[string, boolean, unknown]>([
+    ['from the grid: back gives nothing', true, undefined],
+    ['elsewhere: back gives whether anything changed', false, false],
+  ])('%s', async (_label, fromGrid, expected) => {
+    const { result } = await openViewer('demo', 'topic_images_slider_home', { fromGrid });
+    await fireEvent.press(screen.getByTestId('viewer.back'));
+    await expect(result()).resolves.toBe(expected);
+  });
+
+  it('the system back gives nothing', async () => {
+    const { result } = await openViewer('demo', 'topic_images_slider_home');
+    await act(async () => {
+      navigatorRef.goBack();
+    });
+    await expect(result()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, boolean]>([
+    ['from the grid: the list without the deleted image', true],
+    ['elsewhere: true', false],
+  ])('a delete closes it, %s', async (_label, fromGrid) => {
+    const { result, owner } = await openViewer('demo', 'topic_images_slider_home', { fromGrid });
+    const before = owner.value.images;
+    await menu('delete');
+    const value = await result();
+    if (fromGrid) {
+      expect((value as TopicMedia[]).map((m) => m.fileName)).toEqual(['pass.jpg', 'old-town.jpg']);
+    } else expect(value).toBe(true);
+    expect(before).toHaveLength(3);
+  });
+
+  it('swiping shows the next image with its own data', async () => {
+    await openViewer('ann', 'topic_images_slider_home');
+    const width = Dimensions.get('window').width;
+    await fireEvent.scroll(screen.getByTestId('imageViewer.pages'), {
+      nativeEvent: {
+        contentOffset: { x: width, y: 0 },
+        contentSize: { width: width * 3, height: 600 },
+        layoutMeasurement: { width, height: 600 },
+      },
+    });
+    expect(screen.getByTestId('viewer.title')).toHaveTextContent('Mountain pass');
+    expect(screen.getByTestId('mediaInfo.description')).toHaveTextContent('About Mountain pass');
+  });
+
+  it.each<[string, string | undefined, number, boolean]>([
+    ['taken: the viewer closes', undefined, 200, true],
+    [
+      'refused: the message shows and the viewer stays',
+      '{"status":false,"message":"Too big."}',
+      200,
+      false,
+    ],
+    ['failed: the standard error shows and the viewer stays', '{}', 500, false],
+  ])('a replaced picture %s', async (_label, body, status, closes) => {
+    if (body !== undefined)
+      standin.script({ path: `${API}/ObjectWrite/changeMedia`, status, body });
+    const { result } = await openViewer('demo', 'topic_images_slider_home');
+    await menu('edit_image_content');
+    await fireEvent.press(await screen.findByTestId('fakeEditor.save'));
+    await until(() => requests('ObjectWrite/changeMedia').length === 1, 'the upload');
+    if (closes) {
+      await expect(result()).resolves.toBe(true);
+      return;
+    }
+    await until(() => shown('dialog.info'), 'the message');
+    expect(infoText()).toBe(
+      body?.includes('Too big') ? 'Too big.' : AppLocalizations.standardError,
+    );
+    expect(currentRouteNames().at(-1)).toBe('topic_images_slider_home');
+    expect(shown('progress.dialog')).toBe(false);
+  });
+});
+
+describe('the audio and video viewer', () => {
+  it('a refused edit puts the title and description back and shows the answer', async () => {
+    standin.script({
+      path: `${API}/ObjectWrite/editMedia`,
+      body: '{"status":false,"message":"Read only."}',
+    });
+    const { owner } = await openViewer('demo', 'topic_audio_video_home');
+    await editTitle('Boat');
+    await until(() => shown('dialog.info'), 'the refusal');
+    expect(infoText()).toBe('Read only.');
+    expect(owner.value.videos[0]?.title).toBe('Ferry crossing');
+  });
+
+  it('a failed edit puts them back too', async () => {
+    standin.script({ path: `${API}/ObjectWrite/editMedia`, status: 500, body: '{}' });
+    const { owner } = await openViewer('demo', 'topic_audio_video_home');
+    await editTitle('Boat');
+    await until(() => requests('ObjectWrite/editMedia').length === 1, 'the edit');
+    await until(() => owner.value.videos[0]?.title === 'Ferry crossing', 'the title put back');
+  });
+
+  it.each<[string, boolean, unknown]>([
+    ['from the grid: back gives the list itself', true, 'list'],
+    ['elsewhere: back gives the edited flag', false, false],
+  ])('%s', async (_label, fromGrid, expected) => {
+    const { result, owner } = await openViewer('demo', 'topic_audio_video_home', { fromGrid });
+    const list = owner.value.videos;
+    await fireEvent.press(screen.getByTestId('viewer.back'));
+    const value = await result();
+    if (expected === 'list') expect(value).toBe(list);
+    else expect(value).toBe(expected);
+  });
+
+  it('moving to another item replaces the viewer: its opener gets nothing, hearts still name the owner', async () => {
+    const owner = new TopicMediaOwner();
+    owner.replace([
+      media('video', 'Ferry crossing', 'ferry.mp4'),
+      media('video', 'Harbour film', 'harbour-film.mp4'),
+      media('video', 'Old town film', 'old-town.mp4'),
+    ]);
+    const { result } = await openViewer('demo', 'topic_audio_video_home', {
+      media: owner,
+      startIndex: 1,
+    });
+    // Other items: rows 0 (index 0), 1 (index 2), …
+    await fireEvent.press(screen.getByTestId('avViewer.others.1'));
+    await expect(result()).resolves.toBeUndefined();
+    const params = navigatorRef.getCurrentRoute()?.params as MediaViewerArgs;
+    expect(params).toMatchObject({
+      startIndex: 2,
+      userName: '',
+      fromGrid: false,
+      listOwner: 'demo',
+    });
+    await until(() => shown('viewer.title'), 'the new item');
+    expect(screen.getByTestId('viewer.title')).toHaveTextContent('Old town film');
+    // The menu follows the opener's owner (none now); the heart shows and names demo.
+    expect(shown('viewer.more')).toBe(false);
+    await fireEvent.press(screen.getByTestId('viewer.heart'));
+    await until(() => requests('GrabHeart/GrabHeart/heartMedia').length === 1, 'the heart');
+    expect(query(requests('GrabHeart/GrabHeart/heartMedia')[0])).toMatchObject({
+      username: 'demo',
+    });
+  });
+
+  it('audio asks its playable URL with the path as given and the duration as a number', async () => {
+    await openViewer('demo', 'topic_audio_video_home', { list: 'audio', topicUrl: '/demo/Travel' });
+    await until(() => requests('Object/getVideoAccess').length === 1, 'the access');
+    expect(query(requests('Object/getVideoAccess')[0])).toMatchObject({
+      topic_url: '/demo/Travel',
+      duration: '3725',
+    });
+  });
+});

@@ -181,14 +181,10 @@ export function registerObjectRoutes(table: RouteTable, state: StandinState): vo
   });
 
   table.get('api', `${O}/getMediaSingle`, (ctx) => {
-    const at = findMedia(
-      state,
-      sessionUser(state, ctx),
-      ctx.q('username') ?? '',
-      ctx.q('filename') ?? '',
-    );
+    const viewer = sessionUser(state, ctx);
+    const at = findMedia(state, viewer, ctx.q('username') ?? '', ctx.q('filename') ?? '');
     if (!at) return json({ status: false, message: 'This item does not exist.' });
-    return decimalJson(mediaRecord(state, at.branch, at.index));
+    return decimalJson(mediaRecord(state, at.branch, at.index, viewer));
   });
 
   const branchMedia = (privateOnes: boolean) => (ctx: RequestContext) => {
@@ -201,7 +197,7 @@ export function registerObjectRoutes(table: RouteTable, state: StandinState): vo
     if (privateOnes ? viewer !== found.owner : found.privacy !== 1) return json([]);
     return decimalJson(
       limited(
-        found.media.map((_m, i) => mediaRecord(state, found, i)),
+        found.media.map((_m, i) => mediaRecord(state, found, i, viewer)),
         ctx.q('limit'),
       ),
     );

@@ -14,7 +14,7 @@ import { base, json, type RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import type { RequestContext } from '../types';
 import { API } from './tokens';
-import { sessionUser } from './userLists';
+import { mediaHeartsOf, sessionUser } from './userLists';
 
 /** The branch table of this stand-in process (restored by `reset`). */
 export function branchData(state: StandinState): SeedBranch[] {
@@ -113,9 +113,16 @@ function topicInfo(state: StandinState, branch: SeedBranch, viewer: string | und
 }
 
 /** One media item as the branch page and the object reads answer it. */
-export function mediaRecord(state: StandinState, branch: SeedBranch, index: number) {
+/** A media item as answered; its hearts come from the one list the heart writes and the hearts list reads. */
+export function mediaRecord(
+  state: StandinState,
+  branch: SeedBranch,
+  index: number,
+  viewer?: string,
+) {
   const item = branch.media[index];
   if (!item) return {};
+  const hearts = mediaHeartsOf(state).get(item.fileName) ?? [];
   const stored = item.source ? `${webOrigin(state)}/uploads/${item.source}` : undefined;
   const picture = stored ?? `${webOrigin(state)}/images/media${branch.path}/${item.fileName}`;
   const file =
@@ -129,8 +136,8 @@ export function mediaRecord(state: StandinState, branch: SeedBranch, index: numb
     topic_url: branch.path,
     order_index: dec(index + 1),
     created_by: item.createdBy,
-    heart_count: (index * 7) % 11,
-    hearted: false,
+    heart_count: ((index * 7) % 11) + hearts.length,
+    hearted: viewer !== undefined && hearts.includes(viewer),
     comments: index % 3,
     branch_url: branch.path,
     file_large: `${file}?size=large`,
@@ -253,7 +260,7 @@ export function registerTopicRoutes(table: RouteTable, state: StandinState): voi
           topic_image_small: smallImage(state, b),
         })),
       topic_links: found.links.map((_l, i) => linkRecord(state, found, i)),
-      topic_media: found.media.map((_m, i) => mediaRecord(state, found, i)),
+      topic_media: found.media.map((_m, i) => mediaRecord(state, found, i, viewer)),
     });
   });
 

@@ -9,13 +9,15 @@ import {
   usePageParams,
 } from '@/app/navigation';
 import { MemoryBackend } from '@/helper/keyValueStore';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
 import { openPreferences } from '@/helper/preferences';
+import { BaseResponse } from '@/model/common';
 import { TopicMedia } from '@/model/media';
 import { EditTitleDescriptionScreen } from '@/screens/EditTitleDescriptionScreen';
 import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
 import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { TopicAudioVideoHome, TopicImagesSliderHome } from '@/screens/viewers/mediaViewers';
+import { ObjectWriteService } from '@/service/objectWriteService';
 import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
@@ -31,8 +33,15 @@ let awake: ReturnType<typeof installAwakeRecorder>;
 
 beforeAll(async () => {
   standin = await startAppStandin();
+  // The English texts, so messages built from them read as the user sees them.
+  AppLocalizations.install(
+    await AppLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'US' }),
+  );
 });
-afterAll(() => standin.close());
+afterAll(() => {
+  AppLocalizations.install(undefined);
+  return standin.close();
+});
 beforeEach(async () => {
   closeAllLayers();
   standin.reset();
@@ -89,7 +98,8 @@ async function until(check: () => boolean, what: string) {
   }
 }
 
-const shown = (id: string) => screen.queryByTestId(id) !== null;
+// Layers over the viewer hide it from queries, not from the user's return to it.
+const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 const requests = (name: string) => standin.requests({ path: `${API}/${name}` });
 const query = (entry: { query: [string, string][] } | undefined) =>
   Object.fromEntries(entry?.query ?? []);
@@ -105,8 +115,8 @@ const media = (
     title,
     description: `About ${title}`,
     filename: fileName,
-    file_large: `http://127.0.0.1:9/files/demo/travel/${fileName}?size=large`,
-    file_thumbnail: `http://127.0.0.1:9/images/media/demo/travel/${fileName}?size=thumb`,
+    file_large: `${standin.origins.web}/files/demo/travel/${fileName}?size=large`,
+    file_thumbnail: `${standin.origins.web}/images/media/demo/travel/${fileName}?size=thumb`,
     user_name: 'demo',
     heart_count: 3,
     comments: 1,
@@ -270,35 +280,51 @@ describe('results of the image viewer', () => {
       },
     });
     expect(screen.getByTestId('viewer.title')).toHaveTextContent('Mountain pass');
-    expect(screen.getByTestId('mediaInfo.description')).toHaveTextContent('About Mountain pass');
+    expect(screen.getByTestId('imageViewer.info.description')).toHaveTextContent(
+      'About Mountain pass',
+    );
   });
 
-  it.each<[string, string | undefined, number, boolean]>([
-    ['taken: the viewer closes', undefined, 200, true],
+  // The form's file part is a temporary file on phones, which Jest has no file system for:
+  // the write itself is faked here, and tested with the object writes.
+  it.each<[string, () => Promise<BaseResponse>, string | undefined]>([
+    [
+      'taken: the viewer closes',
+      () => Promise.resolve(BaseResponse.of(true, 'Changed.', '')),
+      undefined,
+    ],
     [
       'refused: the message shows and the viewer stays',
-      '{"status":false,"message":"Too big."}',
-      200,
-      false,
+      () => Promise.resolve(BaseResponse.of(false, 'Too big.', '')),
+      'Too big.',
     ],
-    ['failed: the standard error shows and the viewer stays', '{}', 500, false],
-  ])('a replaced picture %s', async (_label, body, status, closes) => {
-    if (body !== undefined)
-      standin.script({ path: `${API}/ObjectWrite/changeMedia`, status, body });
+    [
+      'failed: the standard error shows and the viewer stays',
+      () => Promise.reject(new Error('offline')),
+      'standard error',
+    ],
+  ])('a replaced picture %s', async (_label, answer, message) => {
+    const change = jest.spyOn(ObjectWriteService, 'changeMedia').mockImplementation(answer);
     const { result } = await openViewer('demo', 'topic_images_slider_home');
     await menu('edit_image_content');
     await fireEvent.press(await screen.findByTestId('fakeEditor.save'));
-    await until(() => requests('ObjectWrite/changeMedia').length === 1, 'the upload');
-    if (closes) {
+    await until(() => change.mock.calls.length === 1, 'the upload');
+    expect(change.mock.calls[0]).toEqual([
+      '/demo/travel',
+      'harbour.jpg',
+      new Uint8Array([1, 2, 3]),
+    ]);
+    if (message === undefined) {
       await expect(result()).resolves.toBe(true);
-      return;
+    } else {
+      await until(() => shown('dialog.info'), 'the message');
+      expect(infoText()).toBe(
+        message === 'standard error' ? AppLocalizations.standardError : message,
+      );
+      expect(currentRouteNames().at(-1)).toBe('topic_images_slider_home');
+      expect(shown('progress.dialog')).toBe(false);
     }
-    await until(() => shown('dialog.info'), 'the message');
-    expect(infoText()).toBe(
-      body?.includes('Too big') ? 'Too big.' : AppLocalizations.standardError,
-    );
-    expect(currentRouteNames().at(-1)).toBe('topic_images_slider_home');
-    expect(shown('progress.dialog')).toBe(false);
+    change.mockRestore();
   });
 });
 

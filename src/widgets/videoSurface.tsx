@@ -50,8 +50,13 @@ function ExpoVideoSurface({
 
   useEffect(() => {
     let ready = false;
+    // Autoplay once loaded too: a play asked before the view had its element can be lost.
+    const start = () => {
+      if (!player.playing) player.play();
+    };
     const load = player.addListener('sourceLoad', (payload) => {
       const size = payload.availableVideoTracks[0]?.size;
+      if (!ready) start();
       ready = true;
       onReady(size && size.height > 0 ? size.width / size.height : undefined);
     });
@@ -59,6 +64,7 @@ function ExpoVideoSurface({
     const status = player.addListener('statusChange', (payload) => {
       if (ready || payload.status !== 'readyToPlay') return;
       ready = true;
+      start();
       onReady(undefined);
     });
     const playing = player.addListener('playingChange', ({ isPlaying }) => {

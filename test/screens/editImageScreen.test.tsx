@@ -61,13 +61,10 @@ beforeEach(() => {
   mockFailRender = false;
   sizeCalls = 0;
   failuresBeforeSize = 0;
-  // getSize's typings end with its callback overload; the app uses the promise one.
-  // eslint-disable-next-line @typescript-eslint/no-misused-promises
-  jest.spyOn(Image, 'getSize').mockImplementation(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success, failure) => {
     sizeCalls += 1;
-    return sizeCalls <= failuresBeforeSize
-      ? Promise.reject(new Error('not yet'))
-      : Promise.resolve({ width: 400, height: 300 });
+    if (sizeCalls <= failuresBeforeSize) failure?.(new Error('not yet'));
+    else success(400, 300);
   });
 });
 afterEach(() => {

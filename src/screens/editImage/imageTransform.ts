@@ -26,6 +26,17 @@ export async function runTransform(
   return saved.base64 ? toUint8Array(saved.base64) : undefined;
 }
 
+// The callback form: the web build's Image.getSize has no promise form.
+function pictureSize(uri: string): Promise<Size> {
+  return new Promise((resolve, reject) => {
+    Image.getSize(
+      uri,
+      (width, height) => resolve({ width, height }),
+      (error: unknown) => reject(error instanceof Error ? error : new Error('no picture')),
+    );
+  });
+}
+
 const URL_RETRIES = 3;
 const RETRY_PAUSE_MS = 100;
 
@@ -38,7 +49,7 @@ export async function loadPictureSize(uri: string, fromNetwork: boolean): Promis
   for (let attempt = 0; attempt < tries; attempt += 1) {
     if (attempt > 0) await pause(RETRY_PAUSE_MS);
     try {
-      const { width, height } = await Image.getSize(uri);
+      const { width, height } = await pictureSize(uri);
       if (width > 0 && height > 0) return { width, height };
       failure = new Error('The picture has no size');
     } catch (error) {

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { closePage, pushPage, usePageParams } from '@/app/navigation';
@@ -72,6 +74,8 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
   const [pr] = useState(() => new ProgressDialog());
   const changed = useRef(false);
   const { width } = useWindowDimensions();
+  // Each page is as tall as the pages' list; a horizontal list does not stretch its pages.
+  const [height, setHeight] = useState(0);
 
   const entry = mediaList[index];
   // The fresh copy is shown only while it is the current entry's.
@@ -169,8 +173,10 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
       </ViewerAppBar>
       <FlatList
         testID="imageViewer.pages"
+        style={fixed.pages}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         data={mediaList}
-        extraData={{ index, shown }}
+        extraData={{ index, shown, height }}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -180,7 +186,7 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
         onScroll={onScroll}
         scrollEventThrottle={32}
         renderItem={({ item, index: i }) => (
-          <View style={[fixed.pageItem, { width }]}>
+          <View style={[fixed.pageItem, { width, height }]}>
             <MediaPicture url={item.fileLarge} testID={`imageViewer.page.${String(i)}`} />
             {i === index && shown ? (
               <View style={fixed.panel}>
@@ -206,8 +212,12 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
   );
 }
 
+const WEB_SNAP = { scrollSnapAlign: 'start' } as ViewStyle;
+
 const fixed = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  pageItem: { flex: 1 },
+  pages: { flex: 1 },
+  // The web build pages by scroll snapping: each page is a snap point of its own.
+  pageItem: { overflow: 'hidden', ...Platform.select<ViewStyle>({ web: WEB_SNAP, default: {} }) },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

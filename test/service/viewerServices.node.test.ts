@@ -50,15 +50,15 @@ describe('ProfileWriteService.updateProfileImageS3', () => {
   });
 
   it.each<[string, () => void, number, string]>([
-    ['signed out: refused', () => undefined, 200, 'Please sign in first.'],
-    ["another user's upload: refused", () => as('demo'), 200, 'No such file.'],
+    ['signed out: refused', () => undefined, 200, 'invalid token'],
+    ['a key outside the uploads: refused', () => as('demo'), 200, 'No uploaded picture.'],
     ['a server error: the standard error', () => as('demo'), 500, AppLocalizations.standardError],
     ['not JSON: the standard error', () => as('demo'), 0, AppLocalizations.standardError],
   ])('%s', async (_label, session, status, message) => {
     session();
     if (status === 500) standin.script({ path: CHANGE, status: 500, body: '{}' });
     if (status === 0) standin.script({ path: CHANGE, status: 200, body: 'not json' });
-    const answer = await ProfileWriteService.updateProfileImageS3('public/ann/batch/x');
+    const answer = await ProfileWriteService.updateProfileImageS3('public/demo/../ann/x');
     expect(answer.status).toBe(false);
     expect(answer.message).toBe(message);
     expect(answer.tag).toBe('');

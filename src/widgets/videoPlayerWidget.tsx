@@ -23,7 +23,9 @@ export function VideoPlayerWidget({ topicUrl, fileLarge, onUrl }: VideoPlayerWid
   const [access, setAccess] = useState<Access>({ kind: 'waiting' });
   const [aspectRatio, setAspectRatio] = useState<number>();
   const onUrlRef = useRef(onUrl);
-  onUrlRef.current = onUrl;
+  useEffect(() => {
+    onUrlRef.current = onUrl;
+  });
 
   useEffect(() => {
     let shown = true;

@@ -146,3 +146,25 @@ test("the demo user hearts a photo on ann's branch, in the dark theme at a wide 
   await shown(page, 'imageViewer.info.heartCount').waitFor();
   await ctx.screenshot('viewer-hearted-wide-dark');
 });
+
+test("the demo user plays an audio item on bob's branch and sees its length", async (ctx) => {
+  const { page } = ctx;
+  await ctx.openApp();
+  await signInAsDemo(page);
+  await page.goto(`${ctx.appUrl}branch/bob/music`, { timeout: 120000 });
+  await shown(page, 'branch.media.0').waitFor({ timeout: 60000 });
+  await shown(page, 'branch.media.0').click();
+  await titleIs(page, 'Guitar etude');
+  // The length is known once the player has loaded the file: the time text replaces the spinner.
+  const time = shown(page, 'audioPlayer.time');
+  await time.waitFor({ timeout: 30000 });
+  if (!/ \/ 0:0[0-9]$/.test(await time.innerText())) throw new Error(await time.innerText());
+  const access = await journal(ctx, '/zembuAWSAPI/Object/getVideoAccess');
+  if (access.length !== 1 || access[0]?.duration !== '4') {
+    throw new Error(`access: ${JSON.stringify(access)}`);
+  }
+  await shown(page, 'viewer.download').waitFor();
+  // It plays at once: the pause button shows while the player reports playing.
+  await shown(page, 'audioPlayer.pauseIcon').waitFor({ timeout: 10000 });
+  await ctx.screenshot('viewer-audio');
+});

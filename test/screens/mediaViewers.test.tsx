@@ -10,6 +10,7 @@ import {
 } from '@/app/navigation';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
+import { mediaImageSource } from '@/helper/mediaImageSource';
 import { openPreferences } from '@/helper/preferences';
 import { BaseResponse } from '@/model/common';
 import { TopicMedia } from '@/model/media';
@@ -314,6 +315,9 @@ describe('results of the image viewer', () => {
       'harbour.jpg',
       new Uint8Array([1, 2, 3]),
     ]);
+    // The picture left the image cache before the write, whatever its answer.
+    const large = travelMedia().value.images[0]?.fileLarge ?? '';
+    expect(mediaImageSource(large).cacheKey).not.toBe(large);
     if (message === undefined) {
       await expect(result()).resolves.toBe(true);
     } else {

@@ -1,7 +1,7 @@
 // The web build has no files to write: the edited picture becomes a Blob that the upload reads
-// through the picked-file registry, under an address of its own, released after the run.
+// back through the picked-file registry, under a path of its own, dropped after the run.
 
-import { forgetPickedBlob, rememberPickedBlob } from './pickedFiles';
+import { forgetPickedFile, registerPickedFile } from './pickedFileRegistry';
 
 export interface TemporaryFile {
   path: string;
@@ -10,13 +10,11 @@ export interface TemporaryFile {
 
 export function writeTemporaryJpeg(bytes: Uint8Array): TemporaryFile {
   const blob = new Blob([bytes.slice().buffer], { type: 'image/jpeg' });
-  const path = URL.createObjectURL(blob);
-  rememberPickedBlob(path, blob);
+  const path = registerPickedFile(blob, 'edited.jpg');
   return {
     path,
     remove() {
-      forgetPickedBlob(path);
-      URL.revokeObjectURL(path);
+      forgetPickedFile(path);
     },
   };
 }

@@ -29,3 +29,8 @@ export function pickedFile(path: string): Blob | undefined {
 export function previewUri(path: string): string {
   return picked.get(path)?.uri ?? path;
 }
+
+/** Drops a file the app registered itself (an edited picture) once its upload has ended. */
+export function forgetPickedFile(path: string): void {
+  picked.delete(path);
+}

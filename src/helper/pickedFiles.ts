@@ -24,15 +24,6 @@ export function pickedBlob(path: string): Blob | undefined {
   return pickedFile(path);
 }
 
-/** Makes a Blob made by the app (an edited picture) readable by its address, like a picked one. */
-export function rememberPickedBlob(uri: string, blob: Blob): void {
-  pickedBlobs.set(uri, blob);
-}
-
-export function forgetPickedBlob(uri: string): void {
-  pickedBlobs.delete(uri);
-}
-
 // expo-document-picker: the system picker on phones, a file input on the web build.
 const platformPicker: FilePicker = {
   async pickFiles() {

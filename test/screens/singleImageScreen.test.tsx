@@ -1,0 +1,238 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import {
+  closePage,
+  currentRouteNames,
+  navigatorRef,
+  pushPage,
+  usePageParams,
+} from '@/app/navigation';
+import { MemoryBackend } from '@/helper/keyValueStore';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
+import { setMediaPicker, type MediaPicker } from '@/helper/mediaPicker';
+import { openPreferences } from '@/helper/preferences';
+import { setFileUploader } from '@/helper/uploadFilesHelper';
+import { SingleImageScreen } from '@/screens/SingleImageScreen';
+import type { SingleImageArgs } from '@/screens/topicPage/pageArgs';
+import { closeAllLayers } from '@/widgets/dialogHost';
+
+import type { Standin } from '../../standin/server';
+import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { renderPageStack, Stack } from '../support/pageStack';
+
+// Phones write the edited bytes to a file of the cache directory, which Jest has not: the
+// fake keeps them in memory and records what was written and removed.
+const mockFiles: string[] = [];
+jest.mock('@/helper/editedImageFile', () => ({
+  writeTemporaryJpeg: (bytes: Uint8Array) => {
+    const path = `/cache/edited-${String(bytes.length)}.jpg`;
+    mockFiles.push(`write ${path}`);
+    return { path, remove: () => mockFiles.push(`remove ${path}`) };
+  },
+}));
+
+const API = '/zembuAWSAPI';
+let standin: Standin;
+let pickAnswer: string | undefined;
+let arrives = true;
+const uploaded: string[] = [];
+let edited: 'save' | 'back' = 'save';
+
+const picker: MediaPicker = {
+  takePhoto: () => Promise.resolve(pickAnswer),
+  choosePhoto: () => Promise.resolve(pickAnswer),
+  chooseFile: () => Promise.resolve(undefined),
+  pickPhotos: () => Promise.resolve(undefined),
+  copyPhoto: () => Promise.reject(new Error('not used')),
+};
+
+beforeAll(async () => {
+  standin = await startAppStandin();
+  AppLocalizations.install(
+    await AppLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'US' }),
+  );
+  setMediaPicker(picker);
+  setFileUploader((path, key) => {
+    uploaded.push(`${path} -> ${key}`);
+    return Promise.resolve(arrives);
+  });
+});
+afterAll(async () => {
+  setMediaPicker();
+  setFileUploader();
+  AppLocalizations.install(undefined);
+  await standin.close();
+});
+beforeEach(async () => {
+  closeAllLayers();
+  standin.reset();
+  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  pickAnswer = 'file:///picked/photo.jpg';
+  arrives = true;
+  uploaded.length = 0;
+  mockFiles.length = 0;
+  edited = 'save';
+});
+
+function Start() {
+  return <Text testID="start">start</Text>;
+}
+
+/** Stands in for the editor: saving hands on three bytes, back hands on nothing. */
+function FakeEditor() {
+  const { onSave, imageFile, aspectRatio } = usePageParams<'edit_image_screen'>();
+  return (
+    <Pressable
+      testID="fakeEditor.done"
+      onPress={() => {
+        if (edited === 'back') {
+          closePage();
+          return;
+        }
+        closePage(true);
+        onSave(new Uint8Array([1, 2, 3]));
+      }}
+    >
+      <Text testID="fakeEditor.args">{`${imageFile ?? ''} ${String(aspectRatio)}`}</Text>
+    </Pressable>
+  );
+}
+
+async function until(check: () => boolean, what: string) {
+  const deadline = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 20));
+    });
+  }
+}
+
+const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
+const requests = (name: string) => standin.requests({ path: `${API}/${name}` });
+
+async function open(args: Partial<SingleImageArgs> = {}) {
+  await renderPageStack(
+    <>
+      <Stack.Screen name="home" component={Start} />
+      <Stack.Screen name="single_image_screen" component={SingleImageScreen} />
+      <Stack.Screen name="edit_image_screen" component={FakeEditor} />
+    </>,
+  );
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = pushPage('single_image_screen', {
+      imageUrl: `${standin.origins.web}/images/branch/large/demo/travel_2.jpg`,
+      type: 'private',
+      kind: 'topic',
+      topicUrl: '/demo/travel',
+      ...args,
+    });
+  });
+  await screen.findByTestId('singleImage');
+  return () => result;
+}
+
+async function pickAndEdit(row: 'take_photo' | 'choose_photo' = 'choose_photo') {
+  await fireEvent.press(screen.getByTestId('singleImage.edit'));
+  expect(screen.getByTestId('dialog.menu.title')).toHaveTextContent(translate('edit_image'));
+  expect(shown('menu.row.take_photo') && shown('menu.row.choose_photo')).toBe(true);
+  await fireEvent.press(await screen.findByTestId(`menu.row.${row}`));
+}
+
+describe('SingleImageScreen', () => {
+  it("shows no edit button on a page that is not the viewer's own", async () => {
+    signInWithFreshToken(standin, 'ann');
+    await open({ type: 'public' });
+    expect(shown('singleImage.edit')).toBe(false);
+  });
+
+  it('picks, edits, uploads a file of its own and makes it the cover', async () => {
+    signInWithFreshToken(standin, 'demo');
+    const result = await open();
+    await pickAndEdit();
+    expect(await screen.findByTestId('fakeEditor.args')).toHaveTextContent(
+      'file:///picked/photo.jpg 1',
+    );
+    await fireEvent.press(screen.getByTestId('fakeEditor.done'));
+    await until(
+      () => requests('TopicWrite/update_topic_image_app_s3').length === 1,
+      'the register',
+    );
+    await expect(result()).resolves.toBe(true);
+    expect(uploaded).toHaveLength(1);
+    expect(uploaded[0]).toMatch(/^\/cache\/edited-3\.jpg -> demo\//);
+    const query = Object.fromEntries(
+      requests('TopicWrite/update_topic_image_app_s3')[0]?.query ?? [],
+    );
+    expect(query.topic_url).toBe('/demo/travel');
+    expect(query.file_path).toMatch(/^public\/demo\//);
+    // The picked file stays as it was; the edited copy is gone after the run.
+    expect(mockFiles).toEqual(['write /cache/edited-3.jpg', 'remove /cache/edited-3.jpg']);
+  });
+
+  it('a profile picture goes to the profile write', async () => {
+    signInWithFreshToken(standin, 'demo');
+    const result = await open({ kind: 'profile', topicUrl: '' });
+    await pickAndEdit('take_photo');
+    await fireEvent.press(await screen.findByTestId('fakeEditor.done'));
+    await expect(result()).resolves.toBe(true);
+    expect(requests('UserProfileWrite/changeProfilePictureAppS3')).toHaveLength(1);
+  });
+
+  it('a refused registration shows the answer under "invalid" and the screen can be used again', async () => {
+    standin.script({
+      path: `${API}/TopicWrite/update_topic_image_app_s3`,
+      body: '{"status":false,"message":"Covers are locked."}',
+    });
+    signInWithFreshToken(standin, 'demo');
+    await open();
+    await pickAndEdit();
+    await fireEvent.press(await screen.findByTestId('fakeEditor.done'));
+    await until(() => shown('dialog.info'), 'the refusal');
+    expect(screen.getByTestId('dialog.info.title')).toHaveTextContent(translate('invalid'));
+    expect(String(screen.getByTestId('dialog.info.content').props.children)).toBe(
+      'Covers are locked.',
+    );
+    await fireEvent.press(screen.getByTestId('dialog.info.ok'));
+    expect(currentRouteNames().at(-1)).toBe('single_image_screen');
+    await pickAndEdit();
+    expect(await screen.findByTestId('fakeEditor.args')).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    ['giving up in the picker', () => (pickAnswer = undefined)],
+    ['leaving the editor with back', () => (edited = 'back')],
+  ])('%s leaves the screen as it was', async (_label, arrange) => {
+    arrange();
+    signInWithFreshToken(standin, 'demo');
+    await open();
+    await pickAndEdit();
+    if (edited === 'back') await fireEvent.press(await screen.findByTestId('fakeEditor.done'));
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 50));
+    });
+    expect(uploaded).toEqual([]);
+    expect(currentRouteNames().at(-1)).toBe('single_image_screen');
+  });
+
+  it('a failed upload registers nothing and keeps the screen', async () => {
+    arrives = false;
+    signInWithFreshToken(standin, 'demo');
+    await open();
+    await pickAndEdit();
+    await fireEvent.press(await screen.findByTestId('fakeEditor.done'));
+    await until(() => shown('dialog.info'), 'the upload error');
+    expect(requests('TopicWrite/update_topic_image_app_s3')).toHaveLength(0);
+    expect(currentRouteNames().at(-1)).toBe('single_image_screen');
+  });
+
+  it('back closes without a result', async () => {
+    signInWithFreshToken(standin, 'demo');
+    const result = await open();
+    await fireEvent.press(screen.getByTestId('viewer.back'));
+    await expect(result()).resolves.toBeUndefined();
+    expect(navigatorRef.getCurrentRoute()?.name).toBe('home');
+  });
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Pressable, Text } from 'react-native';
+import { Dimensions, Platform, Pressable, Text } from 'react-native';
 
 import {
   closePage,
@@ -9,7 +9,8 @@ import {
   usePageParams,
 } from '@/app/navigation';
 import { MemoryBackend } from '@/helper/keyValueStore';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
+import { setFileDownloader } from '@/helper/fileDownloadHelper';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { mediaImageSource } from '@/helper/mediaImageSource';
 import { openPreferences } from '@/helper/preferences';
 import { BaseResponse } from '@/model/common';
@@ -17,6 +18,7 @@ import { TopicMedia } from '@/model/media';
 import { EditTitleDescriptionScreen } from '@/screens/EditTitleDescriptionScreen';
 import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
 import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { downloadPathMessage } from '@/screens/viewers/mediaDownload';
 import { TopicAudioVideoHome, TopicImagesSliderHome } from '@/screens/viewers/mediaViewers';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { closeAllLayers } from '@/widgets/dialogHost';
@@ -403,6 +405,71 @@ describe('the audio and video viewer', () => {
     expect(query(requests('Object/getVideoAccess')[0])).toMatchObject({
       topic_url: '/demo/Travel',
       duration: '3725',
+    });
+  });
+
+  describe('downloads', () => {
+    // A downloader that reports half, then all of the file, or fails.
+    let fails = false;
+    const saved: string[] = [];
+    beforeEach(() => {
+      fails = false;
+      saved.length = 0;
+      setFileDownloader({
+        directory: () => 'file:///documents/',
+        download: async (url, name, onProgress) => {
+          await Promise.resolve();
+          if (fails) throw new Error('cut off');
+          onProgress(500, 1000);
+          onProgress(1000, 1000);
+          saved.push(`${name} ${url}`);
+          return `file:///documents/${name}`;
+        },
+      });
+    });
+    afterEach(() => setFileDownloader());
+
+    const download = async () => {
+      await until(() => shown('viewer.download'), 'the download button');
+      await fireEvent.press(screen.getByTestId('viewer.download'));
+      expect(screen.getByTestId('dialog.info.title')).toHaveTextContent(translate('download_file'));
+      expect(infoText()).toBe(translate('download_video'));
+      await fireEvent.press(screen.getByTestId('dialog.info.ok'));
+    };
+
+    it("asks first, then saves under the title with the stored file's extension, and says where, each time", async () => {
+      await openViewer('ann', 'topic_audio_video_home');
+      for (const round of [1, 2]) {
+        await download();
+        await until(() => saved.length === round, 'the download');
+        await until(() => shown('dialog.info') && !shown('progress.dialog'), 'the path message');
+        expect(infoText()).toBe(downloadPathMessage(Platform.OS));
+        await fireEvent.press(screen.getByTestId('dialog.info.ok'));
+      }
+      expect(saved[0]).toMatch(/^Ferry crossing\.mp4 /);
+    });
+
+    it('a failed download shows the standard error under "error", and the viewer stays', async () => {
+      fails = true;
+      await openViewer('ann', 'topic_audio_video_home');
+      await download();
+      await until(() => shown('dialog.info') && !shown('progress.dialog'), 'the error');
+      expect(screen.getByTestId('dialog.info.title')).toHaveTextContent(translate('error'));
+      expect(infoText()).toBe(AppLocalizations.standardError);
+      expect(currentRouteNames().at(-1)).toBe('topic_audio_video_home');
+    });
+
+    it.each([
+      ['android', 'com.zembuandroid'],
+      ['ios', 'Zembu'],
+    ])('on %s every "@" of the path text names the app', (os, name) => {
+      const message = downloadPathMessage(os) ?? '';
+      expect(message).toContain(name);
+      expect(message).not.toContain('@');
+    });
+
+    it('on the web build no path message is shown', () => {
+      expect(downloadPathMessage('web')).toBeUndefined();
     });
   });
 });

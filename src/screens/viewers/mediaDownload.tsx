@@ -4,6 +4,7 @@
 import { Platform } from 'react-native';
 
 import { Dialogs } from '@/helper/dialogs';
+import { downloadExtension } from '@/helper/downloadName';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { DownloadProgressWidget } from '@/widgets/downloadProgressWidget';
 import { ProgressDialog, ProgressDialogStyle, ProgressDialogType } from '@/widgets/progressDialog';
@@ -14,12 +15,6 @@ export function downloadPathMessage(os: string): string | undefined {
     return translate('download_path_android').replaceAll('@', 'com.zembuandroid');
   if (os === 'ios') return translate('download_path_ios').replaceAll('@', 'Zembu');
   return undefined;
-}
-
-/** The text after the last "." of the stored file's name; the whole text when it has none. */
-export function fileExtension(fileLarge: string): string {
-  const at = fileLarge.lastIndexOf('.');
-  return at < 0 ? fileLarge : fileLarge.slice(at + 1);
 }
 
 export interface DownloadItem {
@@ -62,7 +57,7 @@ export class MediaDownload {
           <DownloadProgressWidget
             fileName={item.title}
             url={item.url}
-            extension={fileExtension(item.fileLarge)}
+            extension={downloadExtension(item.fileLarge)}
             onDownloadDone={(ok: boolean) => void this.done(ok)}
           />
         ),

@@ -8,6 +8,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { closePage, usePageParams } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { AppLocalizations, translate } from '@/helper/localization';
+import { previewUri } from '@/helper/pickedFileRegistry';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 
 import type { EditImageArgs } from '../viewers/viewerPages';
@@ -42,7 +43,8 @@ export function EditImageBody({ imageFile, imageUrl, aspectRatio, onSave }: Edit
   const navigation = useNavigation();
   const theme = useZembuTheme();
   const styles = useStyles();
-  const uri = imageFile ?? imageUrl ?? '';
+  // A file picked on the web build is read back through its blob: address.
+  const uri = imageFile !== undefined ? previewUri(imageFile) : (imageUrl ?? '');
   const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
   const [edit, setEdit] = useState<EditState>(INITIAL);
   const saving = useRef(false);

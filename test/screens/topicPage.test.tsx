@@ -41,9 +41,6 @@ async function renderStack() {
       <Stack.Screen name="web_view_page" component={PlaceholderScreen} />
       <Stack.Screen name="edit_topic" component={PlaceholderScreen} />
       <Stack.Screen name="reorder_sub_topic" component={PlaceholderScreen} />
-      <Stack.Screen name="topic_images_slider_home" component={PlaceholderScreen} />
-      <Stack.Screen name="topic_audio_video_home" component={PlaceholderScreen} />
-      <Stack.Screen name="single_image_screen" component={PlaceholderScreen} />
     </>,
   );
 }

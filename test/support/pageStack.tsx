@@ -14,6 +14,15 @@ import { DialogHost } from '@/widgets/dialogHost';
 /** The stack navigator the screen tests register their pages on. */
 export const Stack = createNativeStackNavigator<AppParamList>();
 
+/** The media viewers' pages, which many screens open: placeholders unless a test shows them. */
+const VIEWER_PAGES = [
+  'single_image_screen',
+  'topic_images_slider_home',
+  'topic_audio_video_home',
+  'edit_title_description_screen',
+  'edit_image_screen',
+] as const satisfies readonly (keyof AppParamList)[];
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -45,9 +54,11 @@ export async function renderPageStack(
         <NavigationContainer ref={navigatorRef} onStateChange={onNavigationStateChange}>
           <Stack.Navigator initialRouteName="home">
             {pages}
-            {BRANCH_PLACEHOLDER_PAGES.filter((name) => !own.has(name)).map((name) => (
-              <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-            ))}
+            {[...BRANCH_PLACEHOLDER_PAGES, ...VIEWER_PAGES]
+              .filter((name) => !own.has(name))
+              .map((name) => (
+                <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+              ))}
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />

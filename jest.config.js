@@ -6,6 +6,9 @@ const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/bench/'];
+// Packages shipped as ES modules only, compiled like the app's own code.
+const esModules = 'parse5|entities';
+const expoIgnored = require('jest-expo/jest-preset').transformIgnorePatterns;
 
 /** @type {import('jest').Config} */
 const app = {
@@ -13,7 +16,14 @@ const app = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest.resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper,
+  moduleNameMapper: {
+    // The note editor's views need a browser or a web view: a plain view over the same controller.
+    '(^|/)noteEditorView$': '<rootDir>/test/support/fakeNoteEditorView.tsx',
+    ...moduleNameMapper,
+  },
+  transformIgnorePatterns: expoIgnored.map((pattern) =>
+    pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${esModules}|`),
+  ),
   testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.ts$'],
 };
 
@@ -23,6 +33,7 @@ const node = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.node.test.ts'],
   moduleNameMapper,
+  transformIgnorePatterns: [`/node_modules/(?!(${esModules})/)`],
   testPathIgnorePatterns: ignored,
 };
 

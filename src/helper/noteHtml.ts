@@ -77,9 +77,12 @@ export function writeNoteHtml(document: Delta | { ops: Op[] }): WrittenNote {
     pieces.push(html);
   };
 
+  // A list line is one "li", however many styled pieces it holds.
   const outputItems = (block: string | undefined) => {
+    const line = pieces.join('');
     const list = block === 'ul' || block === 'ol';
-    for (const piece of pieces) output += list ? `<li>${piece}</li>` : piece;
+    if (list && line !== '') output += `<li>${line}</li>`;
+    else output += line;
     pieces = [];
   };
 
@@ -335,5 +338,8 @@ function toEditorDocument(ops: Op[]): Delta {
     if (next?.insert === '\n' && next.attributes === undefined) i += 1;
     atLineStart = true;
   }
+  // The editor's document always ends with a line end.
+  const last = document.ops[document.ops.length - 1];
+  if (last && typeof last.insert !== 'string') document.insert('\n');
   return document;
 }

@@ -173,12 +173,14 @@ export class NoteEditorController {
     let lineStart = 0;
     for (const brk of this.lineBreaks()) {
       // An embed is a line of its own and takes no line format.
-      if (!brk.embed && brk.at >= index && lineStart <= index + length) {
+      // A range takes the lines it covers; one ending at a line's start leaves that line.
+      const touched = length === 0 ? lineStart <= index : lineStart < index + length;
+      if (!brk.embed && brk.at >= index && touched) {
         delta.retain(brk.at - position).retain(1, attrs);
         position = brk.at + 1;
       }
       lineStart = brk.at + 1;
-      if (lineStart > index + length) break;
+      if (lineStart >= index + Math.max(length, 1)) break;
     }
     if (delta.ops.length > 0) this.apply(delta);
   }

@@ -59,4 +59,6 @@ export const loaders = {
   editTitleDescription: () => import('@/screens/EditTitleDescriptionScreen'),
   editImage: () => import('@/screens/editImage/EditImageScreen'),
   singleImage: () => import('@/screens/SingleImageScreen'),
+  noteEditScreen: () => import('@/screens/notes/NoteEditScreen'),
+  noteDisplayScreen: () => import('@/screens/notes/NoteDisplayScreen'),
 };

@@ -83,6 +83,8 @@ const screens = {
   ),
   editImage: lazyScreen(lazyModule(loaders.editImage), (m) => m.EditImageScreen),
   singleImage: lazyScreen(lazyModule(loaders.singleImage), (m) => m.SingleImageScreen),
+  noteEdit: lazyScreen(lazyModule(loaders.noteEditScreen), (m) => m.NoteEditScreen),
+  noteDisplay: lazyScreen(lazyModule(loaders.noteDisplayScreen), (m) => m.NoteDisplayScreen),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -139,6 +141,8 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   single_image_screen: { component: screens.singleImage, options: bare },
   edit_title_description_screen: { component: screens.editTitleDescription },
   edit_image_screen: { component: screens.editImage },
+  note_edit_screen: { component: screens.noteEdit },
+  note_display_screen: { component: screens.noteDisplay },
   ...(Object.fromEntries(BRANCH_PLACEHOLDER_PAGES.map((name) => [name, placeholder])) as Record<
     (typeof BRANCH_PLACEHOLDER_PAGES)[number],
     RouteEntry

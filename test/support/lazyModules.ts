@@ -62,4 +62,7 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
     require('@/screens/EditTitleDescriptionScreen') as Of<'editTitleDescription'>,
   editImage: () => require('@/screens/editImage/EditImageScreen') as Of<'editImage'>,
   singleImage: () => require('@/screens/SingleImageScreen') as Of<'singleImage'>,
+  noteEditScreen: () => require('@/screens/notes/NoteEditScreen') as Of<'noteEditScreen'>,
+  noteDisplayScreen: () =>
+    require('@/screens/notes/NoteDisplayScreen') as Of<'noteDisplayScreen'>,
 };

@@ -164,7 +164,5 @@ export const BRANCH_PLACEHOLDER_PAGES = [
   'reorder_links',
   'reorder_media',
   'media_tabs',
-  'note_display_screen',
   'direct_messages_screen',
-  'note_edit_screen',
 ] as const satisfies readonly (keyof BranchPageList)[];

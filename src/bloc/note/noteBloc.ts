@@ -1,0 +1,77 @@
+import { Bloc, type Emit } from '@/bloc/bloc';
+import { HtmlDocumentHelper } from '@/helper/htmlDocumentHelper';
+import { emptyDocument } from '@/helper/noteDocument';
+
+import { NoteFetch, NoteSave, type NoteEvent } from './noteEvents';
+import { NoteRepository } from './noteRepository';
+import {
+  NoteError,
+  NoteLoaded,
+  NoteLoading,
+  NoteRefused,
+  NoteSaveDone,
+  NoteSaving,
+  NoteUninitialized,
+  type NoteState,
+} from './noteStates';
+
+/**
+ * One note, for its editor and its display. `NoteFetch` loads it and reads its HTML into an
+ * editor document, keeping the note's own images for this editor's saves. `NoteSave` stores the
+ * document with the title and description and reports the outcome.
+ */
+export class NoteBloc extends Bloc<NoteEvent, NoteState> {
+  // The note's own images as this editor opened it: a save deletes those no longer in it.
+  private openedNoteImages: readonly string[] = [];
+
+  constructor(
+    private readonly noteUrl: string,
+    private readonly topicUrl: string,
+    private readonly repository: NoteRepository = new NoteRepository(),
+  ) {
+    super(new NoteUninitialized());
+    this.on(NoteFetch, (event, emit) => this.fetch(event, emit));
+    this.on(NoteSave, (event, emit) => this.save(event, emit));
+  }
+
+  /** A new note: an empty document, nothing fetched. */
+  static newNoteState(): NoteLoaded {
+    return new NoteLoaded('', '', true, '', emptyDocument(), []);
+  }
+
+  private async fetch(event: NoteFetch, emit: Emit<NoteState>): Promise<void> {
+    emit(new NoteLoading());
+    let note;
+    try {
+      note = await this.repository.getNote(event.noteUrl, event.topicUrl);
+    } catch {
+      emit(new NoteError());
+      return;
+    }
+    if (!note.status) {
+      emit(new NoteRefused(note.alertTitle, note.message));
+      return;
+    }
+    const html = this.repository.decode(note.htmlContent);
+    const read = HtmlDocumentHelper.documentFromHtml(html);
+    this.openedNoteImages = read.noteImages;
+    const mayEdit = note.member === 'owner' || note.member === 'editor';
+    emit(
+      new NoteLoaded(note.title, note.description, mayEdit, html, read.document, read.noteImages),
+    );
+  }
+
+  private async save(event: NoteSave, emit: Emit<NoteState>): Promise<void> {
+    emit(new NoteSaving());
+    const outcome = await this.repository.save({
+      document: event.document,
+      title: event.title,
+      description: event.description,
+      noteUrl: this.noteUrl,
+      topicUrl: this.topicUrl,
+      openedNoteImages: this.openedNoteImages,
+    });
+    if (outcome.kind !== 'saved') emit(new NoteSaveDone(outcome.kind));
+    else emit(new NoteSaveDone(outcome.info.failedImageCount > 0 ? 'imagesFailed' : 'saved'));
+  }
+}

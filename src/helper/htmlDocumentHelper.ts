@@ -1,0 +1,144 @@
+// Saving and deleting a note with its own images. Order matters for what is lost on a failure:
+// nothing is sent while an image has no address yet, and note images are deleted only once the
+// backend has stored the note without them (or has deleted the note).
+
+import { Base64 } from 'js-base64';
+
+import { ObjectService } from '@/service/objectService';
+import { ObjectWriteService } from '@/service/objectWriteService';
+
+import type { Delta } from './noteDocument';
+import {
+  MEDIA_PLACEHOLDER,
+  escapeAttribute,
+  readNoteHtml,
+  writeNoteHtml,
+  type ReadNote,
+  type WrittenNote,
+} from './noteHtml';
+import { noteUploader } from './noteUploads';
+
+/** A stored (or deleted) note: how many of its uploaded images the backend did not register. */
+export class HtmlFromDocumentInfo {
+  constructor(readonly failedImageCount: number) {}
+}
+
+/** What a save came to. */
+export type NoteSaveOutcome =
+  | { kind: 'saved'; info: HtmlFromDocumentInfo }
+  /** Refused or not answered: the note is as it was on the backend. */
+  | { kind: 'refused' }
+  /** The user gave the upload up: nothing was sent. */
+  | { kind: 'cancelled' };
+
+export interface NoteSave {
+  document: Delta;
+  description: string;
+  title: string;
+  /** "" for a new note. */
+  noteUrl: string;
+  topicUrl: string;
+  /** The note images of the note as it was opened (the reader's list). */
+  openedNoteImages: readonly string[];
+}
+
+export const ERROR_IMAGE = 'err.jpg';
+
+/** The note's HTML from its Base64 form ("html_content"); broken text reads as empty. */
+export function decodeNoteHtml(content: string): string {
+  try {
+    return Base64.decode(content);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Puts an address into the image element of placeholder i. Only an element the writer made can
+ * match: escaped text never holds "<img", and the closing quote keeps 1 apart from 10.
+ */
+export function fillPlaceholder(html: string, index: number, url: string): string {
+  const element = `<img src="${MEDIA_PLACEHOLDER}${index}"`;
+  return html.split(element).join(`<img src="${escapeAttribute(url)}"`);
+}
+
+async function deleteImages(urls: readonly string[]): Promise<void> {
+  for (const url of urls) {
+    // A failed deletion leaves the image in the note's media; the rest go on.
+    await ObjectWriteService.noteDeleteMedia(url).catch(() => false);
+  }
+}
+
+export const HtmlDocumentHelper = {
+  /** The editor's document as stored HTML, with its upload queue and kept note images. */
+  writeDocument(document: Delta): WrittenNote {
+    return writeNoteHtml(document);
+  },
+
+  /** Stored HTML as an editor document, with the note's own images. */
+  documentFromHtml(html: string): ReadNote {
+    return readNoteHtml(html);
+  },
+
+  async htmlFromDocument(save: NoteSave): Promise<NoteSaveOutcome> {
+    const written = writeNoteHtml(save.document);
+    let html = written.html;
+    let failed = 0;
+
+    if (written.uploadQueue.length > 0) {
+      const keys = await noteUploader()(written.uploadQueue);
+      if (keys === undefined) return { kind: 'cancelled' };
+      for (let i = 0; i < written.uploadQueue.length; i += 1) {
+        const key = keys[i];
+        let url = '';
+        if (key !== undefined) {
+          url = await ObjectWriteService.noteAddMediaS3(save.topicUrl, save.noteUrl, key).catch(
+            () => '',
+          );
+        }
+        if (url === '') failed += 1;
+        html = fillPlaceholder(html, i, url === '' ? ERROR_IMAGE : url);
+      }
+    }
+
+    let stored = false;
+    try {
+      const answer =
+        save.noteUrl !== ''
+          ? await ObjectWriteService.editNote(
+              save.noteUrl,
+              save.topicUrl,
+              save.title,
+              save.description,
+              html,
+            )
+          : await ObjectWriteService.addNote(save.topicUrl, save.title, save.description, html);
+      stored = answer.status;
+    } catch {
+      // No answer: the note is not stored.
+    }
+    if (!stored) return { kind: 'refused' };
+
+    const kept = new Set(written.keptNoteImages);
+    await deleteImages(save.openedNoteImages.filter((url) => !kept.has(url)));
+    return { kind: 'saved', info: new HtmlFromDocumentInfo(failed) };
+  },
+
+  /** Deletes the note, then its own images; undefined when the note was not deleted. */
+  async deleteNoteAndMedia(
+    topicUrl: string,
+    noteUrl: string,
+  ): Promise<HtmlFromDocumentInfo | undefined> {
+    let images: string[];
+    try {
+      const note = await ObjectService.getNote(noteUrl, topicUrl);
+      images = readNoteHtml(decodeNoteHtml(note.htmlContent)).noteImages;
+    } catch {
+      return undefined;
+    }
+    const answer = await ObjectWriteService.deleteLink(topicUrl, noteUrl);
+    if (answer?.status !== true) return undefined;
+    await deleteImages(images);
+    return new HtmlFromDocumentInfo(0);
+  },
+};

@@ -90,14 +90,14 @@ export const HtmlDocumentHelper = {
       if (keys === undefined) return { kind: 'cancelled' };
       for (let i = 0; i < written.uploadQueue.length; i += 1) {
         const key = keys[i];
-        let url = '';
-        if (key !== undefined) {
-          url = await ObjectWriteService.noteAddMediaS3(save.topicUrl, save.noteUrl, key).catch(
-            () => '',
-          );
-        }
-        if (url === '') failed += 1;
-        html = fillPlaceholder(html, i, url === '' ? ERROR_IMAGE : url);
+        // A file that did not arrive, or that the backend did not register, shows as missing.
+        const url =
+          key === undefined
+            ? undefined
+            : await ObjectWriteService.noteAddMediaS3(save.topicUrl, save.noteUrl, key);
+        const registered = url !== undefined && url !== '';
+        if (!registered) failed += 1;
+        html = fillPlaceholder(html, i, registered ? url : ERROR_IMAGE);
       }
     }
 

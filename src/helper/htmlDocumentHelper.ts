@@ -16,7 +16,7 @@ import {
   type ReadNote,
   type WrittenNote,
 } from './noteHtml';
-import { noteUploader } from './noteUploads';
+import type { NoteUploader } from './noteUploads';
 
 /** A stored (or deleted) note: how many of its uploaded images the backend did not register. */
 export class HtmlFromDocumentInfo {
@@ -80,13 +80,14 @@ export const HtmlDocumentHelper = {
     return readNoteHtml(html);
   },
 
-  async htmlFromDocument(save: NoteSave): Promise<NoteSaveOutcome> {
+  /** Stores the note; `upload` sends its local images (the upload helper in the app). */
+  async htmlFromDocument(save: NoteSave, upload: NoteUploader): Promise<NoteSaveOutcome> {
     const written = writeNoteHtml(save.document);
     let html = written.html;
     let failed = 0;
 
     if (written.uploadQueue.length > 0) {
-      const keys = await noteUploader()(written.uploadQueue);
+      const keys = await upload(written.uploadQueue);
       if (keys === undefined) return { kind: 'cancelled' };
       for (let i = 0; i < written.uploadQueue.length; i += 1) {
         const key = keys[i];

@@ -1,16 +1,14 @@
 // Draws a sanitised note natively: text styles, headings, lists, code, quotes, rules, images,
 // video and audio. Links are reported to the caller, which decides how (and whether) to open them.
 
-import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { Image } from 'expo-image';
-import { useVideoPlayer, VideoView } from 'expo-video';
 import { Fragment, useState, type ReactNode } from 'react';
-import { Pressable, Text, View, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 
-import { makeStyles, useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 import type { SafeNode } from '@/helper/noteSanitizer';
 
-import { iconByName, ZembuIcon } from './icons';
+import { NoteAudio, NoteVideo } from './noteMedia';
 
 export interface NoteHtmlViewProps {
   nodes: readonly SafeNode[];
@@ -182,38 +180,6 @@ function NoteImageView({ src }: { src: string }) {
   );
 }
 
-function NoteVideo({ src }: { src: string }) {
-  const styles = useStyles();
-  const player = useVideoPlayer(src);
-  return <VideoView player={player} nativeControls style={styles.video} testID="note.html.video" />;
-}
-
-const PLAY = iconByName('MaterialIcons', 'play-arrow');
-const PAUSE = iconByName('MaterialIcons', 'pause');
-
-function NoteAudio({ src }: { src: string }) {
-  const styles = useStyles();
-  const theme = useZembuTheme();
-  const player = useAudioPlayer(src);
-  const status = useAudioPlayerStatus(player);
-  return (
-    <Pressable
-      testID="note.html.audio"
-      accessibilityRole="button"
-      style={styles.audio}
-      onPress={() => {
-        if (status.playing) player.pause();
-        else player.play();
-      }}
-    >
-      <ZembuIcon icon={status.playing ? PAUSE : PLAY} color={theme.colors.text} />
-      <Text style={styles.text} numberOfLines={1}>
-        {src.slice(src.lastIndexOf('/') + 1)}
-      </Text>
-    </Pressable>
-  );
-}
-
 export function NoteHtmlView({ nodes, onLink, testID = 'note.html' }: NoteHtmlViewProps) {
   const styles = useStyles();
   return (
@@ -241,14 +207,4 @@ const useStyles = makeStyles((theme) => ({
   listBody: { flex: 1 },
   rule: { height: 1, backgroundColor: theme.colors.border, marginVertical: 12 },
   image: { width: '100%', marginVertical: 6 },
-  video: { width: '100%', aspectRatio: 16 / 9, marginVertical: 6 },
-  audio: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 8,
-    marginVertical: 6,
-    borderRadius: 4,
-    backgroundColor: theme.colors.canvas,
-  },
 }));

@@ -2,25 +2,23 @@ import { Base64 } from 'js-base64';
 
 import { HtmlDocumentHelper, type NoteSave } from '@/helper/htmlDocumentHelper';
 import { Delta, type Op } from '@/helper/noteDocument';
-import { setNoteUploader, type NoteUploadKeys } from '@/helper/noteUploads';
+import type { NoteUploader, NoteUploadKeys } from '@/helper/noteUploads';
 import { ObjectWriteService } from '@/service/objectWriteService';
 
 import type { Standin } from '../../standin/server';
 import { freshSession, signIn, startClient, T0 } from '../service/support';
 
 let standin: Standin;
+let uploader: NoteUploader;
 
 beforeAll(async () => {
   standin = await startClient();
 });
-afterAll(() => {
-  setNoteUploader();
-  return standin.close();
-});
+afterAll(() => standin.close());
 beforeEach(async () => {
   await freshSession(standin);
   signIn({ token: standin.state.issueSession('demo').token, backendVersion: '2.0', tokenTime: T0 });
-  setNoteUploader();
+  uploader = () => Promise.reject(new Error('no upload expected'));
 });
 
 const API = '/zembuAWSAPI';
@@ -32,10 +30,10 @@ const img = (source: string, alt: string): Op => ({ insert: { image: { source, a
 /** The paths the uploader was handed; it answers a key per path, or what `answer` gives. */
 function fakeUploader(answer?: (paths: readonly string[]) => NoteUploadKeys | undefined) {
   const calls: string[][] = [];
-  setNoteUploader((paths) => {
+  uploader = (paths) => {
     calls.push([...paths]);
     return Promise.resolve(answer ? answer(paths) : paths.map(keyOf));
-  });
+  };
   return calls;
 }
 
@@ -85,7 +83,7 @@ describe('saving a note', () => {
   it('sends a new note without local images straight to "addPost"', async () => {
     const calls = fakeUploader();
     const document = new Delta([{ insert: 'Sun cream & hats\n' }]);
-    const outcome = await HtmlDocumentHelper.htmlFromDocument(save(document));
+    const outcome = await HtmlDocumentHelper.htmlFromDocument(save(document), uploader);
     expect(outcome).toEqual({ kind: 'saved', info: { failedImageCount: 0 } });
     expect(calls).toEqual([]);
     expect(writes()).toEqual(['addPost']);
@@ -105,7 +103,7 @@ describe('saving a note', () => {
       img('file:///p/two.jpg', 'FileImage'),
       { insert: '\n' },
     ]);
-    await HtmlDocumentHelper.htmlFromDocument(save(document));
+    await HtmlDocumentHelper.htmlFromDocument(save(document), uploader);
     const [one, two] = [keyOf('file:///p/one.jpg'), keyOf('file:///p/two.jpg')];
     expect(writes()).toEqual([
       `add_media_to_post_s3 ${one}`,
@@ -124,6 +122,7 @@ describe('saving a note', () => {
     const document = new Delta([{ insert: 'Days\n' }, img(a, 'NoteImage'), { insert: '\n' }]);
     const outcome = await HtmlDocumentHelper.htmlFromDocument(
       save(document, { noteUrl, openedNoteImages: opened }),
+      uploader,
     );
     expect(outcome.kind).toBe('saved');
     expect(writes()).toEqual(['addPost', 'editPost', `delete_media_from_post ${b}`]);
@@ -136,6 +135,7 @@ describe('saving a note', () => {
     const document = new Delta([img(a, 'NoteImage'), { insert: 'Days\n' }]);
     await HtmlDocumentHelper.htmlFromDocument(
       save(document, { noteUrl, openedNoteImages: opened }),
+      uploader,
     );
     expect(writes()).toEqual(['addPost', 'editPost']);
   });
@@ -149,6 +149,7 @@ describe('saving a note', () => {
     standin.script(answer);
     const outcome = await HtmlDocumentHelper.htmlFromDocument(
       save(new Delta([{ insert: 'Days\n' }]), { noteUrl, openedNoteImages: opened }),
+      uploader,
     );
     expect(outcome).toEqual({ kind: 'refused' });
     expect(writes()).toEqual(['addPost', 'editPost']);
@@ -161,7 +162,7 @@ describe('saving a note', () => {
       img('file:///p/kept.jpg', 'FileImage'),
       { insert: '\n' },
     ]);
-    const outcome = await HtmlDocumentHelper.htmlFromDocument(save(document));
+    const outcome = await HtmlDocumentHelper.htmlFromDocument(save(document), uploader);
     expect(outcome).toEqual({ kind: 'saved', info: { failedImageCount: 1 } });
     const kept = keyOf('file:///p/kept.jpg');
     expect(writes()).toEqual([`add_media_to_post_s3 ${kept}`, 'addPost']);
@@ -174,7 +175,7 @@ describe('saving a note', () => {
     fakeUploader();
     standin.script({ path: `${API}/ObjectWrite/add_media_to_post_s3`, json: { status: false } });
     const document = new Delta([img('file:///p/one.jpg', 'FileImage'), { insert: '\n' }]);
-    const outcome = await HtmlDocumentHelper.htmlFromDocument(save(document));
+    const outcome = await HtmlDocumentHelper.htmlFromDocument(save(document), uploader);
     expect(outcome).toEqual({ kind: 'saved', info: { failedImageCount: 1 } });
     expect(String(lastBody('addPost').htmlContent)).toContain('<img src="err.jpg"');
   });
@@ -186,6 +187,7 @@ describe('saving a note', () => {
     const document = new Delta([img('file:///p/one.jpg', 'FileImage'), { insert: '\n' }]);
     const outcome = await HtmlDocumentHelper.htmlFromDocument(
       save(document, { noteUrl, openedNoteImages: opened }),
+      uploader,
     );
     expect(outcome).toEqual({ kind: 'cancelled' });
     expect(writes()).toEqual(['addPost']);
@@ -195,7 +197,7 @@ describe('saving a note', () => {
     fakeUploader();
     const paths = Array.from({ length: 12 }, (_, i) => `file:///p/pic${String(i)}.jpg`);
     const document = new Delta([...paths.map((p) => img(p, 'FileImage')), { insert: '\n' }]);
-    await HtmlDocumentHelper.htmlFromDocument(save(document));
+    await HtmlDocumentHelper.htmlFromDocument(save(document), uploader);
     const html = String(lastBody('addPost').htmlContent);
     const sources = [...html.matchAll(/<img src="([^"]*)"/g)].map((m) => m[1]);
     expect(sources).toEqual(paths.map((p) => upload(keyOf(p))));
@@ -208,7 +210,7 @@ describe('saving a note', () => {
       img('file:///p/one.jpg', 'FileImage'),
       { insert: '\n' },
     ]);
-    await HtmlDocumentHelper.htmlFromDocument(save(document));
+    await HtmlDocumentHelper.htmlFromDocument(save(document), uploader);
     const html = String(lastBody('addPost').htmlContent);
     expect(html).toContain('<div>&lt;img src="@mediaURL_0"&gt; and @mediaURL_0</div>');
     expect(html).toContain(`<img src="${upload(keyOf('file:///p/one.jpg'))}" alt="NoteImage">`);

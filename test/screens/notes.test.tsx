@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { currentRouteNames, pushPage, type PageArgs } from '@/app/navigation';
+import { currentRouteNames, navigatorRef, pushPage, type PageArgs } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
@@ -19,6 +19,18 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, Stack } from '../support/pageStack';
+
+// The players need the platform's media modules: plain views stand in for them.
+jest.mock('@/widgets/noteMedia', () => {
+  const { Text: MockText } = require('react-native') as typeof import('react-native');
+  const React = require('react') as typeof import('react');
+  return {
+    NoteVideo: ({ src }: { src: string }) =>
+      React.createElement(MockText, { testID: 'note.html.video' }, src),
+    NoteAudio: ({ src }: { src: string }) =>
+      React.createElement(MockText, { testID: 'note.html.audio' }, src),
+  };
+});
 
 let standin: Standin;
 let offeredMedia: readonly unknown[] = [];
@@ -78,9 +90,10 @@ beforeEach(async () => {
 
 const API = '/zembuAWSAPI';
 const web = () => standin.origins.web;
-const noteUrl = (path: string) => `${web()}/files/notes${path}`;
-const CHECKLIST = () => noteUrl('/demo/travel/travel-checklist');
-const SOUP = () => noteUrl('/ann/recipes/soup-of-the-week');
+const CHECKLIST = () => `${web()}/files/travel-checklist`;
+const SOUP = () => `${web()}/files/soup-of-the-week`;
+/** The app bar's title of the page on top. */
+const barTitle = () => (navigatorRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 
 async function renderStack() {
   await renderPageStack(
@@ -130,7 +143,7 @@ describe('the note editor', () => {
   it('starts a new note empty, without description, and asks nothing', async () => {
     await renderStack();
     await open('note_edit_screen', { topicUrl: '/demo/travel', noteUrl: '', media: [] });
-    expect(screen.getByText(translate('add_post'))).toBeTruthy();
+    expect(barTitle()).toBe(translate('add_post'));
     expect(screen.getByTestId('note.edit.title').props.value).toBe('');
     expect(shown('note.edit.description')).toBe(false);
     expect(screen.getByTestId('note.edit.body').props.value).toBe('');
@@ -158,7 +171,7 @@ describe('the note editor', () => {
     await renderStack();
     await open('note_edit_screen', { topicUrl: '/demo/travel', noteUrl: CHECKLIST(), media: [] });
     await until(() => shown('note.edit.title'), 'the loaded note');
-    expect(screen.getByText(translate('edit_post'))).toBeTruthy();
+    expect(barTitle()).toBe(translate('edit_post'));
     expect(screen.getByTestId('note.edit.title').props.value).toBe('Travel checklist');
     expect(shown('note.edit.description')).toBe(field);
     if (field) expect(screen.getByTestId('note.edit.description').props.value).toBe(description);
@@ -256,7 +269,9 @@ describe('the note editor', () => {
     expect(text('dialog.info.content')).toBe(translate(message));
     expect(screen.getByText(translate(title))).toBeTruthy();
     expect(top()).toBe('note_edit_screen');
-    expect(screen.getByTestId('note.edit.title').props.value).toBe('Harbour');
+    // Behind the dialog the form is as it was.
+    const field = screen.getByTestId('note.edit.title', { includeHiddenElements: true });
+    expect(field.props.value).toBe('Harbour');
   });
 });
 
@@ -341,7 +356,7 @@ describe('the note display', () => {
     await open('note_display_screen', { url: CHECKLIST(), topicUrl: '/demo/travel', media: [] });
     await until(() => shown(id), 'the failure');
     expect(text(id)).toBe(translate(body));
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(barTitle()).toBe(title);
     expect(shown('note.display.edit')).toBe(false);
   });
 

@@ -45,7 +45,7 @@ describe('note editor controller', () => {
     },
   ])('replaces $name by the image, caret behind it', ({ start, selection, document, caret }) => {
     const controller = new NoteEditorController(new Delta(start));
-    controller.setSelection(...selection);
+    controller.setSelection(selection[0], selection[1]);
     controller.insertImage('file:///p/a.jpg', 'FileImage');
     expect(controller.document.ops).toEqual(document);
     expect(controller.selection).toEqual({ index: caret, length: 0 });

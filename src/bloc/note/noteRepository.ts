@@ -4,6 +4,7 @@ import {
   type NoteSave,
   type NoteSaveOutcome,
 } from '@/helper/htmlDocumentHelper';
+import { noteUploader } from '@/helper/noteUploads';
 import type { NoteInfo } from '@/model/access';
 import { ObjectService } from '@/service/objectService';
 
@@ -18,6 +19,6 @@ export class NoteRepository {
   }
 
   save(save: NoteSave): Promise<NoteSaveOutcome> {
-    return HtmlDocumentHelper.htmlFromDocument(save);
+    return HtmlDocumentHelper.htmlFromDocument(save, noteUploader());
   }
 }

@@ -47,7 +47,7 @@ export function isNoteEmbed(value: unknown): value is NoteEmbed {
   if (typeof value !== 'object' || value === null) return false;
   if ('hr' in value) return true;
   if (!('image' in value)) return false;
-  const image = (value as { image: unknown }).image;
+  const image = value.image;
   return (
     typeof image === 'object' &&
     image !== null &&

@@ -298,7 +298,7 @@ export function readNoteHtml(html: string): ReadNote {
     return true;
   };
 
-  parseDomNode(parse(html) as unknown as TreeNode, {});
+  parseDomNode(parse(html), {});
   return { document: toEditorDocument(ops), noteImages };
 }
 

@@ -1,11 +1,17 @@
 // A tall content view the user zooms with two fingers and moves with one, kept inside the
 // viewport. Sizes come from layout; the arithmetic is `panZoomStep`.
 
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { PAN_ZOOM_START, panZoomStep, type PanZoomState, type Size } from './panAndZoom';
+import {
+  PAN_ZOOM_START,
+  PanZoomTracker,
+  panZoomStep,
+  type PanZoomState,
+  type PanZoomUpdate,
+} from './panAndZoom';
 
 export interface PanAndZoomWidgetProps {
   children: ReactNode;
@@ -14,8 +20,6 @@ export interface PanAndZoomWidgetProps {
   testID?: string;
 }
 
-const ZERO: Size = { width: 0, height: 0 };
-
 export function PanAndZoomWidget({
   children,
   minScale,
@@ -23,55 +27,30 @@ export function PanAndZoomWidget({
   testID = 'panAndZoom',
 }: PanAndZoomWidgetProps) {
   const [state, setState] = useState<PanZoomState>(PAN_ZOOM_START);
-  const viewport = useRef<Size>(ZERO);
-  const content = useRef<Size>(ZERO);
-  // Gestures report totals since they began; the step takes the change since the last update.
-  const last = useRef({ tx: 0, ty: 0, scale: 1 });
+  const [tracker] = useState(() => new PanZoomTracker());
 
   const gesture = useMemo(() => {
-    const step = (dx: number, dy: number, scaleDelta: number) => {
+    const step = (update: PanZoomUpdate) => {
       setState((s) =>
-        panZoomStep(
-          s,
-          { dx, dy, scaleDelta },
-          content.current,
-          viewport.current,
-          minScale,
-          maxScale,
-        ),
+        panZoomStep(s, update, tracker.content, tracker.viewport, minScale, maxScale),
       );
     };
     const pan = Gesture.Pan()
       .runOnJS(true)
-      .onStart(() => {
-        last.current.tx = 0;
-        last.current.ty = 0;
-      })
-      .onUpdate((e) => {
-        const dx = e.translationX - last.current.tx;
-        const dy = e.translationY - last.current.ty;
-        last.current.tx = e.translationX;
-        last.current.ty = e.translationY;
-        step(dx, dy, 1);
-      });
+      .onStart(() => tracker.panStarted())
+      .onUpdate((e) => step(tracker.pannedTo(e.translationX, e.translationY)));
     const pinch = Gesture.Pinch()
       .runOnJS(true)
-      .onStart(() => {
-        last.current.scale = 1;
-      })
-      .onUpdate((e) => {
-        const factor = last.current.scale === 0 ? 1 : e.scale / last.current.scale;
-        last.current.scale = e.scale;
-        step(0, 0, factor);
-      });
+      .onStart(() => tracker.pinchStarted())
+      .onUpdate((e) => step(tracker.pinchedTo(e.scale)));
     return Gesture.Simultaneous(pan, pinch);
-  }, [minScale, maxScale]);
+  }, [tracker, minScale, maxScale]);
 
   const onViewport = (e: LayoutChangeEvent) => {
-    viewport.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+    tracker.laidOut('viewport', e.nativeEvent.layout);
   };
   const onContent = (e: LayoutChangeEvent) => {
-    content.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+    tracker.laidOut('content', e.nativeEvent.layout);
   };
 
   return (

@@ -46,3 +46,39 @@ export function panZoomStep(
 
   return { scale, x, y };
 }
+
+/**
+ * What one view keeps between gesture events: the laid-out sizes, and the gestures' totals so
+ * far (they report totals since they began; a step takes the change since the last event).
+ */
+export class PanZoomTracker {
+  viewport: Size = { width: 0, height: 0 };
+  content: Size = { width: 0, height: 0 };
+
+  laidOut(part: 'viewport' | 'content', size: Size): void {
+    this[part] = size;
+  }
+
+  private panned = { x: 0, y: 0 };
+  private pinched = 1;
+
+  panStarted(): void {
+    this.panned = { x: 0, y: 0 };
+  }
+
+  pannedTo(totalX: number, totalY: number): PanZoomUpdate {
+    const update = { dx: totalX - this.panned.x, dy: totalY - this.panned.y, scaleDelta: 1 };
+    this.panned = { x: totalX, y: totalY };
+    return update;
+  }
+
+  pinchStarted(): void {
+    this.pinched = 1;
+  }
+
+  pinchedTo(total: number): PanZoomUpdate {
+    const scaleDelta = this.pinched === 0 ? 1 : total / this.pinched;
+    this.pinched = total;
+    return { dx: 0, dy: 0, scaleDelta };
+  }
+}

@@ -64,10 +64,7 @@ const cases: { name: string; document: Delta; html: string; readsBack?: Delta }[
   },
   {
     name: 'a document ending in a bulleted line',
-    document: doc(
-      { insert: 'end\na' },
-      { insert: '\n', attributes: { list: 'bullet' } },
-    ),
+    document: doc({ insert: 'end\na' }, { insert: '\n', attributes: { list: 'bullet' } }),
     html: frame('<div>end</div><div><ul><li>a</li></ul></div>'),
   },
   {
@@ -196,7 +193,9 @@ describe('note HTML writer and reader', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       const read = readNoteHtml(frame('<div><b>x<span>y</span></b></div>'));
-      expect(read.document).toEqual(doc({ insert: 'xy', attributes: { bold: true } }, { insert: '\n' }));
+      expect(read.document).toEqual(
+        doc({ insert: 'xy', attributes: { bold: true } }, { insert: '\n' }),
+      );
       expect(log).toHaveBeenCalledWith('HTML Error: Unprocessed tag: span');
     } finally {
       log.mockRestore();
@@ -251,7 +250,10 @@ describe('note HTML writer and reader', () => {
       { image: { source: 'https://img.example/n.jpg?a=1&b=2', alt: 'NoteImage' } },
       { image: { source: 'https://img.example/t.jpg', alt: 'TopicImage' } },
     );
-    const line = fc.oneof(textLine, embed.map((e) => ({ embed: e })));
+    const line = fc.oneof(
+      textLine,
+      embed.map((e) => ({ embed: e })),
+    );
 
     fc.assert(
       fc.property(fc.array(line, { minLength: 1, maxLength: 8 }), (lines) => {

@@ -31,7 +31,8 @@ export function NoteEditorView({ controller, testID }: NoteEditorViewProps) {
   const onChangeText = (next: string) => {
     const before = plainText(controller);
     let start = 0;
-    while (start < before.length && start < next.length && before[start] === next[start]) start += 1;
+    while (start < before.length && start < next.length && before[start] === next[start])
+      start += 1;
     let end = 0;
     while (
       end < before.length - start &&

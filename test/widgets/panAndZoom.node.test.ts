@@ -1,4 +1,10 @@
-import { PAN_ZOOM_START, panZoomStep, type PanZoomState, type Size } from '@/widgets/panAndZoom';
+import {
+  PAN_ZOOM_START,
+  PanZoomTracker,
+  panZoomStep,
+  type PanZoomState,
+  type Size,
+} from '@/widgets/panAndZoom';
 
 const viewport: Size = { width: 400, height: 800 };
 const tall: Size = { width: 400, height: 2000 };
@@ -75,5 +81,19 @@ describe('pan-and-zoom clamping', () => {
     expect(next.scale).toBeCloseTo(to.scale, 10);
     expect(next.x).toBeCloseTo(to.x, 10);
     expect(next.y).toBeCloseTo(to.y, 10);
+  });
+});
+
+describe('pan-and-zoom gesture tracking', () => {
+  it('turns the gestures totals into changes since the last event', () => {
+    const tracker = new PanZoomTracker();
+    tracker.panStarted();
+    expect(tracker.pannedTo(10, -5)).toEqual({ dx: 10, dy: -5, scaleDelta: 1 });
+    expect(tracker.pannedTo(25, -5)).toEqual({ dx: 15, dy: 0, scaleDelta: 1 });
+    tracker.panStarted();
+    expect(tracker.pannedTo(3, 4)).toEqual({ dx: 3, dy: 4, scaleDelta: 1 });
+    tracker.pinchStarted();
+    expect(tracker.pinchedTo(1.5).scaleDelta).toBeCloseTo(1.5, 10);
+    expect(tracker.pinchedTo(3).scaleDelta).toBeCloseTo(2, 10);
   });
 });

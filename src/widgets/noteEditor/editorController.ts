@@ -319,7 +319,7 @@ export class NoteEditorController {
     for (const name of LINE_FORMATS) {
       if (attrs[name] !== undefined && attrs[name] !== null) format[name] = attrs[name];
     }
-    return format as LineFormat;
+    return format;
   }
 
   // The text before the caret gives its styles to what is typed next (not across a line end).
@@ -360,7 +360,7 @@ function cleanAttributes(
 ): Record<string, string | number | boolean> | undefined {
   const entries = Object.entries(attributes).filter(
     (entry): entry is [string, string | number | boolean] =>
-      entry[1] !== null && entry[1] !== false && entry[1] !== undefined,
+      entry[1] !== null && entry[1] !== false,
   );
   return entries.length > 0 ? Object.fromEntries(entries) : undefined;
 }

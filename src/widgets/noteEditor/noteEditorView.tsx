@@ -13,7 +13,6 @@ import { Delta } from '@/helper/noteDocument';
 import { EDITOR_PAGE_HTML } from './editorPage.generated';
 import type { FromEditorPage, ToEditorPage } from './editorPageMain';
 import type { NoteEditorViewProps } from './noteEditorViewTypes';
-import type { PlainOps } from './quillBinding';
 
 export type { NoteEditorViewProps } from './noteEditorViewTypes';
 
@@ -52,8 +51,8 @@ export function NoteEditorView({
       if (source !== 'api') return;
       send({
         type: 'apply',
-        ops: delta.ops as PlainOps,
-        expected: controller.document.ops as PlainOps,
+        ops: delta.ops,
+        expected: controller.document.ops,
       });
     });
     const offSelection = controller.onSelection(({ selection, source }) => {
@@ -85,7 +84,7 @@ export function NoteEditorView({
         ready.current = true;
         send({
           type: 'init',
-          ops: controller.document.ops as PlainOps,
+          ops: controller.document.ops,
           placeholder: placeholder ?? '',
           color: textColor,
           background: backgroundColor,

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Delta } from '@/helper/noteDocument';
 
-import { bindQuill, type PlainOps } from './quillBinding';
+import { bindQuill } from './quillBinding';
 import { QUILL_CORE_CSS } from './quillCss.generated';
 import { NOTE_QUILL_FORMATS, registerNoteFormats } from './quillFormats';
 import type { NoteEditorViewProps } from './noteEditorViewTypes';
@@ -53,7 +53,7 @@ export function NoteEditorView({
     });
     quill.root.setAttribute('data-testid', `${testID}.content`);
     quill.root.setAttribute('autocapitalize', 'sentences');
-    quill.setContents(controller.document.ops as never, 'silent');
+    quill.setContents(controller.document.ops, 'silent');
 
     const handle = bindQuill(quill, {
       userChange: (ops) => controller.applyUserChange(new Delta(ops as never)),
@@ -62,7 +62,7 @@ export function NoteEditorView({
     });
     const offChange = controller.onChange(({ delta, source }) => {
       if (source !== 'api') return;
-      const drifted = handle.apply(delta.ops as PlainOps, controller.document.ops as PlainOps);
+      const drifted = handle.apply(delta.ops, controller.document.ops);
       if (drifted) controller.resync(new Delta(drifted as never));
     });
     const offSelection = controller.onSelection(({ selection, source }) => {

@@ -51,7 +51,7 @@ export function bindQuill(quill: Quill, port: QuillPort): QuillHandle {
   // A tap on a link never follows it: the app offers what can be done with it.
   const onClick = (event: MouseEvent) => {
     const target = event.target as Element | null;
-    const anchor = target?.closest?.('a');
+    const anchor = target?.closest('a');
     if (!anchor) return;
     event.preventDefault();
     const QuillCtor = quill.constructor as unknown as { find(node: Node): unknown };

@@ -44,7 +44,7 @@ export function registerNoteFormats(
 ): void {
   if (registered) return;
   registered = true;
-  const BlockEmbed = Quill.import('blots/block/embed') as unknown as EmbedClass;
+  const BlockEmbed = Quill.import('blots/block/embed') as EmbedClass;
 
   class RuleBlot extends BlockEmbed {
     static override create(): Node {

@@ -1,5 +1,10 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
+import { placeholderPng } from '../standin/png';
 import { signInAsDemo, test } from './harness';
 
 /** The one visible element of a test id: pages lower in the stack stay in the document. */
@@ -35,4 +40,105 @@ test('the note editor takes typing, bold and a heading on the web build', async 
   await body.locator('h1', { hasText: 'Trip plan' }).waitFor({ timeout: 10000 });
   await body.locator('strong', { hasText: 'boots' }).waitFor({ timeout: 10000 });
   await ctx.screenshot('note-editor-typing');
+});
+
+/** A picture on disk, as a user would pick it. */
+function pictureFile(): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'e2e-note-')), 'Harbour at dawn.png');
+  writeFileSync(path, placeholderPng('harbour-dawn', 240, 160));
+  return path;
+}
+
+test('the owner writes a note with a picture, reads it and edits it again', async (ctx) => {
+  const { page } = ctx;
+  await ctx.openApp();
+  await signInAsDemo(page);
+  await openNewNote(page, ctx.appUrl);
+
+  await shown(page, 'note.edit.title').fill('Harbour walk');
+  const body = shown(page, 'note.edit.body.content');
+  await body.click();
+  await page.keyboard.type('Harbour walk');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Start at the ');
+  await shown(page, 'note.toolbar.bold').click();
+  await page.keyboard.type('ferry');
+  await shown(page, 'note.toolbar.bold').click();
+  await page.keyboard.type(' pier.');
+  await page.keyboard.press('Enter');
+  await body.locator('p', { hasText: 'Harbour walk' }).click();
+  await shown(page, 'note.toolbar.heading').click();
+  await shown(page, 'sheet.action.2').click();
+  await body.locator('h2', { hasText: 'Harbour walk' }).waitFor({ timeout: 10000 });
+
+  // The picture goes in on the empty last line.
+  await body.locator('p').last().click();
+  await shown(page, 'note.toolbar.image').click();
+  const row = shown(page, 'menu.row.choose_photo');
+  await row.waitFor({ timeout: 30000 });
+  const chooser = page.waitForEvent('filechooser');
+  await row.click();
+  await (await chooser).setFiles(pictureFile());
+  await body.locator('img.note-image').waitFor({ timeout: 30000 });
+  await ctx.screenshot('note-edit-written');
+  const written = await body.innerHTML();
+
+  await shown(page, 'note.edit.save').click();
+  await page.getByText('Harbour walk', { exact: true }).first().waitFor({ timeout: 60000 });
+  const journal = (await ctx.control('journal')) as { rawPath: string; body: string }[];
+  const added = journal.find((r) => r.rawPath === '/zembuAWSAPI/ObjectWrite/addPost');
+  const html = added ? String((JSON.parse(added.body) as { htmlContent: string }).htmlContent) : '';
+  if (!html.includes('<h2>Harbour walk</h2>') || !html.includes('<b>ferry</b>')) {
+    throw new Error(`stored: ${html}`);
+  }
+  if (!/<img src="http[^"]+\/uploads\/[^"]+" alt="NoteImage">/.test(html)) {
+    throw new Error(`picture not stored: ${html}`);
+  }
+
+  // The display shows the heading, the bold word and the picture.
+  await page.locator('[data-testid^="branch.link."]:visible', { hasText: 'Harbour walk' }).click();
+  await shown(page, 'note.display.title').waitFor({ timeout: 60000 });
+  const display = shown(page, 'note.display.body');
+  await display.getByText('Harbour walk', { exact: true }).waitFor({ timeout: 30000 });
+  await display.getByText('ferry', { exact: true }).waitFor({ timeout: 30000 });
+  await shown(page, 'note.html.image').waitFor({ timeout: 30000 });
+  await ctx.screenshot('note-display');
+
+  // The editor holds the same document again.
+  await shown(page, 'note.display.edit').click();
+  const again = shown(page, 'note.edit.body.content');
+  await again.locator('h2', { hasText: 'Harbour walk' }).waitFor({ timeout: 60000 });
+  await again.locator('strong', { hasText: 'ferry' }).waitFor({ timeout: 30000 });
+  await again.locator('img.note-image').waitFor({ timeout: 30000 });
+  const reread = await again.innerHTML();
+  const shape = (h: string) => h.replace(/ (src|data-source|data-alt)="[^"]*"/g, '');
+  if (shape(reread) !== shape(written))
+    throw new Error(`re-read:\n${reread}\nwritten:\n${written}`);
+  await ctx.screenshot('note-edit-again');
+});
+
+test("ann's note runs no script and refuses its javascript: link", async (ctx) => {
+  const { page } = ctx;
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await ctx.openApp();
+  await signInAsDemo(page);
+  await page.goto(`${ctx.appUrl}branch/ann/recipes`, { timeout: 120000 });
+  await page
+    .locator('[data-testid^="branch.link."]:visible', { hasText: 'Soup of the week' })
+    .click({ timeout: 60000 });
+  await shown(page, 'note.display.title').waitFor({ timeout: 60000 });
+  await shown(page, 'note.display.body').getByText('Leeks, potatoes and').waitFor();
+  if ((await shown(page, 'note.display.edit').count()) !== 0) throw new Error('edit offered');
+  if ((await page.locator('script:not([src])', { hasText: 'soup' }).count()) !== 0) {
+    throw new Error('the note script is in the page');
+  }
+  await page.getByText('Print the recipe', { exact: true }).click();
+  await page.getByText("This address can't be opened here", { exact: false }).waitFor();
+  await ctx.screenshot('note-ann-refused');
+  if (dialogs.length !== 0) throw new Error(`script ran: ${dialogs.join(', ')}`);
+  if (!page.url().includes(ctx.appUrl.replace(/\/$/, ''))) throw new Error(`left to ${page.url()}`);
 });

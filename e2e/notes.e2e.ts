@@ -142,3 +142,21 @@ test("ann's note runs no script and refuses its javascript: link", async (ctx) =
   if (dialogs.length !== 0) throw new Error(`script ran: ${dialogs.join(', ')}`);
   if (!page.url().includes(ctx.appUrl.replace(/\/$/, ''))) throw new Error(`left to ${page.url()}`);
 });
+
+test('the note editor in the dark theme, 390 and 1024 wide', async (ctx) => {
+  const { page } = ctx;
+  await ctx.openApp({ storage: { kTheme: '2' } });
+  await signInAsDemo(page);
+  await openNewNote(page, ctx.appUrl);
+  await shown(page, 'note.edit.body.content').click();
+  await page.keyboard.type('Quiet evening by the water');
+  for (const width of [390, 1024]) {
+    await page.setViewportSize({ width, height: 860 });
+    const color = await shown(page, 'note.edit.body').evaluate((n) => getComputedStyle(n).color);
+    // The theme's text on the dark background, not Quill's default black.
+    if (color === 'rgb(0, 0, 0)' || color === 'rgba(0, 0, 0, 0.87)') {
+      throw new Error(`editor text ${color}`);
+    }
+    await ctx.screenshot(`note-editor-dark-${String(width)}`);
+  }
+});

@@ -1,5 +1,5 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { HtmlDocumentHelper } from '@/helper/htmlDocumentHelper';
+import { HtmlDocumentHelper, type NoteSaveOutcome } from '@/helper/htmlDocumentHelper';
 import { emptyDocument } from '@/helper/noteDocument';
 
 import { NoteFetch, NoteSave, type NoteEvent } from './noteEvents';
@@ -23,6 +23,8 @@ import {
 export class NoteBloc extends Bloc<NoteEvent, NoteState> {
   // The note's own images as this editor opened it: a save deletes those no longer in it.
   private openedNoteImages: readonly string[] = [];
+  // A second tap on save while one runs would store the note twice.
+  private saving = false;
 
   constructor(
     private readonly noteUrl: string,
@@ -62,15 +64,25 @@ export class NoteBloc extends Bloc<NoteEvent, NoteState> {
   }
 
   private async save(event: NoteSave, emit: Emit<NoteState>): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
     emit(new NoteSaving());
-    const outcome = await this.repository.save({
-      document: event.document,
-      title: event.title,
-      description: event.description,
-      noteUrl: this.noteUrl,
-      topicUrl: this.topicUrl,
-      openedNoteImages: this.openedNoteImages,
-    });
+    let outcome: NoteSaveOutcome;
+    try {
+      outcome = await this.repository.save({
+        document: event.document,
+        title: event.title,
+        description: event.description,
+        noteUrl: this.noteUrl,
+        topicUrl: this.topicUrl,
+        openedNoteImages: this.openedNoteImages,
+      });
+    } catch {
+      // Whatever broke, the note is not known to be stored: the editor keeps it.
+      outcome = { kind: 'refused' };
+    } finally {
+      this.saving = false;
+    }
     if (outcome.kind !== 'saved') emit(new NoteSaveDone(outcome.kind));
     else emit(new NoteSaveDone(outcome.info.failedImageCount > 0 ? 'imagesFailed' : 'saved'));
   }

@@ -33,8 +33,18 @@ export interface QuillHandle {
   dispose(): void;
 }
 
+// Key order differs between Quill's ops and those that travelled as JSON: compare canonically.
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (typeof value !== 'object' || value === null) return value;
+  const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) =>
+    a < b ? -1 : a > b ? 1 : 0,
+  );
+  return Object.fromEntries(entries.map(([k, v]) => [k, canonical(v)]));
+}
+
 function sameOps(a: PlainOps, b: PlainOps): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
+  return JSON.stringify(canonical(a)) === JSON.stringify(canonical(b));
 }
 
 export function bindQuill(quill: Quill, port: QuillPort): QuillHandle {

@@ -67,10 +67,12 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-/** What a link screen hands back: its address and title. */
-function readLoadedLink(link: unknown): { url: string; title: string } | undefined {
-  if (typeof link !== 'object' || link === null) return undefined;
-  const { url, title } = link as { url?: unknown; title?: unknown };
+/** What a link screen hands back: its address and title (as arguments, or as one record). */
+function readLoadedLink(url: unknown, title: unknown): { url: string; title: string } | undefined {
+  if (typeof url === 'object' && url !== null) {
+    const link = url as { url?: unknown; title?: unknown };
+    return readLoadedLink(link.url, link.title);
+  }
   if (typeof url !== 'string' || url === '') return undefined;
   return { url, title: typeof title === 'string' && title !== '' ? title : url };
 }
@@ -81,8 +83,8 @@ export function NoteEditLinkButton({ controller }: { controller: NoteEditorContr
       [MenuItem.LinkFromWeb, MenuItem.LinkManual, MenuItem.LinkFromNest],
       translate('add_link_options'),
       {
-        loadedLink: (link) => {
-          const chosen = readLoadedLink(link);
+        loadedLink: (url: unknown, title?: unknown) => {
+          const chosen = readLoadedLink(url, title);
           if (chosen) controller.insertLink(chosen.title, chosen.url);
         },
       },

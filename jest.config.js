@@ -7,7 +7,7 @@ const moduleNameMapper = {
 };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/bench/'];
 // Packages shipped as ES modules only, compiled like the app's own code.
-const esModules = 'parse5|entities';
+const esModules = 'parse5|entities|mime';
 const expoIgnored = require('jest-expo/jest-preset').transformIgnorePatterns;
 
 /** @type {import('jest').Config} */

@@ -20,7 +20,7 @@ const SOURCE = { html: EDITOR_PAGE_HTML, baseUrl: 'about:blank' };
 
 /** The page's own document is the only thing the view may load. */
 function onlyThePage(request: { url: string }): boolean {
-  return request.url === 'about:blank' || request.url.startsWith('data:');
+  return request.url === 'about:blank';
 }
 
 async function imageData(source: string): Promise<string | undefined> {

@@ -87,7 +87,7 @@ test('the owner writes a note with a picture, reads it and edits it again', asyn
   await page.getByText('Harbour walk', { exact: true }).first().waitFor({ timeout: 60000 });
   const journal = (await ctx.control('journal')) as { rawPath: string; body: string }[];
   const added = journal.find((r) => r.rawPath === '/zembuAWSAPI/ObjectWrite/addPost');
-  const html = added ? String((JSON.parse(added.body) as { htmlContent: string }).htmlContent) : '';
+  const html = added ? (JSON.parse(added.body) as { htmlContent: string }).htmlContent : '';
   if (!html.includes('<h2>Harbour walk</h2>') || !html.includes('<b>ferry</b>')) {
     throw new Error(`stored: ${html}`);
   }

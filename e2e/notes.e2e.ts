@@ -96,7 +96,10 @@ test('the owner writes a note with a picture, reads it and edits it again', asyn
   }
 
   // The display shows the heading, the bold word and the picture.
-  await page.locator('[data-testid^="branch.link."]:visible', { hasText: 'Harbour walk' }).click();
+  await page
+    .locator('[data-testid^="branch.link."]:visible', { hasText: 'Harbour walk' })
+    .first()
+    .click();
   await shown(page, 'note.display.title').waitFor({ timeout: 60000 });
   const display = shown(page, 'note.display.body');
   await display.getByText('Harbour walk', { exact: true }).waitFor({ timeout: 30000 });
@@ -127,8 +130,11 @@ test("ann's note runs no script and refuses its javascript: link", async (ctx) =
   await ctx.openApp();
   await signInAsDemo(page);
   await page.goto(`${ctx.appUrl}branch/ann/recipes`, { timeout: 120000 });
+  // demo is invited to ann's branch; declined, demo reads it as anyone else does.
+  await shown(page, 'branch.invitation.decline').click({ timeout: 60000 });
   await page
     .locator('[data-testid^="branch.link."]:visible', { hasText: 'Soup of the week' })
+    .first()
     .click({ timeout: 60000 });
   await shown(page, 'note.display.title').waitFor({ timeout: 60000 });
   await shown(page, 'note.display.body').getByText('Leeks, potatoes and').waitFor();

@@ -166,6 +166,9 @@ function renderBlock(node: SafeNode, ctx: Context, textStyle?: TextStyle): React
 function NoteImageView({ src }: { src: string }) {
   const styles = useStyles();
   const [ratio, setRatio] = useState(4 / 3);
+  // A picture that cannot be loaded leaves no empty frame behind.
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
   return (
     <Image
       source={{ uri: src }}
@@ -173,6 +176,7 @@ function NoteImageView({ src }: { src: string }) {
       contentFit="contain"
       cachePolicy="disk"
       testID="note.html.image"
+      onError={() => setFailed(true)}
       onLoad={(e) => {
         if (e.source.width > 0 && e.source.height > 0) setRatio(e.source.width / e.source.height);
       }}

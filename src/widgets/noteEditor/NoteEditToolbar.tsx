@@ -2,7 +2,7 @@
 // only; the toggles show the style at the selection and follow it as it moves.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { DialogBottomSheetAction, Dialogs } from '@/helper/dialogs';
@@ -241,15 +241,9 @@ export function NoteEditToolbar({ controller, images }: NoteEditToolbarProps) {
     <NoteEditImageButton key="image" controller={controller} images={images} />,
   ];
   return (
-    <View style={styles.bar} testID="note.toolbar">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="always"
-        contentContainerStyle={styles.row}
-      >
-        {buttons}
-      </ScrollView>
+    // Wrapped rather than scrolled: every button stays in sight on a narrow phone.
+    <View style={[styles.bar, styles.row]} testID="note.toolbar">
+      {buttons}
     </View>
   );
 }
@@ -260,7 +254,7 @@ const useStyles = makeStyles((theme) => ({
     borderBottomColor: theme.colors.border,
     backgroundColor: theme.colors.canvas,
   },
-  row: { alignItems: 'center', paddingHorizontal: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 4 },
   button: {
     minWidth: 38,
     height: 38,

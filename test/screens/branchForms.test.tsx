@@ -19,6 +19,7 @@ import { MenuItems, registerMenuRow, type MenuRowProps } from '@/menu/menuItems'
 import { useCloseContainer } from '@/menu/menuRow';
 import { AddSubTopic } from '@/screens/AddSubTopic';
 import { EditTopic } from '@/screens/EditTopic';
+import { NoteEditScreen } from '@/screens/notes/NoteEditScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { ReorderSubTopic } from '@/screens/ReorderSubTopic';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
@@ -151,6 +152,7 @@ async function renderStack(platform: ZembuTheme['platform'] = 'android', refresh
       <Stack.Screen name="add_sub_topic" component={AddSubTopic} />
       <Stack.Screen name="edit_topic" component={EditTopic} />
       <Stack.Screen name="reorder_sub_topic" component={ReorderSubTopic} />
+      <Stack.Screen name="note_edit_screen" component={NoteEditScreen} />
       <Stack.Screen name="add_members_email" component={PlaceholderScreen} />
       <Stack.Screen name="create_users_list_form" component={PlaceholderScreen} />
     </>,
@@ -566,7 +568,7 @@ describe("the add button of the owner's page", () => {
 
   it.each<[string, number, string]>([
     ['"add_url" offers the link rows', 1, 'menu.row.link_from_web'],
-    ['"add_post" opens a new note', 4, 'placeholder.note_edit_screen'],
+    ['"add_post" opens a new note', 4, 'note.edit.body'],
   ])('%s', async (_name, index, what) => {
     await openPage('/demo/travel');
     await entry(index);

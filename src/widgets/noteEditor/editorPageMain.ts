@@ -73,6 +73,7 @@ export function startEditorPage(
         modules: { toolbar: false },
         placeholder: message.placeholder,
       });
+      quill.root.setAttribute('autocapitalize', 'sentences');
       quill.setContents(message.ops as never, 'silent');
       handle = bindQuill(quill, {
         userChange: (ops) => post({ type: 'change', ops }),

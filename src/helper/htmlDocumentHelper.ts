@@ -14,7 +14,6 @@ import {
   readNoteHtml,
   writeNoteHtml,
   type ReadNote,
-  type WrittenNote,
 } from './noteHtml';
 import type { NoteUploader } from './noteUploads';
 
@@ -70,11 +69,6 @@ async function deleteImages(urls: readonly string[]): Promise<void> {
 }
 
 export const HtmlDocumentHelper = {
-  /** The editor's document as stored HTML, with its upload queue and kept note images. */
-  writeDocument(document: Delta): WrittenNote {
-    return writeNoteHtml(document);
-  },
-
   /** Stored HTML as an editor document, with the note's own images. */
   documentFromHtml(html: string): ReadNote {
     return readNoteHtml(html);

@@ -32,9 +32,7 @@ export type NoteFormat = InlineFormat & LineFormat;
 export const INLINE_FORMATS = ['bold', 'italic', 'underline', 'link'] as const;
 export const LINE_FORMATS = ['header', 'list', 'code-block', 'blockquote'] as const;
 
-/** Where an image of a note comes from ("alt" of its HTML element). */
-export type ImageOrigin = 'FileImage' | 'NoteImage' | 'TopicImage';
-
+/** An image: its address or local path, and its origin ("FileImage", "NoteImage", "TopicImage"). */
 export interface NoteImage {
   source: string;
   alt: string;
@@ -63,9 +61,4 @@ export function imageOf(insert: unknown): NoteImage | undefined {
 
 export function emptyDocument(): Delta {
   return new Delta();
-}
-
-/** The document's plain text, one character per embed: what indexes count. */
-export function documentLength(document: Delta): number {
-  return document.length();
 }

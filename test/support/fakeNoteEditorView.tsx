@@ -11,7 +11,7 @@ import type { NoteEditorViewProps } from '@/widgets/noteEditor/noteEditorViewTyp
 
 export type { NoteEditorViewProps } from '@/widgets/noteEditor/noteEditorViewTypes';
 
-export const EMBED_MARK = '\uFFFC';
+const EMBED_MARK = '\uFFFC';
 
 /** The document as the field shows it, without the final line end. */
 export function plainText(controller: NoteEditorController): string {

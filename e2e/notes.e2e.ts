@@ -84,7 +84,11 @@ test('the owner writes a note with a picture, reads it and edits it again', asyn
   const written = await body.innerHTML();
 
   await shown(page, 'note.edit.save').click();
-  await page.getByText('Harbour walk', { exact: true }).first().waitFor({ timeout: 60000 });
+  // Back on the branch page, which lists the new note.
+  const noteLink = page
+    .locator('[data-testid^="branch.link."]:visible', { hasText: 'Harbour walk' })
+    .first();
+  await noteLink.waitFor({ timeout: 60000 });
   const journal = (await ctx.control('journal')) as { rawPath: string; body: string }[];
   const added = journal.find((r) => r.rawPath === '/zembuAWSAPI/ObjectWrite/addPost');
   const html = added ? (JSON.parse(added.body) as { htmlContent: string }).htmlContent : '';
@@ -96,10 +100,7 @@ test('the owner writes a note with a picture, reads it and edits it again', asyn
   }
 
   // The display shows the heading, the bold word and the picture.
-  await page
-    .locator('[data-testid^="branch.link."]:visible', { hasText: 'Harbour walk' })
-    .first()
-    .click();
+  await noteLink.click();
   await shown(page, 'note.display.title').waitFor({ timeout: 60000 });
   const display = shown(page, 'note.display.body');
   await display.getByText('Harbour walk', { exact: true }).waitFor({ timeout: 30000 });

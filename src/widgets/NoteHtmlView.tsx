@@ -94,9 +94,16 @@ function renderChildren(
 ): ReactNode[] {
   const out: ReactNode[] = [];
   let run: ReactNode[] = [];
+  let breaksOnly = true;
   let item = 0;
-  const flush = () => {
-    if (run.length === 0) return;
+  // Line breaks right before a block (the stored form puts one before each picture) draw nothing.
+  const flush = (beforeBlock: boolean) => {
+    const skip = beforeBlock && breaksOnly;
+    breaksOnly = true;
+    if (run.length === 0 || skip) {
+      run = [];
+      return;
+    }
     out.push(
       <Text key={`${ctx.key}.t${String(out.length)}`} style={[ctx.styles.text, textStyle]}>
         {run}
@@ -107,10 +114,11 @@ function renderChildren(
   nodes.forEach((node, i) => {
     const key = `${ctx.key}.${String(i)}`;
     if (isInline(node)) {
+      if (node.kind !== 'br') breaksOnly = false;
       run.push(renderInline(node, ctx, key));
       return;
     }
-    flush();
+    flush(true);
     if (node.kind === 'block' && node.tag === 'li' && list) {
       item += 1;
       out.push(
@@ -125,7 +133,7 @@ function renderChildren(
     }
     out.push(renderBlock(node, { ...ctx, key }, textStyle));
   });
-  flush();
+  flush(false);
   return out;
 }
 

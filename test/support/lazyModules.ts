@@ -63,6 +63,5 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   editImage: () => require('@/screens/editImage/EditImageScreen') as Of<'editImage'>,
   singleImage: () => require('@/screens/SingleImageScreen') as Of<'singleImage'>,
   noteEditScreen: () => require('@/screens/notes/NoteEditScreen') as Of<'noteEditScreen'>,
-  noteDisplayScreen: () =>
-    require('@/screens/notes/NoteDisplayScreen') as Of<'noteDisplayScreen'>,
+  noteDisplayScreen: () => require('@/screens/notes/NoteDisplayScreen') as Of<'noteDisplayScreen'>,
 };

@@ -167,3 +167,27 @@ test('the note editor in the dark theme, 390 and 1024 wide', async (ctx) => {
     await ctx.screenshot(`note-editor-dark-${String(width)}`);
   }
 });
+
+test('a stored note in the dark theme, 390 and 1024 wide', async (ctx) => {
+  const { page } = ctx;
+  await ctx.openApp({ storage: { kTheme: '2' } });
+  await signInAsDemo(page);
+  await page.goto(`${ctx.appUrl}branch/demo/travel`, { timeout: 120000 });
+  await page
+    .locator('[data-testid^="branch.link."]:visible', { hasText: 'Travel checklist' })
+    .first()
+    .click({ timeout: 60000 });
+  const body = shown(page, 'note.display.body');
+  await body.getByText('Before we leave').waitFor({ timeout: 60000 });
+  await body.getByText('Rome guide').waitFor();
+  for (const width of [390, 1024]) {
+    await page.setViewportSize({ width, height: 860 });
+    const color = await shown(page, 'note.display.title').evaluate(
+      (n) => getComputedStyle(n).color,
+    );
+    if (color === 'rgb(0, 0, 0)' || color.startsWith('rgba(0, 0, 0')) {
+      throw new Error(`title ${color}`);
+    }
+    await ctx.screenshot(`note-display-dark-${String(width)}`);
+  }
+});

@@ -133,7 +133,7 @@ function Centred({ text, testID }: { text: string; testID: string }) {
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
   column: { padding: 16, gap: 8 },
-  title: { fontSize: 24, fontWeight: 'bold', color: theme.colors.headline },
+  title: { fontSize: 24, fontWeight: 'bold', color: theme.colors.text },
   description: { fontSize: 18, color: theme.colors.text },
   divider: { height: 1, backgroundColor: theme.colors.border },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

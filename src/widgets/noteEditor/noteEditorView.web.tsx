@@ -5,10 +5,11 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Delta } from '@/helper/noteDocument';
+import { previewUri } from '@/helper/pickedFileRegistry';
 
 import { bindQuill } from './quillBinding';
 import { QUILL_CORE_CSS } from './quillCss.generated';
-import { NOTE_QUILL_FORMATS, registerNoteFormats } from './quillFormats';
+import { drawableImageSource, NOTE_QUILL_FORMATS, registerNoteFormats } from './quillFormats';
 import type { NoteEditorViewProps } from './noteEditorViewTypes';
 
 export type { NoteEditorViewProps } from './noteEditorViewTypes';
@@ -41,7 +42,8 @@ export function NoteEditorView({
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return undefined;
     ensureStyles();
-    registerNoteFormats(Quill);
+    // A picked file is drawn from its blob: address; its path is what the save uploads.
+    registerNoteFormats(Quill, (source) => drawableImageSource(previewUri(source)));
     const mount = document.createElement('div');
     mount.className = 'note-editor';
     mount.style.height = '100%';

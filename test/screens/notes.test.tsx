@@ -7,6 +7,7 @@ import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { setNoteUploader } from '@/helper/noteUploads';
 import { openPreferences } from '@/helper/preferences';
+import { setFileUploader } from '@/helper/uploadFilesHelper';
 import { MenuItem } from '@/menu/menuItem';
 import { registerMenuRow, type MenuRowProps } from '@/menu/menuItems';
 import { useCloseContainer } from '@/menu/menuRow';
@@ -78,12 +79,14 @@ beforeAll(async () => {
 });
 afterAll(() => {
   setNoteUploader();
+  setFileUploader();
   return standin.close();
 });
 beforeEach(async () => {
   closeAllLayers();
   standin.reset();
   setNoteUploader();
+  setFileUploader();
   await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
   signInWithFreshToken(standin, 'demo');
 });
@@ -272,6 +275,53 @@ describe('the note editor', () => {
     // Behind the dialog the form is as it was.
     const field = screen.getByTestId('note.edit.title', { includeHiddenElements: true });
     expect(field.props.value).toBe('Harbour');
+  });
+});
+
+describe('saving pictures through the upload helper', () => {
+  it.each([
+    { choice: 'continue', button: 'upload.partial.continue', stored: true },
+    { choice: 'cancel', button: 'upload.partial.cancel', stored: false },
+    { choice: 'a tap outside', button: 'upload.partial.barrier', stored: false },
+  ])('the first of two pictures fails; $choice', async ({ button, stored }) => {
+    let calls = 0;
+    setFileUploader(() => {
+      calls += 1;
+      return Promise.resolve(calls > 1);
+    });
+    await renderStack();
+    await open('note_edit_screen', { topicUrl: '/demo/travel', noteUrl: '', media: [] });
+    await fireEvent.changeText(screen.getByTestId('note.edit.title'), 'Harbour');
+    await press('note.toolbar.image');
+    await press('test.takePhoto');
+    await press('note.toolbar.image');
+    await press('test.takePhoto');
+    await press('note.edit.save');
+    await until(() => shown('upload.partial'), 'the partial dialog');
+    await press(button);
+    const added = () => standin.requests({ path: `${API}/ObjectWrite/addPost` });
+    if (stored) {
+      await until(() => shown('dialog.info'), 'the outcome dialog');
+      expect(text('dialog.info.content')).toBe(translate('media_upload_error'));
+      const html = String(
+        (JSON.parse(added()[0]?.body ?? '{}') as { htmlContent?: string }).htmlContent,
+      );
+      expect([...html.matchAll(/<img src="([^"]*)"/g)].map((m) => m[1])).toEqual([
+        'err.jpg',
+        expect.stringContaining('/uploads/demo/'),
+      ]);
+      expect(standin.requests({ path: `${API}/ObjectWrite/add_media_to_post_s3` })).toHaveLength(1);
+    } else {
+      await act(async () => {
+        await new Promise((ok) => setTimeout(ok, 100));
+      });
+      expect(objectRequests()).toEqual([]);
+      expect(shown('dialog.info')).toBe(false);
+    }
+    expect(top()).toBe('note_edit_screen');
+    expect(screen.getByTestId('note.edit.body', { includeHiddenElements: true }).props.value).toBe(
+      '\uFFFC\uFFFC',
+    );
   });
 });
 

@@ -51,6 +51,18 @@ describe('note editor controller', () => {
     expect(controller.selection).toEqual({ index: caret, length: 0 });
   });
 
+  it('puts an image right behind another one without an empty line between', () => {
+    const controller = new NoteEditorController();
+    controller.insertImage('file:///p/a.jpg', 'FileImage');
+    controller.insertImage('https://img.example/b.jpg', 'TopicImage');
+    expect(controller.document.ops).toEqual([
+      { insert: { image: { source: 'file:///p/a.jpg', alt: 'FileImage' } } },
+      { insert: { image: { source: 'https://img.example/b.jpg', alt: 'TopicImage' } } },
+      text('\n'),
+    ]);
+    expect(controller.selection).toEqual({ index: 2, length: 0 });
+  });
+
   it('toggles inline styles on a selection and shows them at the selection', () => {
     const controller = new NoteEditorController(new Delta([text('pack boots\n')]));
     controller.setSelection(5, 5);

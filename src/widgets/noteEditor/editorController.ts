@@ -256,7 +256,9 @@ export class NoteEditorController {
     const { index: base, length } = this.sel;
     const delta = new Delta().retain(base);
     if (length > 0) delta.delete(length);
-    const lineStart = base === 0 || this.charAt(base - 1) === '\n';
+    // Behind a line end or behind another embed (a line of its own) a new line starts.
+    const before = base === 0 ? '\n' : this.charAt(base - 1);
+    const lineStart = before === '\n' || typeof before === 'object';
     if (!lineStart) delta.insert('\n', this.lineAttributesAt(base));
     delta.insert(embed);
     this.apply(delta);

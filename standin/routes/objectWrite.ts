@@ -362,6 +362,7 @@ export function registerObjectWriteRoutes(table: RouteTable, state: StandinState
     store.nextComment += 1;
     store.comments.push({
       id: `c${String(store.nextComment)}`,
+      topicUrl: text(body.topic_url),
       uniqueId: text(body.unique_id),
       userName: user,
       text: comment,
@@ -394,7 +395,11 @@ export function registerObjectWriteRoutes(table: RouteTable, state: StandinState
     const body = jsonBody(ctx);
     const store = objectStore(state);
     const found = store.comments.find((c) => c.id === text(body.comment_id));
-    if (!found || found.userName !== user) return base(false, 'You cannot delete this comment.');
+    // The author, or the owner of the branch the item belongs to.
+    const owner = findBranch(branchData(state), found?.topicUrl ?? '')?.owner;
+    if (!found || (found.userName !== user && owner !== user)) {
+      return base(false, 'You cannot delete this comment.');
+    }
     store.comments = store.comments.filter((c) => c !== found && c.repliedTo !== found.id);
     return base(true, 'Comment deleted.');
   });

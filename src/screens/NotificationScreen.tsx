@@ -25,7 +25,7 @@ import {
   type NotificationItemClickState,
 } from '@/bloc/notifications';
 import { NotificationsBloc } from '@/bloc/notificationsBloc';
-import { branchImageUrl, profileImageUrl } from '@/helper/branchHelper';
+import { branchImageUrl, pathOwner, profileImageUrl } from '@/helper/branchHelper';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { Dialogs } from '@/helper/dialogs';
 import { translate } from '@/helper/localization';
@@ -38,7 +38,6 @@ import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { ZembuIcon } from '@/widgets/icons';
 
 import {
-  notificationBranchOwner,
   notificationKind,
   UNOPENED_DARK,
   UNOPENED_LIGHT,
@@ -228,7 +227,8 @@ function openTapped(state: NotificationItemClickState): void {
       openOwnerProfile(latest.notifiedBy);
       return;
     case 'branch': {
-      const owner = notificationBranchOwner(latest.topicUrl);
+      // The owner is the path's: segment 2 under "/ctree", else segment 1.
+      const owner = pathOwner(latest.topicUrl);
       // A path without an owner's segment names no branch to open.
       if (owner === '') return;
       void openBranch(latest.topicUrl, branchImageUrl(latest.topicUrl, 0), owner);

@@ -1,4 +1,3 @@
-import { pathSegment } from '@/helper/branchHelper';
 import { iconByName, type IconRef } from '@/widgets/icons';
 
 /** What a tap on a notification opens. */
@@ -64,11 +63,6 @@ const OTHER: NotificationKind = { icon: BELL, opens: 'dialog' };
 /** The kind's entry; a kind the table does not know rings a bell and opens the dialog. */
 export function notificationKind(type: string): NotificationKind {
   return Object.hasOwn(NOTIFICATION_KINDS, type) ? (NOTIFICATION_KINDS[type] ?? OTHER) : OTHER;
-}
-
-/** The owner a notification's branch path names: segment 2 under "/ctree", else segment 1. */
-export function notificationBranchOwner(topicUrl: string): string {
-  return pathSegment(topicUrl, topicUrl.startsWith('/ctree') ? 2 : 1);
 }
 
 /** The row tints: an unopened row in light green, dark green on the dark theme. */

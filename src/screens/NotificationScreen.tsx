@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -37,11 +37,7 @@ import { BottomLoader } from '@/widgets/bottomLoader';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { ZembuIcon } from '@/widgets/icons';
 
-import {
-  notificationKind,
-  UNOPENED_DARK,
-  UNOPENED_LIGHT,
-} from './notifications/notificationKinds';
+import { notificationKind, UNOPENED_DARK, UNOPENED_LIGHT } from './notifications/notificationKinds';
 
 const SCROLL_THRESHOLD = 200;
 

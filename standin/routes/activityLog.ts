@@ -107,12 +107,14 @@ export function registerActivityLogRoutes(table: RouteTable, state: StandinState
       : cTree
         ? `/ctree/${userName}`
         : `/${userName}/${branchName}`;
-    const entries = state.group('activityLog', seedActivities).filter(
-      (a) =>
-        ownerOf(a.topicUrl) === userName &&
-        a.topicUrl.startsWith('/ctree/') === cTree &&
-        (a.topicUrl === root || a.topicUrl.startsWith(`${root}/`)),
-    );
+    const entries = state
+      .group('activityLog', seedActivities)
+      .filter(
+        (a) =>
+          ownerOf(a.topicUrl) === userName &&
+          a.topicUrl.startsWith('/ctree/') === cTree &&
+          (a.topicUrl === root || a.topicUrl.startsWith(`${root}/`)),
+      );
     return json([...entries].reverse());
   });
 }

@@ -25,7 +25,13 @@ type Seed = [type: string, by: string, topicUrl: string, message: string, fileNa
 // Newest first, as the backend sends them. Most are opened; the first three are new.
 const DEMO_SEED: readonly Seed[] = [
   ['follow', 'ann', '', 'ann started following you'],
-  ['image_comment', 'bob', '/demo/travel', 'bob commented on your photo Harbour at dawn', 'harbour.jpg'],
+  [
+    'image_comment',
+    'bob',
+    '/demo/travel',
+    'bob commented on your photo Harbour at dawn',
+    'harbour.jpg',
+  ],
   ['topic_comment', 'hana', '/demo/travel', 'hana commented on your branch Travel'],
   ['topic_heart', 'ann', '/demo/travel', 'ann hearted your branch Travel'],
   ['image_heart', 'ann', '/demo/travel', 'ann hearted your photo Mountain pass', 'pass.jpg'],
@@ -41,14 +47,24 @@ const DEMO_SEED: readonly Seed[] = [
   ['upload_topic_added', 'demo', '/ctree/demo/trails', 'Your upload created the branch Trails'],
   ['group_removed', 'ann', '/ann/garden', 'ann removed you from Garden'],
   ['dropbox_branch_added', 'demo', '/demo/travel', 'Your Dropbox files became a branch in Travel'],
-  ['group_invite_resend_editor', 'ann', '/ann/recipes', 'ann reminded you of the invitation to Recipes'],
+  [
+    'group_invite_resend_editor',
+    'ann',
+    '/ann/recipes',
+    'ann reminded you of the invitation to Recipes',
+  ],
   ['upload_files_warning', 'demo', '/demo/travel', 'Two files were too large and were left out'],
   ['group_branch_deleted', 'bob', '/bob/old', 'bob deleted the branch Old songs you worked on'],
   ['video_processed_error', 'demo', '/demo/travel', 'Your video could not be processed'],
   ['follow', 'hana', '', 'hana started following you'],
   ['group_invite_accept_viewer', 'ann', '/demo/travel', 'ann accepted your invitation to Travel'],
   ['upload_branch_failed', 'demo', '/demo/travel', 'The upload of your branch failed'],
-  ['dropbox_topic_added', 'demo', '/ctree/demo/trails/coast', 'Your Dropbox files were added to Coast'],
+  [
+    'dropbox_topic_added',
+    'demo',
+    '/ctree/demo/trails/coast',
+    'Your Dropbox files were added to Coast',
+  ],
   ['topic_heart', 'bob', '/demo/travel/rome', 'bob hearted your branch Rome'],
   ['weekly_digest', 'demo', '', 'Your weekly summary: 12 new hearts, 3 new followers'],
 ];

@@ -352,8 +352,9 @@ export function registerObjectWriteRoutes(table: RouteTable, state: StandinState
     const user = actingUser(state, ctx);
     if (!user) return base(false, REFUSED.signIn);
     const body = jsonBody(ctx);
-    const comment = text(body.comment).trim();
-    if (!comment) return base(false, 'Please write a comment.');
+    // Kept as typed: a mention's closing blank is part of it.
+    const comment = text(body.comment);
+    if (!comment.trim()) return base(false, 'Please write a comment.');
     const store = objectStore(state);
     const repliedTo = text(body.comment_replied_to_id);
     if (repliedTo && !store.comments.some((c) => c.id === repliedTo)) {

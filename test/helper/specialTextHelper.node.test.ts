@@ -49,11 +49,48 @@ describe('the runs a text is drawn with', () => {
   const runs = (text: string) => H.segments(text).map((s) => [s.kind, s.text]);
   it.each<[string, string, [string, string][]]>([
     ['an empty text', '', []],
-    ['a mention inside a word', 'ab@cd ef', [['plain', 'ab'], ['mention', '@cd '], ['plain', 'ef']]],
-    ['an unfinished mention stays plain', 'hi @john', [['plain', 'hi '], ['plain', '@john']]],
-    ['an "@" inside a mention', '@a@b c', [['mention', '@a@b '], ['plain', 'c']]],
-    ['two mentions', '@a @b ', [['mention', '@a '], ['mention', '@b ']]],
-    ['Hindi around a mention', 'नमस्ते @ann धन्यवाद', [['plain', 'नमस्ते '], ['mention', '@ann '], ['plain', 'धन्यवाद']]],
+    [
+      'a mention inside a word',
+      'ab@cd ef',
+      [
+        ['plain', 'ab'],
+        ['mention', '@cd '],
+        ['plain', 'ef'],
+      ],
+    ],
+    [
+      'an unfinished mention stays plain',
+      'hi @john',
+      [
+        ['plain', 'hi '],
+        ['plain', '@john'],
+      ],
+    ],
+    [
+      'an "@" inside a mention',
+      '@a@b c',
+      [
+        ['mention', '@a@b '],
+        ['plain', 'c'],
+      ],
+    ],
+    [
+      'two mentions',
+      '@a @b ',
+      [
+        ['mention', '@a '],
+        ['mention', '@b '],
+      ],
+    ],
+    [
+      'Hindi around a mention',
+      'नमस्ते @ann धन्यवाद',
+      [
+        ['plain', 'नमस्ते '],
+        ['mention', '@ann '],
+        ['plain', 'धन्यवाद'],
+      ],
+    ],
   ])('%s', (_name, text, expected) => {
     expect(runs(text)).toEqual(expected);
   });
@@ -65,8 +102,18 @@ describe('the runs a text is drawn with', () => {
 
 describe('deleting into a mention', () => {
   it.each<[string, string, string, { text: string; cursor: number } | undefined]>([
-    ['a backspace at its end removes it whole', 'hi @ann x', 'hi @annx', { text: 'hi x', cursor: 3 }],
-    ['a backspace inside it removes it whole', 'hi @ann x', 'hi @an x', { text: 'hi x', cursor: 3 }],
+    [
+      'a backspace at its end removes it whole',
+      'hi @ann x',
+      'hi @annx',
+      { text: 'hi x', cursor: 3 },
+    ],
+    [
+      'a backspace inside it removes it whole',
+      'hi @ann x',
+      'hi @an x',
+      { text: 'hi x', cursor: 3 },
+    ],
     ['a deletion outside leaves it', 'hi @ann xy', 'hi @ann x', undefined],
     ['typing is no deletion', 'hi @ann ', 'hi @ann a', undefined],
     ['an unfinished mention is plain text', 'hi @an', 'hi @a', undefined],

@@ -25,7 +25,11 @@ export class ActivityLogBloc extends Bloc<ActivityLogEvent, ActivityLogState> {
       if (userName === undefined || branchName === undefined || cTree === undefined) {
         throw new RangeError('the activity log needs three parameters');
       }
-      emit(new ActivityLogStateSuccess(await this.repository.getActivityData(userName, branchName, cTree)));
+      emit(
+        new ActivityLogStateSuccess(
+          await this.repository.getActivityData(userName, branchName, cTree),
+        ),
+      );
     } catch {
       emit(new ActivityLogStateError(AppLocalizations.standardError));
     }

@@ -3,7 +3,11 @@ import { ApiProvider } from '@/service/apiProvider';
 
 /** A branch's activity from the activity-log server; failures reach the caller. */
 export class ActivityLogRepository {
-  getActivityData(userName: string, branchName: string, cTreeRequest: string): Promise<ActivityLogInfo> {
+  getActivityData(
+    userName: string,
+    branchName: string,
+    cTreeRequest: string,
+  ): Promise<ActivityLogInfo> {
     return ApiProvider.getActivityLog(userName, branchName, cTreeRequest);
   }
 }

@@ -27,7 +27,4 @@ export class ActivityLogStateError {
 }
 
 export type ActivityLogState =
-  | ActivityLogStateEmpty
-  | ActivityLogStateLoading
-  | ActivityLogStateSuccess
-  | ActivityLogStateError;
+  ActivityLogStateEmpty | ActivityLogStateLoading | ActivityLogStateSuccess | ActivityLogStateError;

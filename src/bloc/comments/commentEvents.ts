@@ -37,10 +37,7 @@ export class CommentDeletedEvent {
 }
 
 export type CommentEvent =
-  | CommentsScreenOpenedEvent
-  | CommentAddedEvent
-  | CommentEditedEvent
-  | CommentDeletedEvent;
+  CommentsScreenOpenedEvent | CommentAddedEvent | CommentEditedEvent | CommentDeletedEvent;
 
 // The reply list's events.
 

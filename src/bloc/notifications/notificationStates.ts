@@ -38,10 +38,7 @@ export class NotificationError {
 }
 
 export type NotificationState =
-  | NotificationUninitialized
-  | NotificationLoading
-  | NotificationLoaded
-  | NotificationError;
+  NotificationUninitialized | NotificationLoading | NotificationLoaded | NotificationError;
 
 /** The records tapped so far (latest last) and the media item the latest tap fetched. */
 export class NotificationItemLoaded {

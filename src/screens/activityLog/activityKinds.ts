@@ -86,6 +86,7 @@ export function activityFace(entry: ActivityLog): ActivityItemFace {
     known.suffix === 'none'
       ? head
       : `${head} ${known.suffix === 'name' ? name : known.suffix === 'privacy' ? word : ''}`;
-  const icon = known.icon === 'privacy' ? (word === 'private' ? LOCKED : UNLOCKED) : ICONS[known.icon];
+  const icon =
+    known.icon === 'privacy' ? (word === 'private' ? LOCKED : UNLOCKED) : ICONS[known.icon];
   return { message, icon, opens: known.opens };
 }

@@ -59,4 +59,10 @@ export const loaders = {
   editTitleDescription: () => import('@/screens/EditTitleDescriptionScreen'),
   editImage: () => import('@/screens/editImage/EditImageScreen'),
   singleImage: () => import('@/screens/SingleImageScreen'),
+  notificationScreen: () => import('@/screens/NotificationScreen'),
+  activityLogScreen: () => import('@/screens/ActivityLogScreen'),
+  contactListPage: () => import('@/screens/ContactListPage'),
+  menuItemAddFriends: () => import('@/menu/menuItemAddFriends'),
+  commentsScreen: () => import('@/screens/comments/CommentsScreen'),
+  commentRepliesScreen: () => import('@/screens/comments/CommentRepliesScreen'),
 };

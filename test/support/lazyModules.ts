@@ -62,4 +62,11 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
     require('@/screens/EditTitleDescriptionScreen') as Of<'editTitleDescription'>,
   editImage: () => require('@/screens/editImage/EditImageScreen') as Of<'editImage'>,
   singleImage: () => require('@/screens/SingleImageScreen') as Of<'singleImage'>,
+  notificationScreen: () => require('@/screens/NotificationScreen') as Of<'notificationScreen'>,
+  activityLogScreen: () => require('@/screens/ActivityLogScreen') as Of<'activityLogScreen'>,
+  contactListPage: () => require('@/screens/ContactListPage') as Of<'contactListPage'>,
+  menuItemAddFriends: () => require('@/menu/menuItemAddFriends') as Of<'menuItemAddFriends'>,
+  commentsScreen: () => require('@/screens/comments/CommentsScreen') as Of<'commentsScreen'>,
+  commentRepliesScreen: () =>
+    require('@/screens/comments/CommentRepliesScreen') as Of<'commentRepliesScreen'>,
 };

@@ -180,7 +180,7 @@ describe('the comment screen', () => {
     expect(screen.getByText('Please write a comment.')).toBeTruthy();
   });
 
-  it.each<[string, Parameters<Standin['script']>[0]['json'] | undefined, number, string]>([
+  it.each<[string, unknown, number, string]>([
     ['a failed add', undefined, 500, AppLocalizations.standardError],
     [
       'a refused add',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 
 import { MemoryBackend } from '@/helper/keyValueStore';
@@ -46,7 +46,9 @@ const searches = () =>
 
 function MentionBar() {
   const [owned] = useState(() => new TextEditingController());
-  controller = owned;
+  useEffect(() => {
+    controller = owned;
+  }, [owned]);
   const focus = useRef<TextInput>(null);
   return (
     <TextEntryUserSearchWidget
@@ -69,7 +71,9 @@ let remount: () => void = () => undefined;
 /** The bar, made anew (a new bar with a new controller) by `remount`. */
 function FreshBars() {
   const [generation, setGeneration] = useState(0);
-  remount = () => setGeneration((g) => g + 1);
+  useEffect(() => {
+    remount = () => setGeneration((g) => g + 1);
+  }, []);
   return <MentionBar key={generation} />;
 }
 
@@ -177,7 +181,9 @@ describe('the plain entry bar', () => {
     let plain = new TextEditingController();
     function PlainBar() {
       const [owned] = useState(() => new TextEditingController());
-      plain = owned;
+      useEffect(() => {
+        plain = owned;
+      }, [owned]);
       const focus = useRef<TextInput>(null);
       return (
         <TextEntryWidget

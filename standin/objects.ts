@@ -66,11 +66,25 @@ function seedComments(): StoredComment[] {
     comment(13, T, T, 'demo', 'Café au lait by the harbour, every morning.', 'topic_comment'),
     comment(14, T, T, 'demo', '@hana  Lisbon, in May.', 'topic_comment', 'c12'),
     comment(6, T, 'harbour.jpg', 'bob', 'What a light at dawn.', 'image_comment'),
-    comment(7, T, 'harbour.jpg', 'ann', 'The boats look tiny from up there. @bob ', 'image_comment'),
+    comment(
+      7,
+      T,
+      'harbour.jpg',
+      'ann',
+      'The boats look tiny from up there. @bob ',
+      'image_comment',
+    ),
     comment(15, T, 'harbour.jpg', 'hana', 'सुबह की रोशनी कमाल की है।', 'image_comment'),
     comment(8, T, 'ferry.mp4', 'ann', 'Was it a rough crossing?', 'image_comment'),
     comment(9, '/ann/recipes', 'loaf.jpg', 'demo', 'That crust!', 'image_comment'),
-    comment(10, '/ann/recipes', '/ann/recipes', 'demo', 'The leek soup was great.', 'topic_comment'),
+    comment(
+      10,
+      '/ann/recipes',
+      '/ann/recipes',
+      'demo',
+      'The leek soup was great.',
+      'topic_comment',
+    ),
     comment(11, '/bob/music', '/bob/music', 'ann', 'More etudes please.', 'topic_comment'),
   ];
 }

@@ -5,6 +5,7 @@ import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import {
   setAddressBook,
   type AddressBook,
+  type AddressBookContact,
   type ContactsPermission,
 } from '@/helper/contacts/addressBook';
 import { MemoryBackend } from '@/helper/keyValueStore';
@@ -153,7 +154,7 @@ function fakeBook(answers: ContactsPermission[], contacts = BOOK) {
   return calls;
 }
 
-const BOOK = [
+const BOOK: AddressBookContact[] = [
   { displayName: 'Ann Lee', givenName: 'Ann', familyName: 'Lee', phoneNumbers: ['+1 (23) 4-5'] },
   { displayName: 'No Phone', givenName: 'No', phoneNumbers: [] },
   { displayName: 'Bob Roy', givenName: 'Bob', familyName: 'Roy', phoneNumbers: ['0171 999'] },

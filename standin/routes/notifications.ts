@@ -79,7 +79,8 @@ function seedNotifications(): StoredNotification[] {
     topicTitle: topicUrl.split('/').pop() ?? '',
     fileName,
     message,
-    when: i < 3 ? `${String(i + 1)} hours ago` : `${String(i - 1)} days ago`,
+    when:
+      i === 0 ? '1 hour ago' : i < 3 ? `${String(i + 1)} hours ago` : `${String(i - 1)} days ago`,
     seen: i >= 3,
     unopened: i < 3,
   }));

@@ -5,7 +5,27 @@
 //   ZEMBU_CONFIG_JSON    JSON object overriding any configuration value
 //   ZEMBU_CLOUD_CONFIG   the cloud configuration document (JSON text)
 //   ZEMBU_MAIL_PASSWORD  the outgoing mail account's password (phones only, see below)
+const { withAndroidManifest } = require('expo/config-plugins');
+
 const env = process.env;
+
+// Android 11 and later answer "can open" for another app's scheme only when the manifest names
+// it: the invitation asks whether Facebook Messenger is there before sharing through it.
+function withMessengerQuery(config) {
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries = manifest.queries ?? [];
+    manifest.queries.push({
+      intent: [
+        {
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': 'fb-messenger' } }],
+        },
+      ],
+    });
+    return mod;
+  });
+}
 
 function parseJson(name) {
   const text = env[name];
@@ -36,7 +56,12 @@ module.exports = {
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     platforms: ['ios', 'android', 'web'],
-    ios: { bundleIdentifier: 'com.zembu.community', ...phoneOnly },
+    ios: {
+      bundleIdentifier: 'com.zembu.community',
+      // The invitation's "can open" check of Facebook Messenger.
+      infoPlist: { LSApplicationQueriesSchemes: ['fb-messenger'] },
+      ...phoneOnly,
+    },
     android: { package: 'com.zembu.community', ...phoneOnly },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
@@ -47,6 +72,11 @@ module.exports = {
       'expo-video',
       'expo-audio',
       'expo-image-picker',
+      [
+        'expo-contacts',
+        { contactsPermission: 'Zembu lists your contacts so that you can invite friends.' },
+      ],
+      withMessengerQuery,
     ],
     extra: {
       // Expo Router is not used. Naming a root of its own keeps the CLI from taking src/app

@@ -8,6 +8,8 @@ import type { StandinState } from './state';
 
 export interface StoredComment {
   id: string;
+  /** The branch the commented item belongs to; its owner may delete every comment on it. */
+  topicUrl: string;
   /** The item commented on: a branch path, a media file name or a note's address. */
   uniqueId: string;
   userName: string;
@@ -31,6 +33,7 @@ export interface ObjectStore {
 
 function comment(
   id: number,
+  topicUrl: string,
   uniqueId: string,
   userName: string,
   text: string,
@@ -39,6 +42,7 @@ function comment(
 ): StoredComment {
   return {
     id: `c${String(id)}`,
+    topicUrl,
     uniqueId,
     userName,
     text,
@@ -49,25 +53,39 @@ function comment(
   };
 }
 
+// Texts are kept as typed; the comment reads send them as Base64 of their UTF-8 bytes.
 function seedComments(): StoredComment[] {
+  const T = '/demo/travel';
   return [
+    comment(1, T, T, 'ann', 'Lovely trips, the harbour one most of all.', 'topic_comment'),
+    comment(2, T, T, 'bob', 'Where was the night market? @demo ', 'topic_comment'),
+    comment(3, T, T, 'demo', 'In Taipei, near the station. @bob ', 'topic_comment', 'c2'),
+    comment(4, T, T, 'ann', 'Adding it to my list!', 'topic_comment', 'c2'),
+    comment(5, T, T, 'bob', 'Thanks, noted.', 'topic_comment', 'c2'),
+    comment(12, T, T, 'hana', 'बहुत सुंदर तस्वीरें! अगली यात्रा कहाँ है?', 'topic_comment'),
+    comment(13, T, T, 'demo', 'Café au lait by the harbour, every morning.', 'topic_comment'),
+    comment(14, T, T, 'demo', '@hana  Lisbon, in May.', 'topic_comment', 'c12'),
+    comment(6, T, 'harbour.jpg', 'bob', 'What a light at dawn.', 'image_comment'),
     comment(
-      1,
-      '/demo/travel',
+      7,
+      T,
+      'harbour.jpg',
       'ann',
-      'Lovely trips, the harbour one most of all.',
+      'The boats look tiny from up there. @bob ',
+      'image_comment',
+    ),
+    comment(15, T, 'harbour.jpg', 'hana', 'सुबह की रोशनी कमाल की है।', 'image_comment'),
+    comment(8, T, 'ferry.mp4', 'ann', 'Was it a rough crossing?', 'image_comment'),
+    comment(9, '/ann/recipes', 'loaf.jpg', 'demo', 'That crust!', 'image_comment'),
+    comment(
+      10,
+      '/ann/recipes',
+      '/ann/recipes',
+      'demo',
+      'The leek soup was great.',
       'topic_comment',
     ),
-    comment(2, '/demo/travel', 'bob', 'Where was the night market?', 'topic_comment'),
-    comment(3, '/demo/travel', 'demo', 'In Taipei, near the station.', 'topic_comment', 'c2'),
-    comment(4, '/demo/travel', 'ann', 'Adding it to my list!', 'topic_comment', 'c2'),
-    comment(5, '/demo/travel', 'bob', 'Thanks, noted.', 'topic_comment', 'c2'),
-    comment(6, 'harbour.jpg', 'bob', 'What a light at dawn.', 'image_comment'),
-    comment(7, 'harbour.jpg', 'ann', 'The boats look tiny from up there.', 'image_comment'),
-    comment(8, 'ferry.mp4', 'ann', 'Was it a rough crossing?', 'image_comment'),
-    comment(9, 'loaf.jpg', 'demo', 'That crust!', 'image_comment'),
-    comment(10, '/ann/recipes', 'demo', 'The leek soup was great.', 'topic_comment'),
-    comment(11, '/bob/music', 'ann', 'More etudes please.', 'topic_comment'),
+    comment(11, '/bob/music', '/bob/music', 'ann', 'More etudes please.', 'topic_comment'),
   ];
 }
 

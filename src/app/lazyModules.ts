@@ -61,4 +61,10 @@ export const loaders = {
   singleImage: () => import('@/screens/SingleImageScreen'),
   noteEditScreen: () => import('@/screens/notes/NoteEditScreen'),
   noteDisplayScreen: () => import('@/screens/notes/NoteDisplayScreen'),
+  notificationScreen: () => import('@/screens/NotificationScreen'),
+  activityLogScreen: () => import('@/screens/ActivityLogScreen'),
+  contactListPage: () => import('@/screens/ContactListPage'),
+  menuItemAddFriends: () => import('@/menu/menuItemAddFriends'),
+  commentsScreen: () => import('@/screens/comments/CommentsScreen'),
+  commentRepliesScreen: () => import('@/screens/comments/CommentRepliesScreen'),
 };

@@ -1,4 +1,5 @@
 import type { MenuItem } from '@/menu/menuItem';
+import type { CommentRepliesArgs } from '@/screens/comments/CommentRepliesScreen';
 import type { BranchPageList } from '@/screens/topicPage/pageArgs';
 import type { MembersInfoArgs } from '@/screens/membersInfo/MembersInfoScreen';
 import type { ViewerPageList } from '@/screens/viewers/viewerPages';
@@ -53,6 +54,8 @@ export type AppParamList = {
   // People: the user search and a profile's media albums.
   user_search_screen: undefined;
   profile_media_gallery_home: ProfileMediaGalleryArgs;
+  // Comments and replies.
+  comment_replies_screen: CommentRepliesArgs;
   // Development page, registered only in builds that ask for it.
   widget_gallery: undefined;
 } & BranchPageList &

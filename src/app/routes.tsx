@@ -85,6 +85,14 @@ const screens = {
   singleImage: lazyScreen(lazyModule(loaders.singleImage), (m) => m.SingleImageScreen),
   noteEdit: lazyScreen(lazyModule(loaders.noteEditScreen), (m) => m.NoteEditScreen),
   noteDisplay: lazyScreen(lazyModule(loaders.noteDisplayScreen), (m) => m.NoteDisplayScreen),
+  notifications: lazyScreen(lazyModule(loaders.notificationScreen), (m) => m.NotificationScreen),
+  activityLog: lazyScreen(lazyModule(loaders.activityLogScreen), (m) => m.ActivityLogScreen),
+  contactList: lazyScreen(lazyModule(loaders.contactListPage), (m) => m.ContactListPage),
+  comments: lazyScreen(lazyModule(loaders.commentsScreen), (m) => m.CommentsScreen),
+  commentReplies: lazyScreen(
+    lazyModule(loaders.commentRepliesScreen),
+    (m) => m.CommentRepliesScreen,
+  ),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -113,7 +121,7 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   forgot_password_screen: { component: screens.forgotPassword },
   forgot_username_screen: { component: screens.forgotUsername },
   registration_screen: { component: screens.registration, options: bare },
-  notification_screen: placeholder,
+  notification_screen: { component: screens.notifications },
   messages: placeholder,
   // Pages pushed by features.
   theme_settings_screen: { component: screens.themeSettings },
@@ -150,19 +158,22 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   // The members of a branch, and the pages they open.
   members_info_screen: { component: screens.membersInfo },
   add_members_email: { component: screens.addMembersEmail },
-  activity_log_screen: placeholder,
+  activity_log_screen: { component: screens.activityLog },
   // The full branch lists, and the pages of later features the gallery opens.
   my_branches_home: { component: screens.myBranches },
   grab_branches_home: { component: screens.grabBranches },
   collab_branches_home: { component: screens.collabBranches },
   search_screen: placeholder,
-  contact_list_page: placeholder,
+  contact_list_page: { component: screens.contactList },
   create_users_list_form: placeholder,
   // People. The profile and the user lists take over from the branch page's placeholders.
   profile_page: { component: screens.profilePage, options: bare },
   user_list_screen: { component: screens.userList },
   user_search_screen: { component: screens.userSearch },
   profile_media_gallery_home: { component: screens.profileMediaGallery },
+  // Comments and replies.
+  comments_screen: { component: screens.comments },
+  comment_replies_screen: { component: screens.commentReplies },
 };
 
 export const BARE_OPTIONS = bare;

@@ -1,6 +1,6 @@
 /**
  * Build configuration: every server root, image host, web page, the invitation
- * template, the mail account and the cloud configuration document.
+ * link's base, the mail account and the cloud configuration document.
  *
  * Values are fixed when the app is built (Expo app config `extra.zembu`, filled
  * from `ZEMBU_*` environment variables by app.config.js). Anything not set
@@ -49,8 +49,8 @@ export interface BuildConfig {
   branchImageHost: string;
   staticImageHost: string;
   webPages: WebPages;
-  /** Deep-link template of invitations; "{user}" stands for the inviting user. */
-  invitationTemplate: string;
+  /** The app's link at the outside deep-link service; invitations add their parameters to it. */
+  invitationLinkBase: string;
   mail: MailAccount;
   /** The cloud configuration document (user pool, app client, identity pool, bucket) as JSON text. */
   cloudConfig: string;
@@ -101,7 +101,7 @@ export function standinConfig(base = STANDIN_BASE_PORT, hostName = '127.0.0.1'):
       login: `${web}/pages/login.html`,
       linkStart: `${web}/pages/start.html`,
     },
-    invitationTemplate: `${web}/invite?pid=zembu&c=invite&af_dp=zembu://&af_web_dp=${encodeURIComponent(`${web}/pages/login.html`)}&af_sub1={user}`,
+    invitationLinkBase: `${web}/invite`,
     mail: {
       host: hostName,
       port: base + 12,

@@ -123,6 +123,10 @@ const registry = new Map<string, ComponentType<MenuRowProps>>([
     lazyComponent(lazyModule(loaders.menuItemTopBranches), (m) => m.MenuItemTopBranches),
   ],
   [
+    'MenuItemAddFriends',
+    lazyComponent(lazyModule(loaders.menuItemAddFriends), (m) => m.MenuItemAddFriends),
+  ],
+  [
     'MenuItemAdminSignIn',
     lazyComponent(lazyModule(loaders.menuItemAdminSignIn), (m) => m.MenuItemAdminSignIn),
   ],

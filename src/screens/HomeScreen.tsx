@@ -23,13 +23,17 @@ import { BubbleBottomBar, type BubbleBottomBarItem } from '@/widgets/bubbleBotto
 
 // The gallery's code comes with its first showing.
 const HomeGallery = lazyComponent(lazyModule(loaders.homeGallery), (m) => m.HomeGallery);
+const NotificationScreen = lazyComponent(
+  lazyModule(loaders.notificationScreen),
+  (m) => m.NotificationScreen,
+);
 
 /** The screens of the three tabs; later features replace the placeholders. */
 export const homeTabScreens: (() => ReactElement)[] = [
   // The home screen's safe area already keeps the status bar free.
   () => <HomeGallery topInset={0} />,
   () => <PlaceholderView name="messages" />,
-  () => <PlaceholderView name="notification_screen" />,
+  () => <NotificationScreen />,
 ];
 
 const useStyles = makeStyles((theme) => ({

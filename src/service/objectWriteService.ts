@@ -39,10 +39,9 @@ function postJson(endpoint: string, fields: JsonPairs): Promise<BaseResponse> {
   return ServiceResponseHelper.baseResponder(() => dio.post(`${group()}/${endpoint}`, body));
 }
 
-/** Comment writes answer nothing the app reads; the answer must still be a JSON object. */
-async function postCommentJson(endpoint: string, fields: JsonPairs): Promise<void> {
-  const body = tokenJson(fields);
-  await ServiceResponseHelper.mapResponder(() => dio.post(`${group()}/${endpoint}`, body));
+/** Comment writes: the answer's "status" false is a refusal, which the comment lists show. */
+function postCommentJson(endpoint: string, fields: JsonPairs): Promise<BaseResponse> {
+  return postJson(endpoint, fields);
 }
 
 /** A form that opens with "token" when one is stored, then the fields that have a value. */

@@ -1,9 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { openBranch, openOwnerProfile, signedInUser } from '@/app/openPages';
+import { loaders } from '@/app/lazyModules';
 import { pushNamed } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { branchImageUrl, isPublic } from '@/helper/branchHelper';
+import { lazyModule } from '@/helper/lazyModule';
 import { translate } from '@/helper/localization';
 import type { CollaborativeBranch, GrabbedBranch, PublicBranch } from '@/model/branchLists';
 
@@ -172,7 +174,10 @@ export function BuildGrabbedBranches({
   );
 }
 
-/** The branches the user collaborates on; until friends can be invited, an empty strip opens the contacts. */
+// The invitation's dialog comes with its first showing.
+const addFriendsRow = lazyModule(loaders.menuItemAddFriends);
+
+/** The branches the user collaborates on; an empty strip offers to invite friends. */
 export function BuildCollaborativeBranches({
   loading,
   branches,
@@ -189,7 +194,8 @@ export function BuildCollaborativeBranches({
       items={branches}
       shimmerUser={signedInUser()}
       emptyMessage={translate('collab_branches_emptymsg')}
-      onEmptyTap={() => pushNamed('contact_list_page')}
+      // Quiet where the messenger is missing: the strip is no place for an error.
+      onEmptyTap={() => void addFriendsRow.load().then((m) => m.addFriends({ quiet: true }))}
       card={(branch, i) => {
         const image = branchImageUrl(branch.topicUrl, 0);
         return (

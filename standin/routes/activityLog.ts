@@ -3,6 +3,7 @@ import type { StandinState } from '../state';
 
 interface Activity {
   activityType: string;
+  /** Who did it: the owner or an editor of the branch. */
   userName: string;
   editorUserName: string;
   topicUrl: string;
@@ -11,90 +12,109 @@ interface Activity {
   description: string;
   privacy: string;
   activityTimestampMessage: string;
+  /** The name of the branch or item concerned; "" where the server leaves it out. */
   branchName: string;
 }
 
 function activity(
   activityType: string,
   userName: string,
-  editorUserName: string,
   topicUrl: string,
   title: string,
   when: string,
-  url = '',
+  extra: Partial<Activity> = {},
 ): Activity {
   return {
     activityType,
     userName,
-    editorUserName,
+    editorUserName: userName,
     topicUrl,
-    url,
+    url: '',
     title,
-    description: `${editorUserName} ${activityType.replace(/_/g, ' ')}: ${title}`,
-    privacy: topicUrl.startsWith('/ann/garden') ? '0' : '1',
+    description: `${userName} ${activityType.replace(/_/g, ' ')}: ${title}`,
+    privacy: '1',
     activityTimestampMessage: when,
-    branchName: topicUrl.split('/').pop() ?? '',
+    branchName: '',
+    ...extra,
   };
 }
 
+// Oldest first; the server answers newest first. Every kind the app knows, by the owner and by
+// editors, on the demo user's travel branch, its sub-branches and the community tree.
 function seedActivities(): Activity[] {
+  const T = '/demo/travel';
   const files = 'https://standin.invalid/media';
   return [
-    activity('topic_created', 'demo', 'demo', '/demo/travel', 'Travel', '3 weeks ago'),
-    activity('topic_created', 'demo', 'demo', '/demo/travel/rome', 'Rome', '2 weeks ago'),
-    activity(
-      'image_added',
-      'demo',
-      'ann',
-      '/demo/travel/rome',
-      'Colosseum',
-      '5 days ago',
-      `${files}/demo/colosseum.jpg`,
-    ),
-    activity(
-      'link_added',
-      'demo',
-      'demo',
-      '/demo/travel',
-      'Rome travel guide',
-      '4 days ago',
-      'https://standin.invalid/articles/rome-travel-guide',
-    ),
-    activity(
-      'link_deleted',
-      'demo',
-      'ann',
-      '/demo/travel',
-      'Old ferry timetable',
-      'Yesterday',
-      'https://standin.invalid/articles/old-ferry-timetable',
-    ),
-    activity('topic_deleted', 'demo', 'demo', '/demo/travel/naples', 'Naples', '2 hours ago'),
-    activity('topic_created', 'ann', 'ann', '/ann/garden/roses', 'Roses', '1 month ago'),
-    activity('topic_created', 'demo', 'demo', '/ctree/demo/garden', 'Garden tree', '6 days ago'),
-    activity('member_added', 'demo', 'demo', '/ctree/demo/garden', 'bob joined', '1 day ago'),
+    activity('branch_added', 'demo', T, 'Travel', '3 weeks ago'),
+    activity('branch_edited', 'demo', T, 'Travel', '3 weeks ago'),
+    activity('topic_added', 'demo', `${T}/rome`, 'Rome', '2 weeks ago', { branchName: 'Rome' }),
+    activity('topic_added', 'ann', `${T}/lisbon`, 'Lisbon', '2 weeks ago'),
+    activity('topic_edited', 'demo', `${T}/rome`, 'Rome', '13 days ago', { branchName: 'Rome' }),
+    activity('topic_privacy', 'demo', `${T}/rome`, 'Rome', '12 days ago', { privacy: '0' }),
+    activity('topic_privacy', 'demo', `${T}/rome`, 'Rome', '11 days ago', { privacy: '1' }),
+    activity('branch_privacy', 'demo', T, 'Travel', '11 days ago', { privacy: '1' }),
+    activity('background_update', 'demo', T, 'Travel', '10 days ago'),
+    activity('topic_reorder', 'demo', T, 'Travel', '10 days ago'),
+    activity('template_update', 'demo', T, 'Travel', '9 days ago'),
+    activity('calendar_add', 'ann', T, 'Ferry to the islands', '9 days ago'),
+    activity('link_added', 'demo', T, 'Rome travel guide', '8 days ago', {
+      url: 'https://standin.invalid/articles/rome-travel-guide',
+    }),
+    activity('link_edited', 'ann', T, 'Lisbon trams', '8 days ago'),
+    activity('link_reorder', 'demo', T, 'Travel', '7 days ago'),
+    activity('link_deleted', 'ann', T, 'Old ferry timetable', '7 days ago', {
+      url: 'https://standin.invalid/articles/old-ferry-timetable',
+    }),
+    activity('image_added', 'ann', `${T}/rome`, 'Colosseum', '6 days ago', {
+      url: `${files}/demo/colosseum.jpg`,
+    }),
+    activity('image_edited', 'demo', T, 'Harbour at dawn', '6 days ago'),
+    activity('image_update', 'demo', T, 'Mountain pass', '5 days ago'),
+    activity('image_deleted', 'demo', T, 'Blurry sunset', '5 days ago'),
+    activity('media_reorder', 'demo', T, 'Travel', '4 days ago'),
+    activity('document_added', 'ann', T, 'Packing list', '4 days ago'),
+    activity('document_edited', 'demo', T, 'Packing list', '3 days ago'),
+    activity('video_added', 'demo', T, 'Ferry crossing', '2 days ago'),
+    activity('topic_deleted', 'demo', `${T}/naples`, 'Naples', '2 hours ago', {
+      branchName: 'Naples',
+    }),
+    activity('member_added', 'demo', T, 'bob joined', '1 hour ago'),
+    activity('topic_added', 'ann', '/ann/garden/roses', 'Roses', '1 month ago', { privacy: '0' }),
+    activity('topic_added', 'demo', '/ctree/demo/trails/coast', 'Coast', '6 days ago'),
+    activity('reset', 'demo', '/ctree/demo/trails', 'Trails', '1 day ago'),
   ];
 }
 
+/** The owner a path names: segment 2 under "/ctree", else segment 1. */
+function ownerOf(path: string): string {
+  const parts = path.split('/');
+  return (path.startsWith('/ctree/') ? parts[2] : parts[1]) ?? '';
+}
+
 /**
- * The activity-log server: the entries of one branch of a user, newest first. A community-tree
- * request ("cTreeRequest" "true") asks by the tree's path; any other by the user's branch path
- * or the branch's last segment.
+ * The activity-log server: the entries of one branch of a user and its sub-branches, newest
+ * first. The branch is named by its second path segment (or its whole path); a community-tree
+ * request ("cTreeRequest" "true") gets the user's whole tree.
  */
 export function registerActivityLogRoutes(table: RouteTable, state: StandinState): void {
   table.get('activityLog', '/ActivityLog/zembuAPI/activity_log/getActivity', (ctx) => {
     const userName = ctx.q('userName') ?? '';
     const branchName = ctx.q('branchName') ?? '';
     const cTree = ctx.q('cTreeRequest') === 'true';
-    const entries = state.group('activityLog', seedActivities).filter((a) => {
-      if (a.userName !== userName) return false;
-      if (a.topicUrl.startsWith('/ctree') !== cTree) return false;
-      return (
-        a.topicUrl === branchName ||
-        a.topicUrl.startsWith(`${branchName}/`) ||
-        a.branchName === branchName
+    // A tree's members screen names the tree by its owner (the path's segment 2): all of it.
+    const root = branchName.startsWith('/')
+      ? branchName
+      : cTree
+        ? `/ctree/${userName}`
+        : `/${userName}/${branchName}`;
+    const entries = state
+      .group('activityLog', seedActivities)
+      .filter(
+        (a) =>
+          ownerOf(a.topicUrl) === userName &&
+          a.topicUrl.startsWith('/ctree/') === cTree &&
+          (a.topicUrl === root || a.topicUrl.startsWith(`${root}/`)),
       );
-    });
     return json([...entries].reverse());
   });
 }

@@ -7,6 +7,7 @@ import { registerDeviceTokenRoutes } from './deviceTokens';
 import { registerGrabHeartRoutes } from './grabHeart';
 import { registerMessagesRoutes } from './messages';
 import { registerNetworkRoutes } from './network';
+import { registerNotificationRoutes } from './notifications';
 import { registerObjectRoutes } from './object';
 import { registerObjectWriteRoutes } from './objectWrite';
 import { registerSearchRoutes } from './search';
@@ -36,4 +37,5 @@ export function registerRoutes(table: RouteTable, state: StandinState): void {
   registerObjectWriteRoutes(table, state);
   registerMessagesRoutes(table, state);
   registerNetworkRoutes(table, state);
+  registerNotificationRoutes(table, state);
 }

@@ -82,7 +82,7 @@ function commentRecord(state: StandinState, c: StoredComment) {
     comment_id: c.id,
     user_name: c.userName,
     data_type: 'text',
-    comment: c.text,
+    comment: Buffer.from(c.text, 'utf8').toString('base64'),
     comment_date: c.date,
     comment_date_ago: '2 days ago',
     comment_date_readable: c.date.slice(0, 10),

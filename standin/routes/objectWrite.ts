@@ -352,8 +352,9 @@ export function registerObjectWriteRoutes(table: RouteTable, state: StandinState
     const user = actingUser(state, ctx);
     if (!user) return base(false, REFUSED.signIn);
     const body = jsonBody(ctx);
-    const comment = text(body.comment).trim();
-    if (!comment) return base(false, 'Please write a comment.');
+    // Kept as typed: a mention's closing blank is part of it.
+    const comment = text(body.comment);
+    if (!comment.trim()) return base(false, 'Please write a comment.');
     const store = objectStore(state);
     const repliedTo = text(body.comment_replied_to_id);
     if (repliedTo && !store.comments.some((c) => c.id === repliedTo)) {
@@ -362,6 +363,7 @@ export function registerObjectWriteRoutes(table: RouteTable, state: StandinState
     store.nextComment += 1;
     store.comments.push({
       id: `c${String(store.nextComment)}`,
+      topicUrl: text(body.topic_url),
       uniqueId: text(body.unique_id),
       userName: user,
       text: comment,
@@ -394,7 +396,11 @@ export function registerObjectWriteRoutes(table: RouteTable, state: StandinState
     const body = jsonBody(ctx);
     const store = objectStore(state);
     const found = store.comments.find((c) => c.id === text(body.comment_id));
-    if (!found || found.userName !== user) return base(false, 'You cannot delete this comment.');
+    // The author, or the owner of the branch the item belongs to.
+    const owner = findBranch(branchData(state), found?.topicUrl ?? '')?.owner;
+    if (!found || (found.userName !== user && owner !== user)) {
+      return base(false, 'You cannot delete this comment.');
+    }
     store.comments = store.comments.filter((c) => c !== found && c.repliedTo !== found.id);
     return base(true, 'Comment deleted.');
   });

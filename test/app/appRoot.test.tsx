@@ -92,7 +92,7 @@ describe('app root', () => {
       void pushPage('messages');
       void pushPage('notification_screen');
     });
-    await screen.findByTestId('placeholder.notification_screen');
+    await screen.findByTestId('notifications');
     await act(async () => {
       void locator.get(NavigationService).navigateTo(name);
     });

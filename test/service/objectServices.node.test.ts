@@ -543,6 +543,8 @@ describe('results', () => {
     expect(comments.map((c) => [c.commentId, c.replies])).toEqual([
       ['c1', 0],
       ['c2', 3],
+      ['c12', 1],
+      ['c13', 0],
     ]);
     expect(comments[0]).toBeInstanceOf(Comment);
     const replies = await O.getCommentReplies('demo', TRAVEL, 'c2');
@@ -551,7 +553,9 @@ describe('results', () => {
 
   it('a written comment, note and media title show on the next read', async () => {
     await W.addComment(TRAVEL, 'pass.jpg', 'What a road', CommentType.Media);
-    expect((await O.getComments('demo', 'pass.jpg')).map((c) => c.comment)).toEqual([
+    // Texts go out as typed and come back as Base64 of their UTF-8 bytes.
+    const read = await O.getComments('demo', 'pass.jpg');
+    expect(read.map((c) => Buffer.from(c.comment, 'base64').toString('utf8'))).toEqual([
       'What a road',
     ]);
     const added = await W.addNote(TRAVEL, 'Packing', 'Again', '<p>Socks</p>');

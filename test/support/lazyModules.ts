@@ -64,4 +64,11 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   singleImage: () => require('@/screens/SingleImageScreen') as Of<'singleImage'>,
   noteEditScreen: () => require('@/screens/notes/NoteEditScreen') as Of<'noteEditScreen'>,
   noteDisplayScreen: () => require('@/screens/notes/NoteDisplayScreen') as Of<'noteDisplayScreen'>,
+  notificationScreen: () => require('@/screens/NotificationScreen') as Of<'notificationScreen'>,
+  activityLogScreen: () => require('@/screens/ActivityLogScreen') as Of<'activityLogScreen'>,
+  contactListPage: () => require('@/screens/ContactListPage') as Of<'contactListPage'>,
+  menuItemAddFriends: () => require('@/menu/menuItemAddFriends') as Of<'menuItemAddFriends'>,
+  commentsScreen: () => require('@/screens/comments/CommentsScreen') as Of<'commentsScreen'>,
+  commentRepliesScreen: () =>
+    require('@/screens/comments/CommentRepliesScreen') as Of<'commentRepliesScreen'>,
 };

@@ -39,6 +39,9 @@ function ownNames(pages: ReactNode): Set<string> {
   return names;
 }
 
+// Pages that screens under test open; they stand in as placeholders unless a test shows them.
+const OPENED_PAGES = ['comments_screen'] as const;
+
 /**
  * Renders the app's providers, a stack starting at "home" with the test's own pages, the
  * branch page's placeholder pages after them (except those the test registers itself), and the dialog host, at a phone's size.
@@ -54,7 +57,7 @@ export async function renderPageStack(
         <NavigationContainer ref={navigatorRef} onStateChange={onNavigationStateChange}>
           <Stack.Navigator initialRouteName="home">
             {pages}
-            {[...BRANCH_PLACEHOLDER_PAGES, ...VIEWER_PAGES]
+            {[...BRANCH_PLACEHOLDER_PAGES, ...VIEWER_PAGES, ...OPENED_PAGES]
               .filter((name) => !own.has(name))
               .map((name) => (
                 <Stack.Screen key={name} name={name} component={PlaceholderScreen} />

@@ -1,1 +1,5 @@
+export * from './notificationBloc';
+export * from './notificationEvents';
+export * from './notificationItemClickBloc';
 export * from './notificationRepository';
+export * from './notificationStates';

@@ -160,7 +160,6 @@ export type BranchPageList = {
 export const BRANCH_PLACEHOLDER_PAGES = [
   'profile_page',
   'user_list_screen',
-  'comments_screen',
   'reorder_links',
   'reorder_media',
   'media_tabs',

@@ -1,0 +1,4 @@
+export * from './activityLogBloc';
+export * from './activityLogEvents';
+export * from './activityLogRepository';
+export * from './activityLogStates';

@@ -1,0 +1,257 @@
+import { useEffect, useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { pushPage } from '@/app/navigation';
+import { openBranch, openOwnerProfile, signedInUser } from '@/app/openPages';
+import { makeStyles, useZembuTheme } from '@/app/theme';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
+import {
+  LoadNotification,
+  NotificationBloc,
+  NotificationError,
+  NotificationFetch,
+  NotificationItemClick,
+  NotificationItemClickBloc,
+  NotificationItemLoaded,
+  NotificationLoaded,
+  type NotificationItemClickState,
+} from '@/bloc/notifications';
+import { NotificationsBloc } from '@/bloc/notificationsBloc';
+import { branchImageUrl, pathOwner, profileImageUrl } from '@/helper/branchHelper';
+import { CommunityConstants } from '@/helper/communityConstants';
+import { Dialogs } from '@/helper/dialogs';
+import { translate } from '@/helper/localization';
+import type { TopicMedia } from '@/model/media';
+import type { NotificationModel } from '@/model/notification';
+import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { BottomLoader } from '@/widgets/bottomLoader';
+import { CircularProfileImage } from '@/widgets/circularProfileImage';
+import { ZembuIcon } from '@/widgets/icons';
+
+import { notificationKind, UNOPENED_DARK, UNOPENED_LIGHT } from './notifications/notificationKinds';
+
+const SCROLL_THRESHOLD = 200;
+
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 16, color: theme.colors.text },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  texts: { marginLeft: 16 },
+  title: { fontSize: 15, fontWeight: '500', color: theme.colors.text },
+  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  caption: { marginLeft: 6, fontSize: 12, color: theme.colors.textSecondary },
+}));
+
+/**
+ * The notification list: the home screen's third tab and the page "notification_screen".
+ * Every showing creates both components afresh, so each visit marks everything seen and loads
+ * the first page again.
+ */
+export function NotificationScreen() {
+  const styles = useStyles();
+  const bloc = useBloc(() => new NotificationBloc());
+  const clicks = useBloc(() => new NotificationItemClickBloc());
+  useEffect(() => {
+    void bloc.add(new NotificationFetch());
+  }, [bloc]);
+  useEffect(() => {
+    void clicks.add(new LoadNotification());
+  }, [clicks]);
+  useBlocListener(clicks, openTapped);
+  return (
+    <View testID="notifications" style={styles.page}>
+      <NotificationBody bloc={bloc} clicks={clicks} />
+    </View>
+  );
+}
+
+function NotificationBody({
+  bloc,
+  clicks,
+}: {
+  bloc: NotificationBloc;
+  clicks: NotificationItemClickBloc;
+}) {
+  const styles = useStyles();
+  const state = useBlocState(bloc);
+  // Set by each built list; the scroll view asks for at most one page per built list.
+  const mayLoad = useRef(false);
+  useBlocListener(bloc, (s) => {
+    if (s instanceof NotificationLoaded) mayLoad.current = true;
+  });
+  // Each event of the app-wide stream asks for the next page, never the first again.
+  useEffect(
+    () =>
+      NotificationsBloc.instance.localNotificationStream.listen(() => {
+        void bloc.add(new NotificationFetch());
+      }),
+    [bloc],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
+    const maxExtent = contentSize.height - layoutMeasurement.height;
+    if (!mayLoad.current || maxExtent - contentOffset.y > SCROLL_THRESHOLD) return;
+    mayLoad.current = false;
+    void bloc.add(new NotificationFetch());
+  };
+
+  if (state instanceof NotificationError) {
+    return <Centred testID="notifications.failed" text="Failed to fetch notifications" />;
+  }
+  if (!(state instanceof NotificationLoaded)) {
+    return (
+      <View style={styles.center}>
+        <AdaptiveCircularProgressIndicator testID="notifications.busy" />
+      </View>
+    );
+  }
+  if (state.notifications.length === 0) {
+    return <Centred testID="notifications.none" text="No notifications" />;
+  }
+  return (
+    <ScrollView testID="notifications.list" onScroll={onScroll} scrollEventThrottle={16}>
+      {state.notifications.map((notification, index) => (
+        <View key={`${notification.notificationId}#${String(index)}`}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <NotificationWidget
+            notification={notification}
+            clicks={clicks}
+            testID={`notifications.row.${String(index)}`}
+          />
+        </View>
+      ))}
+      {state.hasReachedMax ? null : <BottomLoader testID="notifications.loader" />}
+    </ScrollView>
+  );
+}
+
+/** One notification: the notifier's avatar, the text, the kind's icon and the date. */
+function NotificationWidget({
+  notification,
+  clicks,
+  testID,
+}: {
+  notification: NotificationModel;
+  clicks: NotificationItemClickBloc;
+  testID: string;
+}) {
+  const styles = useStyles();
+  const theme = useZembuTheme();
+  const { width } = useWindowDimensions();
+  const tapState = useBlocState(clicks);
+  const tint = rowTint(tapState, notification, theme.dark);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: tint !== undefined }}
+      onPress={() => void clicks.add(new NotificationItemClick(notification, signedInUser()))}
+      style={[styles.row, { backgroundColor: tint ?? theme.colors.background }]}
+    >
+      <CircularProfileImage
+        testID={`${testID}.avatar`}
+        size={60}
+        image={profileImageUrl('small', notification.notifiedBy, 0)}
+      />
+      <View style={[styles.texts, { width: width - 80 - 16 - 60 }]}>
+        <Text testID={`${testID}.message`} style={styles.title}>
+          {notification.message}
+        </Text>
+        <View style={styles.subtitle}>
+          <ZembuIcon
+            testID={`${testID}.icon`}
+            icon={notificationKind(notification.type).icon}
+            size={18}
+            color={CommunityConstants.communityPrimaryColor}
+          />
+          <Text style={styles.caption}>{notification.notificationDateReadable}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * An unopened row's tint, or none. A row tapped on this screen (the same record) loses it; after
+ * a failed tap the unopened rows keep the light tint in both themes.
+ */
+export function rowTint(
+  state: NotificationItemClickState,
+  notification: NotificationModel,
+  dark: boolean,
+): string | undefined {
+  if (notification.clicked !== 1) return undefined;
+  if (!(state instanceof NotificationItemLoaded)) return UNOPENED_LIGHT;
+  if (state.clickedNotifications.includes(notification)) return undefined;
+  return dark ? UNOPENED_DARK : UNOPENED_LIGHT;
+}
+
+function Centred({ text, testID }: { text: string; testID: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.center}>
+      <Text testID={testID} style={styles.message}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** Opens what the latest tap is about. */
+function openTapped(state: NotificationItemClickState): void {
+  if (!(state instanceof NotificationItemLoaded)) return;
+  const latest = state.clickedNotifications.at(-1);
+  if (!latest) return;
+  if (state.media) {
+    openMedia(state.media);
+    return;
+  }
+  switch (notificationKind(latest.type).opens) {
+    case 'profile':
+      openOwnerProfile(latest.notifiedBy);
+      return;
+    case 'branch': {
+      // The owner is the path's: segment 2 under "/ctree", else segment 1.
+      const owner = pathOwner(latest.topicUrl);
+      // A path without an owner's segment names no branch to open.
+      if (owner === '') return;
+      void openBranch(latest.topicUrl, branchImageUrl(latest.topicUrl, 0), owner);
+      return;
+    }
+    case 'media':
+    case 'dialog':
+      void Dialogs.showInfoDialog(latest.message, {
+        title: translate('notifications'),
+        buttonText: translate('close'),
+      });
+  }
+}
+
+/** The signed-in user's own media item, alone in its viewer. */
+function openMedia(media: TopicMedia): void {
+  const owner = new TopicMediaOwner();
+  owner.replace([media]);
+  const image = media.type === 'image';
+  void pushPage(image ? 'topic_images_slider_home' : 'topic_audio_video_home', {
+    media: owner,
+    list: image ? 'images' : media.type === 'audio' ? 'audio' : 'videos',
+    startIndex: 0,
+    title: media.title,
+    topicUrl: media.topicUrl,
+    type: 'private',
+    userName: media.userName,
+    fromGrid: false,
+  });
+}

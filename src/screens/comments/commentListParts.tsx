@@ -1,0 +1,132 @@
+import { useNavigation } from '@react-navigation/native';
+import { Fragment, useLayoutEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { kIconNavigateBack } from '@/app/constants';
+import { closePage } from '@/app/navigation';
+import { makeStyles, useZembuTheme } from '@/app/theme';
+import type { StateSource } from '@/bloc/bloc';
+import { CommentStateSuccess, type CommentState } from '@/bloc/comments';
+import { translate } from '@/helper/localization';
+import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { openLayer } from '@/widgets/dialogHost';
+
+export const useCommentStyles = makeStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { fontSize: 16, color: theme.colors.text, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: '#9E9E9E', opacity: 0.4 },
+  barButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  // The parent comment on a light-blue band, in both themes.
+  parent: { backgroundColor: theme.dark ? '#1A3A4F' : '#E1F5FE', paddingVertical: 4 },
+  fill: { flex: 1 },
+}));
+
+/**
+ * The app bar's title and back button; the button closes the page with the count the list
+ * last showed, or with nothing when no loaded list is on screen.
+ */
+export function useCountingBackButton(titleKey: string, bloc: StateSource<CommentState>) {
+  const navigation = useNavigation();
+  const theme = useZembuTheme();
+  const styles = useCommentStyles();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: translate(titleKey),
+      headerLeft: () => (
+        <Pressable
+          testID="comments.back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={() => closePage(shownCount(bloc.state))}
+          style={styles.barButton}
+        >
+          {kIconNavigateBack({ color: theme.colors.appBarIcon })}
+        </Pressable>
+      ),
+    });
+  }, [navigation, theme, styles, titleKey, bloc]);
+}
+
+/** The number of rows a loaded list shows; none during a load, after a failure or a refusal. */
+export function shownCount(state: CommentState): number | undefined {
+  return state instanceof CommentStateSuccess ? state.items.length : undefined;
+}
+
+/** A centred text: the empty list, or an error. */
+export function CentredText({ text, testID }: { text: string; testID: string }) {
+  const styles = useCommentStyles();
+  return (
+    <View style={styles.center}>
+      <Text testID={testID} style={styles.message}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function CentredSpinner({ testID }: { testID: string }) {
+  const styles = useCommentStyles();
+  return (
+    <View style={styles.center}>
+      <AdaptiveCircularProgressIndicator testID={testID} strokeWidth={4} />
+    </View>
+  );
+}
+
+/** Rows between grey dividers, with room below them for the floating entry bar. */
+export function DividedRows({
+  rows,
+  bottomRoom,
+  testID,
+}: {
+  rows: readonly { key: string; node: ReactNode }[];
+  bottomRoom: number;
+  testID: string;
+}) {
+  const styles = useCommentStyles();
+  return (
+    <ScrollView
+      testID={testID}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingBottom: bottomRoom }}
+    >
+      {rows.map((row, index) => (
+        <Fragment key={row.key}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          {row.node}
+        </Fragment>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Asks before a delete; resolves true when the user chose "delete". */
+export function confirmDelete(messageKey: string): Promise<boolean> {
+  const dialog = openLayer<boolean>(
+    (handle) => (
+      <AdaptiveAlertDialog
+        testID="comments.deleteDialog"
+        content={translate(messageKey)}
+        actions={[
+          <AdaptiveDialogAction
+            key="delete"
+            testID="comments.deleteDialog.delete"
+            label={translate('delete')}
+            color="#F44336"
+            onPress={() => handle.close(true)}
+          />,
+          <AdaptiveDialogAction
+            key="cancel"
+            testID="comments.deleteDialog.cancel"
+            label={translate('cancel')}
+            onPress={() => handle.close(false)}
+          />,
+        ]}
+      />
+    ),
+    { barrierDismissible: true, testID: 'comments.deleteDialog' },
+  );
+  return dialog.closed.then((chosen) => chosen === true);
+}

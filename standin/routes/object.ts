@@ -3,6 +3,7 @@ import { objectStore, type StoredComment } from '../objects';
 import { base, json, type RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import type { RequestContext } from '../types';
+import { searchDocumentAccess } from './search';
 import { API } from './tokens';
 import { branchData, linkUrl, maySee, mediaRecord, webOrigin } from './topic';
 import { sessionUser } from './userLists';
@@ -105,6 +106,9 @@ export function registerObjectRoutes(table: RouteTable, state: StandinState): vo
   table.get('api', `${O}/getObjectAccess`, (ctx) => {
     const found = findBranch(branchData(state), ctx.q('topic_url') ?? '');
     const url = ctx.q('url') ?? '';
+    // The search's own documents (which no branch table holds) answer by their own rules.
+    const searched = searchDocumentAccess(state, url, sessionUser(state, ctx));
+    if (searched) return json(searched);
     const known = found?.links.some((l) => l.type === 'document' && url === linkUrl(state, l));
     if (!found || !known || !maySee(found, sessionUser(state, ctx))) {
       return json({ status: false, url: '' });

@@ -2,6 +2,7 @@ import { dec, decimalJson, seedBranches } from '../branches';
 import type { RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import type { Answer, RequestContext } from '../types';
+import { webOrigin } from './topic';
 import { sessionUser, standinPeople, userRow } from './userLists';
 
 type Kind = 'topic' | 'link' | 'doc' | 'vid' | 'aud' | 'post' | 'img';
@@ -27,7 +28,8 @@ interface Item {
   record: Record<string, unknown>;
 }
 
-const WEB = 'https://standin.invalid';
+/** Where the search's pictures, files and pages live: the stand-in's web server. */
+let web = '';
 
 function branch(owner: string, path: string, title: string, description: string): Item {
   const name = path.split('/').pop() ?? '';
@@ -44,6 +46,7 @@ function branch(owner: string, path: string, title: string, description: string)
       title,
       description,
       topic_url: path,
+      // The backend writes versions as text; decimals ("2.0") come too.
       image_version: path.length % 2 ? '1' : '0',
       topic_verified: owner === 'demo' ? '1' : '0',
       isGrabbed: false,
@@ -67,19 +70,24 @@ function linkLike(
     title,
     description,
     record: {
-      link_url: kind === 'link' ? `${WEB}/articles/${slug}` : `${WEB}/files/${owner}/${slug}`,
+      link_url:
+        kind === 'link'
+          ? `${web}/pages/help.html?article=${slug}`
+          : kind === 'doc'
+            ? `${web}/files/${owner}/${slug}.pdf`
+            : `${web}/notes/${owner}/${slug}`,
       title,
       description,
       type: kind === 'link' ? 'link' : kind === 'doc' ? 'document' : 'post',
       topic_url: path,
-      image_url: kind === 'link' ? `${WEB}/previews/${slug}.jpg` : '',
+      image_url: kind === 'post' ? '' : `${web}/images/static/${kind}-${slug}.png`,
       fileName,
       location: '',
       duration: '',
       status: 'active',
       selected_thumbnail: '',
       file_large: '',
-      file_thumbnail: kind === 'doc' ? `${WEB}/thumbs/${slug}.png` : '',
+      file_thumbnail: kind === 'doc' ? `${web}/images/static/doc-${slug}.png` : '',
       user_name: owner,
       file_medium: '',
       page_type: kind === 'post' ? 'note' : '',
@@ -97,7 +105,8 @@ function media(
   order: number,
 ): Item {
   const type = kind === 'img' ? 'image' : kind === 'vid' ? 'video' : 'audio';
-  const file = `${WEB}/media/${owner}/${fileName}`;
+  const picture = `${web}/images/media${path}/${kind === 'img' ? fileName : `${fileName}.jpg`}`;
+  const file = kind === 'img' ? picture : `${web}/files${path}/${fileName}`;
   return {
     kind,
     owner,
@@ -116,9 +125,9 @@ function media(
       hearted: false,
       comments: order % 3,
       branch_url: path,
-      file_large: `${file}?size=large`,
-      file_medium: `${file}?size=medium`,
-      file_thumbnail: `${file}?size=thumb`,
+      file_large: kind === 'img' ? `${picture}?size=large` : file,
+      file_medium: kind === 'img' ? `${picture}?size=medium` : file,
+      file_thumbnail: `${picture}?size=thumb`,
       file_original: file,
       total_comments: order % 3,
       duration: kind === 'img' ? '' : String(60 + order * 17),
@@ -129,19 +138,105 @@ function media(
   };
 }
 
-function corpus(): Item[] {
+/** How many of each kind "garden" finds among the demo user's own items: two pages each. */
+const GARDEN_PAGES: Record<Kind, number> = {
+  topic: 26,
+  img: 25,
+  link: 21,
+  doc: 21,
+  vid: 21,
+  aud: 21,
+  post: 21,
+};
+
+const GARDEN_WORDS = ['Tomato', 'Bean', 'Herb', 'Pumpkin', 'Lettuce', 'Strawberry', 'Onion'];
+
+/** The demo user's garden items, numbered, topping each kind up to its two pages. */
+function gardenPages(items: Item[]): Item[] {
+  const added: Item[] = [];
+  const own = (kind: Kind) =>
+    items.filter(
+      (i) =>
+        i.kind === kind && i.owner === 'demo' && !i.path.startsWith('/us') && matches(i, 'garden'),
+    ).length;
+  for (const kind of Object.keys(GARDEN_PAGES) as Kind[]) {
+    for (let n = own(kind) + 1; n <= GARDEN_PAGES[kind]; n++) {
+      const word = GARDEN_WORDS[n % GARDEN_WORDS.length] ?? 'Garden';
+      const bed = `/demo/garden/bed-${String(1 + (n % 4))}`;
+      const title = `${word} ${kind === 'topic' ? 'patch' : 'notes'} ${String(n)}`;
+      const description = `Garden bed ${String(1 + (n % 4))}, week ${String(n)}`;
+      if (kind === 'topic') {
+        added.push(
+          branch(
+            'demo',
+            `/demo/garden/patch-${String(n)}`,
+            `${word} patch ${String(n)}`,
+            description,
+          ),
+        );
+      } else if (kind === 'link' || kind === 'doc' || kind === 'post') {
+        const name = kind === 'doc' ? `garden-plan-${String(n)}.pdf` : '';
+        added.push(linkLike(kind, 'demo', bed, title, description, name));
+      } else {
+        const ext = kind === 'img' ? 'jpg' : kind === 'vid' ? 'mp4' : 'mp3';
+        added.push(
+          media(kind, 'demo', bed, title, description, `garden-${kind}-${String(n)}.${ext}`, n),
+        );
+      }
+    }
+  }
+  return added;
+}
+
+function withRecord(item: Item, changes: Record<string, unknown>, drop: string[] = []): Item {
+  const record = { ...item.record, ...changes };
+  for (const key of drop) delete record[key];
+  return { ...item, record };
+}
+
+/** Documents whose access differs from a readable one's. */
+const PRIVATE_DOCUMENT = 'Ann private seed list';
+const EMPTY_ACCESS_DOCUMENT = 'Seed order form';
+
+function corpus(state: StandinState): Item[] {
+  // Synchronous, so one stand-in's host never leaks into another's answer.
+  web = webOrigin(state);
   const items: Item[] = [
     // The branches come from the one branch table; private ones are never found.
     ...seedBranches()
       .filter((b) => b.privacy === 1)
       .map((b) => branch(b.owner, b.path, b.title, b.description)),
+    // Odd values the backend sends: decimal and broken versions, a bare tree path.
+    withRecord(branch('ann', '/ann/garden/herbs', 'Herb garden', 'Basil and thyme'), {
+      image_version: '2.0',
+    }),
+    withRecord(branch('bob', '/bob/garden', 'Balcony garden', 'Pots on a balcony'), {
+      image_version: 'x',
+      topic_verified: 'x',
+    }),
+    withRecord(branch('ann', '/ctree/ann/garden', 'Garden tree', 'The garden community tree'), {
+      image_version: '3',
+    }),
+    branch('ann', '/ctree', 'Garden trees', 'Every community garden tree'),
     linkLike('link', 'demo', '/demo/travel', 'Rome travel guide', 'Sights and food of Rome'),
     linkLike('link', 'ann', '/ann/recipes', 'Sourdough basics', 'Starter, flour and time'),
     linkLike('link', 'demo', '/us/garden', 'Composting guide', 'Compost for the garden'),
+    withRecord(linkLike('link', 'ann', '/ann/garden/roses', 'Roses branch', 'Garden roses'), {
+      page_type: 'topic',
+    }),
+    withRecord(linkLike('link', 'ann', '/ann/garden', 'Ann the gardener', 'Garden profile'), {
+      page_type: 'profile',
+    }),
+    withRecord(linkLike('link', 'bob', '/bob/garden', 'Garden trick', 'A garden script'), {
+      link_url: 'javascript:alert(1)',
+    }),
     linkLike('doc', 'demo', '/demo/travel', 'Packing list', 'What to take', 'packing-list.pdf'),
     linkLike('doc', 'ann', '/ann/garden/roses', 'Rose calendar', 'When to prune', 'roses.pdf'),
+    linkLike('doc', 'ann', '/ann/diary', PRIVATE_DOCUMENT, 'Garden seeds to buy', 'seeds.pdf'),
+    linkLike('doc', 'bob', '/bob/garden', EMPTY_ACCESS_DOCUMENT, 'Garden seed order', 'order.pdf'),
     linkLike('post', 'demo', '/demo/travel/rome', 'Day one in Rome', 'Colosseum and pasta'),
     linkLike('post', 'ann', '/ann/recipes', 'Soup of the week', 'Leek and potato soup'),
+    linkLike('post', 'ann', '/ctree/ann/garden', 'Tree planting day', 'The garden tree grows'),
   ];
   const mediaItems: [Kind, string, string, string, string, string][] = [
     ['img', 'demo', '/demo/travel/rome', 'Colosseum', 'The Colosseum at dusk', 'colosseum.jpg'],
@@ -150,17 +245,45 @@ function corpus(): Item[] {
     ['img', 'ann', '/ann/garden/roses', 'Red roses', 'Roses in June', 'red-roses.jpg'],
     ['img', 'ann', '/ann/recipes', 'Sourdough loaf', 'Bread from the oven', 'loaf.jpg'],
     ['img', 'demo', '/us/garden', 'Garden day', 'Community garden day', 'garden-day.jpg'],
+    ['img', 'ann', '/ctree/ann/garden', 'Tree garden', 'The tree in bloom', 'tree-bloom.jpg'],
     ['vid', 'ann', '/ann/garden/roses', 'Rose pruning', 'How to prune roses', 'rose-pruning.mp4'],
     ['vid', 'demo', '/demo/travel/rome', 'Rome walk', 'Walking through Rome', 'rome-walk.mp4'],
+    ['vid', 'demo', '/us/garden', 'Garden day film', 'Community garden day', 'garden-day.mp4'],
     ['aud', 'bob', '/bob/music', 'Guitar etude', 'Practice recording', 'etude.mp3'],
     ['aud', 'demo', '/demo/travel', 'Travel podcast', 'Notes from the road', 'podcast.mp3'],
+    ['aud', 'ann', '/ann/garden', 'Garden birds', 'Birdsong at dawn', 'birds.mp3'],
   ];
   mediaItems.forEach(([kind, owner, path, title, description, fileName], i) => {
     items.push(
       media(kind as 'img' | 'vid' | 'aud', owner, path, title, description, fileName, i + 1),
     );
   });
-  return items;
+  // A video whose record names no user: its owner comes from the branch path.
+  items.push(
+    withRecord(
+      media('vid', 'bob', '/bob/cars', 'Garden tractor', 'Mowing the garden', 'tractor.mp4', 30),
+      {},
+      ['user_name'],
+    ),
+  );
+  return [...items, ...gardenPages(items)];
+}
+
+/**
+ * The access answer of a document the search found: a readable one opens on the web host,
+ * another user's private one is refused, and one answers an empty address. Undefined for
+ * documents that are not the search's own.
+ */
+export function searchDocumentAccess(
+  state: StandinState,
+  url: string,
+  viewer: string | undefined,
+): { status: boolean; url: string } | undefined {
+  const item = corpus(state).find((i) => i.kind === 'doc' && i.record.link_url === url);
+  if (!item) return undefined;
+  if (item.title === PRIVATE_DOCUMENT && viewer !== item.owner) return { status: false, url: '' };
+  if (item.title === EMPTY_ACCESS_DOCUMENT) return { status: true, url: '' };
+  return { status: true, url: `${web}/pages/help.html?document=${encodeURIComponent(item.title)}` };
 }
 
 function matches(item: Item, keywords: string): boolean {
@@ -191,10 +314,10 @@ function results(items: Item[], objType: string): Answer {
   return decimalJson(out);
 }
 
-function query(ctx: RequestContext, filter: (item: Item) => boolean): Answer {
+function query(state: StandinState, ctx: RequestContext, filter: (item: Item) => boolean): Answer {
   const keywords = ctx.q('keywords') ?? '';
   return results(
-    corpus().filter((i) => filter(i) && matches(i, keywords)),
+    corpus(state).filter((i) => filter(i) && matches(i, keywords)),
     ctx.q('objType') ?? '',
   );
 }
@@ -209,19 +332,19 @@ const under = (path: string, root: string) =>
  */
 export function registerSearchRoutes(table: RouteTable, state: StandinState): void {
   table.get('combinedSearch', '//CombinedSearch/zembuAPI/cb_search/getResults', (ctx) =>
-    query(ctx, () => true),
+    query(state, ctx, () => true),
   );
 
   table.get('communitySearch', '/cb_search/getResults', (ctx) => {
     // Community paths come with or without their "/us" prefix.
     const root = (ctx.q('topicUrl') ?? '').replace(/^\/us(?=\/|$)/, '');
-    return query(ctx, (i) => i.path.startsWith('/us') && under(i.path.slice(3), root));
+    return query(state, ctx, (i) => i.path.startsWith('/us') && under(i.path.slice(3), root));
   });
 
   table.get('branchSearch', '/user_branch_search/getResults', (ctx) => {
     const userName = ctx.q('userName') ?? '';
     const branchName = ctx.q('isABS') === 'true' ? '' : (ctx.q('branchName') ?? '');
-    return query(ctx, (i) => {
+    return query(state, ctx, (i) => {
       if (i.owner !== userName || i.path.startsWith('/us')) return false;
       if (!branchName) return true;
       return branchName.startsWith('/')
@@ -235,8 +358,12 @@ export function registerSearchRoutes(table: RouteTable, state: StandinState): vo
     '/CommunityUserBranchSearch/zembuAPI/user_branch_search/getResults',
     (ctx) => {
       const userName = ctx.q('userName') ?? '';
-      const root = `/${userName}${ctx.q('topicRootUrl') ?? ''}`;
-      return query(ctx, (i) => i.owner === userName && under(i.path, root));
+      // A tree's root path comes without "/ctree/<user>" (or whole, for another user's tree).
+      const rootUrl = ctx.q('topicRootUrl') ?? '';
+      const roots = rootUrl.startsWith('/ctree/')
+        ? [rootUrl]
+        : [`/ctree/${userName}${rootUrl}`, `/${userName}${rootUrl}`];
+      return query(state, ctx, (i) => roots.some((root) => under(i.path, root)));
     },
   );
 

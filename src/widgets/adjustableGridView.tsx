@@ -1,5 +1,12 @@
 import type { ReactNode, Ref } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 export interface GridSettings {
   /** The width a card would like to have (above 0). */
@@ -100,6 +107,8 @@ export interface AdjustableGridViewProps extends Partial<GridSettings> {
   useSliverGrid?: boolean;
   scrollRef?: Ref<FlatList<number>>;
   scrollEnabled?: boolean;
+  /** Scroll events of the scrolling grid, for a list that pages. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Size to the content instead of filling the parent. */
   shrinkWrap?: boolean;
   testID?: string;
@@ -114,6 +123,7 @@ export function AdjustableGridView({
   useSliverGrid = false,
   scrollRef,
   scrollEnabled,
+  onScroll,
   shrinkWrap = false,
   testID = 'grid',
   ...partial
@@ -160,6 +170,8 @@ export function AdjustableGridView({
       keyExtractor={(index) => String(index)}
       renderItem={({ item }) => cell(item)}
       scrollEnabled={scrollEnabled}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 16 : undefined}
       style={shrinkWrap ? styles.shrink : styles.fill}
       contentContainerStyle={{ padding: g.edgeInset, rowGap: g.spacing }}
       columnWrapperStyle={g.cardsPerRow > 1 ? { columnGap: g.spacing } : undefined}

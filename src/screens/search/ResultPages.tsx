@@ -1,0 +1,356 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
+import {
+  AudioBloc,
+  AudioScreenOpened,
+  DocumentAccessEvent,
+  DocumentBloc,
+  DocumentScreenOpened,
+  DocumentStateAccess,
+  firstPage,
+  LinksBloc,
+  LinksScreenOpened,
+  normalScope,
+  NotesBloc,
+  NotesScreenOpened,
+  PagedRetried,
+  PagedStateEmpty,
+  PagedStateError,
+  PagedStateLoading,
+  PagedStateSuccess,
+  PhotoBloc,
+  PhotoScreenOpened,
+  VideoBloc,
+  VideoScreenOpened,
+  type ObjectKind,
+  type PagedResultsBloc,
+  type PagedScreenOpened,
+  type SearchScope,
+} from '@/bloc/search';
+import { translate } from '@/helper/localization';
+import type { TopicMedia } from '@/model/media';
+import type { LinkResults } from '@/model/search';
+import { AdjustableGridView } from '@/widgets/adjustableGridView';
+import { BottomLoader } from '@/widgets/bottomLoader';
+import { MediaItem } from '@/widgets/mediaItem';
+
+import { openAudio, openDocumentAccess, openImage, openNote, openVideo } from './resultActions';
+import {
+  AudioRow,
+  Divider,
+  DocumentListWidget,
+  durationLabel,
+  LinkViewWidget,
+  NotesCardWidget,
+  ResultsLoading,
+  ResultsMessage,
+  VideoCaption,
+} from './ResultWidgets';
+import { usePagedScroll } from './usePagedScroll';
+
+type OnScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+interface Shown<T> {
+  results: readonly T[];
+  hasReachedMax: boolean;
+}
+
+interface ResultPageProps<T extends { showMore: string }> {
+  name: string;
+  scope: SearchScope;
+  kind: ObjectKind;
+  makeBloc: () => PagedResultsBloc<T>;
+  opened: (scope: SearchScope, objectTypes: readonly string[]) => PagedScreenOpened;
+  /** Videos and documents say a failure in place of the results. */
+  showsError: boolean;
+  canvasLoading?: boolean;
+  render: (shown: Shown<T>, onScroll: OnScroll, bloc: PagedResultsBloc<T>) => ReactNode;
+}
+
+/**
+ * One kind's tab: the first page when it opens, the next one near the end of the list, one at a
+ * time. The tab view keeps the page mounted, so its results and scroll position stay.
+ */
+function ResultPage<T extends { showMore: string }>({
+  name,
+  scope,
+  kind,
+  makeBloc,
+  opened,
+  showsError,
+  canvasLoading = false,
+  render,
+}: ResultPageProps<T>) {
+  const bloc = useBloc(makeBloc);
+  const state = useBlocState(bloc);
+  const last = useRef<Shown<T> | undefined>(undefined);
+  const testID = `search.${name}`;
+  const { onScroll, allow } = usePagedScroll(() => void bloc.add(opened(scope, [])));
+
+  useEffect(() => {
+    void bloc.add(opened(scope, firstPage(kind)));
+    // The first page is asked once per component; the scope of a page never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof PagedStateSuccess) allow(true);
+    else if (next instanceof DocumentStateAccess) openDocumentAccess(next.documentAccess);
+  });
+
+  if (state instanceof PagedStateSuccess) {
+    const success = state as PagedStateSuccess<T>;
+    last.current = { results: success.results, hasReachedMax: success.hasReachedMax };
+  }
+  const retry = () => {
+    const first = opened(scope, firstPage(kind));
+    void bloc.add(
+      new PagedRetried(
+        first.keyword,
+        first.objectTypes,
+        first.topicUrl,
+        first.userName,
+        first.isABS,
+      ),
+    );
+  };
+
+  let body: ReactNode;
+  if (state instanceof PagedStateEmpty) {
+    body = <ResultsMessage testID={`${testID}.empty`} text={translate('no_results')} />;
+  } else if (state instanceof PagedStateLoading) {
+    body = <ResultsLoading testID={`${testID}.loading`} canvas={canvasLoading} />;
+  } else if (state instanceof PagedStateError && last.current === undefined) {
+    // A first page that failed says so and offers to ask again, as every list does.
+    body = <ResultsMessage testID={`${testID}.error`} text={state.message} onRetry={retry} />;
+  } else if (state instanceof PagedStateError && showsError) {
+    body = <ResultsMessage testID={`${testID}.error`} text={state.message} />;
+  } else if (last.current) {
+    body = render(last.current, onScroll, bloc);
+  } else body = null;
+  return (
+    <View testID={testID} style={fixed.page}>
+      {body}
+    </View>
+  );
+}
+
+const fixed = StyleSheet.create({
+  page: { flex: 1 },
+  videoRow: { height: 200, margin: 8 },
+  videoTile: { flex: 1 },
+});
+
+export interface KindPageProps {
+  keyword: string;
+  userName: string;
+  topicUrl: string;
+  isABS: boolean;
+}
+
+const scopeOf = (props: KindPageProps): SearchScope =>
+  normalScope({
+    keyword: props.keyword,
+    topicUrl: props.topicUrl,
+    userName: props.userName,
+    isABS: props.isABS,
+  });
+
+const loaderCount = (shown: Shown<unknown>) => shown.results.length + (shown.hasReachedMax ? 0 : 1);
+
+export function PhotoPage(props: KindPageProps) {
+  return (
+    <ResultPage<TopicMedia>
+      name="photo"
+      kind="img"
+      scope={scopeOf(props)}
+      makeBloc={() => new PhotoBloc()}
+      opened={(s, types) =>
+        new PhotoScreenOpened(s.keyword, types, s.topicUrl, s.userName, s.isABS)
+      }
+      showsError={false}
+      render={(shown, onScroll) => (
+        <AdjustableGridView
+          testID="search.photo.grid"
+          itemCount={loaderCount(shown)}
+          onScroll={onScroll}
+          itemBuilder={(index) => {
+            const item = shown.results[index];
+            if (!item) return <BottomLoader testID="search.photo.loader" />;
+            return (
+              <MediaItem
+                testID={`search.photo.item.${String(index)}`}
+                imageUrl={item.fileThumbnail}
+                title={item.title}
+                isVideo={false}
+                durationText=""
+                onTap={() => openImage(shown.results, item)}
+              />
+            );
+          }}
+        />
+      )}
+    />
+  );
+}
+
+export function VideoPage(props: KindPageProps) {
+  return (
+    <ResultPage<TopicMedia>
+      name="video"
+      kind="vid"
+      scope={scopeOf(props)}
+      makeBloc={() => new VideoBloc()}
+      opened={(s, types) =>
+        new VideoScreenOpened(s.keyword, types, s.topicUrl, s.userName, s.isABS)
+      }
+      showsError
+      render={(shown, onScroll) => (
+        <ScrollView testID="search.video.list" onScroll={onScroll} scrollEventThrottle={16}>
+          {shown.results.map((item, index) => (
+            <View key={`${item.fileName}#${String(index)}`} style={fixed.videoRow}>
+              <View style={fixed.videoTile}>
+                <MediaItem
+                  testID={`search.video.item.${String(index)}`}
+                  imageUrl={item.fileThumbnail}
+                  title=""
+                  isVideo
+                  durationText={durationLabel(item.duration)}
+                  onTap={() => openVideo(shown.results, index, true)}
+                />
+              </View>
+              <VideoCaption item={item} testID={`search.video.item.${String(index)}`} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    />
+  );
+}
+
+export function AudioPage(props: KindPageProps) {
+  return (
+    <ResultPage<TopicMedia>
+      name="audio"
+      kind="aud"
+      // Audio is searched everywhere, whatever the screen's scope.
+      scope={{ keyword: props.keyword, topicUrl: '', userName: '', isABS: false }}
+      makeBloc={() => new AudioBloc()}
+      opened={(s, types) => new AudioScreenOpened(s.keyword, types, '', '', false)}
+      showsError={false}
+      canvasLoading
+      render={(shown, onScroll) => (
+        <ScrollView testID="search.audio.list" onScroll={onScroll} scrollEventThrottle={16}>
+          {shown.results.map((item, index) => (
+            <View key={`${item.fileName}#${String(index)}`}>
+              {index > 0 ? <Divider /> : null}
+              <AudioRow
+                testID={`search.audio.item.${String(index)}`}
+                item={item}
+                onTap={() => openAudio(shown.results, index)}
+              />
+            </View>
+          ))}
+          {shown.hasReachedMax ? null : <BottomLoader testID="search.audio.loader" />}
+        </ScrollView>
+      )}
+    />
+  );
+}
+
+export function DocPage(props: KindPageProps) {
+  return (
+    <ResultPage<LinkResults>
+      name="doc"
+      kind="doc"
+      scope={scopeOf(props)}
+      makeBloc={() => new DocumentBloc()}
+      opened={(s, types) =>
+        new DocumentScreenOpened(s.keyword, types, s.topicUrl, s.userName, s.isABS)
+      }
+      showsError
+      canvasLoading
+      render={(shown, onScroll, bloc) => (
+        <ScrollView testID="search.doc.list" onScroll={onScroll} scrollEventThrottle={16}>
+          {shown.results.map((item, index) => (
+            <View key={`${item.linkUrl}#${String(index)}`}>
+              {index > 0 ? <Divider /> : null}
+              <DocumentListWidget
+                testID={`search.doc.item.${String(index)}`}
+                imageUrl={item.imageUrl}
+                title={item.title}
+                onTap={() => void bloc.add(new DocumentAccessEvent(item.linkUrl, item.topicUrl))}
+              />
+            </View>
+          ))}
+          {shown.hasReachedMax ? null : <BottomLoader testID="search.doc.loader" />}
+        </ScrollView>
+      )}
+    />
+  );
+}
+
+export function LinkPage(props: KindPageProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <ResultPage<LinkResults>
+      name="link"
+      kind="link"
+      scope={scopeOf(props)}
+      makeBloc={() => new LinksBloc()}
+      opened={(s) => new LinksScreenOpened(s.keyword, s.topicUrl, s.userName, s.isABS)}
+      showsError={false}
+      render={(shown, onScroll) => (
+        <ScrollView testID="search.link.list" onScroll={onScroll} scrollEventThrottle={16}>
+          <LinkViewWidget
+            testID="search.link.rows"
+            screenWidth={width}
+            results={shown.results}
+            rows={loaderCount(shown)}
+          />
+        </ScrollView>
+      )}
+    />
+  );
+}
+
+export function NotesPage(props: KindPageProps) {
+  return (
+    <ResultPage<LinkResults>
+      name="post"
+      kind="post"
+      scope={scopeOf(props)}
+      makeBloc={() => new NotesBloc()}
+      opened={(s) => new NotesScreenOpened(s.keyword, s.topicUrl, s.userName, s.isABS)}
+      showsError={false}
+      render={(shown, onScroll) => (
+        <AdjustableGridView
+          testID="search.post.grid"
+          itemCount={loaderCount(shown)}
+          onScroll={onScroll}
+          itemBuilder={(index) => {
+            const item = shown.results[index];
+            if (!item) return <BottomLoader testID="search.post.loader" />;
+            return (
+              <NotesCardWidget
+                testID={`search.post.item.${String(index)}`}
+                title={item.title}
+                text={item.description}
+                onTap={() => openNote(item)}
+              />
+            );
+          }}
+        />
+      )}
+    />
+  );
+}

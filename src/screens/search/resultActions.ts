@@ -1,0 +1,128 @@
+// Opening a search result: each is pushed as a page of its own by route name.
+
+import { Linking } from 'react-native';
+
+import { pushPage } from '@/app/navigation';
+import { HOUSE_ACCOUNT } from '@/helper/branchHelper';
+import { Dialogs } from '@/helper/dialogs';
+import { Helper } from '@/helper/helper';
+import { AppLocalizations, translate } from '@/helper/localization';
+import { ZembuSharedPreference } from '@/helper/preferences';
+import type { DocumentAccess } from '@/model/access';
+import type { TopicMedia } from '@/model/media';
+import type { LinkResults } from '@/model/search';
+import { addressOpening } from '@/screens/topicPage/topicPageLogic';
+import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { showSnackBar } from '@/widgets/snackBar';
+
+import { linkResultTap, startIndexByFileName, viewType } from './searchResultLogic';
+
+/** The signed-in user's name ("" when none is stored). */
+export function signedInUser(): string {
+  return ZembuSharedPreference.getUserName() ?? '';
+}
+
+export function openBranch(topicUrl: string, imageUrl: string, owner: string): void {
+  void pushPage('topic_page', {
+    topicUrl,
+    imageUrl,
+    userName: owner,
+    type: viewType(owner, signedInUser()),
+  });
+}
+
+/** The house account, and an owner a path did not name, have no profile to open. */
+export function openProfile(owner: string): void {
+  if (owner === '' || owner === HOUSE_ACCOUNT) return;
+  void pushPage('profile_page', { userName: owner, type: viewType(owner, signedInUser()) });
+}
+
+function openViewer(
+  route: 'topic_images_slider_home' | 'topic_audio_video_home',
+  list: 'images' | 'videos' | 'audio',
+  results: readonly TopicMedia[],
+  startIndex: number,
+  topicUrl: string,
+): void {
+  const media = new TopicMediaOwner();
+  media.replace(results);
+  void pushPage(route, {
+    media,
+    list,
+    startIndex,
+    title: '',
+    topicUrl,
+    type: 'public',
+    userName: '',
+    fromGrid: false,
+  });
+}
+
+/** The image viewer over every image result, at the first of the tapped one's file name. */
+export function openImage(results: readonly TopicMedia[], tapped: TopicMedia): void {
+  openViewer(
+    'topic_images_slider_home',
+    'images',
+    results,
+    startIndexByFileName(results, tapped),
+    tapped.topicUrl,
+  );
+}
+
+export function openVideo(results: readonly TopicMedia[], index: number, byFileName = false): void {
+  const tapped = results[index];
+  if (!tapped) return;
+  const start = byFileName ? startIndexByFileName(results, tapped) : index;
+  openViewer('topic_audio_video_home', 'videos', results, start, tapped.topicUrl);
+}
+
+export function openAudio(results: readonly TopicMedia[], index: number): void {
+  const tapped = results[index];
+  if (tapped) openViewer('topic_audio_video_home', 'audio', results, index, tapped.topicUrl);
+}
+
+export function openNote(result: LinkResults): void {
+  void pushPage('note_display_screen', {
+    url: result.linkUrl,
+    topicUrl: result.topicUrl,
+    media: [],
+  });
+}
+
+/** Other users write these addresses: only web addresses open in the app. */
+export function openAddress(url: string): void {
+  const how = addressOpening(url);
+  if (how === 'inApp') void pushPage('web_view_page', { url, type: '', title: '' });
+  else if (how === 'platform') {
+    Linking.openURL(url).catch(() => void Dialogs.showInfoDialog(AppLocalizations.standardError));
+  } else showSnackBar(translate('web_address_refused'));
+}
+
+export function openLinkResult(result: LinkResults): void {
+  const tap = linkResultTap(result, signedInUser());
+  if (tap.kind === 'web') openAddress(tap.url);
+  else if (tap.kind === 'branch') openBranch(tap.topicUrl, tap.imageUrl, tap.userName);
+  else if (tap.kind === 'profile') openProfile(tap.userName);
+}
+
+/**
+ * A document access answered: a refusal or an empty address is said in a dialog and opens
+ * nothing; an address that is not a web address is refused; a launch that fails is shown.
+ */
+export function openDocumentAccess(access: DocumentAccess): void {
+  if (!access.status) {
+    void Dialogs.showInfoDialog(translate('access_denied'));
+    return;
+  }
+  if (access.url === '') {
+    void Dialogs.showInfoDialog(AppLocalizations.standardError);
+    return;
+  }
+  if (addressOpening(access.url) !== 'inApp') {
+    showSnackBar(translate('web_address_refused'));
+    return;
+  }
+  Helper.get()
+    .launchURL(access.url)
+    .catch(() => void Dialogs.showInfoDialog(AppLocalizations.standardError));
+}

@@ -67,4 +67,6 @@ export const loaders = {
   menuItemAddFriends: () => import('@/menu/menuItemAddFriends'),
   commentsScreen: () => import('@/screens/comments/CommentsScreen'),
   commentRepliesScreen: () => import('@/screens/comments/CommentRepliesScreen'),
+  /** The search results with their tabs and the branch results page. */
+  searchScreens: () => import('@/screens/search'),
 };

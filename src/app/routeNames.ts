@@ -50,6 +50,7 @@ export type AppParamList = {
   grab_branches_home: { userName: string };
   collab_branches_home: undefined;
   search_screen: SearchScreenArgs;
+  search_topic_page: SearchScreenArgs;
   contact_list_page: undefined;
   // People: the user search and a profile's media albums.
   user_search_screen: undefined;

@@ -93,6 +93,8 @@ const screens = {
     lazyModule(loaders.commentRepliesScreen),
     (m) => m.CommentRepliesScreen,
   ),
+  search: lazyScreen(lazyModule(loaders.searchScreens), (m) => m.SearchScreen),
+  searchTopics: lazyScreen(lazyModule(loaders.searchScreens), (m) => m.SearchTopicPage),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -165,6 +167,9 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   collab_branches_home: { component: screens.collabBranches },
   search_screen: placeholder,
   contact_list_page: { component: screens.contactList },
+  search_screen: { component: screens.search },
+  search_topic_page: { component: screens.searchTopics },
+  contact_list_page: placeholder,
   create_users_list_form: placeholder,
   // People. The profile and the user lists take over from the branch page's placeholders.
   profile_page: { component: screens.profilePage, options: bare },

@@ -189,8 +189,9 @@ function gardenPages(items: Item[]): Item[] {
 }
 
 function withRecord(item: Item, changes: Record<string, unknown>, drop: string[] = []): Item {
-  const record = { ...item.record, ...changes };
-  for (const key of drop) delete record[key];
+  const record = Object.fromEntries(
+    Object.entries({ ...item.record, ...changes }).filter(([key]) => !drop.includes(key)),
+  );
   return { ...item, record };
 }
 

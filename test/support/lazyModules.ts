@@ -71,4 +71,5 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   commentsScreen: () => require('@/screens/comments/CommentsScreen') as Of<'commentsScreen'>,
   commentRepliesScreen: () =>
     require('@/screens/comments/CommentRepliesScreen') as Of<'commentRepliesScreen'>,
+  searchScreens: () => require('@/screens/search') as Of<'searchScreens'>,
 };

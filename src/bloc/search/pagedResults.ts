@@ -105,7 +105,7 @@ export class PagedResultsBloc<T extends { showMore: string }> extends Bloc<
     }
     if (state instanceof PagedStateEmpty) await this.first(event, emit);
     else if (state instanceof PagedStateSuccess && !state.hasReachedMax) {
-      await this.next(event, state as PagedStateSuccess<T>, emit);
+      await this.next(event, state, emit);
     }
   }
 
@@ -141,7 +141,7 @@ export class PagedResultsBloc<T extends { showMore: string }> extends Bloc<
       if (generation !== this.generation) return;
       const now = this.state;
       if (!(now instanceof PagedStateSuccess)) throw new Error('no longer paging');
-      const current = now as PagedStateSuccess<T>;
+      const current = now;
       if (page.length === 0) emit(current.copyWith());
       else {
         const end = this.config.endsWithPageMore && !saysMore(page[0]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -92,7 +92,8 @@ function ResultPage<T extends { showMore: string }>({
 }: ResultPageProps<T>) {
   const bloc = useBloc(makeBloc);
   const state = useBlocState(bloc);
-  const last = useRef<Shown<T> | undefined>(undefined);
+  // What the list shows: the last page that arrived, kept through a failed next page.
+  const [shown, setShown] = useState<Shown<T> | undefined>(undefined);
   const testID = `search.${name}`;
   const { onScroll, allow } = usePagedScroll(() => void bloc.add(opened(scope, [])));
 
@@ -103,14 +104,12 @@ function ResultPage<T extends { showMore: string }>({
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof PagedStateSuccess) allow(true);
-    else if (next instanceof DocumentStateAccess) openDocumentAccess(next.documentAccess);
+    if (next instanceof PagedStateSuccess) {
+      setShown({ results: next.results, hasReachedMax: next.hasReachedMax });
+      allow(true);
+    } else if (next instanceof DocumentStateAccess) openDocumentAccess(next.documentAccess);
   });
 
-  if (state instanceof PagedStateSuccess) {
-    const success = state as PagedStateSuccess<T>;
-    last.current = { results: success.results, hasReachedMax: success.hasReachedMax };
-  }
   const retry = () => {
     const first = opened(scope, firstPage(kind));
     void bloc.add(
@@ -129,13 +128,13 @@ function ResultPage<T extends { showMore: string }>({
     body = <ResultsMessage testID={`${testID}.empty`} text={translate('no_results')} />;
   } else if (state instanceof PagedStateLoading) {
     body = <ResultsLoading testID={`${testID}.loading`} canvas={canvasLoading} />;
-  } else if (state instanceof PagedStateError && last.current === undefined) {
+  } else if (state instanceof PagedStateError && shown === undefined) {
     // A first page that failed says so and offers to ask again, as every list does.
     body = <ResultsMessage testID={`${testID}.error`} text={state.message} onRetry={retry} />;
   } else if (state instanceof PagedStateError && showsError) {
     body = <ResultsMessage testID={`${testID}.error`} text={state.message} />;
-  } else if (last.current) {
-    body = render(last.current, onScroll, bloc);
+  } else if (shown) {
+    body = render(shown, onScroll, bloc);
   } else body = null;
   return (
     <View testID={testID} style={fixed.page}>

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** How near the end (logical pixels) a list asks for its next page. */
@@ -21,7 +21,9 @@ export function distanceToEnd({
 export function usePagedScroll(onNextPage: () => void) {
   const allowed = useRef(false);
   const next = useRef(onNextPage);
-  next.current = onNextPage;
+  useEffect(() => {
+    next.current = onNextPage;
+  });
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!allowed.current) return;
     const distance = distanceToEnd(event.nativeEvent);

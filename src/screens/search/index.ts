@@ -1,0 +1,2 @@
+export { SearchScreen, SearchScreenPage } from './SearchScreen';
+export { SearchTopicPage, SearchTopicPageBody } from './SearchTopicPage';

@@ -49,7 +49,7 @@ function searches() {
     .filter((r) => [COMBINED, COMMUNITY, BRANCH, CTREE].includes(r.rawPath))
     .map((r) => ({
       path: r.rawPath,
-      query: Object.fromEntries(r.query) as Record<string, string>,
+      query: Object.fromEntries(r.query),
     }));
 }
 
@@ -223,7 +223,8 @@ describe('paged components', () => {
     const bloc = new PhotoBloc();
     await bloc.add(new PhotoScreenOpened(keyword, ['img-1-20'], '', '', false));
     await bloc.add(new PhotoScreenOpened(keyword, [], '', '', false));
-    expect(bloc.state).toEqual(new PagedStateSuccess(expect.any(Array), true));
+    expect(bloc.state).toBeInstanceOf(PagedStateSuccess);
+    expect((bloc.state as PagedStateSuccess<unknown>).hasReachedMax).toBe(true);
     expect((bloc.state as PagedStateSuccess<unknown>).results).toHaveLength(count);
     expect(searches()).toHaveLength(1);
   });
@@ -260,7 +261,7 @@ describe('paged components', () => {
     const bloc = new AudioBloc();
     await bloc.add(new AudioScreenOpened('garden', ['aud-1-20'], '/demo/garden', 'demo', false));
     expect(searches()).toEqual([
-      { path: COMBINED, query: expect.objectContaining({ objType: 'aud-1-20' }) },
+      { path: COMBINED, query: expect.objectContaining({ objType: 'aud-1-20' }) as unknown },
     ]);
   });
 

@@ -1,0 +1,314 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
+import { MemoryBackend } from '@/helper/keyValueStore';
+import { AppLocalizations, translate } from '@/helper/localization';
+import { openPreferences } from '@/helper/preferences';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { SearchScreen, SearchTopicPage } from '@/screens/search';
+import { SearchPanel } from '@/widgets/searchPanel';
+import { closeAllLayers } from '@/widgets/dialogHost';
+
+import type { Standin } from '../../standin/server';
+import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { renderPageStack, Stack } from '../support/pageStack';
+
+const COMBINED = '//CombinedSearch/zembuAPI/cb_search/getResults';
+const BRANCH = '/user_branch_search/getResults';
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startAppStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  closeAllLayers();
+  standin.reset();
+  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  signInWithFreshToken(standin, 'demo');
+  AppLocalizations.standardError = 'Something went wrong';
+});
+
+function Home() {
+  return (
+    <>
+      <Text testID="start">start</Text>
+      <SearchPanel hintText="Search" scope="" userName="demo" wholeTree testID="home.search" />
+    </>
+  );
+}
+
+async function renderStack() {
+  await renderPageStack(
+    <>
+      <Stack.Screen name="home" component={Home} />
+      <Stack.Screen name="search_screen" component={SearchScreen} />
+      <Stack.Screen name="search_topic_page" component={SearchTopicPage} />
+      <Stack.Screen name="topic_page" component={PlaceholderScreen} />
+      <Stack.Screen name="web_view_page" component={PlaceholderScreen} />
+    </>,
+  );
+}
+
+async function until(check: () => boolean, what: string) {
+  const deadline = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 20));
+    });
+  }
+}
+
+const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
+const byId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+const top = () => currentRouteNames().at(-1);
+const params = () => navigatorRef.getCurrentRoute()?.params as Record<string, unknown>;
+const objTypes = (path = COMBINED) =>
+  standin.requests({ path }).map((r) => new Map(r.query).get('objType'));
+
+async function search(
+  keyword: string,
+  scope: Partial<Record<'userName' | 'topicUrl', string>> = {},
+) {
+  await renderStack();
+  await act(async () => {
+    void pushPage('search_screen', { keyword, userName: '', topicUrl: '', isABS: false, ...scope });
+  });
+  await until(() => shown('search.screen') || shown('search.screen.error'), 'the search');
+}
+
+const tabKeys = () =>
+  ['all', 'link', 'video', 'photo', 'doc', 'post', 'audio'].filter((k) => shown(`search.tab.${k}`));
+
+const link = (fields: Record<string, string>) => ({
+  link_url: 'https://example.org/a',
+  title: 'A link',
+  type: 'link',
+  topic_url: '/ann/garden',
+  user_name: 'ann',
+  page_type: '',
+  showMore: 'false',
+  ...fields,
+});
+const audio = {
+  type: 'audio',
+  title: 'Birds',
+  fileName: 'birds.mp3',
+  topic_url: '/ann/garden',
+  duration: '75',
+  showMore: 'false',
+};
+
+describe('tabs', () => {
+  it.each([
+    ['links and audio', { links: [link({})], audio: [audio] }, ['all', 'link', 'audio']],
+    ['nothing', {}, ['all']],
+  ])('%s', async (_what, answer, keys) => {
+    standin.script({ path: COMBINED, json: answer, times: 0 });
+    await search('birds');
+    expect(tabKeys()).toEqual(keys);
+  });
+
+  it("the audio section's show-all goes to the third tab", async () => {
+    standin.script({ path: COMBINED, json: { links: [link({})], audio: [audio] }, times: 0 });
+    await search('birds');
+    await act(async () => {
+      await fireEvent.press(byId('search.all.audio.header.action'));
+    });
+    const selected = (key: string) => {
+      const props = byId(`search.tab.${key}`).props as {
+        'aria-selected'?: boolean;
+        accessibilityState?: { selected?: boolean };
+      };
+      return props['aria-selected'] ?? props.accessibilityState?.selected;
+    };
+    expect([selected('all'), selected('link'), selected('audio')]).toEqual([false, false, true]);
+  });
+});
+
+describe('results', () => {
+  it('a tree branch on the branch results page: its owner, its cover without the tree, version 0', async () => {
+    const topics = [
+      {
+        topic_url: '/ctree/ann/garden',
+        title: 'Garden tree',
+        image_version: '3',
+        showMore: 'false',
+      },
+    ];
+    standin.script({ path: COMBINED, json: { topics }, times: 0 });
+    await search('tree');
+    await act(async () => {
+      await fireEvent.press(byId('search.all.topics.header.action'));
+    });
+    await until(() => shown('search.topics.card.0'), 'the branch results');
+    await act(async () => {
+      await fireEvent.press(byId('search.topics.card.0'));
+    });
+    expect(top()).toBe('topic_page');
+    expect(params()).toMatchObject({
+      topicUrl: '/ctree/ann/garden',
+      userName: 'ann',
+      type: 'public',
+    });
+    expect(String(params().imageUrl)).toMatch(/\/images\/branch\/small\/garden_0\.jpg$/);
+  });
+
+  it("a video without a user name is by its branch path's owner", async () => {
+    await search('tractor');
+    expect(byId('search.all.videos.0.by')).toHaveTextContent(`${translate('search.by')} bob`);
+  });
+
+  it('the image viewer starts at the first image of the tapped file name', async () => {
+    const image = (title: string, fileName: string) => ({
+      type: 'image',
+      title,
+      fileName,
+      topic_url: '/demo/garden',
+      file_thumbnail: '',
+      showMore: 'false',
+    });
+    const images = [
+      image('One', 'a.jpg'),
+      image('Two', 'b.jpg'),
+      image('Three', 'a.jpg'),
+      image('Four', 'c.jpg'),
+    ];
+    standin.script({ path: COMBINED, json: { images }, times: 0 });
+    await search('garden');
+    for (const [tapped, start] of [
+      [3, 3],
+      [2, 0],
+      [1, 1],
+    ] as const) {
+      await act(async () => {
+        await fireEvent.press(byId(`search.all.images.${String(tapped)}`));
+      });
+      expect(top()).toBe('topic_images_slider_home');
+      expect(params()).toMatchObject({
+        startIndex: start,
+        topicUrl: '/demo/garden',
+        type: 'public',
+      });
+      await act(async () => navigatorRef.goBack());
+    }
+  });
+
+  it.each([
+    ['a web link', link({}), 'web_view_page', { url: 'https://example.org/a' }],
+    [
+      'a branch link',
+      link({ page_type: 'topic', topic_url: '/ann/garden/roses' }),
+      'topic_page',
+      { topicUrl: '/ann/garden/roses', userName: 'ann' },
+    ],
+    [
+      'a profile link',
+      link({ page_type: 'profile' }),
+      'profile_page',
+      { userName: 'ann', type: 'public' },
+    ],
+    ['the house account', link({ page_type: 'profile', user_name: 'Zembu' }), 'search_screen', {}],
+    ['a script address', link({ link_url: 'javascript:alert(1)' }), 'search_screen', {}],
+  ])('%s opens by its page type', async (_what, result, route, expected) => {
+    standin.script({ path: COMBINED, json: { links: [result] }, times: 0 });
+    await search('garden');
+    await act(async () => {
+      await fireEvent.press(byId('search.all.links.rows.0'));
+    });
+    expect(top()).toBe(route);
+    expect(params()).toMatchObject(expected);
+    if (route === 'topic_page')
+      expect(String(params().imageUrl)).toMatch(/small\/ann\/garden\/roses_0\.jpg$/);
+  });
+
+  it('pages the photo tab once near the end until the answer', async () => {
+    await search('garden');
+    await until(() => shown('search.photo.item.19'), 'the photos');
+    const nearEnd = {
+      nativeEvent: {
+        contentOffset: { y: 900 },
+        contentSize: { height: 1000 },
+        layoutMeasurement: { height: 0 },
+      },
+    };
+    const far = {
+      nativeEvent: {
+        contentOffset: { y: 0 },
+        contentSize: { height: 1000 },
+        layoutMeasurement: { height: 500 },
+      },
+    };
+    await act(async () => {
+      await fireEvent.scroll(byId('search.photo.grid'), far);
+    });
+    expect(objTypes()).not.toContain('img-21-20');
+    await act(async () => {
+      await fireEvent.scroll(byId('search.photo.grid'), nearEnd);
+      await fireEvent.scroll(byId('search.photo.grid'), nearEnd);
+    });
+    await until(() => shown('search.photo.item.20'), 'the second page');
+    expect(objTypes().filter((t) => t === 'img-21-20')).toHaveLength(1);
+  });
+});
+
+describe('failures', () => {
+  it('a failed search says the standard error text', async () => {
+    standin.script({ path: COMBINED, status: 500 });
+    await search('garden');
+    expect(byId('search.screen.error.text')).toHaveTextContent('Something went wrong');
+  });
+
+  it('a failed first page of the branch results says so and asks again', async () => {
+    await search('garden', { userName: 'demo' });
+    standin.script({ path: BRANCH, status: 500 });
+    await act(async () => {
+      await fireEvent.press(byId('search.all.topics.header.action'));
+    });
+    await until(() => shown('search.topics.error'), 'the error');
+    expect(byId('search.topics.error.text')).toHaveTextContent('Something went wrong');
+    await act(async () => {
+      await fireEvent.press(byId('search.topics.error.retry'));
+    });
+    await until(() => shown('search.topics.card.19'), 'the branches');
+    // The failed first page and the one asked again.
+    expect(objTypes(BRANCH).filter((t) => t === 'topic-1-20')).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused', 'Ann private seed list', translate('access_denied')],
+    ['without an address', 'Seed order form', 'Something went wrong'],
+  ])('a document access %s says so and keeps the tabs', async (_what, title, text) => {
+    await search('seed');
+    const index = ['Ann private seed list', 'Seed order form'].indexOf(title);
+    const rows = screen.getAllByText(title, { includeHiddenElements: true });
+    expect(rows.length).toBeGreaterThan(0);
+    await act(async () => {
+      await fireEvent.press(rows[0] as never);
+    });
+    await until(() => shown('dialog.info'), 'the dialog');
+    expect(byId('dialog.info')).toHaveTextContent(new RegExp(text));
+    expect(shown('search.screen')).toBe(true);
+    expect(index).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('the search field', () => {
+  it.each([
+    ['one character', 'g', 'home'],
+    ['two characters', 'ga', 'search_screen'],
+  ])('%s', async (_what, text, route) => {
+    await renderStack();
+    await act(async () => {
+      await fireEvent.changeText(byId('home.search.field'), text);
+    });
+    await act(async () => {
+      await fireEvent(byId('home.search.field'), 'submitEditing');
+    });
+    expect(top()).toBe(route);
+    if (route === 'search_screen')
+      expect(params()).toMatchObject({ keyword: 'ga', userName: 'demo', isABS: true });
+  });
+});

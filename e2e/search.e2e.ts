@@ -39,11 +39,15 @@ for (const [theme, width] of [
     await shown(page, 'search.tab.all').click();
     await shown(page, 'search.all.topics.header.action').click({ timeout: 30000 });
     await shown(page, 'search.topics.card.0').waitFor({ timeout: 30000 });
-    for (let i = 0; i < 30 && (await shown(page, 'search.topics.card.20').count()) === 0; i++) {
-      await shown(page, 'search.topics.card.0').hover();
+    // Cards past the first page exist only once the second page has come.
+    const card25 = page.locator('[data-testid="search.topics.card.25"]');
+    // Hovering a card would scroll it back into view: the wheel turns over the grid's middle.
+    await shown(page, 'search.topics.grid').hover();
+    for (let i = 0; i < 40 && (await card25.count()) === 0; i++) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(200);
     }
+    await card25.scrollIntoViewIfNeeded({ timeout: 30000 });
     await shown(page, 'search.topics.card.25').waitFor({ timeout: 30000 });
     await ctx.screenshot(`search-branches-${theme}-${String(width)}`);
 

@@ -23,6 +23,8 @@ for (const [theme, width] of [
     // The photo tab, then back to All and again: the photo page is kept with its results.
     await shown(page, 'search.tab.photo').click();
     await shown(page, 'search.photo.item.0').waitFor({ timeout: 30000 });
+    // The pager slides to the tab; the picture is taken once it has settled.
+    await page.waitForTimeout(600);
     await ctx.screenshot(`search-photos-${theme}-${String(width)}`);
     const photoRequests = async () =>
       ((await ctx.control('journal')) as { rawUrl: string }[]).filter((r) =>

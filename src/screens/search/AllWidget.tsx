@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 import { translate } from '@/helper/localization';
@@ -47,7 +47,6 @@ const useStyles = makeStyles((theme) => ({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: theme.colors.border,
   },
-  empty: { textAlign: 'center', padding: 24, color: theme.colors.textSecondary },
 }));
 
 const fixed = StyleSheet.create({
@@ -114,13 +113,9 @@ export function AllWidget({
 }: AllWidgetProps) {
   const styles = useStyles();
   const { topics, links, images, documents, videos, posts, audio } = results;
-  const nothing = [topics, links, images, documents, videos, posts, audio].every(
-    (l) => l.length === 0,
-  );
   const gridWidth = screenWidth - 36;
   return (
     <ScrollView testID="search.all" style={styles.list} alwaysBounceVertical>
-      {nothing ? <Text style={styles.empty}>{translate('no_results')}</Text> : null}
       {topics.length > 0 ? <TopicsSection topics={topics} onShowAll={onShowAllTopics} /> : null}
       {links.length > 0 ? (
         <View testID="search.all.links">

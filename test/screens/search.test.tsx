@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
@@ -6,7 +6,10 @@ import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { openPreferences } from '@/helper/preferences';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { TopicResults } from '@/model/search';
 import { SearchScreen, SearchTopicPage } from '@/screens/search';
+import { PhotoPage } from '@/screens/search/ResultPages';
+import { branchCardOf } from '@/screens/search/searchResultLogic';
 import { SearchPanel } from '@/widgets/searchPanel';
 import { closeAllLayers } from '@/widgets/dialogHost';
 
@@ -310,5 +313,51 @@ describe('the search field', () => {
     expect(top()).toBe(route);
     if (route === 'search_screen')
       expect(params()).toMatchObject({ keyword: 'ga', userName: 'demo', isABS: true });
+  });
+});
+
+describe('odd values', () => {
+  it.each([
+    [
+      'a decimal version',
+      '/ann/garden/herbs',
+      '2.0',
+      'all',
+      /small\/ann\/garden\/herbs_2\.jpg$/,
+      'ann',
+    ],
+    ['a version that is no number', '/bob/garden', 'x', 'all', /small\/bob\/garden_0\.jpg$/, 'bob'],
+    ['a tree on the All tab', '/ctree/ann/garden', '3', 'all', /small\/garden_3\.jpg$/, 'ann'],
+    [
+      'a community branch on the results page',
+      '/us/garden',
+      '4',
+      'results',
+      /small\/us\/garden_0\.jpg$/,
+      'Zembu',
+    ],
+    ['a bare tree path', '/ctree', '1', 'all', /small\/ctree_1\.jpg$/, ''],
+    ['a name to encode', '/ann/a b#c', '1', 'all', /small\/ann\/a%20b%23c_1\.jpg$/, 'ann'],
+  ] as const)('%s', (_what, topicUrl, imageVersion, page, image, owner) => {
+    const card = branchCardOf(
+      TopicResults.fromJson({ topic_url: topicUrl, image_version: imageVersion }),
+      page,
+    );
+    expect(card.imageUrl).toMatch(image);
+    expect(card.owner).toBe(owner);
+  });
+
+  it('a failed first page of photos says so and asks again', async () => {
+    await renderStack();
+    standin.script({ path: COMBINED, status: 500 });
+    await act(async () => {
+      await render(<PhotoPage keyword="garden" userName="" topicUrl="" isABS={false} />);
+    });
+    await until(() => shown('search.photo.error'), 'the error');
+    expect(byId('search.photo.error.text')).toHaveTextContent('Something went wrong');
+    await act(async () => {
+      await fireEvent.press(byId('search.photo.error.retry'));
+    });
+    await until(() => shown('search.photo.item.0'), 'the photos');
   });
 });

@@ -20,7 +20,8 @@ export const loaders = {
   homeScreen: () => import('@/screens/HomeScreen'),
   placeholderScreen: () => import('@/screens/PlaceholderScreen'),
   themeSettingsScreen: () => import('@/screens/ThemeSettingsScreen'),
-  webViewPage: () => import('@/screens/WebViewPage'),
+  /** The in-app web page, its add button reaching the link entry page. */
+  webViewPage: () => import('@/screens/links/webViewPageLinks'),
   menuItemsScaffold: () => import('@/menu/menuItemsScaffold'),
   membersInfoScreen: () => import('@/screens/membersInfo/MembersInfoScreen'),
   addMembersEmailScreen: () => import('@/screens/membersInfo/AddMembersEmailScreen'),
@@ -67,4 +68,8 @@ export const loaders = {
   menuItemAddFriends: () => import('@/menu/menuItemAddFriends'),
   commentsScreen: () => import('@/screens/comments/CommentsScreen'),
   commentRepliesScreen: () => import('@/screens/comments/CommentRepliesScreen'),
+  addLink: () => import('@/screens/links/AddLink'),
+  addLinkWebPage: () => import('@/screens/links/AddLinkWebPage'),
+  editLink: () => import('@/screens/links/EditLink'),
+  linkMenuRows: () => import('@/menu/linkMenuRows'),
 };

@@ -93,6 +93,9 @@ const screens = {
     lazyModule(loaders.commentRepliesScreen),
     (m) => m.CommentRepliesScreen,
   ),
+  addLink: lazyScreen(lazyModule(loaders.addLink), (m) => m.AddLink),
+  addLinkWebPage: lazyScreen(lazyModule(loaders.addLinkWebPage), (m) => m.AddLinkWebPage),
+  editLink: lazyScreen(lazyModule(loaders.editLink), (m) => m.EditLink),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -174,6 +177,11 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   // Comments and replies.
   comments_screen: { component: screens.comments },
   comment_replies_screen: { component: screens.commentReplies },
+  // The link pages, and the nest they pick from.
+  add_link: { component: screens.addLink },
+  add_link_web_page: { component: screens.addLinkWebPage },
+  edit_link: { component: screens.editLink },
+  nest_screen: placeholder,
 };
 
 export const BARE_OPTIONS = bare;

@@ -21,6 +21,9 @@ import { renderPageStack, Stack } from '../support/pageStack';
 
 export const API = '/zembuAWSAPI';
 
+// Pages under an open dialog count as hidden; they are still there.
+const hidden = { includeHiddenElements: true };
+
 /** Starts the stand-in for the file and gives each test fresh stores and a signed-in demo. */
 export function setUpLinkStandin(): { readonly standin: Standin } {
   const holder: { standin?: Standin } = {};
@@ -105,15 +108,13 @@ export async function closedWith(opened: Opened): Promise<unknown> {
 }
 
 export async function type(testID: string, text: string): Promise<void> {
-  await fireEvent.changeText(screen.getByTestId(testID), text);
+  await fireEvent.changeText(screen.getByTestId(testID, hidden), text);
 }
 
 export async function press(testID: string): Promise<void> {
   await fireEvent.press(screen.getByTestId(testID));
 }
 
-// Pages under an open dialog count as hidden; they are still there.
-const hidden = { includeHiddenElements: true };
 export const shown = (id: string) => screen.queryByTestId(id, hidden) !== null;
 export const textOf = (id: string) => {
   const children: unknown = screen.getByTestId(id, hidden).props.children;

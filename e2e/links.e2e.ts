@@ -131,8 +131,8 @@ test("a visitor saves a link of ann's branch to the nest, in the dark theme at a
   await page.setViewportSize({ width: 1024, height: 800 });
   await ctx.openApp({ storage: { kTheme: '2' } });
   await signInAsDemo(page);
-  await openBranch(ctx, '/ann/recipes');
-  const index = await cardIndex(page, 'Sourdough basics');
+  await openBranch(ctx, '/ann/garden/roses');
+  const index = await cardIndex(page, 'Rose calendar');
   await shown(page, `branch.link.${String(index)}.toggle`).click();
   if ((await shown(page, `branch.link.${String(index)}.edit`).count()) !== 0) {
     throw new Error("a visitor may edit ann's link");
@@ -142,7 +142,7 @@ test("a visitor saves a link of ann's branch to the nest, in the dark theme at a
   await shown(page, `branch.link.${String(index)}.nest`).click();
   await closeInfo(page, 'The link has been saved to your nest.');
   const saved = await journal(ctx, 'Nest/addLinkToNest');
-  if (saved.length !== 1 || saved[0]?.title !== 'Sourdough basics') {
+  if (saved.length !== 1 || saved[0]?.title !== 'Rose calendar') {
     throw new Error(`nest saves: ${JSON.stringify(saved)}`);
   }
 });

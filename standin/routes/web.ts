@@ -37,6 +37,23 @@ const START_BODY = `<form><input name="q" placeholder="Search the web" aria-labe
   )
   .join('')}</ul>`;
 
+/** The title and description of one of the web server's own pages at `url`, if it is one. */
+export function standinPageAt(
+  state: StandinState,
+  url: string,
+): { title: string; description: string } | undefined {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return undefined;
+  }
+  const name = /^\/pages\/([^/]+)$/.exec(address.pathname)?.[1] ?? '';
+  const title = PAGES[name];
+  if (address.origin !== state.origins.web || title === undefined) return undefined;
+  return { title, description: LINK_PAGES[name] ?? '' };
+}
+
 function pageBody(name: string): string {
   if (name === 'toaster.html') return TOASTER_BODY;
   if (name === 'start.html') return START_BODY;

@@ -1,6 +1,8 @@
 import { translate } from '@/helper/localization';
 
+import { findBranch } from '../../standin/branches';
 import { nestData } from '../../standin/routes/nest';
+import { branchData } from '../../standin/routes/topic';
 import {
   API,
   closedWith,
@@ -102,6 +104,32 @@ describe('AddLink', () => {
         ['url', 'http://rome.example/walks'],
       ],
     ]);
+  });
+
+  it("adds a stand-in page with its own title and description to the owner's branch", async () => {
+    const page = `${kit.standin.origins.web}/pages/sourdough.html`;
+    const opened = await openAddLink();
+    await confirmAddress(page);
+    expect(valueOf('addLink.title')).toBe('A simple sourdough bread');
+    await press('addLink.save');
+    expect(await closedWith(opened)).toBe(true);
+    const links = findBranch(branchData(kit.standin.state), '/demo/travel')?.links ?? [];
+    expect(links.at(-1)).toMatchObject({
+      type: 'link',
+      url: page,
+      title: 'A simple sourdough bread',
+    });
+  });
+
+  it("is refused on another user's branch, the form kept", async () => {
+    await openAddLink({ topicUrl: '/ann/garden/roses' });
+    await confirmAddress('https://roses.example/');
+    await press('addLink.save');
+    expect(await infoDialog()).toEqual({
+      title: 'Invalid',
+      text: 'Only the owner and editors of this branch can change it.',
+    });
+    expect(top()).toBe('add_link');
   });
 
   it('in mode "nest" files the link into the user nest', async () => {

@@ -5,7 +5,9 @@ import { getZembuDarkTheme, getZembuTheme } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import { faviconUrl, LinkCard, sourceLabel, type LinkCardProps } from '@/widgets/linkCard';
 
+import { findBranch } from '../../standin/branches';
 import { nestData } from '../../standin/routes/nest';
+import { branchData, linkUrl } from '../../standin/routes/topic';
 import {
   API,
   infoDialog,
@@ -250,6 +252,25 @@ describe('LinkCard delete', () => {
       ]);
     },
   );
+});
+
+describe('LinkCard delete on the stand-in', () => {
+  it.each([
+    ['link', 'Lisbon trams'],
+    ['document', 'Packing list'],
+    ['post', 'Travel checklist'],
+  ])("removes the owner's %s from the branch", async (type, title) => {
+    const links = () => findBranch(branchData(kit.standin.state), '/demo/travel')?.links ?? [];
+    const seeded = links().find((l) => l.title === title);
+    if (!seeded) throw new Error(`no seeded ${title}`);
+    await renderCard({ type, title, url: linkUrl(kit.standin.state, seeded) });
+    await expand();
+    await press('card.delete');
+    await press('link.delete.confirm.delete');
+    await infoDialog();
+    expect(refreshes).toBe(1);
+    expect(links().some((l) => l.title === title)).toBe(false);
+  });
 });
 
 describe('LinkCard nest and report', () => {

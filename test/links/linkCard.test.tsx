@@ -62,8 +62,12 @@ async function renderCard(props: Partial<LinkCardProps> = {}, dark = false) {
   );
 }
 
+/** Opens the action row and lets its fade-in finish. */
 async function expand() {
   await press('card.toggle');
+  await act(async () => {
+    await new Promise((ok) => setTimeout(ok, 250));
+  });
 }
 
 const query = (path: string) => kit.standin.requests({ path }).map((r) => r.query);

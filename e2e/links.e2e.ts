@@ -38,6 +38,19 @@ async function cardIndex(page: Page, title: string): Promise<number> {
   return index;
 }
 
+/**
+ * Presses a card's button by keyboard: the last cards sit under the search panel and the add
+ * button, which would take a pointer's click.
+ */
+async function activate(page: Page, id: string) {
+  const button = shown(page, id);
+  await button.evaluate((el) => {
+    el.scrollIntoView({ block: 'center' });
+  });
+  await button.focus();
+  await page.keyboard.press('Enter');
+}
+
 async function addLinkMenu(page: Page, row: 'link_manual' | 'link_from_web') {
   await shown(page, 'dial.main').click();
   await shown(page, 'dial.child.1.button').click();
@@ -80,8 +93,8 @@ test('the owner adds a link by hand, edits and deletes it, and adds a page from 
   const added = await cardIndex(page, title);
 
   // Edit its title.
-  await shown(page, `branch.link.${String(added)}.toggle`).click();
-  await shown(page, `branch.link.${String(added)}.edit`).click();
+  await activate(page, `branch.link.${String(added)}.toggle`);
+  await activate(page, `branch.link.${String(added)}.edit`);
   await shown(page, 'editLink.title').fill('Our garden planner');
   await shown(page, 'editLink.save').click();
   await shown(page, 'branch.info.description').waitFor({ timeout: 30000 });
@@ -92,8 +105,8 @@ test('the owner adds a link by hand, edits and deletes it, and adds a page from 
   await ctx.screenshot('links-edited');
 
   // Delete it after the confirmation.
-  await shown(page, `branch.link.${String(edited)}.toggle`).click();
-  await shown(page, `branch.link.${String(edited)}.delete`).click();
+  await activate(page, `branch.link.${String(edited)}.toggle`);
+  await activate(page, `branch.link.${String(edited)}.delete`);
   await shown(page, 'link.delete.confirm.delete').click();
   await closeInfo(page, 'The link has been deleted.');
   await page.waitForFunction(
@@ -133,13 +146,13 @@ test("a visitor saves a link of ann's branch to the nest, in the dark theme at a
   await signInAsDemo(page);
   await openBranch(ctx, '/ann/garden/roses');
   const index = await cardIndex(page, 'Rose calendar');
-  await shown(page, `branch.link.${String(index)}.toggle`).click();
+  await activate(page, `branch.link.${String(index)}.toggle`);
   if ((await shown(page, `branch.link.${String(index)}.edit`).count()) !== 0) {
     throw new Error("a visitor may edit ann's link");
   }
   await shown(page, `branch.link.${String(index)}.report`).waitFor();
   await ctx.screenshot('links-visitor-dark-wide');
-  await shown(page, `branch.link.${String(index)}.nest`).click();
+  await activate(page, `branch.link.${String(index)}.nest`);
   await closeInfo(page, 'The link has been saved to your nest.');
   const saved = await journal(ctx, 'Nest/addLinkToNest');
   if (saved.length !== 1 || saved[0]?.title !== 'Rose calendar') {

@@ -120,6 +120,13 @@ export function registerWebRoutes(table: RouteTable, state: StandinState): void 
     headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
   }));
 
+  // The site icon link cards ask every host for.
+  table.get('web', '/favicon.ico', () => ({
+    status: 200,
+    body: placeholderPng('favicon'),
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+  }));
+
   table.get('web', '/pages/:name', (ctx) => {
     const name = ctx.params.name ?? '';
     const title = PAGES[name];

@@ -4,6 +4,10 @@ import { closePage, navigatorRef } from '@/app/navigation';
 import { getBuildConfig } from '@/helper/buildConfig';
 import { translate } from '@/helper/localization';
 
+import { AddLink } from '@/screens/links/AddLink';
+import { WebViewPage } from '@/screens/links/webViewPageLinks';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
 import {
   createFake,
   fakeOptions,
@@ -11,6 +15,7 @@ import {
   lastFakeView,
   type FakeWebView,
 } from '../support/fakeWebView';
+import { renderPageStack, Stack } from '../support/pageStack';
 import {
   API,
   closedWith,
@@ -63,6 +68,29 @@ async function leaveEntryPage() {
     closePage();
   });
 }
+
+describe("the in-app web page's add button", () => {
+  it('opens the link entry page for the nest with the address shown', async () => {
+    await renderPageStack(
+      <>
+        <Stack.Screen name="home" component={PlaceholderScreen} />
+        <Stack.Screen name="web_view_page" component={WebViewPage} />
+        <Stack.Screen name="add_link" component={AddLink} />
+      </>,
+    );
+    await open('web_view_page', { url: PAGE, type: '', title: '' });
+    lastFakeView().controller.currentUrl.mockResolvedValue(PAGE);
+    await emit((v) => v.props.onPageFinished(PAGE));
+    await press('webview.add');
+    await until(() => top() === 'add_link', 'the entry page');
+    expect(navigatorRef.getCurrentRoute()?.params).toMatchObject({
+      topicUrl: '',
+      type: 'nest',
+      url: PAGE,
+      showDescription: true,
+    });
+  });
+});
 
 describe('AddLinkWebPage', () => {
   it('opens at the start page; the add button shows from the first load start', async () => {

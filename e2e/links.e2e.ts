@@ -80,6 +80,7 @@ test('the owner adds a link by hand, edits and deletes it, and adds a page from 
   if (address !== `http://${host}/pages/garden-planner.html`) throw new Error(`field: ${address}`);
   const title = await shown(page, 'addLink.title').inputValue();
   if (title === '') throw new Error('the page data did not fill the title');
+  await page.getByTestId('progress.dialog.body').waitFor({ state: 'detached' });
   await ctx.screenshot('links-add-manual');
   await shown(page, 'addLink.save').click();
   await shown(page, 'branch.info.description').waitFor({ timeout: 30000 });
@@ -169,4 +170,28 @@ test('the link previews on the widget gallery', async (ctx) => {
   if (!site.endsWith('/pages/home.html')) throw new Error(`site line: ${site}`);
   await page.getByTestId('gallery.previews.other.imageError').waitFor({ timeout: 15000 });
   await ctx.screenshot('links-previews');
+});
+
+test('the link entry page and the link browser at a wide screen in the dark theme', async (ctx) => {
+  const { page } = ctx;
+  await page.setViewportSize({ width: 1024, height: 800 });
+  await ctx.openApp({ storage: { kTheme: '2' } });
+  await signInAsDemo(page);
+  await openBranch(ctx, '/demo/garden');
+  await addLinkMenu(page, 'link_manual');
+  await shown(page, 'addLink.url').fill('ftp://files.example/seeds.txt');
+  await shown(page, 'addLink.url.check').click();
+  await shown(page, 'addLink.save').waitFor({ timeout: 15000 });
+  const field = await shown(page, 'addLink.url').inputValue();
+  if (field !== 'http://ftp://files.example/seeds.txt') throw new Error(`field: ${field}`);
+  await page.getByTestId('progress.dialog.body').waitFor({ state: 'detached' });
+  await ctx.screenshot('links-add-dark-wide');
+  await page.goBack();
+  await shown(page, 'branch.info.description').waitFor({ timeout: 30000 });
+  await addLinkMenu(page, 'link_from_web');
+  await shown(page, 'addLinkWeb.add').waitFor({ timeout: 30000 });
+  await page.frameLocator('iframe').locator('#rome-walks').waitFor({ timeout: 30000 });
+  await ctx.screenshot('links-browser-dark-wide');
+  await shown(page, 'addLinkWeb.close').click();
+  await shown(page, 'branch.info.description').waitFor({ timeout: 30000 });
 });

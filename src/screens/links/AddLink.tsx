@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { closePage, usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
@@ -166,6 +166,9 @@ export function AddLinkBody({ topicUrl, type, url, showDescription, loadedLink }
           </Pressable>
         }
       />
+      <Text testID="addLink.url.count" style={styles.count}>
+        {`${String(address.length)}/${String(URL_MAX)}`}
+      </Text>
       {metaLoaded ? (
         <>
           <CountedField
@@ -199,4 +202,5 @@ export function AddLinkBody({ topicUrl, type, url, showDescription, loadedLink }
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
   column: { alignItems: 'stretch', padding: 16, gap: 12 },
+  count: { alignSelf: 'flex-end', marginTop: -10, fontSize: 12, color: theme.colors.textSecondary },
 }));

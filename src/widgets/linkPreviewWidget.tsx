@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { pushPage } from '@/app/navigation';
 import { getBuildConfig } from '@/helper/buildConfig';
 import { ZembuSharedPreference } from '@/helper/preferences';
+import { openOutsideLink } from '@/screens/profile/openOutsideLink';
 import { pageTypeFor } from '@/screens/topicPage/topicPageLogic';
 
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
-import { openUserAddress } from './openUserAddress';
 
 export interface LinkPreviewProps {
   /** The link's address; for a branch its path. */
@@ -50,7 +50,7 @@ function open(target: PreviewTarget): void {
   switch (target.kind) {
     case 'web':
       // Another user's address: only web addresses open in the app.
-      openUserAddress(target.url);
+      openOutsideLink(target.url);
       break;
     case 'branch':
       void pushPage('topic_page', {

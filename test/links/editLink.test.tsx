@@ -1,5 +1,5 @@
 import { translate } from '@/helper/localization';
-import { setFilePicker, type PickedFile } from '@/helper/pickedFiles';
+import { setMediaPicker, type MediaPicker } from '@/helper/mediaPicker';
 import { BaseResponse } from '@/model/common';
 import { ObjectWriteService } from '@/service/objectWriteService';
 
@@ -24,15 +24,23 @@ const kit = setUpLinkStandin();
 const EDIT = `${API}/ObjectWrite/editLink`;
 const DOC = 'http://127.0.0.1:9/files/demo/garden/rose-calendar.pdf';
 
-let picks: (PickedFile[] | undefined)[];
+let picks: (string | undefined)[];
+const refuse = () => Promise.reject(new Error('not this picker'));
+const picker: MediaPicker = {
+  takePhoto: refuse,
+  choosePhoto: refuse,
+  chooseFile: (kind) => (kind === 'any' ? Promise.resolve(picks.shift()) : refuse()),
+  pickPhotos: refuse,
+  copyPhoto: refuse,
+};
 // The document upload is a multipart form whose wire format the service's own tests check;
 // here only what the page hands it matters.
 let updateDocument: jest.SpyInstance;
 
 beforeAll(() => {
-  setFilePicker({ pickFiles: () => Promise.resolve(picks.shift()) });
+  setMediaPicker(picker);
 });
-afterAll(() => setFilePicker());
+afterAll(() => setMediaPicker());
 beforeEach(() => {
   picks = [];
   updateDocument = jest
@@ -91,7 +99,7 @@ describe('EditLink', () => {
     ['no known type', 'notes.zzqq', ''],
     ['no extension', 'README', ''],
   ])('sends a picked file of %s through updateDocument as %j', async (_what, name, contentType) => {
-    picks = [[{ uri: `file:///cache/picked/${name}`, name, size: 1000 }]];
+    picks = [`file:///cache/picked/${name}`];
     const opened = await openEdit(true);
     await press('editLink.file');
     await until(() => textOf('editLink.file.name') === name, 'the picked name');
@@ -109,7 +117,7 @@ describe('EditLink', () => {
   });
 
   it('keeps the earlier choice when the picker is cancelled', async () => {
-    picks = [[{ uri: 'file:///cache/a.pdf', name: 'a.pdf', size: 1 }], undefined];
+    picks = ['file:///cache/a.pdf', undefined];
     await openEdit(true);
     await press('editLink.file');
     await until(() => textOf('editLink.file.name') === 'a.pdf', 'the first pick');
@@ -152,7 +160,7 @@ describe('EditLink', () => {
 
   it('shows a refused document replacement and keeps the chosen file', async () => {
     updateDocument.mockResolvedValue(BaseResponse.of(false, 'The file is too large.'));
-    picks = [[{ uri: 'file:///cache/big.pdf', name: 'big.pdf', size: 1 }]];
+    picks = ['file:///cache/big.pdf'];
     await openEdit(true);
     await press('editLink.file');
     await until(() => textOf('editLink.file.name') === 'big.pdf', 'the pick');

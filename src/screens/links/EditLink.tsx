@@ -7,7 +7,7 @@ import { closePage, usePageParams } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import { mimeTypeOf } from '@/helper/mimeType';
-import { filePicker } from '@/helper/pickedFiles';
+import { mediaPicker } from '@/helper/mediaPicker';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { CountedField, DESC_MAX, TITLE_MAX } from '@/widgets/branchForm';
 import { PrimaryButton } from '@/widgets/outlinedField';
@@ -29,12 +29,11 @@ export function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** One file of any type from the device; undefined when the user cancels. */
+/** One file of any type from the device, through the pick rows' picker; undefined on a cancel. */
 async function chooseFile(): Promise<ChosenFile | undefined> {
-  const picked = (await filePicker().pickFiles())?.[0];
-  if (!picked) return undefined;
-  // A blob address on the web build names no file: the picker's own name does.
-  return { path: picked.uri, name: picked.name || lastSegment(picked.uri) };
+  const path = await mediaPicker().chooseFile('any');
+  // The path ends in the file's own name on every platform (the web build's included).
+  return path === undefined ? undefined : { path, name: lastSegment(path) };
 }
 
 /** The owner changes a link's or a document's title and description, or a document's file. */

@@ -212,9 +212,9 @@ export function LinkCard(props: LinkCardProps) {
   const nest = <NestAction testID={`${testID}.nest`} onPress={() => void saveToNest(entry)} />;
 
   return (
+    // No role of its own: on the web build a link may not hold the buttons of the action row.
     <Pressable
       testID={testID}
-      accessibilityRole="link"
       accessibilityState={{ selected }}
       onPress={onPress}
       onLongPress={onLongPressSelect ? toggleSelected : undefined}

@@ -20,7 +20,8 @@ export const loaders = {
   homeScreen: () => import('@/screens/HomeScreen'),
   placeholderScreen: () => import('@/screens/PlaceholderScreen'),
   themeSettingsScreen: () => import('@/screens/ThemeSettingsScreen'),
-  webViewPage: () => import('@/screens/WebViewPage'),
+  /** The in-app web page, its add button reaching the link entry page. */
+  webViewPage: () => import('@/screens/links/webViewPageLinks'),
   menuItemsScaffold: () => import('@/menu/menuItemsScaffold'),
   membersInfoScreen: () => import('@/screens/membersInfo/MembersInfoScreen'),
   addMembersEmailScreen: () => import('@/screens/membersInfo/AddMembersEmailScreen'),
@@ -69,4 +70,8 @@ export const loaders = {
   commentRepliesScreen: () => import('@/screens/comments/CommentRepliesScreen'),
   /** The search results with their tabs and the branch results page. */
   searchScreens: () => import('@/screens/search'),
+  addLink: () => import('@/screens/links/AddLink'),
+  addLinkWebPage: () => import('@/screens/links/AddLinkWebPage'),
+  editLink: () => import('@/screens/links/EditLink'),
+  linkMenuRows: () => import('@/menu/linkMenuRows'),
 };

@@ -95,6 +95,9 @@ const screens = {
   ),
   search: lazyScreen(lazyModule(loaders.searchScreens), (m) => m.SearchScreen),
   searchTopics: lazyScreen(lazyModule(loaders.searchScreens), (m) => m.SearchTopicPage),
+  addLink: lazyScreen(lazyModule(loaders.addLink), (m) => m.AddLink),
+  addLinkWebPage: lazyScreen(lazyModule(loaders.addLinkWebPage), (m) => m.AddLinkWebPage),
+  editLink: lazyScreen(lazyModule(loaders.editLink), (m) => m.EditLink),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -177,6 +180,11 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   // Comments and replies.
   comments_screen: { component: screens.comments },
   comment_replies_screen: { component: screens.commentReplies },
+  // The link pages, and the nest they pick from.
+  add_link: { component: screens.addLink },
+  add_link_web_page: { component: screens.addLinkWebPage },
+  edit_link: { component: screens.editLink },
+  nest_screen: placeholder,
 };
 
 export const BARE_OPTIONS = bare;

@@ -33,7 +33,10 @@ interface WebPages {
   appTermsOfUse: string;
   zembuTermsOfUse: string;
   login: string;
+  /** The start page of the link-adding browser (a web search page). */
   linkStart: string;
+  /** The service's own web address: the site line of previews of its branches and profiles. */
+  serviceHome: string;
 }
 
 export interface BuildConfig {
@@ -100,6 +103,7 @@ export function standinConfig(base = STANDIN_BASE_PORT, hostName = '127.0.0.1'):
       zembuTermsOfUse: `${web}/pages/zembu-terms.html`,
       login: `${web}/pages/login.html`,
       linkStart: `${web}/pages/start.html`,
+      serviceHome: `${web}/pages/home.html`,
     },
     invitationLinkBase: `${web}/invite`,
     mail: {

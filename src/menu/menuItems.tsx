@@ -9,7 +9,7 @@ import { MenuItem, menuItemId } from './menuItem';
 import { MenuListRow } from './menuRow';
 
 /** Delivers the link a link screen chose, instead of saving it to a branch. */
-type LoadedLinkCallback = (link: unknown) => void;
+export type LoadedLinkCallback = (url: string, title: string, description: string) => void;
 
 /** What a row view may receive; each row gets only the inputs its kind names. */
 export interface MenuRowProps {
@@ -220,6 +220,21 @@ registerMenuRow(
 registerMenuRow(
   MenuItem.ChooseTopicImage,
   lazyComponent(pickRows, (m) => m.MenuItemChooseTopicMedia),
+);
+
+// The link rows, likewise.
+const linkRows = lazyModule(loaders.linkMenuRows);
+registerMenuRow(
+  MenuItem.LinkFromWeb,
+  lazyComponent(linkRows, (m) => m.MenuItemLinkFromWeb),
+);
+registerMenuRow(
+  MenuItem.LinkManual,
+  lazyComponent(linkRows, (m) => m.MenuItemLinkManual),
+);
+registerMenuRow(
+  MenuItem.LinkFromNest,
+  lazyComponent(linkRows, (m) => m.MenuItemLinkFromNest),
 );
 
 /** The inputs `MenuItems` hands the row of `kind`, taken from `given`. */

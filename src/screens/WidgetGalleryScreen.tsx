@@ -13,6 +13,7 @@ import { ReadMoreText } from '@/widgets/readMoreText';
 import { ZembuUnicornButton, ZembuUnicornDialer } from '@/widgets/zembuUnicornDialer';
 
 import { GalleryBranchCards } from './GalleryBranchCards';
+import { GalleryLinkPreviews } from './GalleryLinkPreviews';
 
 const DESCRIPTION =
   'This community keeps branches about places worth a visit: photos, videos, notes and links ' +
@@ -121,6 +122,7 @@ export function WidgetGalleryScreen() {
         />
         <DemoButton id="progress" label="Progress dialog" onPress={progress} />
         <GalleryBranchCards />
+        <GalleryLinkPreviews />
         <Text testID="gallery.panel.position" style={styles.secondary}>
           {`panel ${position.toFixed(2)}`}
         </Text>

@@ -14,6 +14,7 @@ import {
   decideNavigation,
   isChannelName,
   isLoadableUrl,
+  progressPercent,
   useLatestHandlers,
   readChannelEnvelope,
   type JavascriptChannel,
@@ -59,6 +60,8 @@ interface NavigationSnapshot {
   url: string;
   canGoBack: boolean;
   canGoForward: boolean;
+  /** The title of the last page that finished loading. */
+  title: string;
 }
 
 /**
@@ -73,6 +76,8 @@ export function ZembuWebView({
   onWebViewCreated,
   onPageFinished,
   onNavigationRefused,
+  onLoadStarted,
+  onProgress,
   style,
   testID,
 }: ZembuWebViewProps) {
@@ -81,6 +86,7 @@ export function ZembuWebView({
     url: initialUrl,
     canGoBack: false,
     canGoForward: false,
+    title: '',
   });
   const allowed = isLoadableUrl(initialUrl);
 
@@ -88,6 +94,8 @@ export function ZembuWebView({
     onWebViewCreated,
     onPageFinished,
     onNavigationRefused,
+    onLoadStarted,
+    onProgress,
     javascriptChannels,
   });
 
@@ -103,6 +111,7 @@ export function ZembuWebView({
       canGoForward: () => Promise.resolve(snapshot.current.canGoForward),
       goForward: () => view.current?.goForward(),
       reload: () => view.current?.reload(),
+      title: () => Promise.resolve(snapshot.current.title),
     };
     callbacks.current.onWebViewCreated(controller);
   }, [allowed, initialUrl, callbacks]);
@@ -137,6 +146,7 @@ export function ZembuWebView({
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     snapshot.current = {
+      ...snapshot.current,
       url: state.url,
       canGoBack: state.canGoBack,
       canGoForward: state.canGoForward,
@@ -156,7 +166,15 @@ export function ZembuWebView({
     onShouldStartLoadWithRequest,
     onOpenWindow,
     onNavigationStateChange,
+    onLoadStart: ({ nativeEvent }) => {
+      callbacks.current.onLoadStarted?.(nativeEvent.url);
+    },
+    onLoadProgress: ({ nativeEvent }) => {
+      callbacks.current.onProgress?.(progressPercent(nativeEvent.progress));
+    },
     onLoadEnd: ({ nativeEvent }) => {
+      // The title is kept before the page is reported, so a listener asking for it gets this one.
+      snapshot.current = { ...snapshot.current, title: nativeEvent.title };
       callbacks.current.onPageFinished(nativeEvent.url);
     },
     allowFileAccess: false,

@@ -56,6 +56,49 @@ export class FrameHistory {
   }
 }
 
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/** The text of an HTML page's <title>, its character references decoded; empty without one. */
+export function htmlTitle(html: string): string {
+  const raw = /<title[^>]*>([\s\S]*?)<\/title\s*>/i.exec(html)?.[1] ?? '';
+  return raw
+    .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
+      if (name.startsWith('#')) {
+        const code =
+          name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+        return Number.isInteger(code) && code > 0 && code <= 0x10ffff
+          ? String.fromCodePoint(code)
+          : whole;
+      }
+      return ENTITIES[name.toLowerCase()] ?? whole;
+    })
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/**
+ * The title of the page at `url`. A page of another origin cannot be read, and the frame's
+ * sandbox gives even the app's own pages an opaque origin, so only a page of the app's own
+ * origin is asked again, by address, for its title; any other gives "".
+ */
+export async function frameTitle(
+  url: string | undefined,
+  appOrigin: string,
+  fetchText: (url: string) => Promise<string>,
+): Promise<string> {
+  if (url === undefined || originOf(url) !== appOrigin) return '';
+  try {
+    return htmlTitle(await fetchText(url));
+  } catch {
+    return '';
+  }
+}
+
+async function fetchPageText(url: string): Promise<string> {
+  const answer = await fetch(url, { credentials: 'same-origin' });
+  return answer.ok ? answer.text() : '';
+}
+
 function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;
@@ -91,6 +134,8 @@ export function ZembuWebView({
   onWebViewCreated,
   onPageFinished,
   onNavigationRefused,
+  onLoadStarted,
+  onProgress,
   style,
   testID,
 }: ZembuWebViewProps) {
@@ -105,6 +150,8 @@ export function ZembuWebView({
     onWebViewCreated,
     onPageFinished,
     onNavigationRefused,
+    onLoadStarted,
+    onProgress,
     javascriptChannels,
   });
 
@@ -115,6 +162,11 @@ export function ZembuWebView({
     }
     const pages = new FrameHistory(initialUrl);
     history.current = pages;
+    // Only the loads the app starts can be seen starting; the frame's own ones show at their end.
+    const started = (url: string) => {
+      callbacks.current.onLoadStarted?.(url);
+      callbacks.current.onProgress?.(0);
+    };
     const load = (url: string | undefined) => {
       const target = frame.current?.contentWindow;
       if (url === undefined || !target) return;
@@ -123,6 +175,7 @@ export function ZembuWebView({
         return;
       }
       ownLoad.current = true;
+      started(url);
       // Allowed across origins, and it adds no entry to the browser's history.
       target.location.replace(url);
     };
@@ -139,6 +192,7 @@ export function ZembuWebView({
       reload: () => {
         load(pages.current);
       },
+      title: () => frameTitle(pages.current, window.location.origin, fetchPageText),
     };
 
     const onMessage = (event: MessageEvent) => {
@@ -151,6 +205,7 @@ export function ZembuWebView({
     };
     window.addEventListener('message', onMessage);
     callbacks.current.onWebViewCreated(controller);
+    started(initialUrl);
     return () => {
       window.removeEventListener('message', onMessage);
     };
@@ -162,6 +217,7 @@ export function ZembuWebView({
     const pages = history.current;
     if (pages && !ownLoad.current) pages.pageNavigated(undefined);
     ownLoad.current = false;
+    callbacks.current.onProgress?.(100);
     callbacks.current.onPageFinished(pages?.current ?? '');
   };
 

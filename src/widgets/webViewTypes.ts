@@ -16,6 +16,8 @@ export interface WebViewController {
   canGoForward(): Promise<boolean>;
   goForward(): void;
   reload(): void;
+  /** The title of the page shown now; empty when it has none or the view cannot read it. */
+  title(): Promise<string>;
 }
 
 /** A named object the page's scripts post text messages on (`Toaster.postMessage(text)`). */
@@ -37,32 +39,37 @@ export interface ZembuWebViewProps {
   onPageFinished: (url: string) => void;
   /** A navigation the view did not start because its address is not a web address. */
   onNavigationRefused: (url: string) => void;
+  /** A page has started to load, with its address. */
+  onLoadStarted?: (url: string) => void;
+  /** How far the page has loaded, as a whole number from 0 to 100. */
+  onProgress?: (progress: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 type WebViewHandlers = Pick<
   ZembuWebViewProps,
-  'onWebViewCreated' | 'onPageFinished' | 'onNavigationRefused' | 'javascriptChannels'
+  | 'onWebViewCreated'
+  | 'onPageFinished'
+  | 'onNavigationRefused'
+  | 'onLoadStarted'
+  | 'onProgress'
+  | 'javascriptChannels'
 >;
 
 /** The latest handlers and channels, so the view's listeners reach them without re-creating the view. */
-export function useLatestHandlers({
-  onWebViewCreated,
-  onPageFinished,
-  onNavigationRefused,
-  javascriptChannels,
-}: WebViewHandlers): RefObject<WebViewHandlers> {
-  const latest = useRef<WebViewHandlers>({
-    onWebViewCreated,
-    onPageFinished,
-    onNavigationRefused,
-    javascriptChannels,
-  });
+export function useLatestHandlers(handlers: WebViewHandlers): RefObject<WebViewHandlers> {
+  const latest = useRef<WebViewHandlers>(handlers);
   useLayoutEffect(() => {
-    latest.current = { onWebViewCreated, onPageFinished, onNavigationRefused, javascriptChannels };
+    latest.current = handlers;
   });
   return latest;
+}
+
+/** A load's progress from the platform (0 to 1) as the whole number from 0 to 100 the app shows. */
+export function progressPercent(fraction: number): number {
+  if (!Number.isFinite(fraction)) return 0;
+  return Math.min(100, Math.max(0, Math.round(fraction * 100)));
 }
 
 /** The message envelope the channels travel in, between the page and the app. */

@@ -6,6 +6,7 @@ import { registerCountRoutes } from './counts';
 import { registerDeviceTokenRoutes } from './deviceTokens';
 import { registerGrabHeartRoutes } from './grabHeart';
 import { registerMessagesRoutes } from './messages';
+import { registerNestRoutes } from './nest';
 import { registerNetworkRoutes } from './network';
 import { registerNotificationRoutes } from './notifications';
 import { registerObjectRoutes } from './object';
@@ -38,4 +39,5 @@ export function registerRoutes(table: RouteTable, state: StandinState): void {
   registerMessagesRoutes(table, state);
   registerNetworkRoutes(table, state);
   registerNotificationRoutes(table, state);
+  registerNestRoutes(table, state);
 }

@@ -1,4 +1,4 @@
-import { findBranch, type SeedBranch, type SeedLink } from '../branches';
+import { dec, decimalJson, findBranch, type SeedBranch, type SeedLink } from '../branches';
 import { contentTypeOf, kindOf } from '../mediaFiles';
 import { objectStore } from '../objects';
 import { base, json, type RouteTable } from '../routeTable';
@@ -8,6 +8,7 @@ import { actingUser, findNote, jsonBody } from './object';
 import { API } from './tokens';
 import { branchData, linkUrl, mayWrite, REFUSED, webOrigin } from './topic';
 import { sessionUser } from './userLists';
+import { standinPageAt } from './web';
 
 const OW = `${API}/ObjectWrite`;
 
@@ -142,16 +143,20 @@ export function registerObjectWriteRoutes(table: RouteTable, state: StandinState
     } catch {
       return json({ url, response_code: 400, status_code: 400, title: '', description: '' });
     }
+    // The web server's own pages answer their real title and description.
+    const own = standinPageAt(state, url);
     const name = slug(url.replace(/^https?:\/\/[^/]+/i, '')) || host;
-    const title = name.replace(/-/g, ' ').replace(/^./, (c) => c.toUpperCase());
-    return json({
+    const title = own?.title ?? name.replace(/-/g, ' ').replace(/^./, (c) => c.toUpperCase());
+    const description = own ? own.description : `A page on ${host}`;
+    // The backend writes "adult_content" as a decimal, which the client's record insists on.
+    return decimalJson({
       url,
       response_code: 200,
       title,
-      description: `A page on ${host}`,
-      adult_content: 0.0,
+      description,
+      adult_content: dec(0),
       meta_title: title,
-      meta_description: `A page on ${host}`,
+      meta_description: description,
       page_content: '',
       status_code: 200,
       last_updated: '2024-04-20',

@@ -15,7 +15,59 @@ const PAGES: Record<string, string> = {
   'login.html': 'Log in to Zembu',
   'start.html': 'Start page',
   'toaster.html': 'Toaster',
+  'home.html': 'Zembu',
+  'garden-planner.html': 'Garden planner',
+  'rome-walks.html': 'Walks through Rome',
+  'sourdough.html': 'A simple sourdough bread',
 };
+
+/** The pages the link-adding browser's start page lists, with what they describe. */
+export const LINK_PAGES: Record<string, string> = {
+  'garden-planner.html': 'Plan the beds of a small vegetable garden, season by season.',
+  'rome-walks.html': 'Five walks through the old town, with maps and the best stops for coffee.',
+  'sourdough.html': 'Flour, water, salt and a starter: a loaf that needs no kneading.',
+};
+
+// The start page of the link-adding browser: a search box that finds nothing and a few pages.
+const START_BODY = `<form><input name="q" placeholder="Search the web" aria-label="Search"></form>
+<ul>${Object.keys(LINK_PAGES)
+  .map(
+    (name) =>
+      `<li><a id="${name.replace('.html', '')}" href="/pages/${name}">${PAGES[name] ?? name}</a></li>`,
+  )
+  .join('')}</ul>`;
+
+/** The title and description of one of the web server's own pages at `url`, if it is one. */
+export function standinPageAt(
+  state: StandinState,
+  url: string,
+): { title: string; description: string } | undefined {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return undefined;
+  }
+  const name = /^\/pages\/([^/]+)$/.exec(address.pathname)?.[1] ?? '';
+  const title = PAGES[name];
+  if (address.origin !== state.origins.web || title === undefined) return undefined;
+  return { title, description: LINK_PAGES[name] ?? '' };
+}
+
+function pageBody(name: string): string {
+  if (name === 'toaster.html') return TOASTER_BODY;
+  if (name === 'start.html') return START_BODY;
+  const about = LINK_PAGES[name];
+  return about === undefined
+    ? '<p>Stand-in page.</p>'
+    : `<p>${about}</p><p><a href="/pages/start.html">Start page</a></p>`;
+}
+
+function pageHead(name: string, title: string): string {
+  const about = LINK_PAGES[name];
+  const description = about === undefined ? '' : `<meta name="description" content="${about}">`;
+  return `<meta name="viewport" content="width=device-width"><title>${title}</title>${description}`;
+}
 
 // A page that shows a message in the app through its "Toaster" channel: on the
 // phones the channel is a global of the page, in the web build's frame it is the
@@ -68,13 +120,21 @@ export function registerWebRoutes(table: RouteTable, state: StandinState): void 
     headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
   }));
 
+  // The site icon link cards ask every host for.
+  table.get('web', '/favicon.ico', () => ({
+    status: 200,
+    body: placeholderPng('favicon'),
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+  }));
+
   table.get('web', '/pages/:name', (ctx) => {
-    const title = PAGES[ctx.params.name ?? ''];
+    const name = ctx.params.name ?? '';
+    const title = PAGES[name];
     if (!title)
       return { status: 404, body: 'not found', headers: { 'content-type': 'text/plain' } };
     return {
       status: 200,
-      body: `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1>${ctx.params.name === 'toaster.html' ? TOASTER_BODY : '<p>Stand-in page.</p>'}</body></html>`,
+      body: `<!doctype html><html><head>${pageHead(name, title)}</head><body><h1>${title}</h1>${pageBody(name)}</body></html>`,
       headers: { 'content-type': 'text/html; charset=utf-8' },
     };
   });

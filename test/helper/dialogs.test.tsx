@@ -111,7 +111,10 @@ describe('showMenuItems', () => {
       );
     });
     expect(screen.getByTestId('dialog.menu.title')).toHaveTextContent('Add a link');
-    const rows = screen.getAllByTestId(/^menu\.row\./).map((row) => row.props.testID as string);
+    // The rows themselves, not the icons inside them.
+    const rows = screen
+      .getAllByTestId(/^menu\.row\.[a-z_]+$/)
+      .map((row) => row.props.testID as string);
     expect(rows).toEqual([
       'menu.row.link_from_web',
       'menu.row.link_manual',

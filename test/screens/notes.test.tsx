@@ -69,7 +69,7 @@ beforeAll(async () => {
   registerMenuRow(
     MenuItem.LinkManual,
     testRow('test.linkManual', (p) =>
-      p.loadedLink?.({ url: 'https://guide.example/porto', title: 'Porto guide', description: '' }),
+      p.loadedLink?.('https://guide.example/porto', 'Porto guide', ''),
     ),
   );
   AppLocalizations.install(

@@ -49,6 +49,7 @@ jest.mock('@/widgets/webView', () => {
           fake.index += 1;
         }),
         reload: jest.fn(),
+        title: jest.fn(() => Promise.resolve('')),
       },
     };
     mockViews.push(fake);

@@ -20,7 +20,7 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   homeScreen: () => require('@/screens/HomeScreen') as Of<'homeScreen'>,
   placeholderScreen: () => require('@/screens/PlaceholderScreen') as Of<'placeholderScreen'>,
   themeSettingsScreen: () => require('@/screens/ThemeSettingsScreen') as Of<'themeSettingsScreen'>,
-  webViewPage: () => require('@/screens/WebViewPage') as Of<'webViewPage'>,
+  webViewPage: () => require('@/screens/links/webViewPageLinks') as Of<'webViewPage'>,
   menuItemsScaffold: () => require('@/menu/menuItemsScaffold') as Of<'menuItemsScaffold'>,
   membersInfoScreen: () =>
     require('@/screens/membersInfo/MembersInfoScreen') as Of<'membersInfoScreen'>,
@@ -72,4 +72,8 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   commentRepliesScreen: () =>
     require('@/screens/comments/CommentRepliesScreen') as Of<'commentRepliesScreen'>,
   searchScreens: () => require('@/screens/search') as Of<'searchScreens'>,
+  addLink: () => require('@/screens/links/AddLink') as Of<'addLink'>,
+  addLinkWebPage: () => require('@/screens/links/AddLinkWebPage') as Of<'addLinkWebPage'>,
+  editLink: () => require('@/screens/links/EditLink') as Of<'editLink'>,
+  linkMenuRows: () => require('@/menu/linkMenuRows') as Of<'linkMenuRows'>,
 };

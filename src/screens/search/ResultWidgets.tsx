@@ -132,7 +132,7 @@ export function LinkViewWidget({
             url={result.linkUrl}
             imageUrl={result.imageUrl}
             type={result.type}
-            pageType="public"
+            viewType="public"
             topicUrl={result.topicUrl}
             onTap={() => openLinkResult(result)}
             testID={`${testID}.${String(i)}`}

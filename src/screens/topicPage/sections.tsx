@@ -265,7 +265,7 @@ export function LinkRun({
           url={link.url}
           imageUrl={link.imageUrl}
           type={link.type}
-          pageType={pageType}
+          viewType={pageType}
           onTap={() => onTap(link)}
           topicUrl={topicUrl}
           topicImages={topicImages}

@@ -1,0 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { pushPage } from '@/app/navigation';
+import { getBuildConfig } from '@/helper/buildConfig';
+import { ZembuSharedPreference } from '@/helper/preferences';
+import { openOutsideLink } from '@/screens/profile/openOutsideLink';
+import { pageTypeFor } from '@/screens/topicPage/topicPageLogic';
+
+import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
+
+export interface LinkPreviewProps {
+  /** The link's address; for a branch its path. */
+  url: string;
+  imageUrl: string;
+  title: string;
+  /** "topic" for a branch, "profile" for a profile, "" for a web page. */
+  pageType: string;
+  /** The branch's owner, or the profile's user. */
+  userName: string;
+  testID?: string;
+}
+
+/** The site line: the service's own address for its branches and profiles, else the link's. */
+export function previewSite(url: string, pageType: string): string {
+  return pageType === '' ? url : getBuildConfig().webPages.serviceHome;
+}
+
+export type PreviewTarget =
+  | { kind: 'web'; url: string }
+  | { kind: 'branch'; topicUrl: string; imageUrl: string; userName: string; type: string }
+  | { kind: 'profile'; userName: string; type: string }
+  | { kind: 'none' };
+
+/** What a tap opens, for the signed-in `viewer`. */
+export function previewTarget(
+  { url, imageUrl, pageType, userName }: Omit<LinkPreviewProps, 'title' | 'testID'>,
+  viewer: string,
+): PreviewTarget {
+  const type = pageTypeFor(viewer, userName);
+  if (pageType === '') return { kind: 'web', url };
+  if (pageType === 'topic') return { kind: 'branch', topicUrl: url, imageUrl, userName, type };
+  if (pageType === 'profile') return { kind: 'profile', userName, type };
+  return { kind: 'none' };
+}
+
+function open(target: PreviewTarget): void {
+  switch (target.kind) {
+    case 'web':
+      // Another user's address: only web addresses open in the app.
+      openOutsideLink(target.url);
+      break;
+    case 'branch':
+      void pushPage('topic_page', {
+        topicUrl: target.topicUrl,
+        imageUrl: target.imageUrl,
+        userName: target.userName,
+        type: target.type,
+      });
+      break;
+    case 'profile':
+      void pushPage('profile_page', { userName: target.userName, type: target.type });
+      break;
+    case 'none':
+      break;
+  }
+}
+
+type PictureState = 'loading' | 'shown' | 'failed';
+
+/** The compact preview of a shared link: picture, title and site; a tap opens the link. */
+export function LinkPreviewWidget(props: LinkPreviewProps) {
+  const { imageUrl, title, url, pageType, testID = 'linkPreview' } = props;
+  const window = useWindowDimensions();
+  const [picture, setPicture] = useState<PictureState>('loading');
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={() => open(previewTarget(props, ZembuSharedPreference.getUserName() ?? ''))}
+      style={fixed.row}
+    >
+      <View style={[fixed.box, { maxWidth: window.width / 2 }]}>
+        <View style={fixed.square}>
+          {picture === 'failed' ? (
+            <MaterialIcons testID={`${testID}.imageError`} name="error" size={24} color="#F44336" />
+          ) : (
+            <Image
+              testID={`${testID}.image`}
+              source={{ uri: imageUrl }}
+              style={fixed.square}
+              contentFit="cover"
+              onLoad={() => setPicture('shown')}
+              onError={() => setPicture('failed')}
+            />
+          )}
+          {picture === 'loading' ? (
+            <View style={fixed.centre}>
+              <AdaptiveCircularProgressIndicator strokeWidth={2} testID={`${testID}.loading`} />
+            </View>
+          ) : null}
+        </View>
+        <View style={fixed.texts}>
+          <Text
+            testID={`${testID}.title`}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={fixed.title}
+          >
+            {title}
+          </Text>
+          <View style={fixed.gap} />
+          <Text testID={`${testID}.site`} numberOfLines={1} style={fixed.site}>
+            {previewSite(url, pageType)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+// The preview keeps its own light box in both themes, with dark text on it.
+const fixed = StyleSheet.create({
+  row: { flex: 5 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F5F5F5',
+    borderColor: '#F5F5F5',
+    borderWidth: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  square: {
+    width: 56,
+    height: 56,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  texts: { flexShrink: 1, paddingHorizontal: 8 },
+  title: { color: '#000000', fontSize: 14 },
+  gap: { height: 8 },
+  site: { color: '#0000008A', fontSize: 12 },
+});

@@ -1,0 +1,142 @@
+// What the link screen tests share: the stand-in, the page stack and a few waits.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { currentRouteNames, pushPage, type PageArgs } from '@/app/navigation';
+import type { AppParamList } from '@/app/routeNames';
+import { getZembuTheme, type ZembuTheme } from '@/app/theme';
+import { MemoryBackend } from '@/helper/keyValueStore';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
+import { openPreferences } from '@/helper/preferences';
+import { AddLink } from '@/screens/links/AddLink';
+import { AddLinkWebPage } from '@/screens/links/AddLinkWebPage';
+import { EditLink } from '@/screens/links/EditLink';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { closeAllLayers } from '@/widgets/dialogHost';
+
+import type { Standin } from '../../standin/server';
+import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { renderPageStack, Stack } from '../support/pageStack';
+
+export const API = '/zembuAWSAPI';
+
+// Pages under an open dialog count as hidden; they are still there.
+const hidden = { includeHiddenElements: true };
+
+/** Starts the stand-in for the file and gives each test fresh stores and a signed-in demo. */
+export function setUpLinkStandin(): { readonly standin: Standin } {
+  const holder: { standin?: Standin } = {};
+  beforeAll(async () => {
+    AppLocalizations.install(
+      await AppLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'US' }),
+    );
+    holder.standin = await startAppStandin();
+  });
+  afterAll(() => holder.standin?.close());
+  beforeEach(async () => {
+    closeAllLayers();
+    holder.standin?.reset();
+    await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+    if (holder.standin) signInWithFreshToken(holder.standin, 'demo');
+  });
+  return {
+    get standin() {
+      if (!holder.standin) throw new Error('the stand-in has not started');
+      return holder.standin;
+    },
+  };
+}
+
+/** The link pages over a start page that shows `home`. */
+export async function renderLinkStack(
+  home: ReactNode = null,
+  theme: ZembuTheme = getZembuTheme(),
+): Promise<void> {
+  await renderPageStack(
+    <>
+      <Stack.Screen name="home">{() => <View testID="start">{home}</View>}</Stack.Screen>
+      <Stack.Screen name="add_link" component={AddLink} />
+      <Stack.Screen name="add_link_web_page" component={AddLinkWebPage} />
+      <Stack.Screen name="edit_link" component={EditLink} />
+      <Stack.Screen name="nest_screen" component={PlaceholderScreen} />
+      <Stack.Screen name="note_edit_screen" component={PlaceholderScreen} />
+    </>,
+    theme,
+  );
+}
+
+/** Waits, in real time, until `check` holds, letting React run in between. */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 20));
+    });
+  }
+}
+
+export const top = () => currentRouteNames().at(-1);
+
+/** The page's result promise, wrapped so awaiting the opening does not wait for the close. */
+export interface Opened {
+  result: Promise<unknown>;
+}
+
+export async function open<N extends keyof AppParamList>(
+  name: N,
+  ...params: PageArgs<N>
+): Promise<Opened> {
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = pushPage(name, ...params);
+  });
+  await until(() => top() === name, name);
+  return { result };
+}
+
+/** The value a page closed with, once it has. */
+export async function closedWith(opened: Opened): Promise<unknown> {
+  let settled = false;
+  let value: unknown;
+  void opened.result.then((v) => {
+    settled = true;
+    value = v;
+  });
+  await until(() => settled, 'the page to close');
+  return value;
+}
+
+export async function type(testID: string, text: string): Promise<void> {
+  await fireEvent.changeText(screen.getByTestId(testID, hidden), text);
+}
+
+export async function press(testID: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+}
+
+export const shown = (id: string) => screen.queryByTestId(id, hidden) !== null;
+export const textOf = (id: string) => {
+  const children: unknown = screen.getByTestId(id, hidden).props.children;
+  return Array.isArray(children) ? children.join('') : String(children);
+};
+export const valueOf = (id: string) => String(screen.getByTestId(id, hidden).props.value);
+
+/** The open info dialog's title and text, once one shows. */
+export async function infoDialog(): Promise<{ title: string; text: string }> {
+  await until(() => shown('dialog.info.content'), 'an info dialog');
+  return {
+    title: shown('dialog.info.title') ? textOf('dialog.info.title') : '',
+    text: textOf('dialog.info.content'),
+  };
+}
+
+export async function closeInfoDialog(): Promise<void> {
+  await press('dialog.info.ok');
+}
+
+/** Waits until no progress dialog shows. */
+export async function progressGone(): Promise<void> {
+  await until(() => !shown('progress.dialog.body'), 'the progress dialog to close');
+}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
 import { Dialogs } from '@/helper/dialogs';
+import { HtmlDocumentHelper } from '@/helper/htmlDocumentHelper';
 import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import { runWrite, showFailure, showRefusal } from '@/helper/writeOutcome';
@@ -14,7 +15,6 @@ import { ObjectWriteService } from '@/service/objectWriteService';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from './adaptiveAlertDialog';
 import { AdaptiveSimpleDialog } from './adaptiveSimpleDialog';
 import { openLayer } from './dialogHost';
-import { deleteNoteAndMedia } from './noteDeletion';
 import type { ProgressDialog } from './progressDialog';
 
 /** The entry an action works on, and what the list gave the card. */
@@ -92,7 +92,7 @@ export function confirmDelete(entry: LinkEntry, progress: ProgressDialog): void 
 async function deleteEntry(entry: LinkEntry, progress: ProgressDialog): Promise<void> {
   void progress.show();
   if (entry.type === 'post') {
-    const deleted = await deleteNoteAndMedia(entry.topicUrl, entry.url);
+    const deleted = await HtmlDocumentHelper.deleteNoteAndMedia(entry.topicUrl, entry.url);
     progress.hide();
     if (deleted) {
       void Dialogs.showInfoDialog(translate('note_delete'));

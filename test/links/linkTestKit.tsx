@@ -60,6 +60,7 @@ export async function renderLinkStack(
       <Stack.Screen name="add_link_web_page" component={AddLinkWebPage} />
       <Stack.Screen name="edit_link" component={EditLink} />
       <Stack.Screen name="nest_screen" component={PlaceholderScreen} />
+      {/* The card only opens the note editor: its values are what these tests read. */}
       <Stack.Screen name="note_edit_screen" component={PlaceholderScreen} />
     </>,
     theme,

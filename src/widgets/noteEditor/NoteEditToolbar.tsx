@@ -67,25 +67,15 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-/** What a link screen hands back: its address and title (as arguments, or as one record). */
-function readLoadedLink(url: unknown, title: unknown): { url: string; title: string } | undefined {
-  if (typeof url === 'object' && url !== null) {
-    const link = url as { url?: unknown; title?: unknown };
-    return readLoadedLink(link.url, link.title);
-  }
-  if (typeof url !== 'string' || url === '') return undefined;
-  return { url, title: typeof title === 'string' && title !== '' ? title : url };
-}
-
 export function NoteEditLinkButton({ controller }: { controller: NoteEditorController }) {
   const linkAction = () => {
     void Dialogs.showMenuItems(
       [MenuItem.LinkFromWeb, MenuItem.LinkManual, MenuItem.LinkFromNest],
       translate('add_link_options'),
       {
-        loadedLink: (url: unknown, title?: unknown) => {
-          const chosen = readLoadedLink(url, title);
-          if (chosen) controller.insertLink(chosen.title, chosen.url);
+        // A link without a title shows its address.
+        loadedLink: (url, title) => {
+          if (url !== '') controller.insertLink(title !== '' ? title : url, url);
         },
       },
     );

@@ -2,10 +2,12 @@ import type { RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import { registerActivityLogRoutes } from './activityLog';
 import { registerBranchListRoutes } from './branchLists';
+import { registerCommunityGroupRoutes } from './communityGroup';
 import { registerCountRoutes } from './counts';
 import { registerDeviceTokenRoutes } from './deviceTokens';
 import { registerGrabHeartRoutes } from './grabHeart';
 import { registerMessagesRoutes } from './messages';
+import { registerNestRoutes } from './nest';
 import { registerNetworkRoutes } from './network';
 import { registerNotificationRoutes } from './notifications';
 import { registerObjectRoutes } from './object';
@@ -38,4 +40,6 @@ export function registerRoutes(table: RouteTable, state: StandinState): void {
   registerMessagesRoutes(table, state);
   registerNetworkRoutes(table, state);
   registerNotificationRoutes(table, state);
+  registerNestRoutes(table, state);
+  registerCommunityGroupRoutes(table, state);
 }

@@ -69,4 +69,11 @@ export const loaders = {
   commentRepliesScreen: () => import('@/screens/comments/CommentRepliesScreen'),
   /** The search results with their tabs and the branch results page. */
   searchScreens: () => import('@/screens/search'),
+  /** The nest, the administrators' community pages and their menu rows. */
+  nestScreen: () => import('@/screens/nest/NestScreen'),
+  communityDetails: () => import('@/screens/community/UpdateCommunityDetailsScreen'),
+  communityImages: () => import('@/screens/community/UpdateCommunityImagesScreen'),
+  communityMenu: () => import('@/screens/community/UpdateCommunityMenuScreen'),
+  communityPopular: () => import('@/screens/community/CommunityPopularBranchesScreen'),
+  nestMenuRows: () => import('@/menu/nestMenuRows'),
 };

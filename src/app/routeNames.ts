@@ -1,5 +1,6 @@
 import type { MenuItem } from '@/menu/menuItem';
 import type { CommentRepliesArgs } from '@/screens/comments/CommentRepliesScreen';
+import type { NestPageList } from '@/screens/nest/nestArgs';
 import type { BranchPageList } from '@/screens/topicPage/pageArgs';
 import type { MembersInfoArgs } from '@/screens/membersInfo/MembersInfoScreen';
 import type { ViewerPageList } from '@/screens/viewers/viewerPages';
@@ -60,7 +61,8 @@ export type AppParamList = {
   // Development page, registered only in builds that ask for it.
   widget_gallery: undefined;
 } & BranchPageList &
-  ViewerPageList;
+  ViewerPageList &
+  NestPageList;
 
 export type PageName = keyof AppParamList;
 

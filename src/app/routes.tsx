@@ -95,6 +95,20 @@ const screens = {
   ),
   search: lazyScreen(lazyModule(loaders.searchScreens), (m) => m.SearchScreen),
   searchTopics: lazyScreen(lazyModule(loaders.searchScreens), (m) => m.SearchTopicPage),
+  nest: lazyScreen(lazyModule(loaders.nestScreen), (m) => m.NestScreen),
+  communityDetails: lazyScreen(
+    lazyModule(loaders.communityDetails),
+    (m) => m.UpdateCommunityDetailsScreen,
+  ),
+  communityImages: lazyScreen(
+    lazyModule(loaders.communityImages),
+    (m) => m.UpdateCommunityImagesScreen,
+  ),
+  communityMenu: lazyScreen(lazyModule(loaders.communityMenu), (m) => m.UpdateCommunityMenuScreen),
+  communityPopular: lazyScreen(
+    lazyModule(loaders.communityPopular),
+    (m) => m.CommunityPopularBranchesHome,
+  ),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -177,6 +191,12 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   // Comments and replies.
   comments_screen: { component: screens.comments },
   comment_replies_screen: { component: screens.commentReplies },
+  // The nest, and the administrators' community pages.
+  nest_screen: { component: screens.nest },
+  update_community_details: { component: screens.communityDetails },
+  update_community_images: { component: screens.communityImages },
+  update_community_menu: { component: screens.communityMenu },
+  community_popular_branches_home: { component: screens.communityPopular },
 };
 
 export const BARE_OPTIONS = bare;

@@ -72,4 +72,14 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   commentRepliesScreen: () =>
     require('@/screens/comments/CommentRepliesScreen') as Of<'commentRepliesScreen'>,
   searchScreens: () => require('@/screens/search') as Of<'searchScreens'>,
+  nestScreen: () => require('@/screens/nest/NestScreen') as Of<'nestScreen'>,
+  communityDetails: () =>
+    require('@/screens/community/UpdateCommunityDetailsScreen') as Of<'communityDetails'>,
+  communityImages: () =>
+    require('@/screens/community/UpdateCommunityImagesScreen') as Of<'communityImages'>,
+  communityMenu: () =>
+    require('@/screens/community/UpdateCommunityMenuScreen') as Of<'communityMenu'>,
+  communityPopular: () =>
+    require('@/screens/community/CommunityPopularBranchesScreen') as Of<'communityPopular'>,
+  nestMenuRows: () => require('@/menu/nestMenuRows') as Of<'nestMenuRows'>,
 };

@@ -169,7 +169,7 @@ export function NestScreen() {
             </View>
           )
         : undefined,
-    });
+    }, [navigation, selecting, topicUrl, theme, view.items, view.selected]);
   });
 
   const report = (item: Nest, on: boolean) => {

@@ -169,8 +169,10 @@ export function NestScreen() {
             </View>
           )
         : undefined,
-    }, [navigation, selecting, topicUrl, theme, view.items, view.selected]);
-  });
+    });
+    // runMulti reads only the values listed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation, selecting, topicUrl, theme, view.items, view.selected]);
 
   const report = (item: Nest, on: boolean) => {
     if (pick) return;

@@ -50,6 +50,7 @@ async function renderStack() {
       <Stack.Screen name="web_view_page" component={PlaceholderScreen} />
       <Stack.Screen name="topic_page" component={PlaceholderScreen} />
       <Stack.Screen name="menu_items_scaffold" component={PlaceholderScreen} />
+      <Stack.Screen name="note_display_screen" component={PlaceholderScreen} />
     </>,
   );
 }

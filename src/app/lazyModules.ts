@@ -74,4 +74,11 @@ export const loaders = {
   addLinkWebPage: () => import('@/screens/links/AddLinkWebPage'),
   editLink: () => import('@/screens/links/EditLink'),
   linkMenuRows: () => import('@/menu/linkMenuRows'),
+  /** The nest, the administrators' community pages and their menu rows. */
+  nestScreen: () => import('@/screens/nest/NestScreen'),
+  communityDetails: () => import('@/screens/community/UpdateCommunityDetailsScreen'),
+  communityImages: () => import('@/screens/community/UpdateCommunityImagesScreen'),
+  communityMenu: () => import('@/screens/community/UpdateCommunityMenuScreen'),
+  communityPopular: () => import('@/screens/community/CommunityPopularBranchesScreen'),
+  nestMenuRows: () => import('@/menu/nestMenuRows'),
 };

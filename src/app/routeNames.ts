@@ -1,6 +1,7 @@
 import type { MenuItem } from '@/menu/menuItem';
 import type { CommentRepliesArgs } from '@/screens/comments/CommentRepliesScreen';
 import type { LinkPageList } from '@/screens/links/linkArgs';
+import type { NestPageList } from '@/screens/nest/nestArgs';
 import type { BranchPageList } from '@/screens/topicPage/pageArgs';
 import type { MembersInfoArgs } from '@/screens/membersInfo/MembersInfoScreen';
 import type { ViewerPageList } from '@/screens/viewers/viewerPages';
@@ -62,7 +63,8 @@ export type AppParamList = {
   widget_gallery: undefined;
 } & BranchPageList &
   ViewerPageList &
-  LinkPageList;
+  LinkPageList &
+  NestPageList;
 
 export type PageName = keyof AppParamList;
 

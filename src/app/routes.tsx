@@ -98,6 +98,20 @@ const screens = {
   addLink: lazyScreen(lazyModule(loaders.addLink), (m) => m.AddLink),
   addLinkWebPage: lazyScreen(lazyModule(loaders.addLinkWebPage), (m) => m.AddLinkWebPage),
   editLink: lazyScreen(lazyModule(loaders.editLink), (m) => m.EditLink),
+  nest: lazyScreen(lazyModule(loaders.nestScreen), (m) => m.NestScreen),
+  communityDetails: lazyScreen(
+    lazyModule(loaders.communityDetails),
+    (m) => m.UpdateCommunityDetailsScreen,
+  ),
+  communityImages: lazyScreen(
+    lazyModule(loaders.communityImages),
+    (m) => m.UpdateCommunityImagesScreen,
+  ),
+  communityMenu: lazyScreen(lazyModule(loaders.communityMenu), (m) => m.UpdateCommunityMenuScreen),
+  communityPopular: lazyScreen(
+    lazyModule(loaders.communityPopular),
+    (m) => m.CommunityPopularBranchesHome,
+  ),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -180,11 +194,16 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   // Comments and replies.
   comments_screen: { component: screens.comments },
   comment_replies_screen: { component: screens.commentReplies },
-  // The link pages, and the nest they pick from.
+  // The link pages.
   add_link: { component: screens.addLink },
   add_link_web_page: { component: screens.addLinkWebPage },
   edit_link: { component: screens.editLink },
-  nest_screen: placeholder,
+  // The nest, and the administrators' community pages.
+  nest_screen: { component: screens.nest },
+  update_community_details: { component: screens.communityDetails },
+  update_community_images: { component: screens.communityImages },
+  update_community_menu: { component: screens.communityMenu },
+  community_popular_branches_home: { component: screens.communityPopular },
 };
 
 export const BARE_OPTIONS = bare;

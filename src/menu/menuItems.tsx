@@ -195,6 +195,20 @@ registerMenuRow(
   lazyComponent(profileRows, (m) => m.MenuItemFindUsers),
 );
 
+// The nest and administrators' rows, likewise.
+const nestRows = lazyModule(loaders.nestMenuRows);
+const NEST_ROWS: [MenuItem, ComponentType<MenuRowProps>][] = [
+  [MenuItem.Nest, lazyComponent(nestRows, (m) => m.MenuItemNest)],
+  [MenuItem.AdminSettings, lazyComponent(nestRows, (m) => m.MenuItemAdminSettings)],
+  [
+    MenuItem.UpdateCommunityDetails,
+    lazyComponent(nestRows, (m) => m.MenuItemUpdateCommunityDetails),
+  ],
+  [MenuItem.UpdateCommunityMenu, lazyComponent(nestRows, (m) => m.MenuItemUpdateCommunityMenu)],
+  [MenuItem.RemovePopularBranches, lazyComponent(nestRows, (m) => m.MenuItemRemovePopularBranches)],
+];
+for (const [kind, row] of NEST_ROWS) registerMenuRow(kind, row);
+
 // The media pick rows, with their pickers, come with their first showing too.
 const pickRows = lazyModule(loaders.mediaPickRows);
 registerMenuRow(

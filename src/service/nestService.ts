@@ -1,5 +1,6 @@
 import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import type { BaseResponse } from '@/model/common';
+import { NestData, type Nest } from '@/model/nest';
 
 import { apiRoot, dio } from './dioService';
 
@@ -13,6 +14,28 @@ export const NestService = {
       dio.post(`${group()}/addLinkToNest`, undefined, {
         params: { url, title, desc: description },
       }),
+    );
+  },
+
+  /** The nest's items in the server's order; the session token names the user. */
+  async getNestAccess(): Promise<Nest[]> {
+    const list = await ServiceResponseHelper.listResponder(() =>
+      dio.get(`${group()}/getLinksFromNest`),
+    );
+    return NestData.fromJson(list).items;
+  },
+
+  /** Files the nest item `url` into the branch `topicUrl`. */
+  addFromNest(url: string, topicUrl: string): Promise<BaseResponse> {
+    return ServiceResponseHelper.baseResponder(() =>
+      dio.post(`${group()}/moveLinkFromNest`, undefined, { params: { url, topic_url: topicUrl } }),
+    );
+  },
+
+  /** Removes the nest item `url`. */
+  deleteLink(url: string): Promise<BaseResponse> {
+    return ServiceResponseHelper.baseResponder(() =>
+      dio.post(`${group()}/deleteLinkFromNest`, undefined, { params: { url } }),
     );
   },
 };

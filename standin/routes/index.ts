@@ -2,6 +2,7 @@ import type { RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import { registerActivityLogRoutes } from './activityLog';
 import { registerBranchListRoutes } from './branchLists';
+import { registerCommunityGroupRoutes } from './communityGroup';
 import { registerCountRoutes } from './counts';
 import { registerDeviceTokenRoutes } from './deviceTokens';
 import { registerGrabHeartRoutes } from './grabHeart';
@@ -40,4 +41,5 @@ export function registerRoutes(table: RouteTable, state: StandinState): void {
   registerNetworkRoutes(table, state);
   registerNotificationRoutes(table, state);
   registerNestRoutes(table, state);
+  registerCommunityGroupRoutes(table, state);
 }

@@ -1,92 +1,171 @@
-import { base, type RouteTable } from '../routeTable';
+import { findBranch, type SeedLink } from '../branches';
+import { base, json, type RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
+import type { RequestContext } from '../types';
 import { API } from './tokens';
-import { REFUSED } from './topic';
+import { branchData, linkUrl, mayWrite, REFUSED, webOrigin } from './topic';
 import { sessionUser } from './userLists';
 
-/** One saved item of a user's nest, with the backend's keys. */
-export interface NestItem {
-  url: string;
-  type: 'link' | 'document' | 'post';
-  date_added: string;
-  title: string;
-  description: string;
-  file_name: string;
-  image_url: string;
-  page_type: string;
-  topic_url: string;
-  user_name: string;
+/** One saved item; file addresses are paths on the web server, like the branch table's. */
+interface NestItem extends SeedLink {
+  dateAdded: string;
 }
 
-function savedLink(url: string, title: string, description: string, dateAdded: string): NestItem {
+const WEB = 'https://standin.invalid';
+
+function item(
+  type: SeedLink['type'],
+  title: string,
+  description: string,
+  url: string,
+  more: Partial<NestItem> = {},
+): NestItem {
   return {
-    url,
-    type: 'link',
-    date_added: dateAdded,
+    type,
     title,
     description,
-    file_name: '',
-    image_url: '',
-    page_type: '',
-    topic_url: '',
-    user_name: '',
+    url,
+    pageType: '',
+    userName: '',
+    topicUrl: '',
+    dateAdded: '2026-12-20 09:30:00',
+    ...more,
   };
 }
 
-/** What the seed users kept in their nests before the stand-in started. */
+/** The demo user's nest: each kind of item, and two copies of one address. */
 function seedNests(): Map<string, NestItem[]> {
   return new Map([
     [
       'demo',
       [
-        savedLink(
-          'https://www.openstreetmap.org/relation/41485',
-          'Rome on the map',
-          'Neighbourhoods and walking routes around the old town',
-          '2026-11-02 09:14:00',
+        item(
+          'link',
+          'Kyoto temples',
+          'Ten temples worth the early train',
+          `${WEB}/articles/kyoto-temples`,
         ),
-        savedLink(
-          'https://en.wikipedia.org/wiki/Companion_planting',
-          'Companion planting',
-          'Which vegetables grow well side by side',
-          '2026-12-01 18:40:00',
+        item('document', 'Packing list', 'What to take on a long trip', '/files/packing-list.pdf', {
+          topicUrl: '/demo/travel',
+        }),
+        item(
+          'post',
+          'Travel checklist',
+          'Tickets, passports and plugs',
+          '/files/travel-checklist',
+          {
+            topicUrl: '/demo/travel',
+          },
         ),
-      ],
-    ],
-    [
-      'ann',
-      [
-        savedLink(
-          'https://www.gutenberg.org/ebooks/1342',
-          'Pride and Prejudice',
-          'The free e-book edition',
-          '2026-10-20 21:05:00',
+        item('link', "Ann's recipes", 'Food from the places we went to', `${WEB}/ann/recipes`, {
+          pageType: 'topic',
+          userName: 'ann',
+          topicUrl: '/ann/recipes',
+        }),
+        item('link', 'Bob Roy', 'Plays the songs of the road', `${WEB}/bob`, {
+          pageType: 'profile',
+          userName: 'bob',
+        }),
+        item('link', 'Zembu', 'The community team', `${WEB}/Zembu`, {
+          pageType: 'profile',
+          userName: 'Zembu',
+        }),
+        item('link', 'Lisbon trams', 'Tram 28 from end to end', `${WEB}/articles/lisbon-trams`),
+        item(
+          'link',
+          'Lisbon trams (saved again)',
+          'The same page, kept twice',
+          `${WEB}/articles/lisbon-trams`,
         ),
+        // Not among any branch's documents: its access is refused.
+        item('document', 'Old visa form', 'No longer shared', '/files/old-visa-form.pdf', {
+          topicUrl: '/demo/travel',
+        }),
       ],
     ],
   ]);
 }
 
-/** Each user's nest, by user name (in the stand-in's state, so a reset restores the seed). */
+/** The nest of each user in this stand-in process (restored by `reset`). */
 export function nestData(state: StandinState): Map<string, NestItem[]> {
   return state.group('nest', seedNests);
 }
 
-/** The nest ("Nest"): saving a link into the session user's nest. */
+function record(state: StandinState, entry: NestItem) {
+  const slug = entry.title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+  return {
+    url: linkUrl(state, entry),
+    type: entry.type,
+    date_added: entry.dateAdded,
+    title: entry.title,
+    description: entry.description,
+    file_name: entry.type === 'document' ? (entry.url.split('/').at(-1) ?? '') : '',
+    image_url: `${webOrigin(state)}/images/links/${slug}.png`,
+    page_type: entry.pageType,
+    topic_url: entry.topicUrl,
+    user_name: entry.userName,
+  };
+}
+
+/** The group "Nest": the session's user's saved items; nothing in a request names the user. */
 export function registerNestRoutes(table: RouteTable, state: StandinState): void {
-  table.post('api', `${API}/Nest/addLinkToNest`, (ctx) => {
+  const nestOf = (user: string) => {
+    const nests = nestData(state);
+    const found = nests.get(user) ?? [];
+    nests.set(user, found);
+    return found;
+  };
+  const matches = (url: string) => (entry: NestItem) => linkUrl(state, entry) === url;
+  const N = `${API}/Nest`;
+
+  table.get('api', `${N}/getLinksFromNest`, (ctx: RequestContext) => {
+    const user = sessionUser(state, ctx);
+    if (!user) return json({ status: false, message: REFUSED.signIn });
+    return json(nestOf(user).map((entry) => record(state, entry)));
+  });
+
+  table.post('api', `${N}/addLinkToNest`, (ctx) => {
     const user = sessionUser(state, ctx);
     if (!user) return base(false, REFUSED.signIn);
     const url = (ctx.q('url') ?? '').trim();
     if (url === '') return base(false, 'Please give the address of the link.');
-    const nests = nestData(state);
-    const items = nests.get(user) ?? [];
-    if (items.some((item) => item.url === url)) {
-      return base(false, 'This link is already in your nest.');
-    }
+    const nest = nestOf(user);
+    if (nest.some(matches(url))) return base(false, 'This link is already in your nest.');
+    // The newest first, as the nest lists them.
     const added = new Date(state.now()).toISOString().replace('T', ' ').slice(0, 19);
-    items.unshift(savedLink(url, ctx.q('title') ?? '', ctx.q('desc') ?? '', added));
-    nests.set(user, items);
+    nest.unshift(
+      item('link', ctx.q('title') ?? '', ctx.q('desc') ?? '', url, { dateAdded: added }),
+    );
     return base(true, 'The link has been saved to your nest.');
+  });
+
+  table.post('api', `${N}/moveLinkFromNest`, (ctx) => {
+    const user = sessionUser(state, ctx);
+    if (!user) return base(false, REFUSED.signIn);
+    const nest = nestOf(user);
+    const at = nest.findIndex(matches(ctx.q('url') ?? ''));
+    if (at < 0) return base(false, 'This item is no longer in your nest.');
+    const target = findBranch(branchData(state), ctx.q('topic_url') ?? '');
+    if (!target) return base(false, REFUSED.noBranch);
+    if (!mayWrite(target, user)) return base(false, REFUSED.notTeam);
+    const [moved] = nest.splice(at, 1);
+    if (moved) {
+      const { dateAdded: _added, ...entry } = moved;
+      target.links.push(entry);
+    }
+    return base(true, 'Moved into the branch.');
+  });
+
+  table.post('api', `${N}/deleteLinkFromNest`, (ctx) => {
+    const user = sessionUser(state, ctx);
+    if (!user) return base(false, REFUSED.signIn);
+    const nest = nestOf(user);
+    const url = ctx.q('url') ?? '';
+    if (!nest.some(matches(url))) return base(false, 'This item is no longer in your nest.');
+    nestData(state).set(
+      user,
+      nest.filter((entry) => !matches(url)(entry)),
+    );
+    return base(true, 'Deleted from your nest.');
   });
 }

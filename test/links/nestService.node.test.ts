@@ -46,7 +46,7 @@ describe('NestService.moveNestAccess', () => {
     ['an empty address', '', 'Please give the address of the link.'],
     [
       'a link already there',
-      'https://en.wikipedia.org/wiki/Companion_planting',
+      'https://standin.invalid/articles/kyoto-temples',
       'This link is already in your nest.',
     ],
   ])('answers status false with the reason for %s', async (_what, url, message) => {

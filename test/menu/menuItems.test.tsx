@@ -51,7 +51,6 @@ describe('MenuItems', () => {
   });
 
   it.each([
-    [MenuItem.Nest, 'MenuItem.Nest'],
     [MenuItem.Custom08, 'Custom Menu Item 08'],
     ['MenuItem.Retired' as unknown as MenuItem, 'Unknown Menu Item Type'],
   ])('draws %s as a row reading %p', async (kind, text) => {

@@ -76,4 +76,14 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   addLinkWebPage: () => require('@/screens/links/AddLinkWebPage') as Of<'addLinkWebPage'>,
   editLink: () => require('@/screens/links/EditLink') as Of<'editLink'>,
   linkMenuRows: () => require('@/menu/linkMenuRows') as Of<'linkMenuRows'>,
+  nestScreen: () => require('@/screens/nest/NestScreen') as Of<'nestScreen'>,
+  communityDetails: () =>
+    require('@/screens/community/UpdateCommunityDetailsScreen') as Of<'communityDetails'>,
+  communityImages: () =>
+    require('@/screens/community/UpdateCommunityImagesScreen') as Of<'communityImages'>,
+  communityMenu: () =>
+    require('@/screens/community/UpdateCommunityMenuScreen') as Of<'communityMenu'>,
+  communityPopular: () =>
+    require('@/screens/community/CommunityPopularBranchesScreen') as Of<'communityPopular'>,
+  nestMenuRows: () => require('@/menu/nestMenuRows') as Of<'nestMenuRows'>,
 };

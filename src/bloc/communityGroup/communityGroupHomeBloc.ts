@@ -1,0 +1,38 @@
+import { Bloc } from '@/bloc/bloc';
+import { AppLocalizations } from '@/helper/localization';
+import type { CommunityGroupInfo } from '@/model/community';
+
+import { CommunityGroupHomeRepository } from './communityGroupRepositories';
+
+export class CommunityGroupHomeInitialized {}
+
+/** The first state: it already is the loading one. */
+export class CommunityGroupHomeLoading {}
+
+export class CommunityGroupHomeInitialStateSuccess {
+  constructor(readonly info: CommunityGroupInfo) {}
+}
+
+export class CommunityGroupHomeError {
+  constructor(readonly message: string) {}
+}
+
+export type CommunityGroupHomeState =
+  CommunityGroupHomeLoading | CommunityGroupHomeInitialStateSuccess | CommunityGroupHomeError;
+
+/** The community group's details, fetched once. */
+export class CommunityGroupHomeBloc extends Bloc<
+  CommunityGroupHomeInitialized,
+  CommunityGroupHomeState
+> {
+  constructor(private readonly repository = new CommunityGroupHomeRepository()) {
+    super(new CommunityGroupHomeLoading());
+    this.on(CommunityGroupHomeInitialized, async (_event, emit) => {
+      try {
+        emit(new CommunityGroupHomeInitialStateSuccess(await this.repository.getGroupInfo()));
+      } catch {
+        emit(new CommunityGroupHomeError(AppLocalizations.standardError));
+      }
+    });
+  }
+}

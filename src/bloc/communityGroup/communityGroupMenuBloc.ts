@@ -1,0 +1,35 @@
+import { Bloc } from '@/bloc/bloc';
+import { AppLocalizations } from '@/helper/localization';
+import type { CommunityGroupMenuItem } from '@/model/community';
+
+import { CommunityGroupMenuRepository } from './communityGroupRepositories';
+
+export class GetCommunityGroupMenu {}
+
+export class CommunityGroupMenuLoadingState {}
+
+export class CommunityGroupMenuSuccess {
+  constructor(readonly items: readonly CommunityGroupMenuItem[]) {}
+}
+
+export class CommunityGroupMenuError {
+  constructor(readonly message: string) {}
+}
+
+export type CommunityGroupMenuState =
+  CommunityGroupMenuLoadingState | CommunityGroupMenuSuccess | CommunityGroupMenuError;
+
+/** The community group's menu, fetched once. */
+export class CommunityGroupMenuBloc extends Bloc<GetCommunityGroupMenu, CommunityGroupMenuState> {
+  constructor(private readonly repository = new CommunityGroupMenuRepository()) {
+    super(new CommunityGroupMenuLoadingState());
+    this.on(GetCommunityGroupMenu, async (_event, emit) => {
+      emit(new CommunityGroupMenuLoadingState());
+      try {
+        emit(new CommunityGroupMenuSuccess(await this.repository.getGroupMenu()));
+      } catch {
+        emit(new CommunityGroupMenuError(AppLocalizations.standardError));
+      }
+    });
+  }
+}

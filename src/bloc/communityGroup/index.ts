@@ -1,0 +1,4 @@
+export * from './communityGroupHomeBloc';
+export * from './communityGroupMenuBloc';
+export * from './communityGroupPopularBranchesBloc';
+export * from './communityGroupRepositories';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMediaPictureSource } from '@/helper/mediaPicture';
+import { useMediaPictureSource, type MediaPictureSource } from '@/helper/mediaPicture';
 
 export interface MediaItemProps {
   imageUrl: string;
@@ -22,6 +22,24 @@ const DARKEN = ['rgba(0,0,0,0.75)', 'rgba(0,0,0,0.65)'] as const;
 const DARKEN_STOPS = [0, 0.9] as const;
 
 /**
+ * The picture, cut to cover the tile. It takes no touches: the tile does, and a browser would
+ * start dragging the image itself where a reorder screen drags the tile.
+ */
+function Picture({ source, testID }: { source: MediaPictureSource; testID: string }) {
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <Image
+        testID={testID}
+        source={source}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
+/**
  * A media tile filling the box its holder gives it: the picture cut to cover, the title on a
  * dark band, and for a video a play mark and its length.
  */
@@ -38,15 +56,7 @@ export function MediaItem({
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>
       {({ pressed }) => (
         <>
-          {source ? (
-            <Image
-              testID={`${testID}.picture`}
-              source={source}
-              cachePolicy="disk"
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-            />
-          ) : null}
+          {source ? <Picture testID={`${testID}.picture`} source={source} /> : null}
           {title !== '' ? (
             <LinearGradient testID={`${testID}.band`} colors={BAND} style={styles.band}>
               <Text numberOfLines={2} style={styles.title}>
@@ -86,15 +96,7 @@ export function SeeMoreMediaItem({
   const source = useMediaPictureSource(imageUrl);
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>
-      {source ? (
-        <Image
-          testID={`${testID}.picture`}
-          source={source}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
+      {source ? <Picture testID={`${testID}.picture`} source={source} /> : null}
       <LinearGradient colors={DARKEN} locations={DARKEN_STOPS} style={StyleSheet.absoluteFill} />
       <View pointerEvents="none" style={styles.centre}>
         <Text style={styles.seeMore}>SEE MORE</Text>

@@ -38,7 +38,7 @@ export function ReorderLinksBody({ topicUrl, links }: ReorderLinksArgs) {
     const keys = uniqueKeys(links.map((link) => link.url));
     return links.map((link, index) => ({ key: keys[index] ?? String(index), link }));
   });
-  const { queue, order, rollbacks } = useReorderQueue<KeyedLink>(rows, {
+  const { queue, order, revision } = useReorderQueue<KeyedLink>(rows, {
     nameOf: (row) => row.link.url,
     send: async (currentItem, nextItem) =>
       (await ObjectWriteService.reorderLink(topicUrl, currentItem, nextItem)).status,
@@ -57,9 +57,10 @@ export function ReorderLinksBody({ topicUrl, links }: ReorderLinksArgs) {
   return (
     <GestureHandlerRootView style={styles.page}>
       <ScrollView testID="reorderLinks">
-        {/* A refusal puts a card back: a fresh list shows the order kept, not the one dropped. */}
+        {/* The library has moved the card already: a fresh list draws the screen's order once,
+            whether a drop moved a card or a refusal put it back. */}
         <Sortable.Grid
-          key={rollbacks}
+          key={revision}
           columns={1}
           data={data}
           keyExtractor={(row) => row.key}

@@ -28,7 +28,7 @@ export function ReorderMediaBody({ topicUrl, media }: ReorderMediaArgs) {
   const styles = useStyles();
   const navigation = useNavigation();
   const [items] = useState(() => media.value.all);
-  const { queue, order, rollbacks } = useReorderQueue<TopicMedia>(items, {
+  const { queue, order, revision } = useReorderQueue<TopicMedia>(items, {
     nameOf: (item) => item.fileName,
     send: async (currentItem, nextItem) =>
       (await ObjectWriteService.reorderMedia(topicUrl, currentItem, nextItem)).status,
@@ -48,9 +48,10 @@ export function ReorderMediaBody({ topicUrl, media }: ReorderMediaArgs) {
   return (
     <GestureHandlerRootView style={styles.page}>
       <ScrollView testID="reorderMedia" contentContainerStyle={fixed.content}>
-        {/* A refusal puts a tile back: a fresh wrap shows the order kept, not the one dropped. */}
+        {/* The library has moved the tile already: a fresh wrap draws the screen's order once, whether
+            a drop moved a tile or a refusal put it back. */}
         <Sortable.Flex
-          key={rollbacks}
+          key={revision}
           flexDirection="row"
           flexWrap="wrap"
           paddingLeft={10}

@@ -24,6 +24,15 @@ function moved<T>(order: readonly T[], item: T, to: number): readonly T[] {
   return next;
 }
 
+export interface ReorderSnapshot<T> {
+  /** The order shown. */
+  order: readonly T[];
+  /** How many times a refusal put an item back. */
+  rollbacks: number;
+  /** Counts the changes of the order shown. */
+  revision: number;
+}
+
 export interface ReorderQueueOptions<T> {
   /** The name the backend knows an item by (a media file name, a link's URL). */
   nameOf: (item: T) => string;
@@ -46,8 +55,9 @@ export class ReorderQueue<T> {
   private readonly pending: PendingMove<T>[] = [];
   private sending = false;
   private rollbacks = 0;
+  private revision = 0;
   private readonly listeners = new Set<() => void>();
-  private snap: { order: readonly T[]; rollbacks: number };
+  private snap: ReorderSnapshot<T>;
 
   constructor(
     items: readonly T[],
@@ -55,11 +65,10 @@ export class ReorderQueue<T> {
   ) {
     this.saved = [...items];
     this.shown = this.saved;
-    this.snap = { order: this.shown, rollbacks: 0 };
+    this.snap = { order: this.shown, rollbacks: 0, revision: 0 };
   }
 
-  /** The order shown, and how many times a refusal put an item back. */
-  snapshot = (): { order: readonly T[]; rollbacks: number } => this.snap;
+  snapshot = (): ReorderSnapshot<T> => this.snap;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -85,11 +94,15 @@ export class ReorderQueue<T> {
   }
 
   private update(): void {
-    this.shown = this.pending.reduce<readonly T[]>(
+    const next = this.pending.reduce<readonly T[]>(
       (order, move) => moved(order, move.item, move.to),
       this.saved,
     );
-    this.snap = { order: this.shown, rollbacks: this.rollbacks };
+    if (next.length !== this.shown.length || next.some((item, i) => item !== this.shown[i])) {
+      this.revision += 1;
+    }
+    this.shown = next;
+    this.snap = { order: this.shown, rollbacks: this.rollbacks, revision: this.revision };
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -128,12 +141,8 @@ export class ReorderQueue<T> {
 export function useReorderQueue<T>(
   items: readonly T[],
   options: ReorderQueueOptions<T>,
-): { queue: ReorderQueue<T>; order: readonly T[]; rollbacks: number } {
+): ReorderSnapshot<T> & { queue: ReorderQueue<T> } {
   const [queue] = useState(() => new ReorderQueue(items, options));
-  const { order, rollbacks } = useSyncExternalStore(
-    queue.subscribe,
-    queue.snapshot,
-    queue.snapshot,
-  );
-  return { queue, order, rollbacks };
+  const snapshot = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  return { queue, ...snapshot };
 }

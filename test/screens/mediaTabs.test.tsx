@@ -22,6 +22,7 @@ import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
 import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
+import { ObjectWriteService } from '@/service/objectWriteService';
 import { TopicService } from '@/service/topicService';
 import { AudioListWidget } from '@/widgets/audioListWidget';
 import { AudioVideoThumbnailWidget } from '@/widgets/audioVideoThumbnailWidget';
@@ -46,6 +47,7 @@ beforeEach(async () => {
   closeAllLayers();
   standin.reset();
   CommunityConstants.mediaTabs = THIS_BUILD;
+  viewerDeletes.onServer = false;
   await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
   signInWithFreshToken(standin, 'demo');
 });
@@ -55,15 +57,21 @@ afterEach(() => jest.restoreAllMocks());
  * Stands in for both viewers: it closes as they do, with the list it was given less the item
  * it shows ("delete"), with that list whole (its back button), or with nothing.
  */
+const viewerDeletes = { onServer: false };
+
 function FakeViewer() {
-  const { media, list, startIndex } = usePageParams<'topic_images_slider_home'>();
+  const { media, list, startIndex, topicUrl } = usePageParams<'topic_images_slider_home'>();
   const given = media.value[list];
+  const remove = async () => {
+    const item = given[startIndex];
+    if (viewerDeletes.onServer && item) {
+      await ObjectWriteService.deleteMedia(topicUrl, item.fileName);
+    }
+    closePage(given.filter((_item, i) => i !== startIndex));
+  };
   return (
     <View testID="viewer">
-      <Pressable
-        testID="viewer.delete"
-        onPress={() => closePage(given.filter((_item, i) => i !== startIndex))}
-      >
+      <Pressable testID="viewer.delete" onPress={() => void remove()}>
         <Text>delete</Text>
       </Pressable>
       <Pressable testID="viewer.back" onPress={() => closePage([...given])}>
@@ -284,6 +292,7 @@ describe('the Link tab', () => {
     expect(params()).toMatchObject(expected);
     if (route === 'topic_page') {
       expect(params().imageUrl).toMatch(/\/small\/(demo\/garden|ann\/recipes)_0\.jpg$/);
+      await until(() => shown('branch.scroll') && !shown('branch.subTopics.loading'), 'the branch');
     }
   });
 
@@ -481,6 +490,42 @@ describe('the media grid', () => {
     expect(labelOf(MediaTabTypes.All)).toBe(`all(${String(left.length)})`);
     expect(labelOf(MediaTabTypes.Photo)).toBe(close === 'viewer.delete' ? 'photo(1)' : 'photo(2)');
     expect(refresh).toHaveBeenCalledTimes(refreshes);
+  });
+});
+
+describe('a deletion from the tabs over the branch page', () => {
+  it('takes exactly one tile out of the grid and the strip, then the page fetches again', async () => {
+    viewerDeletes.onServer = true;
+    await renderStack();
+    await act(async () => {
+      void pushPage('topic_page', {
+        topicUrl: '/demo/travel',
+        imageUrl: '',
+        userName: 'demo',
+        type: 'private',
+      });
+    });
+    await until(() => shown('branch.media.seeMore'), 'the branch');
+    const strip = () => screen.getByTestId('branch.media.1.band', { includeHiddenElements: true });
+    expect(strip()).toHaveTextContent('Mountain pass');
+    await fireEvent.press(screen.getByTestId('branch.media.seeMore'));
+    await until(() => shown('mediaTabs.All.8'), 'the tabs');
+    await fireEvent.press(screen.getByTestId('mediaTabs.All.1'));
+    await until(() => top() === 'topic_images_slider_home', 'the viewer');
+    await fireEvent.press(screen.getByTestId('viewer.delete'));
+    await until(() => top() === 'media_tabs', 'the tabs again');
+    // At once, before the page's new answer: the grid, the counts and the strip.
+    expect(shown('mediaTabs.All.7')).toBe(true);
+    expect(shown('mediaTabs.All.8')).toBe(false);
+    expect(screen.getByTestId('mediaTabs.All.1.band')).toHaveTextContent('Night market');
+    expect(labelOf(MediaTabTypes.All)).toBe('all(8)');
+    expect(labelOf(MediaTabTypes.Photo)).toBe('photo(6)');
+    expect(labelOf(MediaTabTypes.Video)).toBe('video(1)');
+    const page = '/zembuAWSAPI/Topic/topicPageSingleCall';
+    await until(() => standin.requests({ path: page }).length === 2, 'the page again');
+    await until(() => shown('branch.media.seeMore'), 'the strip again');
+    expect(strip()).toHaveTextContent('Night market');
+    expect(labelOf(MediaTabTypes.All)).toBe('all(8)');
   });
 });
 

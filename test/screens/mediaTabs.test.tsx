@@ -469,7 +469,12 @@ describe('the media grid', () => {
   });
 
   it.each<[string, 'viewer.delete' | 'viewer.back' | 'viewer.gesture', number]>([
-    ['a deletion takes exactly that tile out, the counts too, and refreshes', 'viewer.delete', 1],
+    [
+      // The labels count again at once: they do not wait for the screen to be built anew.
+      'a deletion takes exactly that tile out and the counts follow at once, then it refreshes',
+      'viewer.delete',
+      1,
+    ],
     ['a viewer left by its back button changes nothing', 'viewer.back', 0],
     ["a viewer left by the platform's back changes nothing", 'viewer.gesture', 0],
   ])('%s', async (_name, close, refreshes) => {
@@ -574,7 +579,13 @@ describe('the video and audio rows', () => {
   });
 
   it.each<[string, 'viewer.delete' | 'viewer.back' | 'viewer.gesture', number, number]>([
-    ['a deletion takes the row out at once and refreshes', 'viewer.delete', 1, 1],
+    [
+      // The rows do not keep showing a deleted item until the tab is built again.
+      'a deletion takes the row out at once, not at the next build, and refreshes',
+      'viewer.delete',
+      1,
+      1,
+    ],
     ["the viewer's back button refreshes too", 'viewer.back', 2, 1],
     ["the platform's back does nothing", 'viewer.gesture', 2, 0],
   ])('%s', async (_name, close, rows, refreshes) => {

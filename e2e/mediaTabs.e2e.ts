@@ -184,6 +184,13 @@ test('the owner drags the first media tile to the end and the branch keeps the o
   await shown(page, 'mediaTabs.All.8').waitFor({ timeout: 30000 });
   const reopened = await titles(page, 'mediaTabs.All', 9);
   if (reopened.join() !== expected.join()) throw new Error(`reopened: ${reopened.join()}`);
+
+  // The links' reorder page draws its list of cards too.
+  await shown(page, 'mediaTabs.back').click();
+  await shown(page, 'branch.header.edit').click();
+  await page.getByTestId('branch.editMenu.reorder_link').click();
+  await shown(page, 'reorderLinks.6').waitFor({ timeout: 30000 });
+  await ctx.screenshot('reorder-links');
 });
 
 test('the media tabs at a wide screen in the dark theme', async (ctx) => {

@@ -3,6 +3,7 @@ import { Fragment, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useZembuTheme } from '@/app/theme';
+import { uniqueKeys } from '@/helper/uniqueKeys';
 import type { TopicMedia } from '@/model/media';
 import { openMediaViewer } from '@/screens/mediaTabs/openMediaViewer';
 import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
@@ -25,6 +26,7 @@ export function AudioListWidget({ items, testID = 'audioList' }: AudioListWidget
   const theme = useZembuTheme();
   // The viewer moves through these items; they belong to no branch page.
   const owner = useMemo(() => TopicMediaOwner.of(items), [items]);
+  const keys = useMemo(() => uniqueKeys(items.map((item) => item.fileName)), [items]);
   const open = (item: TopicMedia, index: number) => {
     const position = owner.value.audio.indexOf(item);
     openMediaViewer(
@@ -40,7 +42,7 @@ export function AudioListWidget({ items, testID = 'audioList' }: AudioListWidget
   return (
     <View testID={testID}>
       {items.map((item, index) => (
-        <Fragment key={`${item.fileName}-${String(index)}`}>
+        <Fragment key={keys[index]}>
           {index > 0 ? <View style={styles.divider} /> : null}
           <Pressable
             testID={`${testID}.${String(index)}`}

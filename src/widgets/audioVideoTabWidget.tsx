@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
+import { uniqueKeys } from '@/helper/uniqueKeys';
 import { openMediaViewer, type ViewerPlace } from '@/screens/mediaTabs/openMediaViewer';
 import {
   applyViewerDeletion,
@@ -44,6 +45,7 @@ export function AudioVideoTabWidget({
 }: AudioVideoTabWidgetProps) {
   const styles = useRowStyles();
   const items = useTopicMedia(media)[kind];
+  const keys = uniqueKeys(items.map((item) => item.fileName));
 
   const open = (index: number) => {
     const viewer = openMediaViewer(media, kind, index, place, true);
@@ -58,7 +60,7 @@ export function AudioVideoTabWidget({
   return (
     <ScrollView testID={testID} style={styles.page}>
       {items.map((item, index) => (
-        <Fragment key={`${item.fileName}-${String(index)}`}>
+        <Fragment key={keys[index]}>
           {index > 0 ? <View style={styles.divider} /> : null}
           <Pressable
             testID={`${testID}.${String(index)}`}

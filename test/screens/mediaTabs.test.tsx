@@ -9,7 +9,6 @@ import {
   usePageParams,
 } from '@/app/navigation';
 import type { PageName } from '@/app/routeNames';
-import { getZembuTheme } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
@@ -33,7 +32,7 @@ import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, Stack } from '../support/pageStack';
 
 const THIS_BUILD = CommunityConstants.mediaTabs;
-const VIEWERS = ['topic_images_slider_home', 'topic_audio_video_home'] as const;
+type ViewerPage = 'topic_images_slider_home' | 'topic_audio_video_home';
 let standin: Standin;
 
 beforeAll(async () => {
@@ -89,7 +88,6 @@ function Start() {
 }
 
 async function renderStack(home: () => React.ReactNode = Start) {
-  const own: PageName[] = [...VIEWERS, 'profile_page'];
   await renderPageStack(
     <>
       <Stack.Screen name="home">{home}</Stack.Screen>
@@ -100,8 +98,6 @@ async function renderStack(home: () => React.ReactNode = Start) {
       <Stack.Screen name="profile_page" component={PlaceholderScreen} />
       <Stack.Screen name="web_view_page" component={PlaceholderScreen} />
     </>,
-    getZembuTheme(),
-    own,
   );
 }
 
@@ -412,7 +408,7 @@ describe('the media grid', () => {
     expect(shown('mediaTabs.Photo.0')).toBe(false);
   });
 
-  it.each<[string, string, (typeof VIEWERS)[number], MediaViewerArgs['list'], number]>([
+  it.each<[string, string, ViewerPage, MediaViewerArgs['list'], number]>([
     [
       'a photo of the first tab opens the image viewer at its place among the photos',
       'mediaTabs.All.2',

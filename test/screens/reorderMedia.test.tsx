@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
-import { getZembuTheme } from '@/app/theme';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { openPreferences } from '@/helper/preferences';
@@ -83,8 +82,6 @@ async function renderStack() {
       <Stack.Screen name="reorder_media" component={ReorderMedia} />
       <Stack.Screen name="reorder_links" component={ReorderLinks} />
     </>,
-    getZembuTheme(),
-    ['reorder_media', 'reorder_links'],
   );
 }
 

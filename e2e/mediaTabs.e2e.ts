@@ -15,7 +15,7 @@ async function settledInView(page: Page, id: string) {
   await page.waitForFunction(
     (testId) => {
       const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
-      return box !== undefined && box.left >= 0 && box.left < 20;
+      return box !== undefined && Math.abs(box.left) < 1;
     },
     id,
     { timeout: 15000 },
@@ -119,11 +119,11 @@ test('the demo user browses the own media in tabs with their counts', async (ctx
   await ctx.screenshot('media-tabs-all');
 
   await shown(page, 'mediaTabs.tab.Photo').click();
-  await settledInView(page, 'mediaTabs.Photo.0');
+  await settledInView(page, 'mediaTabs.Photo');
   await ctx.screenshot('media-tabs-photos');
 
   await shown(page, 'mediaTabs.tab.Audio').click();
-  await settledInView(page, 'mediaTabs.Audio.0');
+  await settledInView(page, 'mediaTabs.Audio');
   const audio = await shown(page, 'mediaTabs.Audio.0').innerText();
   if (!audio.includes('Travel podcast') || !audio.includes('01:02:05')) {
     throw new Error(`audio row: ${audio}`);
@@ -202,6 +202,6 @@ test('the media tabs at a wide screen in the dark theme', async (ctx) => {
   await shown(page, 'branch.media.seeMore').click();
   await shown(page, 'mediaTabs.All.8').waitFor({ timeout: 30000 });
   await shown(page, 'mediaTabs.tab.Video').click();
-  await settledInView(page, 'mediaTabs.Video.0');
+  await settledInView(page, 'mediaTabs.Video');
   await ctx.screenshot('media-tabs-wide-dark');
 });

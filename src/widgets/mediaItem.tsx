@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMediaPictureSource, type MediaPictureSource } from '@/helper/mediaPicture';
+import { useMediaImageSource, type MediaImageSource } from '@/helper/mediaImageSource';
 
 export interface MediaItemProps {
   imageUrl: string;
@@ -25,7 +25,7 @@ const DARKEN_STOPS = [0, 0.9] as const;
  * The picture, cut to cover the tile. It takes no touches: the tile does, and a browser would
  * start dragging the image itself where a reorder screen drags the tile.
  */
-function Picture({ source, testID }: { source: MediaPictureSource; testID: string }) {
+function Picture({ source, testID }: { source: MediaImageSource; testID: string }) {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <Image
@@ -51,7 +51,9 @@ export function MediaItem({
   onTap,
   testID = 'media.item',
 }: MediaItemProps) {
-  const source = useMediaPictureSource(imageUrl);
+  const picture = useMediaImageSource(imageUrl);
+  // An empty URL shows no picture at all.
+  const source = imageUrl === '' ? undefined : picture;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>
       {({ pressed }) => (
@@ -93,7 +95,9 @@ export function SeeMoreMediaItem({
   onTap,
   testID = 'media.seeMore',
 }: SeeMoreMediaItemProps) {
-  const source = useMediaPictureSource(imageUrl);
+  const picture = useMediaImageSource(imageUrl);
+  // An empty URL shows no picture at all.
+  const source = imageUrl === '' ? undefined : picture;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>
       {source ? <Picture testID={`${testID}.picture`} source={source} /> : null}

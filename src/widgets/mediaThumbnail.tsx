@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useZembuTheme } from '@/app/theme';
-import { useMediaPictureSource } from '@/helper/mediaPicture';
+import { useMediaImageSource } from '@/helper/mediaImageSource';
 
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
 
@@ -19,7 +19,9 @@ export interface MediaThumbnailProps {
 /** A row's square picture: a spinner while it loads, an error mark if it cannot, a play mark on videos. */
 export function MediaThumbnail({ imageUrl, size, isVideo, testID }: MediaThumbnailProps) {
   const theme = useZembuTheme();
-  const source = useMediaPictureSource(imageUrl);
+  const picture = useMediaImageSource(imageUrl);
+  // An empty URL shows no picture at all.
+  const source = imageUrl === '' ? undefined : picture;
   const [loaded, setLoaded] = useState<'loading' | 'shown' | 'failed'>(
     source ? 'loading' : 'failed',
   );

@@ -87,7 +87,7 @@ describe('SeeMoreMediaItem', () => {
     );
     expect(screen.getByTestId('more')).toHaveTextContent('SEE MORE');
     expect(screen.getByTestId('more.picture').props.source).toEqual([
-      { uri: 'http://127.0.0.1/a.jpg' },
+      { uri: 'http://127.0.0.1/a.jpg', cacheKey: 'http://127.0.0.1/a.jpg' },
     ]);
     await fireEvent.press(screen.getByTestId('more'));
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -134,6 +134,44 @@ test('the demo user browses the own media in tabs with their counts', async (ctx
   await shown(page, 'branch.media.seeMore').waitFor({ timeout: 15000 });
 });
 
+test('the owner deletes a photo from the photo tab and the branch page is one photo shorter', async (ctx) => {
+  const { page } = ctx;
+  await ctx.openApp();
+  await signInAsDemo(page);
+  await openOwnBranch(page, ctx.appUrl);
+  const secondTile = async () => (await shown(page, 'branch.media.1.band').innerText()).trim();
+  if ((await secondTile()) !== 'Mountain pass') throw new Error(`strip: ${await secondTile()}`);
+
+  await shown(page, 'branch.media.seeMore').click();
+  await shown(page, 'mediaTabs.tab.Photo').click();
+  await settledInView(page, 'mediaTabs.Photo');
+  await shown(page, 'mediaTabs.Photo.1').click();
+  await shown(page, 'imageViewer').waitFor({ timeout: 30000 });
+  await shown(page, 'viewer.more').click();
+  await page.getByTestId('viewer.menu.delete').click();
+
+  // Back on the tabs: the tile is gone and the counts follow.
+  await shown(page, 'mediaTabs.Photo.5').waitFor({ timeout: 30000 });
+  if ((await shown(page, 'mediaTabs.Photo.6').count()) !== 0) throw new Error('still 7 photos');
+  const photos = await titles(page, 'mediaTabs.Photo', 6);
+  if (photos.includes('Mountain pass')) throw new Error(`photos: ${photos.join()}`);
+  const labels = [await labelOf(page, 'All'), await labelOf(page, 'Photo')];
+  if (labels.join() !== 'all(8),photo(6)') throw new Error(`labels: ${labels.join()}`);
+  await ctx.screenshot('media-tabs-after-delete');
+
+  // The branch page under the tabs is one photo shorter.
+  await shown(page, 'mediaTabs.back').click();
+  await shown(page, 'branch.media.seeMore').waitFor({ timeout: 30000 });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="branch.media.1.band"]')?.textContent.trim() ===
+      'Night market',
+    undefined,
+    { timeout: 15000 },
+  );
+  await ctx.screenshot('branch-page-after-delete');
+});
+
 test('the owner drags the first media tile to the end and the branch keeps the order', async (ctx) => {
   const { page } = ctx;
   await ctx.openApp();

@@ -113,7 +113,7 @@ test('the demo user browses the own media in tabs with their counts', async (ctx
   await shown(page, 'mediaTabs.All.0').waitFor({ timeout: 30000 });
   const labels = [];
   for (const kind of ['All', 'Photo', 'Video', 'Audio']) labels.push(await labelOf(page, kind));
-  if (labels.join() !== 'all(9),photo(7),video(1),audio(1)') {
+  if (labels.join() !== 'All(9),Photos(7),Videos(1),Audio(1)') {
     throw new Error(`labels: ${labels.join()}`);
   }
   await ctx.screenshot('media-tabs-all');
@@ -156,7 +156,7 @@ test('the owner deletes a photo from the photo tab and the branch page is one ph
   const photos = await titles(page, 'mediaTabs.Photo', 6);
   if (photos.includes('Mountain pass')) throw new Error(`photos: ${photos.join()}`);
   const labels = [await labelOf(page, 'All'), await labelOf(page, 'Photo')];
-  if (labels.join() !== 'all(8),photo(6)') throw new Error(`labels: ${labels.join()}`);
+  if (labels.join() !== 'All(8),Photos(6)') throw new Error(`labels: ${labels.join()}`);
   await ctx.screenshot('media-tabs-after-delete');
 
   // The branch page under the tabs is one photo shorter.

@@ -188,13 +188,23 @@ describe('the tabs', () => {
       media('image', 'Market'),
     ]);
     await openTabs(owner);
-    expect(THIS_BUILD.map(labelOf)).toEqual(['all(4)', 'photo(3)', 'video(1)', 'audio(0)']);
+    expect(THIS_BUILD.map(labelOf)).toEqual([
+      `${translate('all')}(4)`,
+      `${translate('photo')}(3)`,
+      `${translate('video')}(1)`,
+      `${translate('audio')}(0)`,
+    ]);
     expect(shown('mediaTabs.tab.Link')).toBe(false);
   });
 
   it('keep a tab for an empty list, with the count 0 and no items', async () => {
     await openTabs(TopicMediaOwner.of([]));
-    expect(THIS_BUILD.map(labelOf)).toEqual(['all(0)', 'photo(0)', 'video(0)', 'audio(0)']);
+    expect(THIS_BUILD.map(labelOf)).toEqual([
+      `${translate('all')}(0)`,
+      `${translate('photo')}(0)`,
+      `${translate('video')}(0)`,
+      `${translate('audio')}(0)`,
+    ]);
     expect(shown('mediaTabs.All.0')).toBe(false);
   });
 
@@ -488,8 +498,10 @@ describe('the media grid', () => {
     expect(owner.value.audio).toHaveLength(1);
     expect(shown(`mediaTabs.All.${String(left.length - 1)}`)).toBe(true);
     expect(shown(`mediaTabs.All.${String(left.length)}`)).toBe(false);
-    expect(labelOf(MediaTabTypes.All)).toBe(`all(${String(left.length)})`);
-    expect(labelOf(MediaTabTypes.Photo)).toBe(close === 'viewer.delete' ? 'photo(1)' : 'photo(2)');
+    expect(labelOf(MediaTabTypes.All)).toBe(`${translate('all')}(${String(left.length)})`);
+    expect(labelOf(MediaTabTypes.Photo)).toBe(
+      close === 'viewer.delete' ? `${translate('photo')}(1)` : `${translate('photo')}(2)`,
+    );
     expect(refresh).toHaveBeenCalledTimes(refreshes);
   });
 });
@@ -519,14 +531,14 @@ describe('a deletion from the tabs over the branch page', () => {
     expect(shown('mediaTabs.All.7')).toBe(true);
     expect(shown('mediaTabs.All.8')).toBe(false);
     expect(screen.getByTestId('mediaTabs.All.1.band')).toHaveTextContent('Night market');
-    expect(labelOf(MediaTabTypes.All)).toBe('all(8)');
-    expect(labelOf(MediaTabTypes.Photo)).toBe('photo(6)');
-    expect(labelOf(MediaTabTypes.Video)).toBe('video(1)');
+    expect(labelOf(MediaTabTypes.All)).toBe(`${translate('all')}(8)`);
+    expect(labelOf(MediaTabTypes.Photo)).toBe(`${translate('photo')}(6)`);
+    expect(labelOf(MediaTabTypes.Video)).toBe(`${translate('video')}(1)`);
     const page = '/zembuAWSAPI/Topic/topicPageSingleCall';
     await until(() => standin.requests({ path: page }).length === 2, 'the page again');
     await until(() => shown('branch.media.seeMore'), 'the strip again');
     expect(strip()).toHaveTextContent('Night market');
-    expect(labelOf(MediaTabTypes.All)).toBe('all(8)');
+    expect(labelOf(MediaTabTypes.All)).toBe(`${translate('all')}(8)`);
   });
 });
 
@@ -604,7 +616,7 @@ describe('the video and audio rows', () => {
     await until(() => top() === 'media_tabs', 'the tabs again');
     expect(shown(`mediaTabs.Video.${String(rows - 1)}`)).toBe(true);
     expect(shown(`mediaTabs.Video.${String(rows)}`)).toBe(false);
-    expect(labelOf(MediaTabTypes.Video)).toBe(`video(${String(rows)})`);
+    expect(labelOf(MediaTabTypes.Video)).toBe(`${translate('video')}(${String(rows)})`);
     expect(owner.value.all).toHaveLength(3 + rows);
     expect(refresh).toHaveBeenCalledTimes(refreshes);
   });

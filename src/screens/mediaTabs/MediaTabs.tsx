@@ -204,6 +204,7 @@ function LinkTab({ links, topicUrl, width }: LinkTabProps) {
           url={item.url}
           type={item.type}
           imageUrl={item.imageUrl}
+          viewType="public"
           pageType=""
           topicUrl={item.topicUrl}
           topicImages={[]}

@@ -72,6 +72,7 @@ export function ReorderLinksBody({ topicUrl, links }: ReorderLinksArgs) {
               imageUrl=""
               onTap={() => undefined}
               title={item.link.title}
+              viewType="private"
               type={item.link.type}
               url={item.link.url}
               width={window.width}

@@ -81,4 +81,7 @@ export const loaders = {
   communityMenu: () => import('@/screens/community/UpdateCommunityMenuScreen'),
   communityPopular: () => import('@/screens/community/CommunityPopularBranchesScreen'),
   nestMenuRows: () => import('@/menu/nestMenuRows'),
+  mediaTabs: () => import('@/screens/mediaTabs/MediaTabs'),
+  reorderMedia: () => import('@/screens/reorder/ReorderMedia'),
+  reorderLinks: () => import('@/screens/reorder/ReorderLinks'),
 };

@@ -112,6 +112,9 @@ const screens = {
     lazyModule(loaders.communityPopular),
     (m) => m.CommunityPopularBranchesHome,
   ),
+  mediaTabs: lazyScreen(lazyModule(loaders.mediaTabs), (m) => m.MediaTabs),
+  reorderMedia: lazyScreen(lazyModule(loaders.reorderMedia), (m) => m.ReorderMedia),
+  reorderLinks: lazyScreen(lazyModule(loaders.reorderLinks), (m) => m.ReorderLinks),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -170,6 +173,10 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   edit_image_screen: { component: screens.editImage },
   note_edit_screen: { component: screens.noteEdit },
   note_display_screen: { component: screens.noteDisplay },
+  // An app bar of its own, with the tab bar in it.
+  media_tabs: { component: screens.mediaTabs, options: bare },
+  reorder_media: { component: screens.reorderMedia },
+  reorder_links: { component: screens.reorderLinks },
   ...(Object.fromEntries(BRANCH_PLACEHOLDER_PAGES.map((name) => [name, placeholder])) as Record<
     (typeof BRANCH_PLACEHOLDER_PAGES)[number],
     RouteEntry

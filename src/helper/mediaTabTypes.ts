@@ -4,4 +4,6 @@ export enum MediaTabTypes {
   Photo = 'Photo',
   Video = 'Video',
   Audio = 'Audio',
+  /** The links, documents and notes; a build lists it in its media tabs only when it wants it. */
+  Link = 'Link',
 }

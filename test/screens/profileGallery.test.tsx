@@ -6,6 +6,7 @@ import { MemoryBackend } from '@/helper/keyValueStore';
 import { openPreferences } from '@/helper/preferences';
 import { ProfileMediaGalleryHome } from '@/screens/profile/ProfileMediaGalleryHome';
 import { ProfilePage } from '@/screens/profile/ProfilePage';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import type { MediaTabsArgs, MediaViewerArgs } from '@/screens/topicPage/pageArgs';
 import { closeAllLayers } from '@/widgets/dialogHost';
 
@@ -50,6 +51,7 @@ async function renderStack() {
       <Stack.Screen name="home" component={Start} />
       <Stack.Screen name="profile_page" component={ProfilePage} options={{ headerShown: false }} />
       <Stack.Screen name="profile_media_gallery_home" component={ProfileMediaGalleryHome} />
+      <Stack.Screen name="media_tabs" component={PlaceholderScreen} />
     </>,
   );
 }

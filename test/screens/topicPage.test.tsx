@@ -41,6 +41,9 @@ async function renderStack() {
       <Stack.Screen name="web_view_page" component={PlaceholderScreen} />
       <Stack.Screen name="edit_topic" component={PlaceholderScreen} />
       <Stack.Screen name="reorder_sub_topic" component={PlaceholderScreen} />
+      <Stack.Screen name="media_tabs" component={PlaceholderScreen} />
+      <Stack.Screen name="reorder_media" component={PlaceholderScreen} />
+      <Stack.Screen name="reorder_links" component={PlaceholderScreen} />
     </>,
   );
 }

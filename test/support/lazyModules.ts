@@ -86,4 +86,7 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   communityPopular: () =>
     require('@/screens/community/CommunityPopularBranchesScreen') as Of<'communityPopular'>,
   nestMenuRows: () => require('@/menu/nestMenuRows') as Of<'nestMenuRows'>,
+  mediaTabs: () => require('@/screens/mediaTabs/MediaTabs') as Of<'mediaTabs'>,
+  reorderMedia: () => require('@/screens/reorder/ReorderMedia') as Of<'reorderMedia'>,
+  reorderLinks: () => require('@/screens/reorder/ReorderLinks') as Of<'reorderLinks'>,
 };

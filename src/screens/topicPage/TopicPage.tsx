@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Linking,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -47,14 +46,13 @@ import {
 } from '@/helper/branchHelper';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { Dialogs } from '@/helper/dialogs';
-import { Helper } from '@/helper/helper';
 import { closePage } from '@/app/navigation';
 import { translate } from '@/helper/localization';
+import { openDocumentAddress, openUserAddress } from '@/helper/openAddress';
 import { pageCheckAllows } from '@/helper/uploadGate';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import type { TopicMedia } from '@/model/media';
 import type { SubTopic, TopicData, TopicLink } from '@/model/topic';
-import { openWebViewPage } from '@/screens/WebViewPage';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
@@ -62,7 +60,6 @@ import { openLayer } from '@/widgets/dialogHost';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { SearchPanel } from '@/widgets/searchPanel';
 import { ZembuUnicornDialer } from '@/widgets/zembuUnicornDialer';
-import { showSnackBar } from '@/widgets/snackBar';
 
 import { getChildButtons, uploadPageFiles, type AddContext } from './addActions';
 import { Breadcrumb } from './breadcrumb';
@@ -72,7 +69,6 @@ import { ScoreCard } from './scoreCard';
 import { coverOf, InfoCard, LinkRun, MediaStrip, SubTopicsSection } from './sections';
 import { TopicMediaOwner } from './topicMediaOwner';
 import {
-  addressOpening,
   linkTap,
   mediaStartIndex,
   pageMetrics,
@@ -204,16 +200,6 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
     );
   }
 
-  function openDocument(granted: boolean, url: string) {
-    if (!granted || url === '') {
-      void Dialogs.showInfoDialog(translate('access_denied'));
-      return;
-    }
-    Helper.get()
-      .launchURL(url)
-      .catch((failure: unknown) => void Dialogs.showInfoDialog(String(failure)));
-  }
-
   // The add button takes its entries once; they read the page's values when they run.
   const [addContext] = useState<AddContext>(() => ({
     topicUrl,
@@ -257,7 +243,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
       if (viewRef.current.kind === 'loaded') void Dialogs.showInfoDialog(state.errorText);
       else show({ kind: 'error', text: state.errorText });
     } else if (state instanceof DocumentStateAccess) {
-      openDocument(state.documentAccess.status, state.documentAccess.url);
+      openDocumentAddress(state.documentAccess.status, state.documentAccess.url);
     } else if (state instanceof UsedSpaceState) {
       if (pageCheckAllows(state.totalSize, state.usedSpace.availableSpace)) {
         uploadPageFiles(addContext, state.filePaths);
@@ -277,14 +263,6 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
     void pushPage('profile_page', { userName: user, type: typeOfPage });
   };
 
-  const webView = (url: string) => {
-    const how = addressOpening(url);
-    if (how === 'inApp') void openWebViewPage({ url, type: '', title: '' });
-    else if (how === 'platform') {
-      Linking.openURL(url).catch(() => void Dialogs.showInfoDialog(`Could not launch ${url}`));
-    } else showSnackBar(translate('web_address_refused'));
-  };
-
   const onLinkTap = (link: TopicLink) => {
     const tap = linkTap(link, signedInUser);
     switch (tap.kind) {
@@ -299,7 +277,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
         });
         break;
       case 'web':
-        webView(tap.url);
+        openUserAddress(tap.url);
         break;
       case 'branch':
         void openBranch(tap.topicUrl, tap.userName, tap.type);

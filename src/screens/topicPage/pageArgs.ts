@@ -160,8 +160,5 @@ export type BranchPageList = {
 export const BRANCH_PLACEHOLDER_PAGES = [
   'profile_page',
   'user_list_screen',
-  'reorder_links',
-  'reorder_media',
-  'media_tabs',
   'direct_messages_screen',
 ] as const satisfies readonly (keyof BranchPageList)[];

@@ -37,9 +37,25 @@ export class TopicMediaOwner {
     return this.lists;
   }
 
-  /** Takes a fresh answer's media. */
+  /** Takes a fresh answer's media, or the same items in a new order. */
   replace(all: readonly TopicMedia[]): void {
     this.lists = splitMedia(all);
+    this.notify();
+  }
+
+  /**
+   * Takes these records (told apart as objects) out of every list at once, so each view of
+   * them redraws without them in the same render; false when none of them was held.
+   */
+  remove(records: readonly TopicMedia[]): boolean {
+    const gone = new Set(records);
+    const all = this.lists.all.filter((item) => !gone.has(item));
+    if (all.length === this.lists.all.length) return false;
+    this.replace(all);
+    return true;
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -51,9 +67,32 @@ export class TopicMediaOwner {
   };
 
   snapshot = (): TopicMediaLists => this.lists;
+
+  /** An owner of a list that no branch page holds (search results, a profile's album). */
+  static of(all: readonly TopicMedia[]): TopicMediaOwner {
+    const owner = new TopicMediaOwner();
+    owner.lists = splitMedia(all);
+    return owner;
+  }
 }
 
 /** The owner's lists; the calling view redraws when they change. */
 export function useTopicMedia(owner: TopicMediaOwner): TopicMediaLists {
   return useSyncExternalStore(owner.subscribe, owner.snapshot, owner.snapshot);
+}
+
+/**
+ * What a viewer opened over `given` (one kind's list) closed with: a shorter list means the
+ * records missing from it were deleted, and they leave every list of `owner` at once (a viewer
+ * that already took them out leaves nothing to do). True when a deletion was reported.
+ */
+export function applyViewerDeletion(
+  owner: TopicMediaOwner,
+  given: readonly TopicMedia[],
+  result: unknown,
+): boolean {
+  if (!Array.isArray(result) || result.length >= given.length) return false;
+  const kept = new Set<unknown>(result);
+  owner.remove(given.filter((item) => !kept.has(item)));
+  return true;
 }

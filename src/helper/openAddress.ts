@@ -1,0 +1,37 @@
+// Opening addresses that came from other users (links, documents): one way everywhere.
+
+import { Linking } from 'react-native';
+
+import { pushPage } from '@/app/navigation';
+import { addressOpening } from '@/screens/topicPage/topicPageLogic';
+import { showSnackBar } from '@/widgets/snackBar';
+
+import { Dialogs } from './dialogs';
+import { Helper } from './helper';
+import { translate } from './localization';
+
+/**
+ * A web address opens in the in-app web page, mail and phone addresses go to the platform and
+ * anything else is refused with a message: a link's scheme is whatever its writer typed.
+ */
+export function openUserAddress(url: string): void {
+  const how = addressOpening(url);
+  if (how === 'inApp') {
+    void pushPage('web_view_page', { url, type: '', title: '' });
+  } else if (how === 'platform') {
+    Linking.openURL(url).catch(() => void Dialogs.showInfoDialog(`Could not launch ${url}`));
+  } else {
+    showSnackBar(translate('web_address_refused'));
+  }
+}
+
+/** A document the backend granted (`granted` and a URL) opens; anything else says why not. */
+export function openDocumentAddress(granted: boolean, url: string): void {
+  if (!granted || url === '') {
+    void Dialogs.showInfoDialog(translate('access_denied'));
+    return;
+  }
+  Helper.get()
+    .launchURL(url)
+    .catch((failure: unknown) => void Dialogs.showInfoDialog(String(failure)));
+}

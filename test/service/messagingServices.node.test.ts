@@ -307,7 +307,7 @@ describe('answers', () => {
     },
   );
 
-  it.each([
+  it.each<[string, string, string, () => Promise<unknown>]>([
     [
       'an object for a list',
       'MsgConversations/getConversations',

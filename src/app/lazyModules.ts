@@ -74,4 +74,6 @@ export const loaders = {
   addLinkWebPage: () => import('@/screens/links/AddLinkWebPage'),
   editLink: () => import('@/screens/links/EditLink'),
   linkMenuRows: () => import('@/menu/linkMenuRows'),
+  /** The chat page and its caption page. */
+  chat: () => import('@/screens/chat'),
 };

@@ -98,6 +98,8 @@ const screens = {
   addLink: lazyScreen(lazyModule(loaders.addLink), (m) => m.AddLink),
   addLinkWebPage: lazyScreen(lazyModule(loaders.addLinkWebPage), (m) => m.AddLinkWebPage),
   editLink: lazyScreen(lazyModule(loaders.editLink), (m) => m.EditLink),
+  chat: lazyScreen(lazyModule(loaders.chat), (m) => m.SingleConversationScreen),
+  captionPage: lazyScreen(lazyModule(loaders.chat), (m) => m.MessageMediaDeliverScreen),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -118,8 +120,10 @@ export type RouteTable = Partial<Record<PageName, RouteEntry>>;
 export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, RouteEntry> = {
   home_gallery_ui: { component: screens.homeGallery, options: bare },
   top_branches: { component: screens.topBranches },
-  single_conversation_page: placeholder,
-  message_media_deliver: placeholder,
+  single_conversation_page: { component: screens.chat, options: bare },
+  message_media_deliver: { component: screens.captionPage, options: bare },
+  // Until the group details land.
+  conversation_info_page: placeholder,
   [LOGIN_ROUTE]: { component: screens.login, options: bare },
   intro_slider_screen: { component: screens.intro, options: bare },
   oldschool_signup_screen: { component: screens.oldSchoolSignUp },

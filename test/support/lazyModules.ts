@@ -76,4 +76,5 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   addLinkWebPage: () => require('@/screens/links/AddLinkWebPage') as Of<'addLinkWebPage'>,
   editLink: () => require('@/screens/links/EditLink') as Of<'editLink'>,
   linkMenuRows: () => require('@/menu/linkMenuRows') as Of<'linkMenuRows'>,
+  chat: () => require('@/screens/chat') as Of<'chat'>,
 };

@@ -1,5 +1,6 @@
-/** Puts plain text on the system clipboard (loaded when first used). */
+import * as Clipboard from 'expo-clipboard';
+
+/** Puts plain text on the system clipboard. */
 export async function copyToClipboard(text: string): Promise<void> {
-  const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(text);
 }

@@ -47,10 +47,10 @@ beforeEach(async () => {
 /** A bloc with its states and notices recorded, and a clipboard kept in memory. */
 function chat() {
   const copied: string[] = [];
-  const bloc = new SingleConversationBloc(new SingleConversationRepository(), (text) => {
+  const bloc = new SingleConversationBloc((text) => {
     copied.push(text);
     return Promise.resolve();
-  });
+  }, new SingleConversationRepository());
   const states: SingleConversationState[] = [];
   const notices: SingleConversationNotice[] = [];
   bloc.listen((s) => states.push(s));

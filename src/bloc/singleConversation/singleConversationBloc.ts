@@ -1,5 +1,4 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { copyToClipboard } from '@/helper/clipboard';
 import { AppLocalizations } from '@/helper/localization';
 import { decodeMessageText } from '@/helper/messageText';
 import type { ChatModel } from '@/model/messaging';
@@ -52,9 +51,10 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
   private lastLoaded: SingleConversationSuccess | undefined;
   private readonly noticeListeners = new Set<(notice: SingleConversationNotice) => void>();
 
+  /** `clipboard` writes plain text to the system clipboard (the platform's, or a test's). */
   constructor(
+    private readonly clipboard: (text: string) => Promise<void>,
     private readonly repository: SingleConversationRepository = new SingleConversationRepository(),
-    private readonly clipboard: (text: string) => Promise<void> = copyToClipboard,
   ) {
     super(new SingleConversationStateEmpty());
     this.on(SingleConversationFetch, (e, emit) => this.fetch(e, emit));

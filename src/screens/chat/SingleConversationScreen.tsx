@@ -31,6 +31,7 @@ import {
   SingleConversationUnblockUser,
   type SingleConversationState,
 } from '@/bloc/singleConversation';
+import { copyToClipboard } from '@/helper/clipboard';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { DialogBottomSheetAction, Dialogs } from '@/helper/dialogs';
 import { translate } from '@/helper/localization';
@@ -114,7 +115,7 @@ export function SingleConversationDisplay(props: SingleConversationDisplayProps)
 
 function ChatPane(props: SingleConversationDisplayProps) {
   const bloc = useBloc(() => {
-    const made = new SingleConversationBloc();
+    const made = new SingleConversationBloc(copyToClipboard);
     void made.add(
       new SingleConversationFetch(props.conversationId, nowUTC(), props.isBlocked, true),
     );

@@ -107,6 +107,17 @@ describe('the chat menu', () => {
   });
 });
 
+it('opened without a conversation it is the empty chat and asks nothing', async () => {
+  signInWithFreshToken(standin, 'demo');
+  await renderApp();
+  await screen.findByTestId('splash.test');
+  await act(async () => {
+    pushNamed('single_conversation_page', { ...ANN, conversationId: '', name: '' });
+  });
+  await screen.findByTestId('chat.empty', {}, { timeout: 10000 });
+  expect(standin.requests({ path: `${API}/MsgConversations/singleConversations` })).toHaveLength(0);
+});
+
 describe('sending text', () => {
   it.each([
     [

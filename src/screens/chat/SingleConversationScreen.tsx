@@ -116,9 +116,12 @@ export function SingleConversationDisplay(props: SingleConversationDisplayProps)
 function ChatPane(props: SingleConversationDisplayProps) {
   const bloc = useBloc(() => {
     const made = new SingleConversationBloc(copyToClipboard);
-    void made.add(
-      new SingleConversationFetch(props.conversationId, nowUTC(), props.isBlocked, true),
-    );
+    // Without a conversation the chat stays empty and asks nothing.
+    if (props.conversationId !== '') {
+      void made.add(
+        new SingleConversationFetch(props.conversationId, nowUTC(), props.isBlocked, true),
+      );
+    }
     return made;
   });
   return <SingleConversationDisplayBody {...props} bloc={bloc} />;
@@ -183,7 +186,9 @@ export function SingleConversationDisplayBody({
     const stopStream = NotificationsBloc.instance.localNotificationStream.listen(() => {
       void bloc.add(new SingleConversationGetUnreadMessages(conversationId));
     });
-    void bloc.add(new SingleConversationReload(conversationId, nowUTC(), isBlocked));
+    if (conversationId !== '') {
+      void bloc.add(new SingleConversationReload(conversationId, nowUTC(), isBlocked));
+    }
     return () => {
       stopNotices();
       stopStream();

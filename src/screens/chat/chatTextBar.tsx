@@ -1,38 +1,19 @@
-// The chat's text entry: the message list above, a field with a picture button and a send button
-// below. It stands where the shared mentions entry goes once that is available.
+// The chat's entry bar: the shared text entry with a picture and a send button, driven by the
+// chat's text (a refused send puts its text back from outside the field).
 
-import type { ReactNode } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, type TextInput } from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
+import { TextEditingController } from '@/widgets/textEntry/textEditingController';
+import { TextEntryWidget } from '@/widgets/textEntry/textEntryWidget';
 
 const PICTURE = iconByName('MaterialIcons', 'image');
 const SEND = iconByName('MaterialIcons', 'send');
 
-const useStyles = makeStyles((theme) => ({
-  page: { flex: 1 },
-  content: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    paddingVertical: 6,
-    borderTopWidth: 1,
-    borderTopColor: theme.colors.border,
-    backgroundColor: theme.colors.card,
-  },
-  field: {
-    flex: 1,
-    minHeight: 40,
-    maxHeight: 120,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: theme.colors.border,
-    color: theme.colors.text,
-  },
+const useStyles = makeStyles(() => ({
   button: { padding: 8 },
 }));
 
@@ -56,11 +37,33 @@ export function ChatTextBar({
 }: ChatTextBarProps) {
   const styles = useStyles();
   const theme = useZembuTheme();
+  const [controller] = useState(() => new TextEditingController());
+  const focus = useRef<TextInput>(null);
+  const changed = useRef(onChangeText);
+  useEffect(() => {
+    changed.current = onChangeText;
+  });
+
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        changed.current(controller.text);
+      }),
+    [controller],
+  );
+  useEffect(() => {
+    if (controller.text !== value) controller.setTextAndSelection(value, value.length);
+  }, [controller, value]);
+
   return (
-    <View style={styles.page}>
-      <View style={styles.content}>{children}</View>
-      <View style={styles.bar}>
-        {onPicture ? (
+    <TextEntryWidget
+      testID={testID}
+      content={children}
+      controller={controller}
+      focusNode={focus}
+      hint={translate('enter_message_hint')}
+      leading={
+        onPicture ? (
           <Pressable
             testID={`${testID}.picture`}
             accessibilityRole="button"
@@ -70,16 +73,9 @@ export function ChatTextBar({
           >
             <ZembuIcon icon={PICTURE} size={25} color={theme.colors.primary} />
           </Pressable>
-        ) : null}
-        <TextInput
-          testID={`${testID}.field`}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={translate('enter_message_hint')}
-          placeholderTextColor={theme.colors.textSecondary}
-          multiline
-          style={styles.field}
-        />
+        ) : undefined
+      }
+      trailing={
         <Pressable
           testID={`${testID}.send`}
           accessibilityRole="button"
@@ -89,7 +85,7 @@ export function ChatTextBar({
         >
           <ZembuIcon icon={SEND} size={25} color={theme.colors.primary} />
         </Pressable>
-      </View>
-    </View>
+      }
+    />
   );
 }

@@ -84,4 +84,6 @@ export const loaders = {
   mediaTabs: () => import('@/screens/mediaTabs/MediaTabs'),
   reorderMedia: () => import('@/screens/reorder/ReorderMedia'),
   reorderLinks: () => import('@/screens/reorder/ReorderLinks'),
+  /** The chat page and its caption page. */
+  chat: () => import('@/screens/chat'),
 };

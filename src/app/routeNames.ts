@@ -22,6 +22,8 @@ export type AppParamList = {
   top_branches: undefined;
   single_conversation_page: SingleConversationArgs;
   message_media_deliver: MessageMediaDeliverArgs;
+  /** A group conversation's details; closes with "exit" or "add_mem" when they changed. */
+  conversation_info_page: { conversationId: string };
   login_screen: undefined;
   intro_slider_screen: undefined;
   oldschool_signup_screen: undefined;

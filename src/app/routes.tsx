@@ -115,6 +115,8 @@ const screens = {
   mediaTabs: lazyScreen(lazyModule(loaders.mediaTabs), (m) => m.MediaTabs),
   reorderMedia: lazyScreen(lazyModule(loaders.reorderMedia), (m) => m.ReorderMedia),
   reorderLinks: lazyScreen(lazyModule(loaders.reorderLinks), (m) => m.ReorderLinks),
+  chat: lazyScreen(lazyModule(loaders.chat), (m) => m.SingleConversationScreen),
+  captionPage: lazyScreen(lazyModule(loaders.chat), (m) => m.MessageMediaDeliverScreen),
 };
 
 const placeholder: RouteEntry = { component: screens.placeholder };
@@ -135,8 +137,10 @@ export type RouteTable = Partial<Record<PageName, RouteEntry>>;
 export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, RouteEntry> = {
   home_gallery_ui: { component: screens.homeGallery, options: bare },
   top_branches: { component: screens.topBranches },
-  single_conversation_page: placeholder,
-  message_media_deliver: placeholder,
+  single_conversation_page: { component: screens.chat, options: bare },
+  message_media_deliver: { component: screens.captionPage, options: bare },
+  // Until the group details land.
+  conversation_info_page: placeholder,
   [LOGIN_ROUTE]: { component: screens.login, options: bare },
   intro_slider_screen: { component: screens.intro, options: bare },
   oldschool_signup_screen: { component: screens.oldSchoolSignUp },

@@ -1,7 +1,17 @@
 // The messaging answers: `ChatModel` with `ChatList`, `CreateConversationResponse`,
-// `MessageCollaborativeGroup` and `UserBlockResponse`.
+// `MessageCollaborativeGroup`, `UserBlockResponse`, and the conversation list and group details
+// (`Conversation`, `ConversationResponse`, `ConversationInfoModel`, `Participants`).
 
-import { flag, integer, listWrapper, local, optionalFlag, recordClass, text } from './recordKit';
+import {
+  flag,
+  integer,
+  list,
+  listWrapper,
+  local,
+  optionalFlag,
+  recordClass,
+  text,
+} from './recordKit';
 
 /** One message. `selected` is local: false when read, never written. */
 export class ChatModel extends recordClass('ChatModel', {
@@ -63,3 +73,44 @@ export class UserBlockResponse extends recordClass(
   { status: flag('status'), message: text('message') },
   { writer: false },
 ) {}
+
+/** One row of the conversation list. */
+export class Conversation extends recordClass('Conversation', {
+  /** Base64 of the UTF-8 bytes. */
+  lastMessage: text('lastMessage'),
+  lastMsgDate: text('lastMsgDate'),
+  lastMsgUsername: text('lastMsgUsername'),
+  unreadMsgCount: integer('unreadMsgCount'),
+  /** "individual" for one-to-one; anything else is a group. */
+  convType: text('convType'),
+  timeAgo: text('timeAgo'),
+  /** The other user's name for "individual", else Base64 of the group's name. */
+  conversationName: text('conversationName'),
+  groupImage: text('groupImage'),
+  conversationId: text('conversationId'),
+  createdDate: text('createdDate'),
+  convOwner: text('convOwner'),
+  isBlocked: flag('isBlocked'),
+  isColloborative: flag('is_colloborative'),
+}) {}
+
+export class ConversationResponse extends listWrapper('ConversationResponse', Conversation) {}
+
+/** One member of a group conversation. */
+export class Participants extends recordClass('Participants', {
+  username: text('username', { required: true }),
+  role: text('role', { required: true }),
+}) {}
+
+/** The details of a group or broadcast conversation. */
+export class ConversationInfoModel extends recordClass('ConversationInfoModel', {
+  /** Base64 of the UTF-8 bytes. */
+  groupName: text('groupName'),
+  image: text('image'),
+  createdDate: text('createdDate'),
+  owner: text('owner'),
+  isColloborative: flag('is_colloborative'),
+  zembuFollowers: flag('zembu_followers'),
+  isBroadcast: flag('is_broadcast'),
+  members: list('members', Participants),
+}) {}

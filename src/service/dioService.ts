@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { getBuildConfig } from '@/helper/buildConfig';
 import { getDeviceType } from '@/helper/deviceType';
@@ -291,6 +291,17 @@ export const DioService = {
   /** Where the cloud session's ID token comes from (the cloud sign-in wrapper by default). */
   setCloudTokenSource(source: CloudTokenSource): void {
     cloudTokenSource = source;
+  },
+
+  /**
+   * The session token a request of the shared client would carry now, after its renewal check
+   * (waiting for a running renewal, or starting one): for requests on clients of their own that
+   * send the token in their body.
+   */
+  async currentToken(): Promise<string | undefined> {
+    const probe = await tokenInterceptor({ headers: new AxiosHeaders() });
+    const token = probe.headers.get('token');
+    return typeof token === 'string' ? token : ZembuSharedPreference.getZembuToken();
   },
 
   /** What runs when the cloud session yields no token: the sign-in flow's sign-out. */

@@ -65,10 +65,11 @@ function lastSegment(path: string): string {
 }
 
 /**
- * The document upload runs on a client of its own, without the shared client's interceptor:
- * no "token" header, no wait for a renewal; the token travels in the form only.
+ * The document upload (and messaging's group creation) runs on a client of its own, without the
+ * shared client's interceptor: no "token" header, no wait for a renewal; the token travels in
+ * the form only.
  */
-function documentClient(): AxiosInstance {
+export function documentClient(): AxiosInstance {
   const client = axios.create({
     baseURL: apiRoot(),
     timeout: DEFAULT_TIMEOUT_MS,

@@ -7,6 +7,7 @@ import { registerCountRoutes } from './counts';
 import { registerDeviceTokenRoutes } from './deviceTokens';
 import { registerGrabHeartRoutes } from './grabHeart';
 import { registerMessagesRoutes } from './messages';
+import { registerMessagingRoutes } from './messaging';
 import { registerNestRoutes } from './nest';
 import { registerNetworkRoutes } from './network';
 import { registerNotificationRoutes } from './notifications';
@@ -38,6 +39,7 @@ export function registerRoutes(table: RouteTable, state: StandinState): void {
   registerObjectRoutes(table, state);
   registerObjectWriteRoutes(table, state);
   registerMessagesRoutes(table, state);
+  registerMessagingRoutes(table, state);
   registerNetworkRoutes(table, state);
   registerNotificationRoutes(table, state);
   registerNestRoutes(table, state);

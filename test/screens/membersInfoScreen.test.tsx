@@ -277,7 +277,8 @@ describe('MembersInfoScreen', () => {
       });
       expect(navigatorRef.getCurrentRoute()?.params).toMatchObject({
         conversationId: 'grp-demo-travel',
-        name: 'Travel',
+        // Group names come as Base64 of their UTF-8 bytes; the chat decodes them.
+        name: Buffer.from('Travel').toString('base64'),
         isBlocked: false,
         isGroup: true,
         groupType: 'group',

@@ -89,4 +89,5 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   mediaTabs: () => require('@/screens/mediaTabs/MediaTabs') as Of<'mediaTabs'>,
   reorderMedia: () => require('@/screens/reorder/ReorderMedia') as Of<'reorderMedia'>,
   reorderLinks: () => require('@/screens/reorder/ReorderLinks') as Of<'reorderLinks'>,
+  chat: () => require('@/screens/chat') as Of<'chat'>,
 };

@@ -1,0 +1,4 @@
+export { nowUTC, SingleConversationBloc } from './singleConversationBloc';
+export * from './singleConversationEvents';
+export { SingleConversationRepository } from './singleConversationRepository';
+export * from './singleConversationStates';

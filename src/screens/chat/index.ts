@@ -1,0 +1,6 @@
+export { MessageMediaDeliverScreen } from './MessageMediaDeliverScreen';
+export {
+  SingleConversationDisplay,
+  SingleConversationDisplayBody,
+  SingleConversationScreen,
+} from './SingleConversationScreen';

@@ -88,7 +88,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       (s) =>
         (!s.server || s.server === ctx.server) &&
         (!s.method || s.method.toUpperCase() === ctx.method) &&
-        s.path === ctx.path,
+        s.path === ctx.path &&
+        Object.entries(s.query ?? {}).every(([key, value]) =>
+          ctx.query.some(([k, v]) => k === key && v === value),
+        ),
     );
     if (!found) return undefined;
     found.used += 1;

@@ -77,6 +77,8 @@ export interface Script {
   method?: string;
   /** Exact decoded path (no query), e.g. "/zembuAWSAPI/Topic/getPublicToken". */
   path: string;
+  /** Only requests whose query holds each of these values (several requests can share a path). */
+  query?: Record<string, string>;
   /** How many requests it answers; default 1, 0 means every request. */
   times?: number;
   status?: number;

@@ -266,7 +266,8 @@ describe('failures', () => {
 
   it('a failed first page of the branch results says so and asks again', async () => {
     await search('garden', { userName: 'demo' });
-    standin.script({ path: BRANCH, status: 500 });
+    // The All tab's other sections ask the same path, maybe still now.
+    standin.script({ path: BRANCH, query: { objType: 'topic-1-20' }, status: 500 });
     await act(async () => {
       await fireEvent.press(byId('search.all.topics.header.action'));
     });

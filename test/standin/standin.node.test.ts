@@ -53,6 +53,19 @@ describe('stand-in', () => {
     expect(next.status).toBe(true);
   });
 
+  it('answers a script with a query only for requests holding those values', async () => {
+    standin.script({
+      path: '/zembuAWSAPI/Topic/getPublicToken',
+      query: { kind: 'b' },
+      status: 500,
+    });
+    const status = async (kind: string) =>
+      (await fetch(`${api()}/Topic/getPublicToken?x=1&kind=${kind}`)).status;
+    expect(await status('a')).toBe(200);
+    expect(await status('b')).toBe(500);
+    expect(await status('b')).toBe(200);
+  });
+
   it('keeps a hanging request open until the client gives up', async () => {
     standin.script({ path: '/zembuAWSAPI/Topic/getPublicToken', hang: true });
     await expect(

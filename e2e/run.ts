@@ -28,6 +28,8 @@ async function main() {
   const browser = await launchChromium();
   let passed = 0;
   let failed = 0;
+  // Repeated at the end, where a shortened log still shows them.
+  const failures: string[] = [];
   try {
     for (const t of registered.filter((r) => !filter || r.name.includes(filter))) {
       standin.reset();
@@ -44,6 +46,7 @@ async function main() {
         console.log(`  ✓ ${t.name} (${String(Date.now() - started)} ms)`);
       } catch (error) {
         failed += 1;
+        failures.push(`${t.name}: ${String(error).split('\n')[0] ?? ''}`);
         const shot = await ctx
           .screenshot(`failed-${t.name.replace(/[^a-z0-9]+/gi, '-')}`)
           .catch(() => 'none');
@@ -60,6 +63,7 @@ async function main() {
     await cloud.close();
     await standin.close();
   }
+  for (const failure of failures) console.log(`  failed: ${failure}`);
   console.log(`${String(passed)} passed, ${String(failed)} failed`);
   process.exit(failed ? 1 : 0);
 }

@@ -89,6 +89,8 @@ export function makeContext(
     openApp: async (options = {}) => {
       await page.addInitScript(
         ({ storage, session }) => {
+          // Init scripts run in every frame too; a sandboxed in-app page may have no storage.
+          if (window !== window.top) return;
           if (sessionStorage.getItem('__e2e_seeded')) return;
           sessionStorage.setItem('__e2e_seeded', '1');
           localStorage.clear();

@@ -143,113 +143,60 @@ export function registerMenuRow(kind: MenuItem, component: ComponentType<MenuRow
   registry.set(entry.row, component);
 }
 
-// The branch rows come with their first showing, like the others.
-const branchRows = lazyModule(loaders.branchMenuRows);
-registerMenuRow(
-  MenuItem.CreateBranch,
-  lazyComponent(branchRows, (m) => m.MenuItemCreateBranch),
-);
-registerMenuRow(
-  MenuItem.CreateBranchFromWidget,
-  lazyComponent(branchRows, (m) => m.MenuItemCreateBranchFromWidget),
-);
-registerMenuRow(
-  MenuItem.MemberSettings,
-  lazyComponent(branchRows, (m) => m.MenuItemMemberSettings),
-);
-registerMenuRow(
-  MenuItem.ApprovePendingBranches,
-  lazyComponent(branchRows, (m) => m.MenuItemApprovePendingBranches),
-);
+type RowPick<M> = readonly [MenuItem, (loaded: M) => ComponentType<MenuRowProps>];
 
-// The settings rows come with their first showing, like the others.
-const settingsRows = lazyModule(loaders.settingsMenuRows);
-const SETTINGS_ROWS: [MenuItem, ComponentType<MenuRowProps>][] = [
-  [MenuItem.Settings, lazyComponent(settingsRows, (m) => m.MenuItemSettings)],
-  [MenuItem.Storage, lazyComponent(settingsRows, (m) => m.MenuItemStorage)],
-  [MenuItem.AccountSettings, lazyComponent(settingsRows, (m) => m.MenuItemAccountSettings)],
-  [MenuItem.SocialMediaSettings, lazyComponent(settingsRows, (m) => m.MenuItemSocialMediaSettings)],
-  [
-    MenuItem.NotificationSettings,
-    lazyComponent(settingsRows, (m) => m.MenuItemNotificationSettings),
-  ],
-  [MenuItem.ResetPassword, lazyComponent(settingsRows, (m) => m.MenuItemResetPassword)],
-  [MenuItem.Help, lazyComponent(settingsRows, (m) => m.MenuItemHelp)],
-  [MenuItem.ZembuTermsOfUse, lazyComponent(settingsRows, (m) => m.MenuItemZembuTermsOfUse)],
-  [MenuItem.TermsOfUse, lazyComponent(settingsRows, (m) => m.MenuItemTermsOfUse)],
-  [MenuItem.PrivacyPolicy, lazyComponent(settingsRows, (m) => m.MenuItemPrivacyPolicy)],
-  [MenuItem.AboutUs, lazyComponent(settingsRows, (m) => m.MenuItemAboutUs)],
-  [MenuItem.ContactUs, lazyComponent(settingsRows, (m) => m.MenuItemContactUs)],
-  [MenuItem.SignOut, lazyComponent(settingsRows, (m) => m.MenuItemSignOut)],
-  [MenuItem.StoreListing, lazyComponent(settingsRows, (m) => m.MenuItemStoreListing)],
-];
-for (const [kind, row] of SETTINGS_ROWS) registerMenuRow(kind, row);
-// The people rows, likewise.
-const profileRows = lazyModule(loaders.profileMenuRows);
-registerMenuRow(
-  MenuItem.ProfileHeader,
-  lazyComponent(profileRows, (m) => m.MenuItemProfileHeader),
-);
-registerMenuRow(
-  MenuItem.FindUsers,
-  lazyComponent(profileRows, (m) => m.MenuItemFindUsers),
-);
+/** Registers rows drawn by one lazily loaded module: it comes with the first of them shown. */
+function registerLazyRows<M>(loader: () => Promise<M> | M, rows: readonly RowPick<M>[]): void {
+  const module = lazyModule(loader);
+  for (const [kind, pick] of rows) registerMenuRow(kind, lazyComponent(module, pick));
+}
 
-// The nest and administrators' rows, likewise.
-const nestRows = lazyModule(loaders.nestMenuRows);
-const NEST_ROWS: [MenuItem, ComponentType<MenuRowProps>][] = [
-  [MenuItem.Nest, lazyComponent(nestRows, (m) => m.MenuItemNest)],
-  [MenuItem.AdminSettings, lazyComponent(nestRows, (m) => m.MenuItemAdminSettings)],
-  [
-    MenuItem.UpdateCommunityDetails,
-    lazyComponent(nestRows, (m) => m.MenuItemUpdateCommunityDetails),
-  ],
-  [MenuItem.UpdateCommunityMenu, lazyComponent(nestRows, (m) => m.MenuItemUpdateCommunityMenu)],
-  [MenuItem.RemovePopularBranches, lazyComponent(nestRows, (m) => m.MenuItemRemovePopularBranches)],
-];
-for (const [kind, row] of NEST_ROWS) registerMenuRow(kind, row);
-
-// The media pick rows, with their pickers, come with their first showing too.
-const pickRows = lazyModule(loaders.mediaPickRows);
-registerMenuRow(
-  MenuItem.TakePhoto,
-  lazyComponent(pickRows, (m) => m.MenuItemTakePhoto),
-);
-registerMenuRow(
-  MenuItem.ChoosePhoto,
-  lazyComponent(pickRows, (m) => m.MenuItemChoosePhoto),
-);
-registerMenuRow(
-  MenuItem.ChooseFiles,
-  lazyComponent(pickRows, (m) => m.MenuItemChooseFiles),
-);
-registerMenuRow(
-  MenuItem.PhotoLibrary,
-  lazyComponent(pickRows, (m) => m.MenuItemPhotoLibrary),
-);
-registerMenuRow(
-  MenuItem.ChooseVideo,
-  lazyComponent(pickRows, (m) => m.MenuItemChooseVideo),
-);
-registerMenuRow(
-  MenuItem.ChooseTopicImage,
-  lazyComponent(pickRows, (m) => m.MenuItemChooseTopicMedia),
-);
-
-// The link rows, likewise.
-const linkRows = lazyModule(loaders.linkMenuRows);
-registerMenuRow(
-  MenuItem.LinkFromWeb,
-  lazyComponent(linkRows, (m) => m.MenuItemLinkFromWeb),
-);
-registerMenuRow(
-  MenuItem.LinkManual,
-  lazyComponent(linkRows, (m) => m.MenuItemLinkManual),
-);
-registerMenuRow(
-  MenuItem.LinkFromNest,
-  lazyComponent(linkRows, (m) => m.MenuItemLinkFromNest),
-);
+registerLazyRows(loaders.branchMenuRows, [
+  [MenuItem.CreateBranch, (m) => m.MenuItemCreateBranch],
+  [MenuItem.CreateBranchFromWidget, (m) => m.MenuItemCreateBranchFromWidget],
+  [MenuItem.MemberSettings, (m) => m.MenuItemMemberSettings],
+  [MenuItem.ApprovePendingBranches, (m) => m.MenuItemApprovePendingBranches],
+]);
+registerLazyRows(loaders.settingsMenuRows, [
+  [MenuItem.Settings, (m) => m.MenuItemSettings],
+  [MenuItem.Storage, (m) => m.MenuItemStorage],
+  [MenuItem.AccountSettings, (m) => m.MenuItemAccountSettings],
+  [MenuItem.SocialMediaSettings, (m) => m.MenuItemSocialMediaSettings],
+  [MenuItem.NotificationSettings, (m) => m.MenuItemNotificationSettings],
+  [MenuItem.ResetPassword, (m) => m.MenuItemResetPassword],
+  [MenuItem.Help, (m) => m.MenuItemHelp],
+  [MenuItem.ZembuTermsOfUse, (m) => m.MenuItemZembuTermsOfUse],
+  [MenuItem.TermsOfUse, (m) => m.MenuItemTermsOfUse],
+  [MenuItem.PrivacyPolicy, (m) => m.MenuItemPrivacyPolicy],
+  [MenuItem.AboutUs, (m) => m.MenuItemAboutUs],
+  [MenuItem.ContactUs, (m) => m.MenuItemContactUs],
+  [MenuItem.SignOut, (m) => m.MenuItemSignOut],
+  [MenuItem.StoreListing, (m) => m.MenuItemStoreListing],
+]);
+registerLazyRows(loaders.profileMenuRows, [
+  [MenuItem.ProfileHeader, (m) => m.MenuItemProfileHeader],
+  [MenuItem.FindUsers, (m) => m.MenuItemFindUsers],
+]);
+registerLazyRows(loaders.nestMenuRows, [
+  [MenuItem.Nest, (m) => m.MenuItemNest],
+  [MenuItem.AdminSettings, (m) => m.MenuItemAdminSettings],
+  [MenuItem.UpdateCommunityDetails, (m) => m.MenuItemUpdateCommunityDetails],
+  [MenuItem.UpdateCommunityMenu, (m) => m.MenuItemUpdateCommunityMenu],
+  [MenuItem.RemovePopularBranches, (m) => m.MenuItemRemovePopularBranches],
+]);
+registerLazyRows(loaders.mediaPickRows, [
+  [MenuItem.TakePhoto, (m) => m.MenuItemTakePhoto],
+  [MenuItem.ChoosePhoto, (m) => m.MenuItemChoosePhoto],
+  [MenuItem.ChooseFiles, (m) => m.MenuItemChooseFiles],
+  [MenuItem.PhotoLibrary, (m) => m.MenuItemPhotoLibrary],
+  [MenuItem.ChooseVideo, (m) => m.MenuItemChooseVideo],
+  [MenuItem.ChooseTopicImage, (m) => m.MenuItemChooseTopicMedia],
+]);
+registerLazyRows(loaders.linkMenuRows, [
+  [MenuItem.LinkFromWeb, (m) => m.MenuItemLinkFromWeb],
+  [MenuItem.LinkManual, (m) => m.MenuItemLinkManual],
+  [MenuItem.LinkFromNest, (m) => m.MenuItemLinkFromNest],
+]);
 
 /** The inputs `MenuItems` hands the row of `kind`, taken from `given`. */
 export function rowInputs(kind: MenuItem, given: MenuRowProps): MenuRowProps {

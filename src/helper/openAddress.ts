@@ -14,7 +14,8 @@ import { translate } from './localization';
  * A web address opens in the in-app web page, mail and phone addresses go to the platform and
  * anything else is refused with a message: a link's scheme is whatever its writer typed.
  */
-export function openUserAddress(url: string): void {
+export function openUserAddress(address: string): void {
+  const url = address.trim();
   const how = addressOpening(url);
   if (how === 'inApp') {
     void pushPage('web_view_page', { url, type: '', title: '' });

@@ -1,20 +1,18 @@
 import { Image } from 'expo-image';
 import LinkifyIt from 'linkify-it';
 import { type ReactNode, useState } from 'react';
-import { Linking, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { pushPage } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
 import { decodeMessageText } from '@/helper/messageText';
+import { openUserAddress } from '@/helper/openAddress';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import type { ChatModel } from '@/model/messaging';
 
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
 import { openLayer } from './dialogHost';
 import { iconByName, ZembuIcon } from './icons';
-import { showSnackBar } from './snackBar';
 
 const BROKEN = iconByName('MaterialIcons', 'broken-image');
 const linkify = new LinkifyIt();
@@ -56,19 +54,6 @@ function fill() {
   return { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 }
 
-/** Opens an address written in a message: the web in the app, mail and phone by the platform. */
-export function openMessageLink(url: string): void {
-  if (/^https?:\/\//i.test(url)) {
-    void pushPage('web_view_page', { url, type: '', title: '' });
-  } else if (/^(mailto|tel):/i.test(url)) {
-    Linking.openURL(url).catch(() => {
-      console.log(`Could not launch ${url}`);
-    });
-  } else {
-    showSnackBar(translate('web_address_refused'));
-  }
-}
-
 /** The text with its web and e-mail addresses as links, shown without their scheme. */
 function LinkifiedText({ text, testID }: { text: string; testID: string }) {
   const styles = useStyles();
@@ -83,7 +68,7 @@ function LinkifiedText({ text, testID }: { text: string; testID: string }) {
         testID={`${testID}.link.${String(index)}`}
         style={styles.link}
         onPress={() => {
-          openMessageLink(match.url);
+          openUserAddress(match.url);
         }}
       >
         {match.text.replace(/^(https?:\/\/|mailto:)/i, '')}

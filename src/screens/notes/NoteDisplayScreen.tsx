@@ -18,7 +18,7 @@ import {
 } from '@/bloc/note';
 import { translate } from '@/helper/localization';
 import { sanitizeNoteHtml } from '@/helper/noteSanitizer';
-import { openLinkAddress } from '@/helper/openLink';
+import { openUserAddress } from '@/helper/openAddress';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 import { NoteHtmlView } from '@/widgets/NoteHtmlView';
@@ -101,7 +101,7 @@ export function NoteDisplayBody({
               <View style={styles.divider} />
             </>
           ) : null}
-          <NoteHtmlView nodes={nodes} onLink={openLinkAddress} testID="note.display.body" />
+          <NoteHtmlView nodes={nodes} onLink={openUserAddress} testID="note.display.body" />
         </View>
       </PanAndZoomWidget>
     );

@@ -5,7 +5,7 @@ import { setStringAsync } from 'expo-clipboard';
 
 import { DialogBottomSheetAction, Dialogs } from '@/helper/dialogs';
 import { translate } from '@/helper/localization';
-import { openLinkAddress } from '@/helper/openLink';
+import { openUserAddress } from '@/helper/openAddress';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 import { showSnackBar } from '@/widgets/snackBar';
 
@@ -22,7 +22,7 @@ export function showLinkActions(
     [
       new DialogBottomSheetAction(translate('link_open'), color, icon('open-in-new'), (sheet) => {
         sheet.close();
-        openLinkAddress(tap.href);
+        openUserAddress(tap.href);
       }),
       new DialogBottomSheetAction(translate('link_copy'), color, icon('content-copy'), (sheet) => {
         sheet.close();

@@ -20,6 +20,8 @@ export interface LinkPreviewProps {
   pageType: string;
   /** The branch's owner, or the profile's user. */
   userName: string;
+  /** Where the preview sits inside a row that acts on a long press (a chat message). */
+  onLongPress?: () => void;
   testID?: string;
 }
 
@@ -36,7 +38,7 @@ export type PreviewTarget =
 
 /** What a tap opens, for the signed-in `viewer`. */
 export function previewTarget(
-  { url, imageUrl, pageType, userName }: Omit<LinkPreviewProps, 'title' | 'testID'>,
+  { url, imageUrl, pageType, userName }: Omit<LinkPreviewProps, 'title' | 'testID' | 'onLongPress'>,
   viewer: string,
 ): PreviewTarget {
   const type = pageTypeFor(viewer, userName);
@@ -72,7 +74,7 @@ type PictureState = 'loading' | 'shown' | 'failed';
 
 /** The compact preview of a shared link: picture, title and site; a tap opens the link. */
 export function LinkPreviewWidget(props: LinkPreviewProps) {
-  const { imageUrl, title, url, pageType, testID = 'linkPreview' } = props;
+  const { imageUrl, title, url, pageType, onLongPress, testID = 'linkPreview' } = props;
   const window = useWindowDimensions();
   const [picture, setPicture] = useState<PictureState>('loading');
   return (
@@ -80,6 +82,7 @@ export function LinkPreviewWidget(props: LinkPreviewProps) {
       testID={testID}
       accessibilityRole="link"
       onPress={() => open(previewTarget(props, ZembuSharedPreference.getUserName() ?? ''))}
+      onLongPress={onLongPress}
       style={fixed.row}
     >
       <View style={[fixed.box, { maxWidth: window.width / 2 }]}>

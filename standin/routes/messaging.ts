@@ -147,7 +147,7 @@ function seed(state: StandinState): MessagingData {
     title: 'Ferry timetable',
     desc: 'Crossings on Saturdays',
     image: `${web}/images/media/pass.jpg`,
-    pageType: 'web',
+    pageType: '',
   });
   add(ann, 'ann', 'media', 'Last year from the deck', {
     mediaLink: `${web}/images/media/beach.jpg`,
@@ -253,7 +253,7 @@ function addMessage(
     title: link ? new URL(url).host : '',
     desc: '',
     image: '',
-    pageType: link ? 'web' : '',
+    pageType: '',
     mediaLink,
     readBy: new Set(),
   });

@@ -450,34 +450,38 @@ export function SingleConversationDisplayBody({
           : undefined
       }
       scrollEventThrottle={100}
-      renderItem={({ item, index }) => (
-        <SingleConversationItem
-          testID={`chat.row.${String(index)}`}
-          message={item}
-          onLongPress={() => {
-            if (item.msgType === 'alert' || s.selectMode) return;
-            void bloc.add(new SingleConversationLongPressEvent(true, index));
-          }}
-          onTap={() => {
-            if (s.selectMode && item.isSelected) {
-              void bloc.add(new SingleConversationLongPressEvent(false, s.selectedIndex));
-            }
-          }}
-          onPictureShown={() => {
-            onPictureShown(item);
-          }}
-          renderLinkPreview={(m) => (
-            <LinkPreviewWidget
-              url={m.url}
-              imageUrl={m.image}
-              title={m.title}
-              pageType={m.pageType}
-              userName={m.userName}
-              testID={`chat.row.${String(index)}.preview`}
-            />
-          )}
-        />
-      )}
+      renderItem={({ item, index }) => {
+        const select = () => {
+          if (item.msgType === 'alert' || s.selectMode) return;
+          void bloc.add(new SingleConversationLongPressEvent(true, index));
+        };
+        return (
+          <SingleConversationItem
+            testID={`chat.row.${String(index)}`}
+            message={item}
+            onLongPress={select}
+            onTap={() => {
+              if (s.selectMode && item.isSelected) {
+                void bloc.add(new SingleConversationLongPressEvent(false, s.selectedIndex));
+              }
+            }}
+            onPictureShown={() => {
+              onPictureShown(item);
+            }}
+            renderLinkPreview={(m) => (
+              <LinkPreviewWidget
+                url={m.url}
+                imageUrl={m.image}
+                title={m.title}
+                pageType={m.pageType}
+                userName={m.userName}
+                onLongPress={select}
+                testID={`chat.row.${String(index)}.preview`}
+              />
+            )}
+          />
+        );
+      }}
     />
   );
 

@@ -76,7 +76,10 @@ type PictureState = 'loading' | 'shown' | 'failed';
 export function LinkPreviewWidget(props: LinkPreviewProps) {
   const { imageUrl, title, url, pageType, onLongPress, testID = 'linkPreview' } = props;
   const window = useWindowDimensions();
-  const [picture, setPicture] = useState<PictureState>('loading');
+  // No address is a picture that cannot be loaded: an image asked for nothing never answers.
+  const [picture, setPicture] = useState<PictureState>(
+    imageUrl.trim() === '' ? 'failed' : 'loading',
+  );
   return (
     <Pressable
       testID={testID}

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { closePage, navigatorRef } from '@/app/navigation';
@@ -47,7 +47,12 @@ describe('LinkPreviewWidget', () => {
     expect(previewTarget({ url: 'U', imageUrl: 'I', pageType, userName }, 'demo')).toEqual(target);
   });
 
-  async function renderPreview(url: string, pageType: string, userName = 'ann') {
+  async function renderPreview(
+    url: string,
+    pageType: string,
+    userName = 'ann',
+    imageUrl = 'http://127.0.0.1:9/images/branch/small/ann/books_0.jpg',
+  ) {
     await renderPageStack(
       <>
         <Stack.Screen name="home">
@@ -56,7 +61,7 @@ describe('LinkPreviewWidget', () => {
               <LinkPreviewWidget
                 testID="preview"
                 url={url}
-                imageUrl="http://127.0.0.1:9/images/branch/small/ann/books_0.jpg"
+                imageUrl={imageUrl}
                 title="Books worth a second read"
                 pageType={pageType}
                 userName={userName}
@@ -111,6 +116,26 @@ describe('LinkPreviewWidget', () => {
         translate('web_address_refused'),
       );
     }
+  });
+
+  describe('the preview picture', () => {
+    it('spins while it loads and leaves the error icon when it cannot be loaded', async () => {
+      await renderPreview('https://rome.example/walks', '');
+      expect(shown('preview.loading')).toBe(true);
+      await act(async () => {
+        await fireEvent(screen.getByTestId('preview.image'), 'error', {
+          nativeEvent: { error: 'unreachable' },
+        });
+      });
+      expect(shown('preview.imageError')).toBe(true);
+      expect(shown('preview.loading')).toBe(false);
+    });
+
+    it('without an address shows the error icon at once, not a spinner that never ends', async () => {
+      await renderPreview('https://rome.example/walks', '', 'ann', '');
+      expect(shown('preview.imageError')).toBe(true);
+      expect(shown('preview.loading')).toBe(false);
+    });
   });
 });
 

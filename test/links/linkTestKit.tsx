@@ -1,10 +1,8 @@
 // What the link screen tests share: the stand-in, the page stack and a few waits.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { currentRouteNames, pushPage, type PageArgs } from '@/app/navigation';
-import type { AppParamList } from '@/app/routeNames';
 import { getZembuTheme, type ZembuTheme } from '@/app/theme';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
@@ -17,7 +15,9 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { renderPageStack, shown, Stack, until, type Opened } from '../support/pageStack';
+
+export { open, shown, top, until, type Opened } from '../support/pageStack';
 
 export const API = '/zembuAWSAPI';
 
@@ -67,36 +67,6 @@ export async function renderLinkStack(
   );
 }
 
-/** Waits, in real time, until `check` holds, letting React run in between. */
-export async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-export const top = () => currentRouteNames().at(-1);
-
-/** The page's result promise, wrapped so awaiting the opening does not wait for the close. */
-export interface Opened {
-  result: Promise<unknown>;
-}
-
-export async function open<N extends keyof AppParamList>(
-  name: N,
-  ...params: PageArgs<N>
-): Promise<Opened> {
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = pushPage(name, ...params);
-  });
-  await until(() => top() === name, name);
-  return { result };
-}
-
 /** The value a page closed with, once it has. */
 export async function closedWith(opened: Opened): Promise<unknown> {
   let settled = false;
@@ -117,7 +87,6 @@ export async function press(testID: string): Promise<void> {
   await fireEvent.press(screen.getByTestId(testID));
 }
 
-export const shown = (id: string) => screen.queryByTestId(id, hidden) !== null;
 export const textOf = (id: string) => {
   const children: unknown = screen.getByTestId(id, hidden).props.children;
   return Array.isArray(children) ? children.join('') : String(children);

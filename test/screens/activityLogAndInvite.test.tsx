@@ -19,7 +19,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 const LOG = '/ActivityLog/zembuAPI/activity_log/getActivity';
 let standin: Standin;
@@ -35,16 +35,6 @@ beforeEach(async () => {
   setAddressBook();
 });
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 const textOf = (id: string) =>
   (screen.getByTestId(id, { includeHiddenElements: true }).props as { children?: unknown })
     .children;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { closePage, currentRouteNames, navigatorRef, pushNamed, pushPage } from '@/app/navigation';
+import { closePage, navigatorRef, pushNamed, pushPage } from '@/app/navigation';
 import { translate } from '@/helper/localization';
 import { Users } from '@/model/common';
 import { emailFieldError } from '@/screens/membersInfo/AddMembersEmailScreen';
@@ -10,6 +10,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually, renderApp } from '../support/appHarness';
+import { top } from '../support/pageStack';
 
 let standin: Standin;
 const ADD = '/zembuAWSAPI/TopicWrite/addEditors';
@@ -114,8 +115,6 @@ async function openMembers(args: MembersInfoArgs) {
   });
   await screen.findByTestId('members.page');
 }
-
-const top = () => currentRouteNames().at(-1);
 
 describe('the add-members flow', () => {
   it('invites the addresses of the e-mail page as editors and lists them as pending', async () => {

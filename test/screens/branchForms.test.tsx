@@ -1,14 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import {
-  closePage,
-  currentRouteNames,
-  navigatorRef,
-  pushPage,
-  type PageArgs,
-} from '@/app/navigation';
-import type { AppParamList } from '@/app/routeNames';
+import { closePage, navigatorRef } from '@/app/navigation';
 import { getZembuTheme, type ZembuTheme } from '@/app/theme';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
@@ -27,7 +20,7 @@ import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { open, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 // The upload helper's three outcomes: everything uploaded, some (the user goes on), none.
 const mockUpload = { outcome: 'done' as 'done' | 'some' | 'none', made: [] as string[][] };
@@ -160,33 +153,10 @@ async function renderStack(platform: ZembuTheme['platform'] = 'android', refresh
   );
 }
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
 const hidden = { includeHiddenElements: true };
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
-const top = () => currentRouteNames().at(-1);
 const query = (entry: { query: [string, string][] }) => Object.fromEntries(entry.query);
 const journal = (endpoint: string) => standin.requests({ path: `/zembuAWSAPI/${endpoint}` });
 const infoText = () => String(screen.getByTestId('dialog.info.content').props.children);
-
-/** Opens a page and waits for it; resolves the page's result promise separately. */
-async function open<N extends keyof AppParamList>(name: N, ...params: PageArgs<N>) {
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = pushPage(name, ...params);
-  });
-  await until(() => top() === name, name);
-  // Wrapped: an async function returning the promise itself would wait for the page to close.
-  return { result };
-}
 
 async function type(testID: string, text: string) {
   await fireEvent.changeText(screen.getByTestId(testID), text);

@@ -16,7 +16,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 let standin: Standin;
 let pickedPath: string | undefined;
@@ -58,17 +58,6 @@ beforeEach(async () => {
   signInWithFreshToken(standin, 'demo');
 });
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 const journal = (endpoint: string) => standin.requests({ path: `/zembuAWSAPI/${endpoint}` });
 const fetches = () => journal('Topic/topicPageSingleCall').length;
 const registrations = () =>

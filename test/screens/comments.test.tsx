@@ -14,7 +14,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { renderPageStack, shown, Stack, until as waitUntil } from '../support/pageStack';
 
 const API = '/zembuAWSAPI';
 const GET = `${API}/Object/getComments`;
@@ -38,21 +38,13 @@ function Start() {
   return <Text testID="start">start</Text>;
 }
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) {
-      throw new Error(
-        `timed out waiting for ${what}: ${JSON.stringify(currentRouteNames())} ${String(shown('comments.busy'))} ${String(shown('comments'))}`,
-      );
-    }
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
+// A wait that times out also tells the route stack and whether the page was still busy.
+const until = (check: () => boolean, what: string) =>
+  waitUntil(
+    check,
+    () =>
+      `${what}: ${JSON.stringify(currentRouteNames())} ${String(shown('comments.busy'))} ${String(shown('comments'))}`,
+  );
 const textOf = (id: string) =>
   (screen.getByTestId(id, { includeHiddenElements: true }).props as { children?: unknown })
     .children;

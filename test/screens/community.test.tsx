@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
+import { navigatorRef, pushPage } from '@/app/navigation';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { translate } from '@/helper/localization';
 import { openPreferences } from '@/helper/preferences';
@@ -21,7 +21,7 @@ import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { byId, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 const GROUP = '/zembuAWSAPI/CommunityGroup';
 let standin: Standin;
@@ -41,19 +41,6 @@ function Start() {
   return <Text testID="start">start</Text>;
 }
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
-const byId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
-const top = () => currentRouteNames().at(-1);
 const press = async (id: string) => {
   await act(async () => {
     await fireEvent.press(byId(id));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { closePage, currentRouteNames, navigatorRef } from '@/app/navigation';
+import { closePage, navigatorRef } from '@/app/navigation';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { translate } from '@/helper/localization';
 import { openPreferences, ZembuSharedPreference } from '@/helper/preferences';
@@ -19,7 +19,7 @@ import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 // The reorder view hands its drag callbacks to the test, which drops tiles as the library reports.
 const mockSortable: {
@@ -97,34 +97,22 @@ async function renderApp() {
   );
 }
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-const has = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 const homeLoads = () => standin.requests({ path: HOME }).length;
-const top = () => currentRouteNames().at(-1);
 const labelOf = (id: string) => screen.getByTestId(`${id}.action`, { includeHiddenElements: true });
 
 async function openGallery() {
   await renderApp();
-  await until(() => has('strip.my.card.0'), 'the gallery');
+  await until(() => shown('strip.my.card.0'), 'the gallery');
 }
 
 describe('home gallery', () => {
   it('fills every section from the stand-in', async () => {
     await openGallery();
-    expect(has('gallery.community.tile.0')).toBe(true);
-    expect(has('gallery.top.card.14')).toBe(true);
-    expect(has('gallery.top.card.15')).toBe(false);
-    expect(has('strip.grabbed.card.0')).toBe(true);
-    expect(has('strip.collab.card.0')).toBe(true);
+    expect(shown('gallery.community.tile.0')).toBe(true);
+    expect(shown('gallery.top.card.14')).toBe(true);
+    expect(shown('gallery.top.card.15')).toBe(false);
+    expect(shown('strip.grabbed.card.0')).toBe(true);
+    expect(shown('strip.collab.card.0')).toBe(true);
     expect(screen.getByText('Tea, cake & friends', { includeHiddenElements: true })).toBeTruthy();
     expect(communityTileImage('Food & drink')).toMatch(
       /\/ctree\/ctree_60\/Food%20%26%20drink%2060x60\.png$/,
@@ -134,11 +122,11 @@ describe('home gallery', () => {
   it('with every list empty: the empty messages, 17 placeholders, and only the top header labelled', async () => {
     standin.script({ path: HOME, times: 0, body: '{}' });
     await renderApp();
-    await until(() => has('gallery.community.empty'), 'the empty gallery');
-    expect(has('gallery.top.shimmer.16')).toBe(true);
-    expect(has('strip.my.empty') && has('strip.grabbed.empty') && has('strip.collab.empty')).toBe(
-      true,
-    );
+    await until(() => shown('gallery.community.empty'), 'the empty gallery');
+    expect(shown('gallery.top.shimmer.16')).toBe(true);
+    expect(
+      shown('strip.my.empty') && shown('strip.grabbed.empty') && shown('strip.collab.empty'),
+    ).toBe(true);
     for (const id of ['gallery.community', 'gallery.my', 'gallery.grabbed', 'gallery.collab']) {
       expect(labelOf(id)).toHaveTextContent('');
     }
@@ -155,8 +143,8 @@ describe('home gallery', () => {
     await act(async () => {
       jest.advanceTimersByTime(250);
     });
-    expect(has('gallery.community.leaving')).toBe(false);
-    expect(has('gallery.community.all')).toBe(true);
+    expect(shown('gallery.community.leaving')).toBe(false);
+    expect(shown('gallery.community.all')).toBe(true);
     const shownGrid = screen.getByTestId('gallery.community.shown');
     const opacity = StyleSheet.flatten(shownGrid.props.style as ViewStyle).opacity;
     expect(opacity).toBe(1);
@@ -170,7 +158,7 @@ describe('home gallery', () => {
     await openGallery();
     const before = homeLoads();
     await fireEvent.press(labelOf('gallery.my'));
-    await until(() => has('branchList.card.0'), 'my branches');
+    await until(() => shown('branchList.card.0'), 'my branches');
     await act(async () => {
       await leave();
     });
@@ -256,31 +244,31 @@ describe('branch list screens', () => {
     standin.script({ path: MY, body });
     await openGallery();
     await fireEvent.press(labelOf('gallery.my'));
-    await until(() => has('branchList.card.0'), 'the list');
-    expect(has('branchList.sortBar')).toBe(bar);
-    expect(has('branchList.loader')).toBe(false);
+    await until(() => shown('branchList.card.0'), 'the list');
+    expect(shown('branchList.sortBar')).toBe(bar);
+    expect(shown('branchList.loader')).toBe(false);
   });
 
   it('shows a 16th cell, the bottom loader, after 15 branches', async () => {
     await openGallery();
     await fireEvent.press(labelOf('gallery.my'));
-    await until(() => has('branchList.card.14'), 'the first page');
-    expect(has('branchList.grid.cell.15')).toBe(true);
-    expect(has('branchList.loader')).toBe(true);
+    await until(() => shown('branchList.card.14'), 'the first page');
+    expect(shown('branchList.grid.cell.15')).toBe(true);
+    expect(shown('branchList.loader')).toBe(true);
   });
 
   it('saves a drag reported by the library, and back then returns true', async () => {
     await openGallery();
     const before = homeLoads();
     await fireEvent.press(labelOf('gallery.my'));
-    await until(() => has('branchList.reorder'), 'the sort bar');
+    await until(() => shown('branchList.reorder'), 'the sort bar');
     await fireEvent.press(screen.getByTestId('branchList.reorder'));
-    await until(() => has('branchList.tile.16'), 'the reorder view');
+    await until(() => shown('branchList.tile.16'), 'the reorder view');
     await act(async () => {
       mockSortable.onDragStart?.();
       mockSortable.onDragEnd?.({ fromIndex: 0, toIndex: 2 });
     });
-    await until(() => has('branchList.tile.0') && has('branchList.done'), 'the saved move');
+    await until(() => shown('branchList.tile.0') && shown('branchList.done'), 'the saved move');
     const [move] = standin.requests({ path: `${API}/BranchWrite/reorderBranches` });
     expect(Object.fromEntries(move?.query ?? [])).toEqual({
       currentItem: '/demo/travel',
@@ -295,7 +283,7 @@ describe('branch list screens', () => {
     ZembuSharedPreference.setMyBranchSort(SortType.hearts);
     await openGallery();
     await fireEvent.press(labelOf('gallery.my'));
-    await until(() => has('branchList.sort.label'), 'the sort bar');
+    await until(() => shown('branchList.sort.label'), 'the sort bar');
     expect(screen.getByTestId('branchList.sort.label')).toHaveTextContent(translate('hearts'));
     await fireEvent.press(screen.getByTestId('branchList.sort'));
     await fireEvent.press(screen.getByTestId('branchList.sort.entry.title'));
@@ -330,15 +318,15 @@ describe('top branches', () => {
     await fireEvent.press(screen.getByTestId('home.header.menu'));
     await fireEvent.press(await screen.findByTestId('menu.row.top_branches'));
     expect(openLayerCount()).toBe(0);
-    await until(() => has('topBranches.card.14'), 'the first page');
+    await until(() => shown('topBranches.card.14'), 'the first page');
     expect(skips()).toEqual(['0']);
-    expect(has('topBranches.loader')).toBe(true);
+    expect(shown('topBranches.loader')).toBe(true);
     await scrollToEnd();
     await scrollToEnd();
-    await until(() => has('topBranches.card.22'), 'the second page');
+    await until(() => shown('topBranches.card.22'), 'the second page');
     expect(skips()).toEqual(['0', '15']);
     await scrollToEnd();
-    await until(() => !has('topBranches.loader'), 'the end of the list');
+    await until(() => !shown('topBranches.loader'), 'the end of the list');
     await scrollToEnd();
     expect(skips()).toEqual(['0', '15', '23']);
   });
@@ -348,9 +336,9 @@ describe('top branches', () => {
     await act(async () => {
       navigatorRef.navigate('top_branches');
     });
-    await until(() => has('topBranches.card.0'), 'the first page');
+    await until(() => shown('topBranches.card.0'), 'the first page');
     standin.script({ path: `${API}/Branch/topBranchesAll`, status: 500, body: '[]' });
     await scrollToEnd();
-    await until(() => has('topBranches.failed'), 'the failure');
+    await until(() => shown('topBranches.failed'), 'the failure');
   });
 });

@@ -1,13 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Pressable, Text, View } from 'react-native';
 
-import {
-  closePage,
-  currentRouteNames,
-  navigatorRef,
-  pushPage,
-  usePageParams,
-} from '@/app/navigation';
+import { closePage, pushPage, usePageParams } from '@/app/navigation';
 import type { PageName } from '@/app/routeNames';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { MemoryBackend } from '@/helper/keyValueStore';
@@ -29,7 +23,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { params, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 const THIS_BUILD = CommunityConstants.mediaTabs;
 type ViewerPage = 'topic_images_slider_home' | 'topic_audio_video_home';
@@ -101,20 +95,6 @@ async function renderStack(home: () => React.ReactNode = Start) {
   );
 }
 
-/** Lets answers and renders run until `check` holds. */
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
-const top = () => currentRouteNames().at(-1);
-const params = () => navigatorRef.getCurrentRoute()?.params as Record<string, unknown>;
 const viewerArgs = () => params() as unknown as MediaViewerArgs;
 
 let files = 0;

@@ -26,7 +26,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { installAwakeRecorder, installFakeAudio, installFakeVideo } from '../support/fakeMedia';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 const API = '/zembuAWSAPI';
 let standin: Standin;
@@ -91,18 +91,6 @@ async function renderStack() {
   );
 }
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-// Layers over the viewer hide it from queries, not from the user's return to it.
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 const requests = (name: string) => standin.requests({ path: `${API}/${name}` });
 const query = (entry: { query: [string, string][] } | undefined) =>
   Object.fromEntries(entry?.query ?? []);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
+import { pushPage } from '@/app/navigation';
 import type { NestScreenArgs } from '@/screens/nest/nestArgs';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { translate } from '@/helper/localization';
@@ -14,7 +14,7 @@ import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { params, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 const NEST = '/zembuAWSAPI/Nest';
 let standin: Standin;
@@ -55,20 +55,6 @@ async function renderStack() {
   );
 }
 
-/** Waits, letting React render, until `check` holds. */
-async function eventually(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
-const top = () => currentRouteNames().at(-1);
-const params = () => navigatorRef.getCurrentRoute()?.params as Record<string, unknown>;
 const titles = () =>
   screen
     .queryAllByTestId(/^nest\.item\.\d+\.title$/, { includeHiddenElements: true })
@@ -81,7 +67,7 @@ async function openNest(args: NestScreenArgs = { topicUrl: '', pick: false }) {
   await act(async () => {
     result = pushPage('nest_screen', args);
   });
-  await eventually(() => shown('nest.list') || shown('nest.empty') || shown('nest.error'), 'nest');
+  await until(() => shown('nest.list') || shown('nest.empty') || shown('nest.error'), 'nest');
   // Wrapped: an async function would wait for a promise it returns.
   return { result };
 }
@@ -103,7 +89,7 @@ describe('the nest', () => {
   it('opens from the drawer row in browse mode', async () => {
     await renderStack();
     await press('menu.row.nest');
-    await eventually(() => shown('nest.list'), 'the nest');
+    await until(() => shown('nest.list'), 'the nest');
     expect(titles()).toContain('Kyoto temples');
     expect(titles().filter((t) => t.startsWith('Lisbon trams'))).toHaveLength(2);
   });
@@ -146,7 +132,7 @@ describe('the nest', () => {
       translate('nest_delete_multi_items').replace('@', '2'),
     );
     await press('nest.confirm.continue');
-    await eventually(() => !titles().includes('Bob Roy'), 'the deletes');
+    await until(() => !titles().includes('Bob Roy'), 'the deletes');
     expect(titles()).not.toContain('Kyoto temples');
     expect(standin.requests({ path: `${NEST}/deleteLinkFromNest` })).toHaveLength(2);
   });
@@ -157,7 +143,7 @@ describe('the nest', () => {
     await longPress(zembu);
     await press('nest.item.0.unfold');
     await press('nest.item.0.delete');
-    await eventually(() => !titles().includes('Kyoto temples'), 'the delete');
+    await until(() => !titles().includes('Kyoto temples'), 'the delete');
     const now = indexOf('Zembu');
     const selected = (i: number) =>
       screen.getByTestId(`nest.item.${String(i)}.body`).props.accessibilityState?.selected;
@@ -182,7 +168,7 @@ describe('the nest', () => {
   it('a filing refused by the branch shows the error and closes without a result', async () => {
     const { result } = await openNest({ topicUrl: '/ann/recipes', pick: false });
     await tap(indexOf('Kyoto temples'));
-    await eventually(() => shown('dialog.info'), 'the dialog');
+    await until(() => shown('dialog.info'), 'the dialog');
     expect(screen.getByTestId('dialog.info.content')).toHaveTextContent(
       translate('nest_topic_error_single'),
     );
@@ -209,7 +195,7 @@ describe('the nest', () => {
   ])('a tap opens %s', async (_what, title, route, expected) => {
     await openNest();
     await tap(indexOf(title));
-    await eventually(() => top() === route, route);
+    await until(() => top() === route, route);
     expect(params()).toMatchObject(expected);
   });
 
@@ -225,7 +211,7 @@ describe('the nest', () => {
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     await openNest();
     await tap(indexOf('Packing list'));
-    await eventually(() => open.mock.calls.length > 0, 'the launch');
+    await until(() => open.mock.calls.length > 0, 'the launch');
     await act(async () => {
       await new Promise((ok) => setTimeout(ok, 300));
     });
@@ -242,7 +228,7 @@ describe('the nest', () => {
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     await openNest();
     await tap(indexOf(title));
-    await eventually(() => shown('dialog.info'), 'the dialog');
+    await until(() => shown('dialog.info'), 'the dialog');
     expect(screen.getByTestId('dialog.info.content')).toHaveTextContent(new RegExp(message));
     expect(open.mock.calls).toEqual([]);
   });

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { currentRouteNames, navigatorRef, pushPage, type PageArgs } from '@/app/navigation';
-import type { AppParamList } from '@/app/routeNames';
+import { navigatorRef } from '@/app/navigation';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { setNoteUploader } from '@/helper/noteUploads';
@@ -19,7 +18,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { open, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 // The players need the platform's media modules: plain views stand in for them.
 jest.mock('@/widgets/noteMedia', () => {
@@ -109,33 +108,12 @@ async function renderStack() {
   );
 }
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
-const top = () => currentRouteNames().at(-1);
 const objectRequests = () =>
   standin
     .requests()
     .filter((r) => /\/Object(Write)?\//.test(r.rawPath))
     .map((r) => r.rawPath);
 const text = (id: string) => String(screen.getByTestId(id).props.children);
-
-async function open<N extends keyof AppParamList>(name: N, ...params: PageArgs<N>) {
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = pushPage(name, ...params);
-  });
-  await until(() => top() === name, name);
-  return { result };
-}
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 

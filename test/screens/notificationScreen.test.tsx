@@ -14,7 +14,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 const API = '/zembuAWSAPI';
 const LIST = `${API}/Notifications/getNotifications`;
@@ -32,16 +32,6 @@ beforeEach(async () => {
   signInWithFreshToken(standin, 'demo');
 });
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 const background = (id: string) => {
   const style = screen.getByTestId(id, { includeHiddenElements: true }).props.style as unknown;
   const flat = (Array.isArray(style) ? style : [style]).flat(3) as ({

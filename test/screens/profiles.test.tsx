@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
+import { navigatorRef, pushPage } from '@/app/navigation';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { openPreferences } from '@/helper/preferences';
@@ -16,7 +16,7 @@ import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { byId, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 import { setFollowing } from '../../standin/routes/userLists';
 
 // The strips' placeholders sweep without end, which would keep every act of these tests busy.
@@ -73,19 +73,6 @@ async function renderStack() {
   );
 }
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
-const byId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
-const top = () => currentRouteNames().at(-1);
 const loads = () => standin.requests({ path: PROFILE }).length;
 
 async function openProfile(userName: string, type = userName === 'demo' ? 'private' : 'public') {

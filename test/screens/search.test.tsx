@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
+import { navigatorRef, pushPage } from '@/app/navigation';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { openPreferences } from '@/helper/preferences';
@@ -15,7 +15,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { byId, params, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 const COMBINED = '//CombinedSearch/zembuAPI/cb_search/getResults';
 const BRANCH = '/user_branch_search/getResults';
@@ -54,20 +54,6 @@ async function renderStack() {
   );
 }
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
-const byId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
-const top = () => currentRouteNames().at(-1);
-const params = () => navigatorRef.getCurrentRoute()?.params as Record<string, unknown>;
 const objTypes = (path = COMBINED) =>
   standin.requests({ path }).map((r) => new Map(r.query).get('objType'));
 

@@ -19,7 +19,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 // Phones write the edited bytes to a file of the cache directory, which Jest has not: the
 // fake keeps them in memory and records what was written and removed.
@@ -99,17 +99,6 @@ function FakeEditor() {
   );
 }
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 const requests = (name: string) => standin.requests({ path: `${API}/${name}` });
 
 async function open(args: Partial<SingleImageArgs> = {}) {

@@ -12,7 +12,7 @@ import { TextEntryWidget } from '@/widgets/textEntry/textEntryWidget';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 const SEARCH = '/user_search/getUsers';
 let standin: Standin;
@@ -31,16 +31,6 @@ beforeEach(async () => {
   submitted = [];
 });
 
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 const searches = () =>
   standin.requests({ path: SEARCH }).map((e) => Object.fromEntries(e.query).keywords);
 

@@ -13,7 +13,7 @@ import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 const PAGE = '/zembuAWSAPI/Topic/topicPageSingleCall';
 let standin: Standin;
@@ -49,20 +49,6 @@ async function renderStack() {
 }
 
 const fetches = () => standin.requests({ path: PAGE });
-
-/** Waits for the condition while letting the page's requests and renders run. */
-async function until(check: () => boolean, what: string) {
-  // Each tick ends its act, so React commits what the answers changed before the next check.
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
-
-const shown = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
 
 /** Opens a branch as `viewer` ("" for signed out) and waits for its first outcome. */
 async function openBranch(viewer: string, args: Partial<TopicPageArgs> & { topicUrl: string }) {

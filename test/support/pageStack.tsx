@@ -1,10 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Children, isValidElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorRef, onNavigationStateChange } from '@/app/navigation';
+import {
+  currentRouteNames,
+  navigatorRef,
+  onNavigationStateChange,
+  pushPage,
+  type PageArgs,
+} from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
 import { getZembuTheme, ThemeContext, type ZembuTheme } from '@/app/theme';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
@@ -68,4 +74,59 @@ export async function renderPageStack(
       </ThemeContext.Provider>
     </SafeAreaProvider>,
   );
+}
+
+/**
+ * Waits, in real time, until `check` holds. Each 20 ms tick ends its own act, so React commits
+ * what the answers changed before the next check. Ten seconds by default: a loaded CI machine
+ * has needed more than five, and a check that holds ends the wait at once. `what` names the
+ * wait in the failure; a function is asked only then, for a state worth reporting.
+ */
+export async function until(
+  check: () => boolean,
+  what: string | (() => string),
+  ms = 10000,
+): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) {
+      throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
+    }
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 20));
+    });
+  }
+}
+
+// Pages under an open dialog or a pushed page count as hidden; they are still there.
+const hidden = { includeHiddenElements: true };
+
+/** Whether an element with this test id is drawn, hidden or not. */
+export const shown = (id: string): boolean => screen.queryByTestId(id, hidden) !== null;
+
+/** The element with this test id, hidden or not. */
+export const byId = (id: string) => screen.getByTestId(id, hidden);
+
+/** The name of the page on top of the stack. */
+export const top = (): string | undefined => currentRouteNames().at(-1);
+
+/** The arguments of the page on top of the stack. */
+export const params = () => navigatorRef.getCurrentRoute()?.params as Record<string, unknown>;
+
+/** The page's result promise, wrapped so awaiting the opening does not wait for the close. */
+export interface Opened {
+  result: Promise<unknown>;
+}
+
+/** Opens a page and waits until it is on top. */
+export async function open<N extends keyof AppParamList>(
+  name: N,
+  ...args: PageArgs<N>
+): Promise<Opened> {
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = pushPage(name, ...args);
+  });
+  await until(() => top() === name, name);
+  return { result };
 }

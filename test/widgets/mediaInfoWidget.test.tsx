@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { closePage, navigatorRef } from '@/app/navigation';
 import { MediaInfoWidget, type MediaInfoWidgetProps } from '@/widgets/mediaInfoWidget';
 
-import { renderPageStack, Stack } from '../support/pageStack';
+import { params, renderPageStack, Stack } from '../support/pageStack';
 
 const PROPS: MediaInfoWidgetProps = {
   gradientColors: ['rgba(0,0,0,0.54)', '#000000'],
@@ -25,8 +25,6 @@ async function show(props: Partial<MediaInfoWidgetProps> = {}) {
   }
   await renderPageStack(<Stack.Screen name="home" component={Home} />);
 }
-
-const params = () => navigatorRef.getCurrentRoute()?.params as Record<string, unknown>;
 
 async function waitForFade() {
   await act(async () => {

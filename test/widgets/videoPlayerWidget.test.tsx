@@ -8,6 +8,7 @@ import { VideoPlayerWidget } from '@/widgets/videoPlayerWidget';
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { installAwakeRecorder, installFakeVideo, videoSurfaces } from '../support/fakeMedia';
+import { until } from '../support/pageStack';
 
 const ACCESS = '/zembuAWSAPI/Object/getVideoAccess';
 let standin: Standin;
@@ -29,16 +30,6 @@ afterEach(() => {
   restoreVideo();
   awake.restore();
 });
-
-async function until(check: () => boolean, what: string) {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
-  }
-}
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 

@@ -4,17 +4,14 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { getZembuTheme, type ZembuTheme } from '@/app/theme';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
-import { openPreferences } from '@/helper/preferences';
 import { AddLink } from '@/screens/links/AddLink';
 import { AddLinkWebPage } from '@/screens/links/AddLinkWebPage';
 import { EditLink } from '@/screens/links/EditLink';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, shown, Stack, until, type Opened } from '../support/pageStack';
 
 export { open, shown, top, until, type Opened } from '../support/pageStack';
@@ -27,6 +24,12 @@ const hidden = { includeHiddenElements: true };
 /** Starts the stand-in for the file and gives each test fresh stores and a signed-in demo. */
 export function setUpLinkStandin(): { readonly standin: Standin } {
   const holder: { standin?: Standin } = {};
+  const kit = {
+    get standin() {
+      if (!holder.standin) throw new Error('the stand-in has not started');
+      return holder.standin;
+    },
+  };
   beforeAll(async () => {
     AppLocalizations.install(
       await AppLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'US' }),
@@ -35,17 +38,10 @@ export function setUpLinkStandin(): { readonly standin: Standin } {
   });
   afterAll(() => holder.standin?.close());
   beforeEach(async () => {
-    closeAllLayers();
-    holder.standin?.reset();
-    await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
-    if (holder.standin) signInWithFreshToken(holder.standin, 'demo');
+    await freshScreenTest(kit.standin);
+    signInWithFreshToken(kit.standin, 'demo');
   });
-  return {
-    get standin() {
-      if (!holder.standin) throw new Error('the stand-in has not started');
-      return holder.standin;
-    },
-  };
+  return kit;
 }
 
 /** The link pages over a start page that shows `home`. */

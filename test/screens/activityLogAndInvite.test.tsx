@@ -8,17 +8,15 @@ import {
   type AddressBookContact,
   type ContactsPermission,
 } from '@/helper/contacts/addressBook';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, translate } from '@/helper/localization';
-import { openPreferences, ZembuSharedPreference } from '@/helper/preferences';
+import { ZembuSharedPreference } from '@/helper/preferences';
 import { addFriends, MenuItemAddFriends } from '@/menu/menuItemAddFriends';
 import { ActivityLogScreen } from '@/screens/ActivityLogScreen';
 import { ContactListPage } from '@/screens/ContactListPage';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 const LOG = '/ActivityLog/zembuAPI/activity_log/getActivity';
@@ -29,9 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  await freshScreenTest(standin);
   setAddressBook();
 });
 

@@ -3,10 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { closePage, navigatorRef } from '@/app/navigation';
 import { getZembuTheme, type ZembuTheme } from '@/app/theme';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { setFileLengthReader, setFilePicker, type PickedFile } from '@/helper/pickedFiles';
-import { openPreferences } from '@/helper/preferences';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems, registerMenuRow, type MenuRowProps } from '@/menu/menuItems';
 import { useCloseContainer } from '@/menu/menuRow';
@@ -16,10 +14,10 @@ import { NoteEditScreen } from '@/screens/notes/NoteEditScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { ReorderSubTopic } from '@/screens/ReorderSubTopic';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
-import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
+import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { open, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 // The upload helper's three outcomes: everything uploaded, some (the user goes on), none.
@@ -103,14 +101,12 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
+  await freshScreenTest(standin);
   mockUpload.outcome = 'done';
   mockUpload.made = [];
   picked = undefined;
   lengths.clear();
   rowPaths = [];
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
   signInWithFreshToken(standin, 'demo');
 });
 

@@ -5,17 +5,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentRouteNames, pushPage } from '@/app/navigation';
 import { getZembuTheme } from '@/app/theme';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
 import { setMediaPicker } from '@/helper/mediaPicker';
 import { setFileLengthReader } from '@/helper/pickedFiles';
-import { openPreferences } from '@/helper/preferences';
 import { setFileUploader } from '@/helper/uploadFilesHelper';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 let standin: Standin;
@@ -49,12 +46,10 @@ afterAll(async () => {
   await standin.close();
 });
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
+  await freshScreenTest(standin);
   uploaded.length = 0;
   arrives = () => true;
   pickedPath = '/cache/DocumentPicker/harbour.jpg';
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
   signInWithFreshToken(standin, 'demo');
 });
 

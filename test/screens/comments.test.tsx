@@ -2,9 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, translate } from '@/helper/localization';
-import { openPreferences } from '@/helper/preferences';
 import { CommentRepliesScreen } from '@/screens/comments/CommentRepliesScreen';
 import { CommentsScreen } from '@/screens/comments/CommentsScreen';
 import { commentActions } from '@/screens/comments/commentLogic';
@@ -13,7 +11,7 @@ import { ObjectWriteService } from '@/service/objectWriteService';
 import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, shown, Stack, until as waitUntil } from '../support/pageStack';
 
 const API = '/zembuAWSAPI';
@@ -28,11 +26,7 @@ beforeAll(async () => {
   standin = await startAppStandin();
 });
 afterAll(() => standin.close());
-beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
-});
+beforeEach(() => freshScreenTest(standin));
 
 function Start() {
   return <Text testID="start">start</Text>;

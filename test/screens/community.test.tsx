@@ -2,9 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { translate } from '@/helper/localization';
-import { openPreferences } from '@/helper/preferences';
 import { CommunityGroupMenuItem } from '@/model/community';
 import { sliderSettings } from '@/screens/community/communityCarousel';
 import { CommunityPopularBranchesHome } from '@/screens/community/CommunityPopularBranchesScreen';
@@ -17,10 +15,10 @@ import {
   UpdateCommunityMenuScreen,
 } from '@/screens/community/UpdateCommunityMenuScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
-import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
+import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { byId, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 const GROUP = '/zembuAWSAPI/CommunityGroup';
@@ -31,9 +29,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  await freshScreenTest(standin);
   signInWithFreshToken(standin, 'demo');
 });
 

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { closePage, navigatorRef } from '@/app/navigation';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { translate } from '@/helper/localization';
-import { openPreferences, ZembuSharedPreference } from '@/helper/preferences';
+import { ZembuSharedPreference } from '@/helper/preferences';
 import { SortType } from '@/helper/sortType';
 import {
   CollabBranchesHome,
@@ -15,10 +14,10 @@ import { communityTileImage } from '@/screens/homeGallery/communityGrid';
 import { HomeGallery } from '@/screens/homeGallery/HomeGallery';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { TopBranchesHome } from '@/screens/TopBranchesScreen';
-import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
+import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 // The reorder view hands its drag callbacks to the test, which drops tiles as the library reports.
@@ -68,9 +67,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  await freshScreenTest(standin);
   signInWithFreshToken(standin, 'demo');
 });
 afterEach(() => {

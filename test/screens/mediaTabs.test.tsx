@@ -4,10 +4,8 @@ import { Linking, Pressable, Text, View } from 'react-native';
 import { closePage, pushPage, usePageParams } from '@/app/navigation';
 import type { PageName } from '@/app/routeNames';
 import { CommunityConstants } from '@/helper/communityConstants';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { MediaTabTypes } from '@/helper/mediaTabTypes';
-import { openPreferences } from '@/helper/preferences';
 import { TopicMedia } from '@/model/media';
 import { TopicLink } from '@/model/topic';
 import { MediaTabs } from '@/screens/mediaTabs/MediaTabs';
@@ -19,10 +17,9 @@ import { ObjectWriteService } from '@/service/objectWriteService';
 import { TopicService } from '@/service/topicService';
 import { AudioListWidget } from '@/widgets/audioListWidget';
 import { AudioVideoThumbnailWidget } from '@/widgets/audioVideoThumbnailWidget';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { params, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 const THIS_BUILD = CommunityConstants.mediaTabs;
@@ -37,11 +34,9 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
+  await freshScreenTest(standin);
   CommunityConstants.mediaTabs = THIS_BUILD;
   viewerDeletes.onServer = false;
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
   signInWithFreshToken(standin, 'demo');
 });
 afterEach(() => jest.restoreAllMocks());

@@ -8,11 +8,9 @@ import {
   pushPage,
   usePageParams,
 } from '@/app/navigation';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { setFileDownloader } from '@/helper/fileDownloadHelper';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { mediaImageSource } from '@/helper/mediaImageSource';
-import { openPreferences } from '@/helper/preferences';
 import { BaseResponse } from '@/model/common';
 import { TopicMedia } from '@/model/media';
 import { EditTitleDescriptionScreen } from '@/screens/EditTitleDescriptionScreen';
@@ -21,10 +19,9 @@ import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { downloadPathMessage } from '@/screens/viewers/mediaDownload';
 import { TopicAudioVideoHome, TopicImagesSliderHome } from '@/screens/viewers/mediaViewers';
 import { ObjectWriteService } from '@/service/objectWriteService';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { installAwakeRecorder, installFakeAudio, installFakeVideo } from '../support/fakeMedia';
 import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
@@ -46,9 +43,7 @@ afterAll(() => {
   return standin.close();
 });
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  await freshScreenTest(standin);
   restoreVideo = installFakeVideo();
   audio = installFakeAudio();
   awake = installAwakeRecorder();

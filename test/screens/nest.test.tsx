@@ -3,17 +3,15 @@ import { Linking, Text } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import type { NestScreenArgs } from '@/screens/nest/nestArgs';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { translate } from '@/helper/localization';
-import { openPreferences } from '@/helper/preferences';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
 import { NestScreen } from '@/screens/nest/NestScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
-import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
+import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { params, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 const NEST = '/zembuAWSAPI/Nest';
@@ -24,9 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  await freshScreenTest(standin);
   signInWithFreshToken(standin, 'demo');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

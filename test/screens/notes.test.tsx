@@ -2,10 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { navigatorRef } from '@/app/navigation';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { setNoteUploader } from '@/helper/noteUploads';
-import { openPreferences } from '@/helper/preferences';
 import { setFileUploader } from '@/helper/uploadFilesHelper';
 import { MenuItem } from '@/menu/menuItem';
 import { registerMenuRow, type MenuRowProps } from '@/menu/menuItems';
@@ -14,10 +12,9 @@ import { TopicMedia } from '@/model/media';
 import { NoteDisplayScreen } from '@/screens/notes/NoteDisplayScreen';
 import { NoteEditScreen } from '@/screens/notes/NoteEditScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { open, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 // The players need the platform's media modules: plain views stand in for them.
@@ -82,11 +79,9 @@ afterAll(() => {
   return standin.close();
 });
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
+  await freshScreenTest(standin);
   setNoteUploader();
   setFileUploader();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
   signInWithFreshToken(standin, 'demo');
 });
 

@@ -4,16 +4,13 @@ import { Text } from 'react-native';
 import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { getZembuDarkTheme } from '@/app/theme';
 import { LocalNotification, NotificationsBloc } from '@/bloc/notificationsBloc';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { translate } from '@/helper/localization';
-import { openPreferences } from '@/helper/preferences';
 import { NotificationScreen } from '@/screens/NotificationScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { UNOPENED_DARK, UNOPENED_LIGHT } from '@/screens/notifications/notificationKinds';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 const API = '/zembuAWSAPI';
@@ -26,9 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  await freshScreenTest(standin);
   signInWithFreshToken(standin, 'demo');
 });
 

@@ -2,16 +2,13 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
-import { MemoryBackend } from '@/helper/keyValueStore';
-import { openPreferences } from '@/helper/preferences';
 import { ProfileMediaGalleryHome } from '@/screens/profile/ProfileMediaGalleryHome';
 import { ProfilePage } from '@/screens/profile/ProfilePage';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import type { MediaTabsArgs, MediaViewerArgs } from '@/screens/topicPage/pageArgs';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { byId, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 jest.mock('@/widgets/shimmerTopicCard', () => {
@@ -35,9 +32,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  await freshScreenTest(standin);
   signInWithFreshToken(standin, 'demo');
 });
 

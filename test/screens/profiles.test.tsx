@@ -2,9 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, translate } from '@/helper/localization';
-import { openPreferences } from '@/helper/preferences';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
@@ -15,7 +13,7 @@ import { UserSearchScreen } from '@/screens/UserSearchScreen';
 import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { byId, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 import { setFollowing } from '../../standin/routes/userLists';
 
@@ -42,9 +40,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  await freshScreenTest(standin);
   signInWithFreshToken(standin, 'demo');
 });
 

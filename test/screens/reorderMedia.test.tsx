@@ -2,18 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
-import { openPreferences } from '@/helper/preferences';
 import { ReorderLinks } from '@/screens/reorder/ReorderLinks';
 import { ReorderMedia } from '@/screens/reorder/ReorderMedia';
 import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { TopicService } from '@/service/topicService';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 // The library hands its drop callback to the test, which drops as the library reports drops:
@@ -64,9 +61,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  await freshScreenTest(standin);
   signInWithFreshToken(standin, 'demo');
 });
 afterEach(() => jest.restoreAllMocks());

@@ -2,19 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, translate } from '@/helper/localization';
-import { openPreferences } from '@/helper/preferences';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { TopicResults } from '@/model/search';
 import { SearchScreen, SearchTopicPage } from '@/screens/search';
 import { PhotoPage } from '@/screens/search/ResultPages';
 import { branchCardOf } from '@/screens/search/searchResultLogic';
 import { SearchPanel } from '@/widgets/searchPanel';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { byId, params, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 const COMBINED = '//CombinedSearch/zembuAPI/cb_search/getResults';
@@ -26,9 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  await freshScreenTest(standin);
   signInWithFreshToken(standin, 'demo');
   AppLocalizations.standardError = 'Something went wrong';
 });

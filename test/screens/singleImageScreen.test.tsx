@@ -8,17 +8,14 @@ import {
   pushPage,
   usePageParams,
 } from '@/app/navigation';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { setMediaPicker, type MediaPicker } from '@/helper/mediaPicker';
-import { openPreferences } from '@/helper/preferences';
 import { setFileUploader } from '@/helper/uploadFilesHelper';
 import { SingleImageScreen } from '@/screens/SingleImageScreen';
 import type { SingleImageArgs } from '@/screens/topicPage/pageArgs';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 // Phones write the edited bytes to a file of the cache directory, which Jest has not: the
@@ -65,9 +62,7 @@ afterAll(async () => {
   await standin.close();
 });
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  await freshScreenTest(standin);
   pickAnswer = 'file:///picked/photo.jpg';
   arrives = true;
   uploaded.length = 0;

@@ -2,16 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { translate } from '@/helper/localization';
-import { openPreferences } from '@/helper/preferences';
-import { closeAllLayers } from '@/widgets/dialogHost';
 import { TextEditingController } from '@/widgets/textEntry/textEditingController';
 import { TextEntryUserSearchWidget } from '@/widgets/textEntry/textEntryUserSearchWidget';
 import { TextEntryWidget } from '@/widgets/textEntry/textEntryWidget';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 const SEARCH = '/user_search/getUsers';
@@ -24,9 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
+  await freshScreenTest(standin);
   signInWithFreshToken(standin, 'demo');
   submitted = [];
 });

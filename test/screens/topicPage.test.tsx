@@ -2,17 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
-import { MemoryBackend } from '@/helper/keyValueStore';
 import { translate } from '@/helper/localization';
-import { openPreferences } from '@/helper/preferences';
 import { AllSubTopics } from '@/screens/AllSubTopics';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { type TopicPageArgs } from '@/screens/topicPage/pageArgs';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
-import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
+import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 const PAGE = '/zembuAWSAPI/Topic/topicPageSingleCall';
@@ -22,11 +20,7 @@ beforeAll(async () => {
   standin = await startAppStandin();
 });
 afterAll(() => standin.close());
-beforeEach(async () => {
-  closeAllLayers();
-  standin.reset();
-  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
-});
+beforeEach(() => freshScreenTest(standin));
 
 function Start() {
   return <Text testID="start">start</Text>;

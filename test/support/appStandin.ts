@@ -1,6 +1,12 @@
 /** Stand-in set-up for screen tests of the app project: real HTTP on 127.0.0.1. */
-import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferences';
+import { MemoryBackend } from '@/helper/keyValueStore';
+import {
+  openPreferences,
+  SignInSharedPreference,
+  ZembuSharedPreference,
+} from '@/helper/preferences';
 import { DioService } from '@/service/dioService';
+import { closeAllLayers } from '@/widgets/dialogHost';
 
 import { startStandin, type Standin } from '../../standin/server';
 import { pointAt } from '../service/support';
@@ -12,6 +18,16 @@ export async function startAppStandin(): Promise<Standin> {
   DioService.setAppVersionSource(() => Promise.resolve('1.0.0'));
   DioService.dioStandardSetup();
   return standin;
+}
+
+/**
+ * Before each screen test: no dialog left open by an earlier test (dialogs are app-wide
+ * layers), the stand-in back at its seed data, and empty stores.
+ */
+export async function freshScreenTest(standin: Standin): Promise<void> {
+  closeAllLayers();
+  standin.reset();
+  await openPreferences({ preferences: new MemoryBackend(), protected: new MemoryBackend() });
 }
 
 function pointAtStandin(standin: Standin): void {

@@ -44,19 +44,8 @@ jest.mock('react-native-sortables', () => {
   };
 });
 
-// The placeholders' endless sweep would keep every act of these tests busy; a still card stands in.
-jest.mock('@/widgets/shimmerTopicCard', () => {
-  const actual = jest.requireActual<typeof import('@/widgets/shimmerTopicCard')>(
-    '@/widgets/shimmerTopicCard',
-  );
-  const { View: MockView } = require('react-native') as typeof import('react-native');
-  const React = require('react') as typeof import('react');
-  return {
-    ...actual,
-    ShimmerTopicCard: ({ testID }: { testID?: string }) =>
-      React.createElement(MockView, { testID }),
-  };
-});
+// The placeholder cards' sweep never rests: a still card stands in.
+jest.mock('@/widgets/shimmerTopicCard', () => require('../support/stillShimmerTopicCard'));
 
 const API = '/zembuAWSAPI';
 const HOME = `${API}/User/homePageSingleMethod`;

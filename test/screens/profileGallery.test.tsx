@@ -11,18 +11,8 @@ import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { byId, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
-jest.mock('@/widgets/shimmerTopicCard', () => {
-  const actual = jest.requireActual<typeof import('@/widgets/shimmerTopicCard')>(
-    '@/widgets/shimmerTopicCard',
-  );
-  const { View: MockView } = require('react-native') as typeof import('react-native');
-  const React = require('react') as typeof import('react');
-  return {
-    ...actual,
-    ShimmerTopicCard: ({ testID }: { testID?: string }) =>
-      React.createElement(MockView, { testID }),
-  };
-});
+// The placeholder cards' sweep never rests: a still card stands in.
+jest.mock('@/widgets/shimmerTopicCard', () => require('../support/stillShimmerTopicCard'));
 
 const OBJECT = '/zembuAWSAPI/Object';
 let standin: Standin;

@@ -17,19 +17,8 @@ import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../suppo
 import { byId, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 import { setFollowing } from '../../standin/routes/userLists';
 
-// The strips' placeholders sweep without end, which would keep every act of these tests busy.
-jest.mock('@/widgets/shimmerTopicCard', () => {
-  const actual = jest.requireActual<typeof import('@/widgets/shimmerTopicCard')>(
-    '@/widgets/shimmerTopicCard',
-  );
-  const { View: MockView } = require('react-native') as typeof import('react-native');
-  const React = require('react') as typeof import('react');
-  return {
-    ...actual,
-    ShimmerTopicCard: ({ testID }: { testID?: string }) =>
-      React.createElement(MockView, { testID }),
-  };
-});
+// The placeholder cards' sweep never rests: a still card stands in.
+jest.mock('@/widgets/shimmerTopicCard', () => require('../support/stillShimmerTopicCard'));
 
 const API = '/zembuAWSAPI';
 const PROFILE = `${API}/User/profilePageSingleMethod`;

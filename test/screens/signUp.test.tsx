@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { homeTabScreens } from '@/screens/HomeScreen';
 import { pushNamed } from '@/app/navigation';
 import { storedKeys, ZembuSharedPreference } from '@/helper/preferences';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
@@ -14,6 +12,7 @@ import {
   freshRun,
   renderApp,
   startStands,
+  stillGalleryTab,
   stopStands,
   type Stands,
 } from '../support/appHarness';
@@ -28,15 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => stopStands(stands));
 beforeEach(() => freshRun(stands));
-// These flows end on "home"; its gallery is tested on its own, so a still first tab stands in
-// (the gallery's requests would fetch the session token, and its placeholders never rest).
-const galleryTab = homeTabScreens[0];
-beforeAll(() => {
-  homeTabScreens[0] = () => <Text testID="home.stillTab">gallery</Text>;
-});
-afterAll(() => {
-  if (galleryTab) homeTabScreens[0] = galleryTab;
-});
+stillGalleryTab();
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -9,7 +9,7 @@ import { setBuildConfig } from '@/helper/buildConfig';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { openPreferences } from '@/helper/preferences';
 import { SignIn } from '@/helper/signIn';
-import { HomeScreen } from '@/screens/HomeScreen';
+import { HomeScreen, homeTabScreens } from '@/screens/HomeScreen';
 import { DioService } from '@/service/dioService';
 import { resetCloudClient } from '@/signin/cloudClient';
 import { configureAmplify } from '@/signin/configureAmplify';
@@ -71,6 +71,21 @@ export async function renderApp(): Promise<void> {
       splashBuilder={() => <Text testID="splash.test">splash</Text>}
     />,
   );
+}
+
+/**
+ * For the file's tests, a still first home tab: flows that end on "home" do not test its gallery
+ * (tested on its own), whose requests would fetch the session token and whose placeholders never
+ * rest.
+ */
+export function stillGalleryTab(): void {
+  const galleryTab = homeTabScreens[0];
+  beforeAll(() => {
+    homeTabScreens[0] = () => <Text testID="home.stillTab">gallery</Text>;
+  });
+  afterAll(() => {
+    if (galleryTab) homeTabScreens[0] = galleryTab;
+  });
 }
 
 export { currentRouteNames };

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { AppLocalizations, translate } from '@/helper/localization';
@@ -12,7 +11,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, shown, Stack, until as waitUntil } from '../support/pageStack';
+import { renderPageStack, shown, Stack, Start, until as waitUntil } from '../support/pageStack';
 
 const API = '/zembuAWSAPI';
 const GET = `${API}/Object/getComments`;
@@ -27,10 +26,6 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(() => freshScreenTest(standin));
-
-function Start() {
-  return <Text testID="start">start</Text>;
-}
 
 // A wait that times out also tells the route stack and whether the page was still busy.
 const until = (check: () => boolean, what: string) =>

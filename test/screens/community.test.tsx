@@ -1,5 +1,4 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
 import { translate } from '@/helper/localization';
@@ -19,7 +18,7 @@ import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { byId, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
+import { byId, renderPageStack, shown, Stack, Start, top, until } from '../support/pageStack';
 
 const GROUP = '/zembuAWSAPI/CommunityGroup';
 let standin: Standin;
@@ -32,10 +31,6 @@ beforeEach(async () => {
   await freshScreenTest(standin);
   signInWithFreshToken(standin, 'demo');
 });
-
-function Start() {
-  return <Text testID="start">start</Text>;
-}
 
 const press = async (id: string) => {
   await act(async () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { Image } from 'react-native';
 
 import { currentRouteNames, pushPage } from '@/app/navigation';
 import { AppLocalizations } from '@/helper/localization';
 import { EditImageScreen } from '@/screens/editImage/EditImageScreen';
 
-import { renderPageStack, Stack } from '../support/pageStack';
+import { renderPageStack, Stack, Start } from '../support/pageStack';
 
 // The manipulator records the steps it is given and answers a fixed JPEG.
 const mockSteps: string[] = [];
@@ -49,10 +49,6 @@ jest.mock('expo-image-manipulator', () => {
     },
   };
 });
-
-function Start() {
-  return <Text testID="start">start</Text>;
-}
 
 let sizeCalls = 0;
 let failuresBeforeSize = 0;

@@ -1,15 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
 import { translate } from '@/helper/localization';
 import { EditTitleDescriptionScreen } from '@/screens/EditTitleDescriptionScreen';
 
-import { renderPageStack, Stack } from '../support/pageStack';
-
-function Start() {
-  return <Text testID="start">start</Text>;
-}
+import { renderPageStack, Stack, Start } from '../support/pageStack';
 
 async function open(title: string, description: string) {
   await renderPageStack(

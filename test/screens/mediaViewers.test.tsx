@@ -23,7 +23,7 @@ import { ObjectWriteService } from '@/service/objectWriteService';
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { installAwakeRecorder, installFakeAudio, installFakeVideo } from '../support/fakeMedia';
-import { renderPageStack, shown, Stack, until } from '../support/pageStack';
+import { renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
 
 const API = '/zembuAWSAPI';
 let standin: Standin;
@@ -53,10 +53,6 @@ afterEach(() => {
   audio.restore();
   awake.restore();
 });
-
-function Start() {
-  return <Text testID="start">start</Text>;
-}
 
 /** Stands in for the editor: its button hands the opener's callback three bytes. */
 function FakeEditor() {

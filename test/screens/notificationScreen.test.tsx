@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { getZembuDarkTheme } from '@/app/theme';
@@ -11,7 +10,7 @@ import { UNOPENED_DARK, UNOPENED_LIGHT } from '@/screens/notifications/notificat
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, shown, Stack, until } from '../support/pageStack';
+import { renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
 
 const API = '/zembuAWSAPI';
 const LIST = `${API}/Notifications/getNotifications`;
@@ -34,10 +33,6 @@ const background = (id: string) => {
   } | null)[];
   return flat.reduce<string | undefined>((c, s) => (s ? (s.backgroundColor ?? c) : c), undefined);
 };
-
-function Start() {
-  return <Text testID="start">start</Text>;
-}
 
 async function openList(dark = false) {
   await renderPageStack(

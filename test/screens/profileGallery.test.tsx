@@ -1,5 +1,4 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
 import { ProfileMediaGalleryHome } from '@/screens/profile/ProfileMediaGalleryHome';
@@ -9,7 +8,7 @@ import type { MediaTabsArgs, MediaViewerArgs } from '@/screens/topicPage/pageArg
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { byId, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
+import { byId, renderPageStack, shown, Stack, Start, top, until } from '../support/pageStack';
 
 // The placeholder cards' sweep never rests: a still card stands in.
 jest.mock('@/widgets/shimmerTopicCard', () => require('../support/stillShimmerTopicCard'));
@@ -25,10 +24,6 @@ beforeEach(async () => {
   await freshScreenTest(standin);
   signInWithFreshToken(standin, 'demo');
 });
-
-function Start() {
-  return <Text testID="start">start</Text>;
-}
 
 async function renderStack() {
   await renderPageStack(

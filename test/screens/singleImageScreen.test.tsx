@@ -16,7 +16,7 @@ import type { SingleImageArgs } from '@/screens/topicPage/pageArgs';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, shown, Stack, until } from '../support/pageStack';
+import { renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
 
 // Phones write the edited bytes to a file of the cache directory, which Jest has not: the
 // fake keeps them in memory and records what was written and removed.
@@ -69,10 +69,6 @@ beforeEach(async () => {
   mockFiles.length = 0;
   edited = 'save';
 });
-
-function Start() {
-  return <Text testID="start">start</Text>;
-}
 
 /** Stands in for the editor: saving hands on three bytes, back hands on nothing. */
 function FakeEditor() {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
 
 import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { translate } from '@/helper/localization';
@@ -11,7 +11,7 @@ import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, shown, Stack, until } from '../support/pageStack';
+import { renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
 
 const PAGE = '/zembuAWSAPI/Topic/topicPageSingleCall';
 let standin: Standin;
@@ -21,10 +21,6 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(() => freshScreenTest(standin));
-
-function Start() {
-  return <Text testID="start">start</Text>;
-}
 
 async function renderStack() {
   await renderPageStack(

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Children, isValidElement, type ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -19,6 +20,11 @@ import { DialogHost } from '@/widgets/dialogHost';
 
 /** The stack navigator the screen tests register their pages on. */
 export const Stack = createNativeStackNavigator<AppParamList>();
+
+/** A plain "home" page for a test to open its pages over; it shows "start". */
+export function Start() {
+  return <Text testID="start">start</Text>;
+}
 
 /** The media viewers' pages, which many screens open: placeholders unless a test shows them. */
 const VIEWER_PAGES = [

@@ -208,6 +208,28 @@ describe('results', () => {
       expect(String(params().imageUrl)).toMatch(/small\/ann\/garden\/roses_0\.jpg$/);
   });
 
+  it.each([
+    // A video is by its result's owner and opened as from a grid; the audio rows name nobody.
+    [
+      'a video on the video tab',
+      'search.video.item.1',
+      { startIndex: 1, userName: 'demo', fromGrid: true },
+    ],
+    [
+      'an audio row on the All tab',
+      'search.all.audio.rows.0',
+      { startIndex: 0, userName: '', fromGrid: false },
+    ],
+  ])('%s opens the player at its item', async (_what, row, expected) => {
+    await search('garden');
+    await until(() => shown(row), 'the row');
+    await act(async () => {
+      await fireEvent.press(byId(row));
+    });
+    expect(top()).toBe('topic_audio_video_home');
+    expect(params()).toMatchObject({ ...expected, type: 'public', title: '' });
+  });
+
   it('pages the photo tab once near the end until the answer', async () => {
     await search('garden');
     await until(() => shown('search.photo.item.19'), 'the photos');

@@ -5,19 +5,12 @@ import { translate } from '@/helper/localization';
 import type { ResultsInfo, TopicResults } from '@/model/search';
 import { AdjustableGridView } from '@/widgets/adjustableGridView';
 import { HeaderCategories } from '@/widgets/headerCategories';
+import { AudioListWidget } from '@/widgets/audioListWidget';
 import { MediaItem, SeeMoreMediaItem } from '@/widgets/mediaItem';
 import { TopicCard } from '@/widgets/topicCard';
 
+import { openBranch, openImage, openNote, openProfile, openVideo } from './resultActions';
 import {
-  openAudio,
-  openBranch,
-  openImage,
-  openNote,
-  openProfile,
-  openVideo,
-} from './resultActions';
-import {
-  AudioRow,
   Divider,
   DocumentListWidget,
   durationLabel,
@@ -255,16 +248,7 @@ export function AllWidget({
             actionLabel={translate('show_all')}
             action={() => onShowKind('audio')}
           />
-          {audio.map((item, index) => (
-            <View key={`${item.fileName}#${String(index)}`}>
-              {index > 0 ? <Divider /> : null}
-              <AudioRow
-                testID={`search.all.audio.${String(index)}`}
-                item={item}
-                onTap={() => openAudio(audio, index)}
-              />
-            </View>
-          ))}
+          <AudioListWidget items={audio} testID="search.all.audio.rows" />
         </View>
       ) : null}
       <View style={fixed.end} />

@@ -41,20 +41,20 @@ import type { TopicMedia } from '@/model/media';
 import type { LinkResults } from '@/model/search';
 import { AdjustableGridView } from '@/widgets/adjustableGridView';
 import { BottomLoader } from '@/widgets/bottomLoader';
+import { AudioListWidget } from '@/widgets/audioListWidget';
+import { AudioVideoThumbnailWidget } from '@/widgets/audioVideoThumbnailWidget';
 import { MediaItem } from '@/widgets/mediaItem';
 
-import { openAudio, openDocumentAccess, openImage, openNote, openVideo } from './resultActions';
+import { openDocumentAccess, openImage, openNote } from './resultActions';
 import {
-  AudioRow,
   Divider,
   DocumentListWidget,
-  durationLabel,
   LinkViewWidget,
   NotesCardWidget,
   ResultsLoading,
   ResultsMessage,
-  VideoCaption,
 } from './ResultWidgets';
+import { mediaOwner } from './searchResultLogic';
 import { usePagedScroll } from './usePagedScroll';
 
 type OnScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -145,8 +145,6 @@ function ResultPage<T extends { showMore: string }>({
 
 const fixed = StyleSheet.create({
   page: { flex: 1 },
-  videoRow: { height: 200, margin: 8 },
-  videoTile: { flex: 1 },
 });
 
 export interface KindPageProps {
@@ -216,19 +214,19 @@ export function VideoPage(props: KindPageProps) {
       render={(shown, onScroll) => (
         <ScrollView testID="search.video.list" onScroll={onScroll} scrollEventThrottle={16}>
           {shown.results.map((item, index) => (
-            <View key={`${item.fileName}#${String(index)}`} style={fixed.videoRow}>
-              <View style={fixed.videoTile}>
-                <MediaItem
-                  testID={`search.video.item.${String(index)}`}
-                  imageUrl={item.fileThumbnail}
-                  title=""
-                  isVideo
-                  durationText={durationLabel(item.duration)}
-                  onTap={() => openVideo(shown.results, index, true)}
-                />
-              </View>
-              <VideoCaption item={item} testID={`search.video.item.${String(index)}`} />
-            </View>
+            <AudioVideoThumbnailWidget
+              key={`${item.fileName}#${String(index)}`}
+              testID={`search.video.item.${String(index)}`}
+              topicUrl={item.topicUrl}
+              title={item.title}
+              pictureUrl={item.fileThumbnail}
+              duration={item.duration}
+              type={item.type}
+              position={index}
+              ownList={shown.results}
+              viewerList={shown.results}
+              userName={mediaOwner(item)}
+            />
           ))}
         </ScrollView>
       )}
@@ -249,16 +247,7 @@ export function AudioPage(props: KindPageProps) {
       canvasLoading
       render={(shown, onScroll) => (
         <ScrollView testID="search.audio.list" onScroll={onScroll} scrollEventThrottle={16}>
-          {shown.results.map((item, index) => (
-            <View key={`${item.fileName}#${String(index)}`}>
-              {index > 0 ? <Divider /> : null}
-              <AudioRow
-                testID={`search.audio.item.${String(index)}`}
-                item={item}
-                onTap={() => openAudio(shown.results, index)}
-              />
-            </View>
-          ))}
+          <AudioListWidget items={shown.results} testID="search.audio.item" />
           {shown.hasReachedMax ? null : <BottomLoader testID="search.audio.loader" />}
         </ScrollView>
       )}

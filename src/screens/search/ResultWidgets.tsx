@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles, useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 import { CalculateDuration } from '@/helper/calculateDuration';
 import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
@@ -41,14 +40,6 @@ const useStyles = makeStyles((theme) => ({
   noteTitle: { fontWeight: 'bold', fontSize: 15, color: theme.colors.text, marginBottom: 4 },
   noteText: { fontSize: 13, color: theme.colors.textSecondary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.border },
-  audioRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  audioTitle: { flex: 1, marginLeft: 12, fontSize: 15, color: theme.colors.text },
-  audioDuration: { fontSize: 13, color: theme.colors.textSecondary },
   videoTitle: { fontWeight: 'bold', fontSize: 14, color: theme.colors.text, marginTop: 4 },
   videoBy: { fontSize: 12, color: theme.colors.textSecondary },
 }));
@@ -196,30 +187,6 @@ export function NotesCardWidget({
       <Text numberOfLines={3} ellipsizeMode="tail" style={styles.noteText}>
         {text}
       </Text>
-    </Pressable>
-  );
-}
-
-/** An audio result: the track icon, the title and the duration. */
-export function AudioRow({
-  item,
-  onTap,
-  testID,
-}: {
-  item: TopicMedia;
-  onTap: () => void;
-  testID: string;
-}) {
-  const styles = useStyles();
-  const theme = useZembuTheme();
-  const duration = durationLabel(item.duration);
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.audioRow}>
-      <MaterialIcons name="audiotrack" size={24} color={theme.colors.textSecondary} />
-      <Text numberOfLines={1} style={styles.audioTitle}>
-        {item.title}
-      </Text>
-      {duration !== '' ? <Text style={styles.audioDuration}>{duration}</Text> : null}
     </Pressable>
   );
 }

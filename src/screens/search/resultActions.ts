@@ -1,8 +1,7 @@
 // Opening a search result: each is pushed as a page of its own by route name.
 
-import { Linking } from 'react-native';
-
 import { pushPage } from '@/app/navigation';
+import { openUserAddress } from '@/helper/openAddress';
 import { HOUSE_ACCOUNT } from '@/helper/branchHelper';
 import { Dialogs } from '@/helper/dialogs';
 import { Helper } from '@/helper/helper';
@@ -76,11 +75,6 @@ export function openVideo(results: readonly TopicMedia[], index: number, byFileN
   openViewer('topic_audio_video_home', 'videos', results, start, tapped.topicUrl);
 }
 
-export function openAudio(results: readonly TopicMedia[], index: number): void {
-  const tapped = results[index];
-  if (tapped) openViewer('topic_audio_video_home', 'audio', results, index, tapped.topicUrl);
-}
-
 export function openNote(result: LinkResults): void {
   void pushPage('note_display_screen', {
     url: result.linkUrl,
@@ -89,18 +83,9 @@ export function openNote(result: LinkResults): void {
   });
 }
 
-/** Other users write these addresses: only web addresses open in the app. */
-export function openAddress(url: string): void {
-  const how = addressOpening(url);
-  if (how === 'inApp') void pushPage('web_view_page', { url, type: '', title: '' });
-  else if (how === 'platform') {
-    Linking.openURL(url).catch(() => void Dialogs.showInfoDialog(AppLocalizations.standardError));
-  } else showSnackBar(translate('web_address_refused'));
-}
-
 export function openLinkResult(result: LinkResults): void {
   const tap = linkResultTap(result, signedInUser());
-  if (tap.kind === 'web') openAddress(tap.url);
+  if (tap.kind === 'web') openUserAddress(tap.url);
   else if (tap.kind === 'branch') openBranch(tap.topicUrl, tap.imageUrl, tap.userName);
   else if (tap.kind === 'profile') openProfile(tap.userName);
 }

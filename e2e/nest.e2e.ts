@@ -19,7 +19,7 @@ async function titles(page: Page): Promise<string[]> {
 async function cardOf(page: Page, title: string): Promise<string> {
   const index = (await titles(page)).indexOf(title);
   if (index < 0) throw new Error(`no card "${title}" in ${JSON.stringify(await titles(page))}`);
-  return `nest.item.${String(index)}.body`;
+  return `nest.item.${String(index)}`;
 }
 
 for (const [width, scheme] of [

@@ -40,6 +40,11 @@ export interface LinkCardProps {
   nestDelete?: () => void;
   /** Told the card's new selected state; without it a long press does nothing. */
   onLongPressSelect?: (selected: boolean) => void;
+  /**
+   * The list's own flag for this card, where the list clears or moves its selection itself (the
+   * nest); without it the card keeps the highlight in its own state.
+   */
+  selected?: boolean;
   /** "" on a branch or profile list, "nest" in the nest, "reorder" on the reorder screen. */
   pageType?: string;
   /** Run after a successful edit, delete or save to the nest. */
@@ -175,7 +180,8 @@ export function LinkCard(props: LinkCardProps) {
   } = props;
   const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
-  const [selected, setSelected] = useState(false);
+  const [ownSelected, setSelected] = useState(false);
+  const selected = props.selected ?? ownSelected;
   const [pr] = useState(() => new ProgressDialog());
   const reorder = pageType === 'reorder';
 
@@ -199,7 +205,7 @@ export function LinkCard(props: LinkCardProps) {
 
   const toggleSelected = () => {
     const next = !selected;
-    setSelected(next);
+    if (props.selected === undefined) setSelected(next);
     onLongPressSelect?.(next);
   };
   const onPress = () => {

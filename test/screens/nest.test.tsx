@@ -76,10 +76,10 @@ const press = async (id: string) => {
 };
 const longPress = async (index: number) => {
   await act(async () => {
-    await fireEvent(screen.getByTestId(`nest.item.${String(index)}.body`), 'longPress');
+    await fireEvent(screen.getByTestId(`nest.item.${String(index)}`), 'longPress');
   });
 };
-const tap = (index: number) => press(`nest.item.${String(index)}.body`);
+const tap = (index: number) => press(`nest.item.${String(index)}`);
 
 describe('the nest', () => {
   it('opens from the drawer row in browse mode', async () => {
@@ -137,12 +137,12 @@ describe('the nest', () => {
     await openNest();
     const zembu = indexOf('Zembu');
     await longPress(zembu);
-    await press('nest.item.0.unfold');
-    await press('nest.item.0.delete');
+    await press('nest.item.0.toggle');
+    await press('nest.item.0.nestDelete');
     await until(() => !titles().includes('Kyoto temples'), 'the delete');
     const now = indexOf('Zembu');
     const selected = (i: number) =>
-      screen.getByTestId(`nest.item.${String(i)}.body`).props.accessibilityState?.selected;
+      screen.getByTestId(`nest.item.${String(i)}`).props.accessibilityState?.selected;
     expect(selected(now)).toBe(true);
     expect(titles().filter((_t, i) => selected(i))).toEqual(['Zembu']);
   });

@@ -23,13 +23,12 @@ import {
   type NestState,
 } from '@/bloc/nest';
 import { Dialogs } from '@/helper/dialogs';
-import { Helper } from '@/helper/helper';
 import { translate } from '@/helper/localization';
-import type { DocumentAccess } from '@/model/access';
 import type { Nest } from '@/model/nest';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { LinkCard } from '@/widgets/linkCard';
+import { openDocumentAddress } from '@/helper/openAddress';
 
-import { NestCard } from './NestCard';
 import { confirmMultiAction } from './nestDialogs';
 import { openNestItem } from './nestTaps';
 
@@ -44,17 +43,6 @@ interface View_ {
 }
 
 const START: View_ = { phase: 'loading', message: '', items: [], selected: new Set() };
-
-/** The document's address opens outside the app; a refusal or a failed launch is shown. */
-function openDocument(access: DocumentAccess): void {
-  if (!access.status || access.url === '') {
-    void Dialogs.showInfoDialog(translate('access_denied'), { title: translate('error') });
-    return;
-  }
-  Helper.get()
-    .launchURL(access.url)
-    .catch((failure: unknown) => void Dialogs.showInfoDialog(String(failure)));
-}
 
 /** How a filing ended: all filed closes the nest; otherwise the count of failures is shown. */
 function reportFiling(outcome: NestStateAction): void {
@@ -122,7 +110,7 @@ export function NestScreen() {
         void Dialogs.showInfoDialog(state.message, { title: translate('error') });
       }
     } else if (state instanceof DocumentStateAccess) {
-      openDocument(state.access);
+      openDocumentAddress(state.access.status, state.access.url);
     }
   });
 
@@ -206,15 +194,21 @@ export function NestScreen() {
         // Addresses repeat in a nest: the position keeps the keys apart.
         keyExtractor={(item, index) => `${item.url}#${String(index)}`}
         renderItem={({ item, index }) => (
-          <NestCard
+          <LinkCard
             testID={`nest.item.${String(index)}`}
-            item={item}
             width={Math.min(width, 720) - 16}
+            title={item.title}
+            description={item.description}
+            url={item.url}
+            imageUrl={item.imageUrl}
+            type={item.type}
+            viewType="private"
+            pageType="nest"
             selected={view.selected.has(item)}
-            selecting={() => selecting}
+            multiSelectEnabled={() => selecting}
             onTap={() => tap(item)}
-            onSelect={(on) => report(item, on)}
-            onDelete={() => void bloc.add(new DeleteFromNestEvent(item.url))}
+            onLongPressSelect={(on) => report(item, on)}
+            nestDelete={() => void bloc.add(new DeleteFromNestEvent(item.url))}
           />
         )}
       />

@@ -58,6 +58,7 @@ export interface LinkCardProps {
 
 const NO_MEDIA: readonly TopicMedia[] = [];
 const REORDER_HEIGHT = 110;
+const CARD_PADDING = 8;
 const FADE_MS = 200;
 
 // Scheme and authority of a web address; anything else has no host to show or ask.
@@ -224,9 +225,15 @@ export function LinkCard(props: LinkCardProps) {
       accessibilityState={{ selected }}
       onPress={onPress}
       onLongPress={onLongPressSelect ? toggleSelected : undefined}
-      style={[styles.card, selected ? styles.selected : null]}
+      style={[styles.card, { width }, selected ? styles.selected : null]}
     >
-      <View style={[{ width }, reorder ? fixed.reorderBox : null]}>
+      {/* The card is `width` wide; its content fits inside its padding, never past its edge. */}
+      <View
+        style={[
+          { width: Math.max(0, width - 2 * CARD_PADDING) },
+          reorder ? fixed.reorderBox : null,
+        ]}
+      >
         <View style={fixed.titleRow}>
           <Text testID={`${testID}.title`} style={styles.title}>
             {title}
@@ -333,7 +340,7 @@ export function LinkCard(props: LinkCardProps) {
 const useStyles = makeStyles((theme) => ({
   card: {
     marginVertical: 4,
-    padding: 8,
+    padding: CARD_PADDING,
     borderRadius: 4,
     backgroundColor: theme.colors.background,
     elevation: 2,

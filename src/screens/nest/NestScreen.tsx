@@ -72,6 +72,7 @@ export function NestScreen() {
   const styles = useStyles();
   const theme = useZembuTheme();
   const { width } = useWindowDimensions();
+  const cardWidth = Math.min(width, 720) - 16;
   const bloc = useBloc(() => new NestBloc());
   const [view, setView] = useState<View_>(START);
   const [selecting, setSelecting] = useState(false);
@@ -194,22 +195,25 @@ export function NestScreen() {
         // Addresses repeat in a nest: the position keeps the keys apart.
         keyExtractor={(item, index) => `${item.url}#${String(index)}`}
         renderItem={({ item, index }) => (
-          <LinkCard
-            testID={`nest.item.${String(index)}`}
-            width={Math.min(width, 720) - 16}
-            title={item.title}
-            description={item.description}
-            url={item.url}
-            imageUrl={item.imageUrl}
-            type={item.type}
-            viewType="private"
-            pageType="nest"
-            selected={view.selected.has(item)}
-            multiSelectEnabled={() => selecting}
-            onTap={() => tap(item)}
-            onLongPressSelect={(on) => report(item, on)}
-            nestDelete={() => void bloc.add(new DeleteFromNestEvent(item.url))}
-          />
+          // The card keeps its width on a wide screen, in the middle.
+          <View style={[fixed.cardBox, { width: cardWidth }]}>
+            <LinkCard
+              testID={`nest.item.${String(index)}`}
+              width={cardWidth}
+              title={item.title}
+              description={item.description}
+              url={item.url}
+              imageUrl={item.imageUrl}
+              type={item.type}
+              viewType="private"
+              pageType="nest"
+              selected={view.selected.has(item)}
+              multiSelectEnabled={() => selecting}
+              onTap={() => tap(item)}
+              onLongPressSelect={(on) => report(item, on)}
+              nestDelete={() => void bloc.add(new DeleteFromNestEvent(item.url))}
+            />
+          </View>
         )}
       />
     );
@@ -241,6 +245,7 @@ const useStyles = makeStyles((theme) => ({
 const fixed = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { paddingVertical: 8 },
+  cardBox: { alignSelf: 'center' },
   bar: { flexDirection: 'row' },
   barButton: { paddingHorizontal: 10, paddingVertical: 6 },
 });

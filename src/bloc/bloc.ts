@@ -22,7 +22,7 @@ export interface StateSource<S> {
 }
 
 // Event classes are matched by constructor, like a type switch.
-type EventClass<E> = abstract new (...args: never[]) => E;
+export type EventClass<E> = abstract new (...args: never[]) => E;
 
 /** Sees every component's events, states and errors. The default does nothing. */
 export class BlocObserver {

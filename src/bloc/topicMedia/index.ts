@@ -1,4 +1,5 @@
-export { refusalMessage, TopicMediaBloc } from './topicMediaBloc';
+export { refusalMessage } from './mediaItemFlow';
+export { TopicMediaBloc } from './topicMediaBloc';
 export {
   TopicMediaDelete,
   TopicMediaEdit,

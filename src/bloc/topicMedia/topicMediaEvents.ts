@@ -1,43 +1,22 @@
-import type { TopicMedia } from '@/model/media';
+import {
+  MediaItemDelete,
+  MediaItemEdit,
+  MediaItemFetch,
+  MediaItemHeartUnHeart,
+} from './mediaItemEvents';
 
 /** Sent by the viewer's entry when it creates the component. */
 export class TopicMediaInitialize {}
 
-export class TopicMediaEdit {
-  constructor(
-    readonly userName: string,
-    readonly topicUrl: string,
-    readonly fileName: string,
-    readonly title: string,
-    readonly description: string,
-  ) {}
-}
+export class TopicMediaEdit extends MediaItemEdit {}
 
-export class TopicMediaDelete {
-  constructor(
-    readonly media: TopicMedia,
-    readonly topicUrl: string,
-    readonly fileName: string,
-  ) {}
-}
+export class TopicMediaDelete extends MediaItemDelete {}
 
 /** Hearts the item, or takes the heart back when the item the tap carried was hearted. */
-export class TopicMediaHeartUnHeart {
-  constructor(
-    readonly media: TopicMedia,
-    readonly userName: string,
-    readonly fileName: string,
-    readonly topicUrl: string,
-  ) {}
-}
+export class TopicMediaHeartUnHeart extends MediaItemHeartUnHeart {}
 
 /** Sent by the component itself after a write went through. */
-export class TopicMediaSinglePageFetch {
-  constructor(
-    readonly userName: string,
-    readonly fileName: string,
-  ) {}
-}
+export class TopicMediaSinglePageFetch extends MediaItemFetch {}
 
 export type TopicMediaEvent =
   | TopicMediaInitialize

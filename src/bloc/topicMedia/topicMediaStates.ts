@@ -1,33 +1,26 @@
-import type { TopicMedia } from '@/model/media';
+import {
+  MediaItemDeleted,
+  MediaItemFailed,
+  MediaItemFetched,
+  MediaItemRefused,
+} from './mediaItemStates';
 
-/** Which request a refusal or failure belongs to. */
-export type MediaRequest = 'edit' | 'delete' | 'heart' | 'fetch';
+export type { MediaRequest } from './mediaItemStates';
 
 export class TopicMediaLoading {}
 
 export class TopicMediaInit {}
 
 /** The backend's fresh copy of an item, after an edit or a heart. */
-export class TopicMediaSinglePageSuccess {
-  constructor(readonly media: TopicMedia) {}
-}
+export class TopicMediaSinglePageSuccess extends MediaItemFetched {}
 
-export class TopicMediaDeleteSuccess {
-  constructor(readonly media: TopicMedia) {}
-}
+export class TopicMediaDeleteSuccess extends MediaItemDeleted {}
 
 /** A write answered with "status" false: the answer's message, shown to the user. */
-export class TopicMediaRefused {
-  constructor(
-    readonly request: MediaRequest,
-    readonly message: string,
-  ) {}
-}
+export class TopicMediaRefused extends MediaItemRefused {}
 
 /** A request failed. */
-export class TopicMediaError {
-  constructor(readonly request: MediaRequest = 'fetch') {}
-}
+export class TopicMediaError extends MediaItemFailed {}
 
 export type TopicMediaState =
   | TopicMediaLoading

@@ -1,3 +1,9 @@
+import {
+  MediaItemDelete,
+  MediaItemEdit,
+  MediaItemFetch,
+  MediaItemHeartUnHeart,
+} from '@/bloc/topicMedia/mediaItemEvents';
 import type { TopicMedia } from '@/model/media';
 
 /** Answered at once with the given item; no request. */
@@ -5,39 +11,13 @@ export class TopicMediaAVInitialize {
   constructor(readonly media: TopicMedia) {}
 }
 
-export class TopicMediaAVSinglePageFetch {
-  constructor(
-    readonly userName: string,
-    readonly fileName: string,
-  ) {}
-}
+export class TopicMediaAVSinglePageFetch extends MediaItemFetch {}
 
-export class TopicMediaAVHeartUnHeart {
-  constructor(
-    readonly media: TopicMedia,
-    readonly userName: string,
-    readonly fileName: string,
-    readonly topicUrl: string,
-  ) {}
-}
+export class TopicMediaAVHeartUnHeart extends MediaItemHeartUnHeart {}
 
-export class TopicMediaAVDelete {
-  constructor(
-    readonly media: TopicMedia,
-    readonly topicUrl: string,
-    readonly fileName: string,
-  ) {}
-}
+export class TopicMediaAVDelete extends MediaItemDelete {}
 
-export class TopicMediaAVEdit {
-  constructor(
-    readonly userName: string,
-    readonly topicUrl: string,
-    readonly fileName: string,
-    readonly title: string,
-    readonly description: string,
-  ) {}
-}
+export class TopicMediaAVEdit extends MediaItemEdit {}
 
 export type TopicMediaAVEvent =
   | TopicMediaAVInitialize

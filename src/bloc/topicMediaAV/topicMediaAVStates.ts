@@ -1,29 +1,22 @@
-import type { MediaRequest } from '@/bloc/topicMedia/topicMediaStates';
-import type { TopicMedia } from '@/model/media';
+import {
+  MediaItemDeleted,
+  MediaItemFailed,
+  MediaItemFetched,
+  MediaItemRefused,
+} from '@/bloc/topicMedia/mediaItemStates';
 
 export class TopicMediaAVLoading {}
 
 /** The item as last loaded. */
-export class TopicMediaAVSinglePageSuccess {
-  constructor(readonly media: TopicMedia) {}
-}
+export class TopicMediaAVSinglePageSuccess extends MediaItemFetched {}
 
-export class TopicMediaAVDeleteSuccess {
-  constructor(readonly media: TopicMedia) {}
-}
+export class TopicMediaAVDeleteSuccess extends MediaItemDeleted {}
 
 /** A write answered with "status" false, with the message to show. */
-export class TopicMediaAVRefused {
-  constructor(
-    readonly request: MediaRequest,
-    readonly message: string,
-  ) {}
-}
+export class TopicMediaAVRefused extends MediaItemRefused {}
 
 /** A request failed. */
-export class TopicMediaAVError {
-  constructor(readonly request: MediaRequest = 'fetch') {}
-}
+export class TopicMediaAVError extends MediaItemFailed {}
 
 export type TopicMediaAVState =
   | TopicMediaAVLoading

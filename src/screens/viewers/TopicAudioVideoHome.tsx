@@ -25,7 +25,6 @@ import type { TopicMedia } from '@/model/media';
 import { ObjectService } from '@/service/objectService';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AudioPlayerNetwork } from '@/widgets/audioPlayerNetwork';
-import { MediaInfoWidget } from '@/widgets/mediaInfoWidget';
 import { VideoPlayerWidget } from '@/widgets/videoPlayerWidget';
 
 import type { MediaViewerArgs } from '../topicPage/pageArgs';
@@ -33,11 +32,11 @@ import { MediaDownload } from './mediaDownload';
 import {
   BarIconButton,
   editTitleDescription,
-  HeartButton,
   heartOwnerOf,
   MediaPicture,
   showOwnerMenu,
-  ViewerAppBar,
+  ViewerInfoPanel,
+  ViewerPage,
   writeTitleDesc,
   viewerRights,
 } from './viewerChrome';
@@ -172,12 +171,12 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
   };
 
   return (
-    <View testID="avViewer" style={fixed.page}>
-      <ViewerAppBar
-        title={item?.title}
-        onBack={() => closePage(avViewerResult.back(fromGrid, mediaList, edited.current))}
-      >
-        {item && url !== undefined ? (
+    <ViewerPage
+      testID="avViewer"
+      title={item?.title}
+      onBack={() => closePage(avViewerResult.back(fromGrid, mediaList, edited.current))}
+      actions={
+        item && url !== undefined ? (
           <BarIconButton
             testID="viewer.download"
             icon="file-download"
@@ -186,19 +185,21 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
               download.start({ title: start.title, url, fileLarge: start.fileLarge, isAudio })
             }
           />
-        ) : null}
-        {item && rights.heart ? (
-          <HeartButton
-            hearted={item.hearted}
-            onPress={() =>
-              void bloc.add(new TopicMediaAVHeartUnHeart(item, heartOwner, item.fileName, topicUrl))
+        ) : null
+      }
+      heart={
+        item && rights.heart
+          ? {
+              hearted: item.hearted,
+              onPress: () =>
+                void bloc.add(
+                  new TopicMediaAVHeartUnHeart(item, heartOwner, item.fileName, topicUrl),
+                ),
             }
-          />
-        ) : null}
-        {item && rights.more ? (
-          <BarIconButton testID="viewer.more" icon="more-vert" label="more" onPress={openMenu} />
-        ) : null}
-      </ViewerAppBar>
+          : undefined
+      }
+      onMore={item && rights.more ? openMenu : undefined}
+    >
       <View testID="avViewer.player" style={fixed.player}>
         {isAudio ? (
           <AudioArea playable={playable} />
@@ -211,15 +212,13 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
         )}
       </View>
       {item && rights.panel ? (
-        <MediaInfoWidget
+        <ViewerInfoPanel
           testID="avViewer.info"
           gradientColors={PANEL_GRADIENT}
           textColor="#000000"
           topicTitle={args.title}
           userName={userName}
-          description={item.description}
-          heartCount={item.heartCount}
-          commentCount={item.comments}
+          media={item}
           fileName={start.fileName}
           topicUrl={topicUrl}
         />
@@ -229,7 +228,7 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
       {others.length > 0 ? (
         <OtherItems items={others} topicTitle={args.title} onTap={moveTo} />
       ) : null}
-    </View>
+    </ViewerPage>
   );
 }
 

@@ -28,18 +28,16 @@ import { evictMediaImage } from '@/helper/mediaImageSource';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import type { TopicMedia } from '@/model/media';
 import { ObjectWriteService } from '@/service/objectWriteService';
-import { MediaInfoWidget } from '@/widgets/mediaInfoWidget';
 import { ProgressDialog } from '@/widgets/progressDialog';
 
 import type { MediaViewerArgs } from '../topicPage/pageArgs';
 import {
-  BarIconButton,
   editTitleDescription,
-  HeartButton,
   heartOwnerOf,
   MediaPicture,
   showOwnerMenu,
-  ViewerAppBar,
+  ViewerInfoPanel,
+  ViewerPage,
   writeTitleDesc,
   viewerRights,
 } from './viewerChrome';
@@ -154,23 +152,23 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
   };
 
   return (
-    <View testID="imageViewer" style={fixed.page}>
-      <ViewerAppBar
-        title={shown?.title}
-        onBack={() => closePage(imageViewerResult.back(fromGrid, changed.current))}
-      >
-        {rights.heart && shown ? (
-          <HeartButton
-            hearted={shown.hearted}
-            onPress={() =>
-              void bloc.add(new TopicMediaHeartUnHeart(shown, heartOwner, shown.fileName, topicUrl))
+    <ViewerPage
+      testID="imageViewer"
+      title={shown?.title}
+      onBack={() => closePage(imageViewerResult.back(fromGrid, changed.current))}
+      heart={
+        rights.heart && shown
+          ? {
+              hearted: shown.hearted,
+              onPress: () =>
+                void bloc.add(
+                  new TopicMediaHeartUnHeart(shown, heartOwner, shown.fileName, topicUrl),
+                ),
             }
-          />
-        ) : null}
-        {rights.more ? (
-          <BarIconButton testID="viewer.more" icon="more-vert" label="more" onPress={openMenu} />
-        ) : null}
-      </ViewerAppBar>
+          : undefined
+      }
+      onMore={rights.more ? openMenu : undefined}
+    >
       <FlatList
         testID="imageViewer.pages"
         style={fixed.pages}
@@ -190,16 +188,14 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
             <MediaPicture url={item.fileLarge} testID={`imageViewer.page.${String(i)}`} />
             {i === index && shown ? (
               <View style={fixed.panel}>
-                <MediaInfoWidget
+                <ViewerInfoPanel
                   key={shown.fileName}
                   testID="imageViewer.info"
                   gradientColors={PANEL_GRADIENT}
                   textColor="#FFFFFF"
                   topicTitle={args.title}
                   userName={userName}
-                  description={shown.description}
-                  heartCount={shown.heartCount}
-                  commentCount={shown.comments}
+                  media={shown}
                   fileName={shown.fileName}
                   topicUrl={topicUrl}
                 />
@@ -208,14 +204,13 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
           </View>
         )}
       />
-    </View>
+    </ViewerPage>
   );
 }
 
 const WEB_SNAP = { scrollSnapAlign: 'start' } as ViewStyle;
 
 const fixed = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
   pages: { flex: 1 },
   // The web build pages by scroll snapping: each page is a snap point of its own.
   pageItem: { overflow: 'hidden', ...Platform.select<ViewStyle>({ web: WEB_SNAP, default: {} }) },

@@ -1,5 +1,6 @@
-// What the two media viewers share: the black app bar, the heart and more buttons, the owner's
-// menu, the media picture, the title and description form, and who may do what.
+// What the two media viewers share: the black page with its app bar, the heart and more buttons,
+// the owner's menu, the media picture, the info panel, the title and description form, and who
+// may do what.
 
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -18,6 +19,7 @@ import type { TopicMedia } from '@/model/media';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer } from '@/widgets/dialogHost';
+import { MediaInfoWidget, type MediaInfoWidgetProps } from '@/widgets/mediaInfoWidget';
 
 import type { TitleDescResult } from './viewerPages';
 
@@ -140,6 +142,60 @@ export function ViewerAppBar({
   );
 }
 
+/**
+ * A viewer's page on black: the app bar with the item's title, the viewer's own first actions,
+ * the heart (when `heart` is given) and the owner's menu button (when `onMore` is), then the
+ * viewer's content.
+ */
+export function ViewerPage({
+  testID,
+  title,
+  onBack,
+  actions,
+  heart,
+  onMore,
+  children,
+}: {
+  testID: string;
+  title: string | undefined;
+  onBack: () => void;
+  actions?: ReactNode;
+  heart?: { hearted: boolean; onPress: () => void };
+  onMore?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID} style={fixed.page}>
+      <ViewerAppBar title={title} onBack={onBack}>
+        {actions}
+        {heart ? <HeartButton hearted={heart.hearted} onPress={heart.onPress} /> : null}
+        {onMore ? (
+          <BarIconButton testID="viewer.more" icon="more-vert" label="more" onPress={onMore} />
+        ) : null}
+      </ViewerAppBar>
+      {children}
+    </View>
+  );
+}
+
+/** The info panel of the item on screen: its owner, branch, description, hearts and comments. */
+export function ViewerInfoPanel({
+  media,
+  ...rest
+}: { media: TopicMedia } & Pick<
+  MediaInfoWidgetProps,
+  'testID' | 'gradientColors' | 'textColor' | 'topicTitle' | 'userName' | 'fileName' | 'topicUrl'
+>) {
+  return (
+    <MediaInfoWidget
+      {...rest}
+      description={media.description}
+      heartCount={media.heartCount}
+      commentCount={media.comments}
+    />
+  );
+}
+
 export function HeartButton({ hearted, onPress }: { hearted: boolean; onPress: () => void }) {
   return (
     <Pressable
@@ -239,6 +295,7 @@ export function MediaPicture({
 }
 
 const fixed = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000', minHeight: 56 },
   barButton: { paddingHorizontal: 12, paddingVertical: 12 },
   title: { flex: 1, color: '#FFFFFF', fontSize: 15 },

@@ -2,16 +2,15 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kIconNavigateBack } from '@/app/constants';
-import { closePage, pushPage } from '@/app/navigation';
+import { pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
 import { profileImageUrl } from '@/helper/branchHelper';
-import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 import type { ProfileInfo } from '@/model/profile';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer } from '@/widgets/dialogHost';
 import { GradientImage } from '@/widgets/gradientImage';
+import { HeaderBarButton, HeaderPictureBar } from '@/widgets/headerPictureBar';
 import { UserDetails } from '@/widgets/userDetails';
 
 import { compactCount } from '../topicPage/topicPageLogic';
@@ -159,21 +158,13 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
       >
         <GradientImage testID="profile.header.image" imageUrl={imageUrl} width={W} />
       </View>
-      <Pressable
-        testID="profile.header.bar"
-        accessibilityLabel={fullName}
+      <HeaderPictureBar
+        idPrefix="profile.header"
+        label={fullName}
         onPress={openImage}
-        style={[StyleSheet.absoluteFill, layout.collapsed ? fixed.collapsed : null]}
-      >
-        <View style={[fixed.toolbar, { marginTop: topInset }]}>
-          <Pressable
-            testID="profile.header.back"
-            accessibilityRole="button"
-            onPress={() => closePage()}
-            style={fixed.button}
-          >
-            {kIconNavigateBack({ color: '#FFFFFF' })}
-          </Pressable>
+        collapsed={layout.collapsed}
+        topInset={topInset}
+        title={
           <View style={fixed.title}>
             {layout.collapsed ? (
               <UserDetails
@@ -186,18 +177,14 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
               />
             ) : null}
           </View>
-          {!isLoading && links.length > 0 ? (
-            <Pressable
-              testID="profile.header.more"
-              accessibilityRole="button"
-              onPress={() => showSocialLinks(links)}
-              style={fixed.button}
-            >
-              <Feather name="more-vertical" size={24} color="#FFFFFF" />
-            </Pressable>
-          ) : null}
-        </View>
-      </Pressable>
+        }
+      >
+        {!isLoading && links.length > 0 ? (
+          <HeaderBarButton testID="profile.header.more" onPress={() => showSocialLinks(links)}>
+            <Feather name="more-vertical" size={24} color="#FFFFFF" />
+          </HeaderBarButton>
+        ) : null}
+      </HeaderPictureBar>
       <View
         testID="profile.header.panel"
         pointerEvents={shown}
@@ -262,10 +249,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
 
 const fixed = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
-  collapsed: { backgroundColor: CommunityConstants.communityPrimaryColor },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginLeft: 8 },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   // The small button is white at half opacity over the picture in both themes.
   fab: {
     position: 'absolute',

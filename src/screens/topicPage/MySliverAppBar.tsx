@@ -4,15 +4,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kIconNavigateBack } from '@/app/constants';
-import { closePage, pushPage } from '@/app/navigation';
+import { pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
 import { isCommunityPath, isPublic } from '@/helper/branchHelper';
-import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 import { SignInSharedPreference } from '@/helper/preferences';
 import type { TopicData } from '@/model/topic';
 import { GradientImage } from '@/widgets/gradientImage';
+import { HeaderBarButton, HeaderPictureBar } from '@/widgets/headerPictureBar';
 
 import {
   directMessage,
@@ -117,46 +116,29 @@ export function MySliverAppBar(props: MySliverAppBarProps) {
       style={[fixed.header, { height: c.height, width: screenWidth }]}
     >
       <GradientImage testID="branch.header.cover" imageUrl={cover} width={screenWidth} />
-      <Pressable
-        testID="branch.header.bar"
-        accessibilityLabel={title}
+      <HeaderPictureBar
+        idPrefix="branch.header"
+        label={title}
         onPress={openCover}
-        style={[StyleSheet.absoluteFill, c.collapsed ? fixed.collapsedBar : null]}
-      >
-        <View style={[fixed.toolbar, { marginTop: topPadding }]}>
-          <Pressable
-            testID="branch.header.back"
-            accessibilityRole="button"
-            onPress={() => closePage()}
-            style={fixed.button}
-          >
-            {kIconNavigateBack({ color: '#FFFFFF' })}
-          </Pressable>
+        collapsed={c.collapsed}
+        topInset={topPadding}
+        title={
           <Text testID="branch.header.barTitle" numberOfLines={1} style={fixed.barTitle}>
             {c.collapsed ? title : ''}
           </Text>
-          {!community && signedIn ? (
-            <Pressable
-              testID="branch.header.share"
-              accessibilityRole="button"
-              onPress={share}
-              style={fixed.button}
-            >
-              <FontAwesome5 name="paper-plane" size={18} color="#FFFFFF" />
-            </Pressable>
-          ) : null}
-          {type === 'private' ? (
-            <Pressable
-              testID="branch.header.edit"
-              accessibilityRole="button"
-              onPress={() => ctx && editAction(ctx)}
-              style={fixed.button}
-            >
-              <Feather name="more-vertical" size={24} color="#FFFFFF" />
-            </Pressable>
-          ) : null}
-        </View>
-      </Pressable>
+        }
+      >
+        {!community && signedIn ? (
+          <HeaderBarButton testID="branch.header.share" onPress={share}>
+            <FontAwesome5 name="paper-plane" size={18} color="#FFFFFF" />
+          </HeaderBarButton>
+        ) : null}
+        {type === 'private' ? (
+          <HeaderBarButton testID="branch.header.edit" onPress={() => ctx && editAction(ctx)}>
+            <Feather name="more-vertical" size={24} color="#FFFFFF" />
+          </HeaderBarButton>
+        ) : null}
+      </HeaderPictureBar>
       <View
         testID="branch.header.card"
         pointerEvents={c.cardOpacity > 0 ? 'box-none' : 'none'}
@@ -196,9 +178,6 @@ export function MySliverAppBar(props: MySliverAppBarProps) {
 
 const fixed = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, overflow: 'visible' },
-  collapsedBar: { backgroundColor: CommunityConstants.communityPrimaryColor },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginLeft: 8 },
   cardTitle: { marginLeft: 10 },
   lock: { width: 40, height: 37, alignItems: 'center', justifyContent: 'center' },

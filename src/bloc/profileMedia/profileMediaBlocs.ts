@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { NotificationRepository } from '@/bloc/notifications';
 import { AppLocalizations } from '@/helper/localization';
 import type { MediaPublicAlbum } from '@/model/access';
+import type { TopicMedia } from '@/model/media';
 
 import {
   ProfileMediaGalleryPrivateItemClick,
@@ -64,32 +65,31 @@ export class ProfileMediaGalleryItemClickBloc extends Bloc<
 > {
   constructor(private readonly repository = new ProfileMediaGalleryRepository()) {
     super(new ProfileMediaGalleryItemInit());
-    this.on(ProfileMediaGalleryPrivateItemClick, async (event, emit) => {
+    const open = async (
+      album: MediaPublicAlbum,
+      read: () => Promise<readonly TopicMedia[]>,
+      emit: Emit<ProfileMediaGalleryItemClickState>,
+    ) => {
       try {
-        const { userName, album } = event;
-        const items = await this.repository.getBranchMediaPrivate(
-          userName,
-          album.topicUrl,
-          WHOLE_LIST,
-        );
-        emit(new ProfileMediaGalleryItemLoaded(items, album));
+        emit(new ProfileMediaGalleryItemLoaded(await read(), album));
       } catch {
         emit(new ProfileMediaGalleryItemClickError());
       }
-    });
-    this.on(ProfileMediaGalleryPublicItemClick, async (event, emit) => {
-      try {
-        const { userName, album } = event;
-        const items = await this.repository.getBranchMediaPublic(
-          userName,
-          album.topicUrl,
-          WHOLE_LIST,
-        );
-        emit(new ProfileMediaGalleryItemLoaded(items, album));
-      } catch {
-        emit(new ProfileMediaGalleryItemClickError());
-      }
-    });
+    };
+    this.on(ProfileMediaGalleryPrivateItemClick, ({ userName, album }, emit) =>
+      open(
+        album,
+        () => this.repository.getBranchMediaPrivate(userName, album.topicUrl, WHOLE_LIST),
+        emit,
+      ),
+    );
+    this.on(ProfileMediaGalleryPublicItemClick, ({ userName, album }, emit) =>
+      open(
+        album,
+        () => this.repository.getBranchMediaPublic(userName, album.topicUrl, WHOLE_LIST),
+        emit,
+      ),
+    );
   }
 }
 

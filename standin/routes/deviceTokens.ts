@@ -1,7 +1,8 @@
 import { base, json, type RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import { API } from './tokens';
-import { sessionUser, standinPeople } from './userLists';
+import { conversationMembers, followersOf } from './messaging';
+import { sessionUser } from './userLists';
 
 /** A registered session token, as the backend keeps it for push delivery. */
 export interface DeviceRegistration {
@@ -37,21 +38,29 @@ export function registerDeviceTokenRoutes(table: RouteTable, state: StandinState
     return base(true, 'Device token updated');
   });
 
-  const others = (viewer: string | undefined, limitText: string | undefined) => {
+  // The viewer's followers, but those named in `leaveOut`.
+  const followers = (
+    viewer: string | undefined,
+    limitText: string | undefined,
+    leaveOut: Set<string> = new Set(),
+  ) => {
+    if (!viewer) return json({ status: false, message: 'invalid token' }, 403);
     const limit = Number.parseInt(limitText ?? '-1', 10);
-    const names = standinPeople(state)
-      .map((p) => p.userName)
-      .filter((name) => name !== viewer);
+    const names = followersOf(state, viewer).filter((name) => !leaveOut.has(name));
     const picked = Number.isNaN(limit) || limit < 0 ? names : names.slice(0, limit);
     return json(picked.map((user_name) => ({ user_name })));
   };
 
   table.get('api', `${API}/DeviceTokens/userList`, (ctx) =>
-    others(sessionUser(state, ctx), ctx.q('limit')),
+    followers(sessionUser(state, ctx), ctx.q('limit')),
   );
 
-  // The stand-in keeps no conversations here: everybody but the viewer may be added.
+  // Those who may be added to a conversation: the followers not in it already.
   table.get('api', `${API}/DeviceTokens/otherUsersList`, (ctx) =>
-    others(sessionUser(state, ctx), ctx.q('limit')),
+    followers(
+      sessionUser(state, ctx),
+      ctx.q('limit'),
+      conversationMembers(state, ctx.q('conversationId') ?? ''),
+    ),
   );
 }

@@ -2,12 +2,13 @@
 // unread count and the branch team's group, which have files of their own) and the followers
 // a branch's member group may take in.
 
+import { findBranch } from '../branches';
 import { objectStore } from '../objects';
 import { base, json, type RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import type { Answer, RequestContext } from '../types';
 import { API } from './tokens';
-import { webOrigin } from './topic';
+import { branchData, webOrigin } from './topic';
 import { isFollowing, sessionUser, standinPeople } from './userLists';
 
 type ConvType = 'individual' | 'group' | 'broadcast';
@@ -169,11 +170,36 @@ function seed(state: StandinState): MessagingData {
 
   const news = chat('b-garden', 'broadcast', 'Garden news', 'demo', ['ann', 'bob', 'carla']);
   add(news, 'demo', 'text', 'The tomatoes are ripe, come and pick some.');
+
+  // A group someone else owns: the demo user is an ordinary member there.
+  const bakers = chat('g-bakers', 'group', 'Sourdough Sundays', 'carla', ['demo', 'ann']);
+  add(bakers, 'carla', 'alert', 'carla created the group');
+  add(bakers, 'carla', 'text', 'Starter feeding at 8, baking at 11.');
+  add(bakers, 'demo', 'text', 'I will bring rye flour.');
+
+  // The team of the travel branch talks in its collaborative group.
+  const team = chat('grp-demo-travel', 'group', 'Travel', 'demo', ['ann', 'emma_w']);
+  team.colloborative = true;
+  team.image = '';
+  add(team, 'demo', 'alert', 'demo opened the team chat');
+  add(team, 'emma_w', 'text', 'I added the Lisbon tram map.');
+
+  // A broadcast to all followers, as the branch sharing makes one.
+  const everyone = chat('b-all-followers', 'broadcast', 'All followers', 'demo', ['ann', 'carla']);
+  everyone.allFollowers = true;
+  add(everyone, 'demo', 'text', 'New photos of the harbour are up!');
   return data;
 }
 
 function chatOf(state: StandinState, id: string): Chat | undefined {
   return messaging(state).chats.get(id);
+}
+
+/** Who takes part in a conversation now (those who left are out); empty for an unknown one. */
+export function conversationMembers(state: StandinState, id: string): Set<string> {
+  const chat = chatOf(state, id);
+  if (!chat) return new Set();
+  return new Set([...chat.members.keys()].filter((name) => !chat.left.has(name)));
 }
 
 /** The conversation of a branch's team, made on first use and joined by whoever may open it. */
@@ -379,7 +405,7 @@ function namesIn(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
-function followersOf(state: StandinState, user: string): string[] {
+export function followersOf(state: StandinState, user: string): string[] {
   return standinPeople(state)
     .map((p) => p.userName)
     .filter((n) => n !== user && isFollowing(state, n, user));
@@ -687,7 +713,13 @@ export function registerMessagingRoutes(table: RouteTable, state: StandinState):
     const user = sessionUser(state, ctx);
     if (!user) return json({ status: false, message: 'invalid token' }, 403);
     const limit = Number(q(ctx, 'limit'));
-    const names = followersOf(state, user);
+    // Followers already in the branch (owner, members, pending invitations) are left out.
+    const found = findBranch(branchData(state), q(ctx, 'branch_url'));
+    const inBranch = new Set(
+      found?.members.filter((m) => !m.declined).map((m) => m.userName) ?? [],
+    );
+    if (found) inBranch.add(found.owner);
+    const names = followersOf(state, user).filter((name) => !inBranch.has(name));
     return json((limit > 0 ? names.slice(0, limit) : names).map((user_name) => ({ user_name })));
   });
 }

@@ -1,0 +1,12 @@
+export {
+  AddConversationRepository,
+  AddConversationSearchBloc,
+  AddConversationSearchInitialized,
+  addConversationTextChanged,
+  InitialStateSuccess,
+  SearchStateError,
+  SearchStateLoading,
+  SearchStateSuccess,
+  type AddConversationSearchEvent,
+  type AddConversationSearchState,
+} from './addConversationSearchBloc';

@@ -1,0 +1,17 @@
+export { CreateUsersListBloc, PickerMode } from './createUsersListBloc';
+export {
+  CreateUsersFullListInitializeEvent,
+  CreateUsersListDoneClick,
+  CreateUsersListSelectEvent,
+  CreateUsersListTextChanged,
+  type CreateUsersListEvent,
+} from './createUsersListEvents';
+export { CreateUsersListRepository } from './createUsersListRepository';
+export {
+  CreateUsersListFinalState,
+  CreateUsersListSearchStateError,
+  CreateUsersListSearchStateLoading,
+  CreateUsersListStateEmpty,
+  CreateUsersListStateSuccess,
+  type CreateUsersListState,
+} from './createUsersListStates';

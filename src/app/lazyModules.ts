@@ -86,4 +86,6 @@ export const loaders = {
   reorderLinks: () => import('@/screens/reorder/ReorderLinks'),
   /** The chat page and its caption page. */
   chat: () => import('@/screens/chat'),
+  /** The chats tab, its pickers, a group's details and sharing a branch. */
+  messages: () => import('@/screens/messages'),
 };

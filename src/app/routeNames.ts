@@ -49,6 +49,9 @@ export type AppParamList = {
   add_members_email: undefined;
   activity_log_screen: ActivityLogArgs;
   create_users_list_form: CreateUsersListArgs;
+  // The chats tab's pages: the new-chat search and a new group's name and picture.
+  user_search_form: undefined;
+  group_chat_settings: undefined;
   // The full branch lists and the pages the home gallery opens.
   my_branches_home: { userName: string };
   grab_branches_home: { userName: string };

@@ -14,8 +14,8 @@ export interface PickedPhoto {
 export interface MediaPicker {
   /** A photo from the camera (the rear one preferred): its local path. */
   takePhoto(): Promise<string | undefined>;
-  /** One image from the gallery: its local path. */
-  choosePhoto(): Promise<string | undefined>;
+  /** One image from the gallery: its local path. `quality` 1 keeps it at full size. */
+  choosePhoto(options?: { quality?: number }): Promise<string | undefined>;
   /** One file, of any type or a video, copied where the app may read it: its local path. */
   chooseFile(kind: 'any' | 'video'): Promise<string | undefined>;
   /** Up to `limit` photos at full quality, in the order of the pick. */

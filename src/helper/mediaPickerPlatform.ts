@@ -35,8 +35,10 @@ export const platformMediaPicker: MediaPicker = {
     );
   },
 
-  async choosePhoto() {
-    return firstPath(await imagePicker().launchImageLibraryAsync({ mediaTypes: ['images'] }));
+  async choosePhoto(options) {
+    return firstPath(
+      await imagePicker().launchImageLibraryAsync({ mediaTypes: ['images'], ...options }),
+    );
   },
 
   async chooseFile(kind) {

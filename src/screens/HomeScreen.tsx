@@ -18,11 +18,11 @@ import {
 } from '@/bloc/homeBadges';
 import { lazyModule } from '@/helper/lazyModule';
 import { translate } from '@/helper/localization';
-import { PlaceholderView } from '@/screens/PlaceholderScreen';
 import { BubbleBottomBar, type BubbleBottomBarItem } from '@/widgets/bubbleBottomBar';
 
 // The gallery's code comes with its first showing.
 const HomeGallery = lazyComponent(lazyModule(loaders.homeGallery), (m) => m.HomeGallery);
+const Messages = lazyComponent(lazyModule(loaders.messages), (m) => m.Messages);
 const NotificationScreen = lazyComponent(
   lazyModule(loaders.notificationScreen),
   (m) => m.NotificationScreen,
@@ -32,7 +32,7 @@ const NotificationScreen = lazyComponent(
 export const homeTabScreens: (() => ReactElement)[] = [
   // The home screen's safe area already keeps the status bar free.
   () => <HomeGallery topInset={0} />,
-  () => <PlaceholderView name="messages" />,
+  () => <Messages />,
   () => <NotificationScreen />,
 ];
 

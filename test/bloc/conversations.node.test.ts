@@ -70,6 +70,12 @@ beforeEach(async () => {
   signIn({ token: standin.state.issueSession('demo').token, backendVersion: '2.0', tokenTime: T0 });
 });
 
+/** `value` as an instance of `type`, failing the test when it is none. */
+function as<T>(value: unknown, type: abstract new (...args: never[]) => T): T {
+  if (!(value instanceof type)) throw new Error(`expected ${type.name}, got ${String(value)}`);
+  return value;
+}
+
 function record<S>(bloc: { listen(l: (s: S) => void): () => void }): S[] {
   const states: S[] = [];
   bloc.listen((state) => states.push(state));
@@ -84,7 +90,7 @@ describe('MessageBloc', () => {
     const loaded = states.at(-1);
     expect(states[0]).toBeInstanceOf(MessageStateLoading);
     expect(loaded).toBeInstanceOf(MessageStateSuccess);
-    const ids = (loaded as MessageStateSuccess).conversations.map((c) => c.conversationId);
+    const ids = as(loaded, MessageStateSuccess).conversations.map((c) => c.conversationId);
     expect(ids).toEqual(expect.arrayContaining(['c-demo-ann', 'g-trip', 'b-all-followers']));
 
     standin.script({ path: `${API}/MsgConversations/getConversations`, status: 500 });
@@ -116,17 +122,17 @@ describe('MessageBloc', () => {
     const bloc = new MessageBloc();
     const states = record<MessageState>(bloc);
     await bloc.add(event);
-    const made = states.at(-1);
-    expect(made).toBeInstanceOf(MessageConversationCreateSuccess);
-    const { conversationId, name, isBlocked, isGroup, groupType } =
-      made as MessageConversationCreateSuccess;
+    const { conversationId, name, isBlocked, isGroup, groupType } = as(
+      states.at(-1),
+      MessageConversationCreateSuccess,
+    );
     expect(conversationId).not.toBe('');
     expect([name, isBlocked, isGroup, groupType]).toEqual(values);
     expect(standin.requests({ path })).toHaveLength(1);
 
     // The creation shows in the list.
     await bloc.add(new MessageScreenOpened());
-    const list = (states.at(-1) as MessageStateSuccess).conversations;
+    const list = as(states.at(-1), MessageStateSuccess).conversations;
     expect(list.map((c) => c.conversationId)).toContain(conversationId);
   });
 
@@ -151,7 +157,7 @@ describe('MessageBloc', () => {
       const states = record<MessageState>(bloc);
       await bloc.add(event);
       expect(states.map((s) => s.constructor)).toEqual([MessageStateLoading, MessageStateError]);
-      expect((states[1] as MessageStateError).message).toBe(shown);
+      expect(as(states[1], MessageStateError).message).toBe(shown);
     }
   });
 });
@@ -172,18 +178,18 @@ describe('the filters of the pickers and the sharing page', () => {
     const picker = new CreateUsersListBloc();
     await picker.add(new CreateUsersFullListInitializeEvent(PickerMode.newGroupChat, ''));
     await picker.add(new CreateUsersListTextChanged(query));
-    expect(names((picker.state as CreateUsersListStateSuccess).users)).toEqual(expected);
+    expect(names(as(picker.state, CreateUsersListStateSuccess).users)).toEqual(expected);
 
     const newChat = new AddConversationSearchBloc();
     await newChat.add(new AddConversationSearchInitialized());
     expect(newChat.state).toBeInstanceOf(InitialStateSuccess);
     await newChat.add(addConversationTextChanged(query));
-    expect(names((newChat.state as SearchStateSuccess).items)).toEqual(expected);
+    expect(names(as(newChat.state, SearchStateSuccess).items)).toEqual(expected);
 
     const share = new DirectMessageBloc();
     await share.add(new DirectMessageScreenOpened());
     await share.add(new DirectMessageTextChanged(query));
-    expect(names((share.state as DirectMessageStateSuccess).users)).toEqual(expected);
+    expect(names(as(share.state, DirectMessageStateSuccess).users)).toEqual(expected);
     expect(standin.requests({ path: USER_LIST })).toHaveLength(3);
   });
 
@@ -193,7 +199,7 @@ describe('the filters of the pickers and the sharing page', () => {
     const loading = newChat.add(new AddConversationSearchInitialized());
     await newChat.add(addConversationTextChanged('zz'));
     await loading;
-    expect(names((newChat.state as InitialStateSuccess).items)).toHaveLength(4);
+    expect(names(as(newChat.state, InitialStateSuccess).items)).toHaveLength(4);
   });
 });
 
@@ -214,7 +220,7 @@ describe('CreateUsersListBloc', () => {
   const outcome = (state: CreateUsersListState) =>
     state instanceof CreateUsersListFinalState
       ? names(state.users)
-      : (state as CreateUsersListStateEmpty).message;
+      : as(state, CreateUsersListStateEmpty).message;
 
   it.each<[string, string[], string | string[]]>([
     [PickerMode.newGroupChat, [], 'no_users_selected'],
@@ -254,18 +260,18 @@ describe('CreateUsersListBloc', () => {
     await bloc.add(new CreateUsersListSelectEvent('ann'));
     await bloc.add(new CreateUsersListTextChanged('b'));
     await bloc.add(new CreateUsersListSelectEvent('bea'));
-    const shown = (states.at(-1) as CreateUsersListStateSuccess).users;
+    const shown = as(states.at(-1), CreateUsersListStateSuccess).users;
     expect(shown.map((u) => [u.userName, u.selected])).toEqual([['bea', true]]);
     await bloc.add(new CreateUsersListTextChanged(''));
-    const all = (states.at(-1) as CreateUsersListStateSuccess).users;
+    const all = as(states.at(-1), CreateUsersListStateSuccess).users;
     expect(all.map((u) => u.selected)).toEqual([true, true, false]);
 
     await bloc.add(new CreateUsersListTextChanged('c'));
     await bloc.add(new CreateUsersListDoneClick(PickerMode.newBroadcast));
-    expect(names((bloc.state as CreateUsersListFinalState).users)).toEqual(['ann', 'bea']);
+    expect(names(as(bloc.state, CreateUsersListFinalState).users)).toEqual(['ann', 'bea']);
     // A tap after Done works on the list that was shown.
     await bloc.add(new CreateUsersListSelectEvent('cem'));
-    const after = (bloc.state as CreateUsersListStateSuccess).users;
+    const after = as(bloc.state, CreateUsersListStateSuccess).users;
     expect(after.map((u) => [u.userName, u.selected])).toEqual([['cem', true]]);
   });
 
@@ -276,7 +282,7 @@ describe('CreateUsersListBloc', () => {
     await bloc.add(new CreateUsersListSelectEvent('ann'));
     await bloc.add(new CreateUsersListDoneClick(PickerMode.newGroupChat));
     await loading;
-    const loaded = (bloc.state as CreateUsersListStateSuccess).users;
+    const loaded = as(bloc.state, CreateUsersListStateSuccess).users;
     expect(loaded.map((u) => u.selected)).toEqual([false, false, false]);
 
     standin.script({ path: USER_LIST, status: 500 });
@@ -331,7 +337,7 @@ describe('sharing a branch', () => {
     for (const answer of [{ json: { status: false, message: 'Blocked.' } }, { status: 500 }]) {
       standin.script({ path: SHARE, ...answer });
       await bloc.add(new SendMsg(false, '', BRANCH, bob!));
-      const state = bloc.state as DMUserStateError;
+      const state = as(bloc.state, DMUserStateError);
       expect(state).toBeInstanceOf(DMUserStateError);
       expect([state.sent, state.follower, state.message]).toEqual([
         [ann],
@@ -363,8 +369,8 @@ describe('sharing a branch', () => {
       DirectMessageSendMsg,
       DirectMessageStateSuccess,
     ]);
-    expect((sent[1] as DirectMessageSendMsg).answer.message).toBe(shown);
-    expect((sent[2] as DirectMessageStateSuccess).users.length).toBeGreaterThan(3);
+    expect(as(sent[1], DirectMessageSendMsg).answer.message).toBe(shown);
+    expect(as(sent[2], DirectMessageStateSuccess).users.length).toBeGreaterThan(3);
   });
 });
 

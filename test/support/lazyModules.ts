@@ -90,4 +90,5 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   reorderMedia: () => require('@/screens/reorder/ReorderMedia') as Of<'reorderMedia'>,
   reorderLinks: () => require('@/screens/reorder/ReorderLinks') as Of<'reorderLinks'>,
   chat: () => require('@/screens/chat') as Of<'chat'>,
+  messages: () => require('@/screens/messages') as Of<'messages'>,
 };

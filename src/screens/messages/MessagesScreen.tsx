@@ -200,7 +200,11 @@ function SplitView({
     list: new Animated.Value(target.list),
     chat: new Animated.Value(target.chat),
   }));
+  // Animated only when the goal moves: a list shown again after a reload starts in place.
+  const last = useRef({ width, chatOpen });
   useEffect(() => {
+    if (last.current.width === width && last.current.chatOpen === chatOpen) return undefined;
+    last.current = { width, chatOpen };
     const goal = paneWidths(width, chatOpen);
     const move = (value: Animated.Value, toValue: number, duration: number) =>
       Animated.timing(value, { toValue, duration, easing: EASE, useNativeDriver: false });

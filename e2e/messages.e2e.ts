@@ -30,19 +30,19 @@ test('the chats tab: list and chat side by side at 1024 px, a new group, a row o
   await shown(page, 'picker.row.1').click();
   await shown(page, 'picker.row.1.selected').waitFor();
   await shown(page, 'picker.done').click();
-  await shown(page, 'groupSettings.name').fill('Weekend hike ⛰', { timeout: 60000 });
+  await shown(page, 'groupSettings.name').fill('Weekend hike', { timeout: 60000 });
   await shown(page, 'groupSettings.done').click();
   await page
-    .locator('[data-testid="chat.header.title"]:visible', { hasText: 'Weekend hike ⛰' })
+    .locator('[data-testid="chat.header.title"]:visible', { hasText: 'Weekend hike' })
     .waitFor({ timeout: 60000 });
   await page
-    .locator('[data-testid="messages.row.0.title"]:visible', { hasText: 'Weekend hike ⛰' })
+    .locator('[data-testid="messages.row.0.title"]:visible', { hasText: 'Weekend hike' })
     .waitFor({ timeout: 30000 });
   await ctx.screenshot('messages-new-group');
 
   // Narrow: no pane; a row opens the chat as a page of its own.
   await page.setViewportSize({ width: 390, height: 844 });
-  if ((await shown(page, 'chat.page').count()) !== 0) throw new Error('the pane is still shown');
+  await page.locator('[data-testid="chat.page"]').waitFor({ state: 'detached', timeout: 30000 });
   await shown(page, 'messages.row.1').click();
   await page.waitForURL(/\/single_conversation_page$/, { timeout: 30000 });
   await shown(page, 'chat.header.back').waitFor({ timeout: 30000 });

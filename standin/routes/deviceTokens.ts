@@ -44,7 +44,8 @@ export function registerDeviceTokenRoutes(table: RouteTable, state: StandinState
     limitText: string | undefined,
     leaveOut: Set<string> = new Set(),
   ) => {
-    if (!viewer) return json({ status: false, message: 'invalid token' }, 403);
+    // Nobody signed in has no followers.
+    if (!viewer) return json([]);
     const limit = Number.parseInt(limitText ?? '-1', 10);
     const names = followersOf(state, viewer).filter((name) => !leaveOut.has(name));
     const picked = Number.isNaN(limit) || limit < 0 ? names : names.slice(0, limit);

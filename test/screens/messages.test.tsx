@@ -9,10 +9,9 @@ import { setMediaPicker, type MediaPicker } from '@/helper/mediaPicker';
 import { Conversation } from '@/model/messaging';
 import { MessageConversationWidget } from '@/screens/messages';
 import { GROUP_NAME_MAX } from '@/screens/messages/GroupChatSettings';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually, renderApp } from '../support/appHarness';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -28,9 +27,8 @@ beforeAll(async () => {
   standin = await startAppStandin();
 });
 afterAll(() => standin.close());
-beforeEach(() => {
-  closeAllLayers();
-  standin.reset();
+beforeEach(async () => {
+  await freshScreenTest(standin);
 });
 afterEach(() => {
   setWidth(window.width);

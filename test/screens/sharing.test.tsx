@@ -5,10 +5,9 @@ import { translate } from '@/helper/localization';
 import type { Users } from '@/model/common';
 import { directMessageText } from '@/screens/messages/DirectMessagesScreen';
 import type { DirectMessagesArgs } from '@/screens/topicPage/pageArgs';
-import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
-import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually, renderApp } from '../support/appHarness';
 
 const API = '/zembuAWSAPI';
@@ -27,9 +26,8 @@ beforeAll(async () => {
   standin = await startAppStandin();
 });
 afterAll(() => standin.close());
-beforeEach(() => {
-  closeAllLayers();
-  standin.reset();
+beforeEach(async () => {
+  await freshScreenTest(standin);
   directMessageText.value = '';
 });
 

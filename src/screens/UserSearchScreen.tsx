@@ -1,17 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   Text,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { makeStyles, useZembuTheme } from '@/app/theme';
+import { makeStyles } from '@/app/theme';
 import { FollowUnfollowBloc } from '@/bloc/followUnfollow';
 import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
 import {
@@ -23,6 +20,7 @@ import {
   UserSearchTextChanged,
 } from '@/bloc/userSearch';
 import { translate } from '@/helper/localization';
+import { UserSearchField } from '@/widgets/userSearchField';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { BottomLoader } from '@/widgets/bottomLoader';
 import {
@@ -40,23 +38,6 @@ export function submitEvent(text: string): UserSearchTextChanged | UserSearchEmp
 
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
-  bar: { padding: 12 },
-  label: { color: theme.colors.textSecondary, fontSize: 12, marginBottom: 4, marginLeft: 4 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 15,
-    borderColor: theme.dark ? theme.colors.border : '#000000',
-    paddingHorizontal: 10,
-  },
-  input: {
-    flex: 1,
-    paddingVertical: 10,
-    marginHorizontal: 8,
-    fontSize: 16,
-    color: theme.colors.text,
-  },
   result: { flex: 1 },
   text: { color: theme.colors.text, fontSize: 16, padding: 16 },
   centre: { flex: 1, alignItems: 'center', paddingTop: 24 },
@@ -65,7 +46,6 @@ const useStyles = makeStyles((theme) => ({
 /** The route "user_search_screen": find users by name and open or follow them. */
 export function UserSearchScreen() {
   const styles = useStyles();
-  const theme = useZembuTheme();
   const navigation = useNavigation();
   const bloc = useBloc(() => new UserSearchBloc());
   const follow = useBloc(() => new FollowUnfollowBloc());
@@ -138,33 +118,12 @@ export function UserSearchScreen() {
   return (
     <FollowUnfollowContext.Provider value={follow}>
       <View testID="userSearch" style={styles.page}>
-        <View style={styles.bar}>
-          <Text style={styles.label}>{translate('user_search')}</Text>
-          <View style={styles.field}>
-            <MaterialIcons name="search" size={24} color={theme.colors.textSecondary} />
-            <TextInput
-              testID="userSearch.field"
-              accessibilityLabel={translate('user_search')}
-              value={text}
-              placeholder={translate('user_search_hint')}
-              placeholderTextColor={theme.colors.textSecondary}
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-              onChangeText={change}
-              onSubmitEditing={() => void bloc.add(submitEvent(textRef.current))}
-              style={styles.input}
-            />
-            <Pressable
-              testID="userSearch.clear"
-              accessibilityRole="button"
-              accessibilityLabel={translate('clear')}
-              onPress={() => change('')}
-            >
-              <MaterialIcons name="clear" size={24} color={theme.colors.textSecondary} />
-            </Pressable>
-          </View>
-        </View>
+        <UserSearchField
+          value={text}
+          onChange={change}
+          onSubmit={() => void bloc.add(submitEvent(textRef.current))}
+          testID="userSearch"
+        />
         {result}
       </View>
     </FollowUnfollowContext.Provider>

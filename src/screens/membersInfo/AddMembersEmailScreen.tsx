@@ -4,7 +4,8 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { closePage } from '@/app/navigation';
-import { makeStyles, useZembuTheme } from '@/app/theme';
+import { HeaderDoneButton } from '@/widgets/headerDoneButton';
+import { makeStyles } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 import { validateEmail } from '@/helper/validateEmail';
@@ -31,7 +32,9 @@ export function AddMembersEmailScreen() {
     navigation.setOptions({
       title: translate('add_mem'),
       headerRight:
-        emails.length > 0 ? () => <DoneButton onPress={() => closePage(emails)} /> : undefined,
+        emails.length > 0
+          ? () => <HeaderDoneButton testID="addEmails.done" onPress={() => closePage(emails)} />
+          : undefined,
     });
   }, [navigation, emails]);
 
@@ -77,23 +80,6 @@ export function AddMembersEmailScreen() {
   );
 }
 
-function DoneButton({ onPress }: { onPress: () => void }) {
-  const theme = useZembuTheme();
-  const styles = useStyles();
-  return (
-    <Pressable
-      testID="addEmails.done"
-      accessibilityRole="button"
-      accessibilityLabel="done"
-      hitSlop={12}
-      style={styles.headerButton}
-      onPress={onPress}
-    >
-      <MaterialIcons name="check" size={24} color={theme.colors.appBarIcon} />
-    </Pressable>
-  );
-}
-
 /** One address, with a white circled cross that takes it out again. */
 function Chip({ label, onDelete }: { label: string; onDelete: () => void }) {
   const styles = useStyles();
@@ -116,7 +102,6 @@ function Chip({ label, onDelete }: { label: string; onDelete: () => void }) {
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
   content: { padding: 16, alignItems: 'stretch' },
-  headerButton: { paddingHorizontal: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginTop: 12 },
   chip: {
     flexDirection: 'row',

@@ -5,7 +5,8 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { closePage, pushPage, usePageParams } from '@/app/navigation';
 import type { CreateUsersListArgs } from '@/app/routeNames';
-import { makeStyles, useZembuTheme } from '@/app/theme';
+import { HeaderDoneButton } from '@/widgets/headerDoneButton';
+import { makeStyles } from '@/app/theme';
 import {
   CreateUsersFullListInitializeEvent,
   CreateUsersListBloc,
@@ -50,7 +51,10 @@ export function CreateUsersListForm() {
     navigation.setOptions({
       title: mode,
       headerRight: () => (
-        <DoneButton onPress={() => void bloc.add(new CreateUsersListDoneClick(mode))} />
+        <HeaderDoneButton
+          testID="picker.done"
+          onPress={() => void bloc.add(new CreateUsersListDoneClick(mode))}
+        />
       ),
     });
   }, [navigation, bloc, mode]);
@@ -162,23 +166,6 @@ function CreateUserListWidget({
   );
 }
 
-function DoneButton({ onPress }: { onPress: () => void }) {
-  const theme = useZembuTheme();
-  const styles = useStyles();
-  return (
-    <Pressable
-      testID="picker.done"
-      accessibilityRole="button"
-      accessibilityLabel="done"
-      hitSlop={12}
-      style={styles.headerButton}
-      onPress={onPress}
-    >
-      <MaterialIcons name="check" size={24} color={theme.colors.appBarIcon} />
-    </Pressable>
-  );
-}
-
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
   list: { flex: 1 },
@@ -196,5 +183,4 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center',
     backgroundColor: '#4CAF50',
   },
-  headerButton: { paddingHorizontal: 12 },
 }));

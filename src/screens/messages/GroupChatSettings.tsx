@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { closePage } from '@/app/navigation';
+import { HeaderDoneButton } from '@/widgets/headerDoneButton';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import { mediaPicker } from '@/helper/mediaPicker';
@@ -38,12 +39,8 @@ export function GroupChatSettings() {
     navigation.setOptions({
       title: 'New Group Chat',
       headerRight: () => (
-        <Pressable
+        <HeaderDoneButton
           testID="groupSettings.done"
-          accessibilityRole="button"
-          accessibilityLabel="done"
-          hitSlop={12}
-          style={styles.headerButton}
           onPress={() => {
             const { name: typed, picture: picked } = latest.current;
             if (typed === '') {
@@ -53,9 +50,7 @@ export function GroupChatSettings() {
             const result: GroupChatSettingsData = { groupName: typed, groupImage: picked };
             closePage(result);
           }}
-        >
-          <MaterialIcons name="check" size={24} color={theme.colors.appBarIcon} />
-        </Pressable>
+        />
       ),
     });
   }, [navigation, styles, theme]);
@@ -121,7 +116,6 @@ export function GroupChatSettings() {
 
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background, alignItems: 'center' },
-  headerButton: { paddingHorizontal: 12 },
   pictureBox: { marginTop: 24, width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
   picture: { width: 100, height: 100 },
   form: { alignSelf: 'stretch', padding: 16 },

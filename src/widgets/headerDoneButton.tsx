@@ -1,0 +1,26 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable } from 'react-native';
+
+import { makeStyles, useZembuTheme } from '@/app/theme';
+
+/** The app bar's check mark that ends a page's choosing or editing. */
+export function HeaderDoneButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const theme = useZembuTheme();
+  const styles = useStyles();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="done"
+      hitSlop={12}
+      style={styles.button}
+      onPress={onPress}
+    >
+      <MaterialIcons name="check" size={24} color={theme.colors.appBarIcon} />
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  button: { paddingHorizontal: 12 },
+}));

@@ -18,7 +18,6 @@ export const loaders = {
   registration: () => import('@/screens/account/RegistrationScreen'),
   resetPassword: () => import('@/screens/account/ResetPasswordScreen'),
   homeScreen: () => import('@/screens/HomeScreen'),
-  placeholderScreen: () => import('@/screens/PlaceholderScreen'),
   themeSettingsScreen: () => import('@/screens/ThemeSettingsScreen'),
   /** The in-app web page, its add button reaching the link entry page. */
   webViewPage: () => import('@/screens/links/webViewPageLinks'),

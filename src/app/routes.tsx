@@ -16,7 +16,6 @@ import {
 } from '@/app/routeNames';
 import { lazyModule } from '@/helper/lazyModule';
 import { MENU_ITEMS_SCAFFOLD_ROUTE } from '@/menu/menuItemsScaffold';
-import { BRANCH_PLACEHOLDER_PAGES } from '@/screens/topicPage/pageArgs';
 
 export interface RouteEntry {
   component: ComponentType;
@@ -34,7 +33,6 @@ const screens = {
   registration: lazyScreen(lazyModule(loaders.registration), (m) => m.RegistrationScreen),
   resetPassword: lazyScreen(lazyModule(loaders.resetPassword), (m) => m.ResetPasswordScreen),
   signInConfirm: lazyScreen(lazyModule(loaders.signInConfirmScreen), (m) => m.SignInConfirmScreen),
-  placeholder: lazyScreen(lazyModule(loaders.placeholderScreen), (m) => m.PlaceholderScreen),
   themeSettings: lazyScreen(lazyModule(loaders.themeSettingsScreen), (m) => m.ThemeSettingsScreen),
   webView: lazyScreen(lazyModule(loaders.webViewPage), (m) => m.WebViewPage),
   menuItems: lazyScreen(lazyModule(loaders.menuItemsScaffold), (m) => m.MenuItemsScaffoldScreen),
@@ -125,7 +123,6 @@ const screens = {
   directMessages: lazyScreen(lazyModule(loaders.messages), (m) => m.DirectMessagesScreen),
 };
 
-const placeholder: RouteEntry = { component: screens.placeholder };
 const bare: NativeStackNavigationOptions = { headerShown: false };
 
 /** Pages the app root builds itself, and development pages a build may add. */
@@ -188,10 +185,6 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   media_tabs: { component: screens.mediaTabs, options: bare },
   reorder_media: { component: screens.reorderMedia },
   reorder_links: { component: screens.reorderLinks },
-  ...(Object.fromEntries(BRANCH_PLACEHOLDER_PAGES.map((name) => [name, placeholder])) as Record<
-    (typeof BRANCH_PLACEHOLDER_PAGES)[number],
-    RouteEntry
-  >),
   direct_messages_screen: { component: screens.directMessages },
   // The members of a branch, and the pages they open.
   members_info_screen: { component: screens.membersInfo },
@@ -205,7 +198,7 @@ export const ROUTES: Record<Exclude<PageName, RootBuiltPage | DevelopmentPage>, 
   search_topic_page: { component: screens.searchTopics },
   contact_list_page: { component: screens.contactList },
   create_users_list_form: { component: screens.usersPicker },
-  // People. The profile and the user lists take over from the branch page's placeholders.
+  // People.
   profile_page: { component: screens.profilePage, options: bare },
   user_list_screen: { component: screens.userList },
   user_search_screen: { component: screens.userSearch },

@@ -6,7 +6,7 @@ import { translate } from '@/helper/localization';
 
 import { AddLink } from '@/screens/links/AddLink';
 import { WebViewPage } from '@/screens/links/webViewPageLinks';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 
 import {
   createFake,

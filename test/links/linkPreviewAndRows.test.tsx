@@ -7,7 +7,7 @@ import { translate } from '@/helper/localization';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 import { LinkPreviewWidget, previewSite, previewTarget } from '@/widgets/linkPreviewWidget';
 
 import { renderPageStack, Stack } from '../support/pageStack';

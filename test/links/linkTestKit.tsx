@@ -8,7 +8,7 @@ import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localizatio
 import { AddLink } from '@/screens/links/AddLink';
 import { AddLinkWebPage } from '@/screens/links/AddLinkWebPage';
 import { EditLink } from '@/screens/links/EditLink';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';

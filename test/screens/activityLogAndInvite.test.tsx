@@ -13,7 +13,7 @@ import { ZembuSharedPreference } from '@/helper/preferences';
 import { addFriends, MenuItemAddFriends } from '@/menu/menuItemAddFriends';
 import { ActivityLogScreen } from '@/screens/ActivityLogScreen';
 import { ContactListPage } from '@/screens/ContactListPage';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';

@@ -11,7 +11,7 @@ import { useCloseContainer } from '@/menu/menuRow';
 import { AddSubTopic } from '@/screens/AddSubTopic';
 import { EditTopic } from '@/screens/EditTopic';
 import { NoteEditScreen } from '@/screens/notes/NoteEditScreen';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 import { ReorderSubTopic } from '@/screens/ReorderSubTopic';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { openLayerCount } from '@/widgets/dialogHost';

@@ -11,7 +11,7 @@ import { TopicMedia } from '@/model/media';
 import { SubTopic } from '@/model/topic';
 import { AllSubTopics } from '@/screens/AllSubTopics';
 import { ChooseTopicImageScreen } from '@/screens/ChooseTopicImageScreen';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 

@@ -13,7 +13,7 @@ import {
   menuTitle,
   UpdateCommunityMenuScreen,
 } from '@/screens/community/UpdateCommunityMenuScreen';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';

@@ -12,7 +12,7 @@ import {
 } from '@/screens/branchLists/BranchListHomes';
 import { communityTileImage } from '@/screens/homeGallery/communityGrid';
 import { HomeGallery } from '@/screens/homeGallery/HomeGallery';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 import { TopBranchesHome } from '@/screens/TopBranchesScreen';
 import { openLayerCount } from '@/widgets/dialogHost';
 

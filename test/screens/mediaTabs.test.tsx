@@ -9,7 +9,7 @@ import { MediaTabTypes } from '@/helper/mediaTabTypes';
 import { TopicMedia } from '@/model/media';
 import { TopicLink } from '@/model/topic';
 import { MediaTabs } from '@/screens/mediaTabs/MediaTabs';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
 import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';

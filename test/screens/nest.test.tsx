@@ -7,7 +7,7 @@ import { translate } from '@/helper/localization';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
 import { NestScreen } from '@/screens/nest/NestScreen';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';

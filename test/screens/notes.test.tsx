@@ -11,7 +11,7 @@ import { useCloseContainer } from '@/menu/menuRow';
 import { TopicMedia } from '@/model/media';
 import { NoteDisplayScreen } from '@/screens/notes/NoteDisplayScreen';
 import { NoteEditScreen } from '@/screens/notes/NoteEditScreen';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';

@@ -5,7 +5,7 @@ import { getZembuDarkTheme } from '@/app/theme';
 import { LocalNotification, NotificationsBloc } from '@/bloc/notificationsBloc';
 import { translate } from '@/helper/localization';
 import { NotificationScreen } from '@/screens/NotificationScreen';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 import { UNOPENED_DARK, UNOPENED_LIGHT } from '@/screens/notifications/notificationKinds';
 
 import type { Standin } from '../../standin/server';

@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { navigatorRef, pushPage } from '@/app/navigation';
 import { ProfileMediaGalleryHome } from '@/screens/profile/ProfileMediaGalleryHome';
 import { ProfilePage } from '@/screens/profile/ProfilePage';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 import type { MediaTabsArgs, MediaViewerArgs } from '@/screens/topicPage/pageArgs';
 
 import type { Standin } from '../../standin/server';

@@ -5,7 +5,7 @@ import { navigatorRef, pushPage } from '@/app/navigation';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 import { ProfileMediaGalleryHome } from '@/screens/profile/ProfileMediaGalleryHome';
 import { ProfilePage } from '@/screens/profile/ProfilePage';
 import { UserListScreen } from '@/screens/UserListScreen';

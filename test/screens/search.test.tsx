@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
 import { AppLocalizations, translate } from '@/helper/localization';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 import { TopicResults } from '@/model/search';
 import { SearchScreen, SearchTopicPage } from '@/screens/search';
 import { PhotoPage } from '@/screens/search/ResultPages';

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { translate } from '@/helper/localization';
 import { AllSubTopics } from '@/screens/AllSubTopics';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '../support/placeholderScreen';
 import { type TopicPageArgs } from '@/screens/topicPage/pageArgs';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { openLayerCount } from '@/widgets/dialogHost';

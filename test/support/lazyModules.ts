@@ -18,7 +18,6 @@ export const loaders: { [K in keyof Loaders]: () => Of<K> } = {
   signInConfirmScreen: () =>
     require('@/screens/account/SignInConfirmScreen') as Of<'signInConfirmScreen'>,
   homeScreen: () => require('@/screens/HomeScreen') as Of<'homeScreen'>,
-  placeholderScreen: () => require('@/screens/PlaceholderScreen') as Of<'placeholderScreen'>,
   themeSettingsScreen: () => require('@/screens/ThemeSettingsScreen') as Of<'themeSettingsScreen'>,
   webViewPage: () => require('@/screens/links/webViewPageLinks') as Of<'webViewPage'>,
   menuItemsScaffold: () => require('@/menu/menuItemsScaffold') as Of<'menuItemsScaffold'>,

@@ -14,7 +14,7 @@ import {
 } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
 import { getZembuTheme, ThemeContext, type ZembuTheme } from '@/app/theme';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from './placeholderScreen';
 import { BRANCH_PLACEHOLDER_PAGES } from '@/screens/topicPage/pageArgs';
 import { DialogHost } from '@/widgets/dialogHost';
 

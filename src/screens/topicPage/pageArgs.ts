@@ -156,7 +156,7 @@ export type BranchPageList = {
   note_edit_screen: NoteEditArgs;
 };
 
-/** The pushed pages that stand in for screens of later features. */
+/** Pages of other features the branch page pushes (screen tests stand in for them). */
 export const BRANCH_PLACEHOLDER_PAGES = [
   'profile_page',
   'user_list_screen',

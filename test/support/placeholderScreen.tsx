@@ -3,14 +3,9 @@ import { Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 
-/** Stands in for a screen whose feature has not landed yet: shows its route name. */
+/** Stands in for a page a screen test does not render itself: shows its route name. */
 export function PlaceholderScreen() {
-  const route = useRoute();
-  return <PlaceholderView name={route.name} />;
-}
-
-/** The same, for places that are not routes (the home screen's tabs). */
-export function PlaceholderView({ name }: { name: string }) {
+  const { name } = useRoute();
   const styles = useStyles();
   return (
     <View testID={`placeholder.${name}`} style={styles.page}>

@@ -4,13 +4,18 @@
 const MAX_NAME = 100;
 const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
 
+// Windows' device names: a file whose stem is one of them opens the device, not a file.
+const DEVICE_NAME = /^(?:CON|PRN|AUX|NUL|COM[0-9¹²³]|LPT[0-9¹²³]|CONIN\$|CONOUT\$)$/i;
+
 /**
- * The file name for `title`: no separators, no control or reserved characters, no leading
- * dots (so no "..", no hidden file), at most 100 characters; a generated name when nothing is
- * left.
+ * The file name for `title`: no separators, no control, format or reserved characters (so no
+ * direction override can show "exe.jpg" for "gpj.exe"), no leading dots (so no "..", no hidden
+ * file), at most 100 characters, a device name's stem marked with "_"; a generated name when
+ * nothing is left.
  */
 export function downloadFileName(title: string, now = Date.now()): string {
   const cleaned = title
+    .replace(/\p{Cf}/gu, '')
     // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f-\u009f/\\:*?"<>|]/g, ' ')
     .replace(/\s+/g, ' ')
@@ -19,7 +24,15 @@ export function downloadFileName(title: string, now = Date.now()): string {
     .replace(/[.\s]+$/, '')
     .slice(0, MAX_NAME)
     .trim();
-  return cleaned === '' ? `download_${String(now)}` : cleaned;
+  return cleaned === '' ? `download_${String(now)}` : notDevice(cleaned);
+}
+
+/** "CON" → "CON_", "aux.mp4" → "aux_.mp4": the stem is what precedes the first dot. */
+function notDevice(name: string): string {
+  const dot = name.indexOf('.');
+  const stem = dot < 0 ? name : name.slice(0, dot);
+  if (!DEVICE_NAME.test(stem.trimEnd())) return name;
+  return `${stem.trimEnd()}_${dot < 0 ? '' : name.slice(dot)}`;
 }
 
 /**

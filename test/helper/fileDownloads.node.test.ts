@@ -140,6 +140,22 @@ describe('download names', () => {
     ['only spaces', '   ', undefined],
     ['Devanagari', 'यात्रा', 'यात्रा'],
     ['300 characters', 'x'.repeat(300), 'x'.repeat(100)],
+    ['a right-to-left override hiding ".exe"', '\u202Egpj.exe', 'gpj.exe'],
+    [
+      'marks and isolates',
+      'a\u200Eb\u200Fc\u202Ad\u202Be\u202Cf\u202Dg\u2066h\u2067i\u2068j\u2069k',
+      'abcdefghijk',
+    ],
+    ['other format characters', 'zero\u200Bwidth\uFEFF\u00AD\u2060join', 'zerowidthjoin'],
+    ['only format characters', '\u202E\u200F', undefined],
+    ['a device name', 'CON', 'CON_'],
+    ['a device name in lower case', 'nul', 'nul_'],
+    ['a numbered device', 'com1', 'com1_'],
+    ['a numbered device with an extension', 'LPT9.txt', 'LPT9_.txt'],
+    ['a device with an extension', 'aux.mp4', 'aux_.mp4'],
+    ['a device name hidden by a format character', 'P\u200BRN', 'PRN_'],
+    ['a longer name starting like a device', 'CONSOLE', 'CONSOLE'],
+    ['a device name inside a name', 'my CON', 'my CON'],
   ])('a title of %s', (_, title, name) => {
     expect(downloadFileName(title, 42)).toBe(name ?? 'download_42');
   });
@@ -161,6 +177,8 @@ describe('download names', () => {
     ['Trip', 'mp4', 'Trip.mp4'],
     ['Trip', '', 'Trip'],
     ['Trip', 'mp4/../..', 'Trip'],
+    ['CON', 'mp4', 'CON_.mp4'],
+    ['\u202Egpj.exe', 'mp4', 'gpj.exe.mp4'],
   ])('%p with %p is saved as %p', (title, extension, target) => {
     expect(downloadTarget(title, extension)).toBe(target);
   });

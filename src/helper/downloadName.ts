@@ -1,6 +1,8 @@
 // Names of downloaded files. The title and the media address come from other users, so neither
 // may choose a folder or a file outside the download directory.
 
+import mime from 'mime';
+
 const MAX_NAME = 100;
 const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
 
@@ -51,4 +53,44 @@ export function downloadExtension(fileLarge: string): string {
 export function downloadTarget(title: string, extension: string): string {
   const name = downloadFileName(title);
   return EXTENSION.test(extension) ? `${name}.${extension}` : name;
+}
+
+// Where the usual extension differs from the first one the type table lists ("mpga", "qt").
+const TYPE_EXTENSIONS: Record<string, string> = {
+  'audio/mpeg': 'mp3',
+  'audio/mp3': 'mp3',
+  'audio/ogg': 'ogg',
+  'video/quicktime': 'mov',
+};
+
+/**
+ * The extension an answer's content type gives a saved video or audio file ("video/mp4" →
+ * "mp4"); "" for any other type, so a server's "text/plain" never names a video ".txt".
+ */
+export function extensionOfType(contentType: string): string {
+  const type = (contentType.split(';', 1)[0] ?? '').trim().toLowerCase();
+  if (!/^(?:video|audio)\/[\w.+-]+$/.test(type)) return '';
+  const extension = TYPE_EXTENSIONS[type] ?? mime.getExtension(type) ?? '';
+  return EXTENSION.test(extension) ? extension : '';
+}
+
+/** The extension a media item is saved with: its stored file's, else its file name's. */
+export function mediaExtension(item: { fileLarge: string; fileName?: string }): string {
+  return downloadExtension(item.fileLarge) || downloadExtension(item.fileName ?? '');
+}
+
+/**
+ * The saved file's name once the answer's content type is known: the extension given, else the
+ * one of the content type, else the fallback (the item's kind: "mp4" for a video).
+ */
+export function answeredTarget(
+  title: string,
+  extension: string,
+  contentType: string,
+  fallback = '',
+): string {
+  const chosen = [extension, extensionOfType(contentType), fallback].find((candidate) =>
+    EXTENSION.test(candidate),
+  );
+  return downloadTarget(title, chosen ?? '');
 }

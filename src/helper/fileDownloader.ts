@@ -21,9 +21,10 @@ export const platformDownloader: FileDownloader = {
 
   async download(url, name, onProgress) {
     const { File, Paths } = fileSystem();
-    const target = new File(Paths.document, name);
+    // The download task tells no content type: the name comes from the item alone.
+    const target = new File(Paths.document, name(''));
     // The answer goes to a file of its own first: a failed download keeps an earlier one.
-    const partial = new File(Paths.cache, `download-${String(Date.now())}-${name}`);
+    const partial = new File(Paths.cache, `download-${String(Date.now())}.part`);
     let total = -1;
     const task = File.createDownloadTask(url, partial, {
       onProgress: ({ bytesWritten, totalBytes }) => {

@@ -3,14 +3,14 @@ export type DownloadProgress = (received: number, total: number) => void;
 
 /**
  * Reads an answer chunk by chunk with fetch (no interceptors, no token), handing each chunk on
- * and reporting progress. An error status, or an answer shorter or longer than its length,
- * rejects.
+ * and reporting progress; resolves with the answer's content type ("" when it gave none). An
+ * error status, or an answer shorter or longer than its length, rejects.
  */
 export async function readBody(
   url: string,
   onProgress: DownloadProgress,
   onChunk: (chunk: Uint8Array) => Promise<void> | void,
-): Promise<void> {
+): Promise<string> {
   const response = await fetch(url);
   if (!response.ok)
     throw new Error(`The download was answered with HTTP ${String(response.status)}`);
@@ -31,4 +31,5 @@ export async function readBody(
   if (total >= 0 && received !== total) {
     throw new Error(`The download ended after ${String(received)} of ${String(total)} bytes`);
   }
+  return response.headers.get('content-type') ?? '';
 }

@@ -9,6 +9,8 @@ export interface DownloadProgressWidgetProps {
   fileName: string;
   url: string;
   extension: string;
+  /** Used when neither `extension` nor the answer's content type gives one ("mp4" for a video). */
+  fallbackExtension?: string;
   /** Told once: true when the file was saved, false when the download failed or could not start. */
   onDownloadDone: (saved: boolean) => void;
   testID?: string;
@@ -23,6 +25,7 @@ export function DownloadProgressWidget({
   fileName,
   url,
   extension,
+  fallbackExtension,
   onDownloadDone,
   testID = 'download.progress',
 }: DownloadProgressWidgetProps) {
@@ -41,9 +44,15 @@ export function DownloadProgressWidget({
     if (!started.current) {
       // One download per view: later changes of its values start nothing.
       started.current = true;
-      void FileDownloadHelper.downloadFile(fileName, url, extension, (received, total) => {
-        if (shown.current && received >= 0) setText(progressText(received, total));
-      }).then((outcome) => {
+      void FileDownloadHelper.downloadFile(
+        fileName,
+        url,
+        extension,
+        (received, total) => {
+          if (shown.current && received >= 0) setText(progressText(received, total));
+        },
+        fallbackExtension,
+      ).then((outcome) => {
         if (shown.current) done.current(outcome.kind === 'saved');
       });
     }

@@ -7,9 +7,18 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { downloadExtension, downloadFileName, downloadTarget } from '@/helper/downloadName';
+import { JSDOM } from 'jsdom';
+
+import {
+  downloadExtension,
+  downloadFileName,
+  downloadTarget,
+  extensionOfType,
+  mediaExtension,
+} from '@/helper/downloadName';
 import { FileDownloadHelper, progressText, setFileDownloader } from '@/helper/fileDownloadHelper';
 import { nodeDownloader } from '@/helper/fileDownloader.node';
+import { platformDownloader as webDownloader } from '@/helper/fileDownloader.web';
 
 const BODY = Buffer.alloc(1000, 7);
 let server: Server;
@@ -30,6 +39,14 @@ beforeAll(async () => {
       send(halves, () => res.end());
     } else if (req.url === '/media/nolength.mp3') {
       res.writeHead(200, { 'Transfer-Encoding': 'chunked' });
+      send(halves, () => res.end());
+    } else if (req.url?.startsWith('/uploads/ZmVycnkubXA0')) {
+      // An uploaded file: its address ends in the Base64 of its name, without an extension.
+      const type = new URL(req.url, 'http://x').searchParams.get('type');
+      res.writeHead(200, {
+        'Content-Length': String(BODY.length),
+        ...(type ? { 'Content-Type': type } : {}),
+      });
       send(halves, () => res.end());
     } else if (req.url === '/media/cut.mp4') {
       res.writeHead(200, { 'Content-Length': String(BODY.length) });
@@ -54,13 +71,14 @@ beforeEach(async () => {
   for (const name of await readdir(dir)) await rm(join(dir, name));
 });
 
-async function download(title: string, path: string, extension: string) {
+async function download(title: string, path: string, extension: string, fallback?: string) {
   const reports: [number, number][] = [];
   const outcome = await FileDownloadHelper.downloadFile(
     title,
     `${origin}${path}`,
     extension,
     (received, total) => reports.push([received, total]),
+    fallback,
   );
   return { outcome, reports };
 }
@@ -124,6 +142,80 @@ describe('a download', () => {
     expect(outcome).toEqual({ kind: 'saved', location: join(dir, 'escape Trip') });
     expect(existsSync(join(dir, '..', '..', 'escape'))).toBe(false);
     expect(FileDownloadHelper.getStoragePath('a.mp4')).toBe(join(dir, 'a.mp4'));
+  });
+});
+
+describe('a file whose address has no extension', () => {
+  it.each([
+    ['the extension given', 'mp4', 'audio/mpeg', 'ferry.mp4'],
+    ["the answer's video type", '', 'video/mp4', 'ferry.mp4'],
+    ["the answer's audio type with parameters", '', 'audio/mpeg; charset=binary', 'ferry.mp3'],
+    ["the item's kind when the answer says text", '', 'text/plain', 'ferry.mp4'],
+    ["the item's kind when the answer has no type", '', '', 'ferry.mp4'],
+  ])('is saved with %s', async (_, extension, type, saved) => {
+    const query = type ? `?type=${encodeURIComponent(type)}` : '';
+    const { outcome } = await download('ferry', `/uploads/ZmVycnkubXA0${query}`, extension, 'mp4');
+    expect(outcome).toEqual({ kind: 'saved', location: join(dir, saved) });
+    expect(await readdir(dir)).toEqual([saved]);
+  });
+
+  it("takes the item's file name's extension when its stored address has none", () => {
+    const fileLarge = 'http://127.0.0.1:4017/uploads/demo/b1/ZmVycnkubXA0?size=large';
+    expect(mediaExtension({ fileLarge, fileName: 'ferry.mp4' })).toBe('mp4');
+    expect(mediaExtension({ fileLarge: 'https://cdn.example/walk.webm', fileName: 'x.mp4' })).toBe(
+      'webm',
+    );
+    expect(mediaExtension({ fileLarge, fileName: 'ferry' })).toBe('');
+  });
+
+  it.each([
+    ['video/mp4', 'mp4'],
+    ['VIDEO/WEBM', 'webm'],
+    ['video/quicktime', 'mov'],
+    ['audio/mpeg', 'mp3'],
+    ['audio/mp4', 'm4a'],
+    ['audio/ogg', 'ogg'],
+    ['text/plain', ''],
+    ['application/octet-stream', ''],
+    ['video/unheard-of', ''],
+    ['', ''],
+  ])('the content type %p gives %p', (type, extension) => {
+    expect(extensionOfType(type)).toBe(extension);
+  });
+
+  it("hands the browser a Blob of the answer's type under the name with its extension", async () => {
+    const page = new JSDOM('<body></body>', { url: 'http://127.0.0.1/' }).window;
+    const clicked: { name: string; blob: Blob | undefined }[] = [];
+    const blobs = new Map<string, Blob>();
+    const saved = { document: globalThis.document };
+    const create = jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const address = `blob:test/${String(blobs.size)}`;
+      blobs.set(address, blob as Blob);
+      return address;
+    });
+    (globalThis as { document?: Document }).document = page.document;
+    page.HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      clicked.push({ name: this.download, blob: blobs.get(this.href) });
+    };
+    try {
+      setFileDownloader(webDownloader);
+      const webOutcome = await FileDownloadHelper.downloadFile(
+        'ferry',
+        `${origin}/uploads/ZmVycnkubXA0?type=video%2Fwebm`,
+        '',
+        () => undefined,
+        'mp4',
+      );
+      expect(webOutcome).toEqual({ kind: 'saved', location: 'ferry.webm' });
+      expect(clicked.map((c) => [c.name, c.blob?.type, c.blob?.size])).toEqual([
+        ['ferry.webm', 'video/webm', BODY.length],
+      ]);
+    } finally {
+      setFileDownloader(nodeDownloader(dir));
+      (globalThis as { document?: Document }).document = saved.document;
+      create.mockRestore();
+      page.close();
+    }
   });
 });
 

@@ -401,8 +401,8 @@ describe('the audio and video viewer', () => {
           if (fails) throw new Error('cut off');
           onProgress(500, 1000);
           onProgress(1000, 1000);
-          saved.push(`${name} ${url}`);
-          return `file:///documents/${name}`;
+          saved.push(`${name('')} ${url}`);
+          return `file:///documents/${name('')}`;
         },
       });
     });

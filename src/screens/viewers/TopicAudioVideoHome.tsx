@@ -182,7 +182,13 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
             icon="file-download"
             label="download"
             onPress={() =>
-              download.start({ title: start.title, url, fileLarge: start.fileLarge, isAudio })
+              download.start({
+                title: start.title,
+                url,
+                fileLarge: start.fileLarge,
+                fileName: start.fileName,
+                isAudio,
+              })
             }
           />
         ) : null

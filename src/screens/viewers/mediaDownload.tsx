@@ -4,7 +4,7 @@
 import { Platform } from 'react-native';
 
 import { Dialogs } from '@/helper/dialogs';
-import { downloadExtension } from '@/helper/downloadName';
+import { mediaExtension } from '@/helper/downloadName';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { DownloadProgressWidget } from '@/widgets/downloadProgressWidget';
 import { ProgressDialog, ProgressDialogStyle, ProgressDialogType } from '@/widgets/progressDialog';
@@ -21,6 +21,8 @@ export interface DownloadItem {
   title: string;
   url: string;
   fileLarge: string;
+  /** The item's own file name ("ferry.mp4"): its extension when the address has none. */
+  fileName?: string;
   isAudio: boolean;
 }
 
@@ -57,7 +59,8 @@ export class MediaDownload {
           <DownloadProgressWidget
             fileName={item.title}
             url={item.url}
-            extension={downloadExtension(item.fileLarge)}
+            extension={mediaExtension(item)}
+            fallbackExtension={item.isAudio ? 'mp3' : 'mp4'}
             onDownloadDone={(ok: boolean) => void this.done(ok)}
           />
         ),

@@ -4,6 +4,7 @@
 import { answeredTarget } from './downloadName';
 import { platformDownloader } from './fileDownloader';
 import type { DownloadProgress } from './readBody';
+import type { TransferControl } from './transferGuard';
 
 export type { DownloadProgress };
 
@@ -15,13 +16,14 @@ export interface FileDownloader {
    * Fetches `url` into the file `name(content type)` of the directory (the answer's content type,
    * "" where the platform does not tell it), replacing one of that name once the whole answer
    * has arrived. Rejects on any failure (no answer, an error status, a cut answer,
-   * a write error), leaving no partial file and an earlier file of that name as it was.
-   * Resolves with where the file went.
+   * a write error, no byte for the stall time, a cancel by `control`'s signal), leaving no
+   * partial file and an earlier file of that name as it was. Resolves with where the file went.
    */
   download(
     url: string,
     name: (contentType: string) => string,
     onProgress: DownloadProgress,
+    control?: TransferControl,
   ): Promise<string>;
 }
 
@@ -60,8 +62,9 @@ export const FileDownloadHelper = {
   /**
    * Downloads `url` as the file `fileName`.`extension`, both cleaned of anything that could
    * name another folder; without a usable extension, the one of the answer's content type, else
-   * `fallbackExtension`. A failure is reported to `onProgress` as (-1, -1), once; the outcome
-   * tells whether the file was saved, so success is known only when the transfer has ended.
+   * `fallbackExtension`. A failure (a stall and a cancel by `signal` among them) is reported to
+   * `onProgress` as (-1, -1), once; the outcome tells whether the file was saved, so success is
+   * known only when the transfer has ended.
    */
   async downloadFile(
     fileName: string,
@@ -69,6 +72,7 @@ export const FileDownloadHelper = {
     extension: string,
     onProgress: DownloadProgress,
     fallbackExtension = '',
+    signal?: AbortSignal,
   ): Promise<DownloadOutcome> {
     if (downloader.directory() === undefined) return { kind: 'noDirectory' };
     try {
@@ -76,6 +80,7 @@ export const FileDownloadHelper = {
         url,
         (contentType) => answeredTarget(fileName, extension, contentType, fallbackExtension),
         onProgress,
+        { signal },
       );
       return { kind: 'saved', location };
     } catch (error) {

@@ -12,15 +12,20 @@ import { readBody } from './readBody';
 export function nodeDownloader(directory: string | undefined): FileDownloader {
   return {
     directory: () => directory,
-    async download(url, name, onProgress) {
+    async download(url, name, onProgress, control) {
       // The answer goes to a file of its own first: a failed download keeps an earlier one. Its
       // name waits for the answer's content type.
       const partial = join(directory ?? '', `.download-${randomUUID()}.part`);
       const file = await open(partial, 'w');
       try {
-        const contentType = await readBody(url, onProgress, async (chunk) => {
-          await file.write(chunk);
-        });
+        const contentType = await readBody(
+          url,
+          onProgress,
+          async (chunk) => {
+            await file.write(chunk);
+          },
+          control,
+        );
         await file.close();
         const path = join(directory ?? '', name(contentType));
         await rename(partial, path);

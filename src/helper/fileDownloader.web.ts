@@ -9,11 +9,16 @@ export const platformDownloader: FileDownloader = {
     return typeof document === 'undefined' ? undefined : '';
   },
 
-  async download(url, name, onProgress) {
+  async download(url, name, onProgress, control) {
     const chunks: Uint8Array[] = [];
-    const contentType = await readBody(url, onProgress, (chunk) => {
-      chunks.push(chunk);
-    });
+    const contentType = await readBody(
+      url,
+      onProgress,
+      (chunk) => {
+        chunks.push(chunk);
+      },
+      control,
+    );
     // The browser names and opens a download by its type: one without would be a text file.
     const file = new Blob(chunks as BlobPart[], { type: contentType });
     const saved = name(contentType);

@@ -1,3 +1,5 @@
+import type { TransferControl } from '@/helper/transferGuard';
+
 /** A local file to upload: a path or URI (phones, tests), a picker result, or a web File/Blob. */
 export type LocalFile = string | { uri: string } | Blob;
 
@@ -16,11 +18,14 @@ type PutSigner = (contentType: string | undefined) => Promise<PutTarget>;
 /**
  * Sends one local file as the body of a signed PUT, from storage rather than from memory:
  * a file that cannot be opened fails before anything is signed, with the platform's own error.
+ * It fails with `TransferStalledError` when no byte moved for the stall time and with
+ * `TransferCancelledError` once the control's signal aborts.
  */
 export type FileTransfer = (
   file: LocalFile,
   sign: PutSigner,
   onProgress?: UploadProgress,
+  control?: TransferControl,
 ) => Promise<void>;
 
 export function fileUri(file: Exclude<LocalFile, Blob>): string {

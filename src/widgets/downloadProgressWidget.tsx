@@ -11,6 +11,8 @@ export interface DownloadProgressWidgetProps {
   extension: string;
   /** Used when neither `extension` nor the answer's content type gives one ("mp4" for a video). */
   fallbackExtension?: string;
+  /** Read when the download starts: aborting it cancels the download (told as a failure). */
+  cancelSignal?: () => AbortSignal | undefined;
   /** Told once: true when the file was saved, false when the download failed or could not start. */
   onDownloadDone: (saved: boolean) => void;
   testID?: string;
@@ -26,6 +28,7 @@ export function DownloadProgressWidget({
   url,
   extension,
   fallbackExtension,
+  cancelSignal,
   onDownloadDone,
   testID = 'download.progress',
 }: DownloadProgressWidgetProps) {
@@ -52,6 +55,7 @@ export function DownloadProgressWidget({
           if (shown.current && received >= 0) setText(progressText(received, total));
         },
         fallbackExtension,
+        cancelSignal?.(),
       ).then((outcome) => {
         if (shown.current) done.current(outcome.kind === 'saved');
       });

@@ -16,6 +16,7 @@ import {
   extensionOfType,
   mediaExtension,
 } from '@/helper/downloadName';
+import { setBuildConfig } from '@/helper/buildConfig';
 import { FileDownloadHelper, progressText, setFileDownloader } from '@/helper/fileDownloadHelper';
 import { nodeDownloader } from '@/helper/fileDownloader.node';
 import { platformDownloader as webDownloader } from '@/helper/fileDownloader.web';
@@ -48,6 +49,12 @@ beforeAll(async () => {
         ...(type ? { 'Content-Type': type } : {}),
       });
       send(halves, () => res.end());
+    } else if (req.url === '/media/hang.mp4') {
+      // No answer at all.
+    } else if (req.url === '/media/stops.mp4') {
+      // The headers and half the body, then nothing, with the connection open.
+      res.writeHead(200, { 'Content-Length': String(BODY.length) });
+      res.write(halves[0]);
     } else if (req.url === '/media/cut.mp4') {
       res.writeHead(200, { 'Content-Length': String(BODY.length) });
       // Half the promised bytes, then the connection drops.
@@ -63,6 +70,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setFileDownloader();
+  server.closeAllConnections();
   server.close();
   await rm(dir, { recursive: true, force: true });
 });
@@ -142,6 +150,45 @@ describe('a download', () => {
     expect(outcome).toEqual({ kind: 'saved', location: join(dir, 'escape Trip') });
     expect(existsSync(join(dir, '..', '..', 'escape'))).toBe(false);
     expect(FileDownloadHelper.getStoragePath('a.mp4')).toBe(join(dir, 'a.mp4'));
+  });
+});
+
+describe('a download that stops moving', () => {
+  beforeEach(() => setBuildConfig({ transferStallMs: 300 }));
+  afterEach(() => setBuildConfig(undefined));
+
+  it.each([
+    ['never answers', '/media/hang.mp4'],
+    ['stops half-way with the connection open', '/media/stops.mp4'],
+  ])('fails after the stall time when the server %s, leaving no file', async (_, path) => {
+    const { outcome, reports } = await download('Trip', path, 'mp4');
+    expect(outcome).toEqual({ kind: 'failed' });
+    expect(reports.at(-1)).toEqual([-1, -1]);
+    expect(await readdir(dir)).toEqual([]);
+  });
+
+  it('is cancelled by its signal, with no file left', async () => {
+    setBuildConfig({ transferStallMs: 60_000 });
+    const stop = new AbortController();
+    const reports: [number, number][] = [];
+    const outcome = FileDownloadHelper.downloadFile(
+      'Trip',
+      `${origin}/media/stops.mp4`,
+      'mp4',
+      (received, total) => {
+        reports.push([received, total]);
+        if (received === 500) stop.abort();
+      },
+      '',
+      stop.signal,
+    );
+    await expect(outcome).resolves.toEqual({ kind: 'failed' });
+    expect(reports).toEqual([
+      [0, 1000],
+      [500, 1000],
+      [-1, -1],
+    ]);
+    expect(await readdir(dir)).toEqual([]);
   });
 });
 

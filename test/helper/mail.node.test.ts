@@ -145,6 +145,19 @@ describe('sending a mail', () => {
     );
   });
 
+  it("waits for a silent server as long as the build's stall time", async () => {
+    const standin = await server({ mute: true });
+    resetMailTransport();
+    setMailTransport({ connector: nodeMailConnector({ ca: standin.ca }) });
+    setBuildConfig({ mail: standinConfigFor(standin), transferStallMs: 300 });
+
+    expect(await sendAppMail('s', '<p>x</p>')).toBe(false);
+
+    expect(lines[0]).toMatch(
+      /^Message not sent\. \(No answer from the mail server within 300 ms\)$/,
+    );
+  });
+
   it.each([
     ['no server listens', { port: 1 }],
     ['the build has no password', { password: '' }],

@@ -438,6 +438,29 @@ describe('the audio and video viewer', () => {
       expect(currentRouteNames().at(-1)).toBe('topic_audio_video_home');
     });
 
+    it("the progress dialog's cancel stops the download: the dialog closes with no error", async () => {
+      const stopped: boolean[] = [];
+      setFileDownloader({
+        directory: () => 'file:///documents/',
+        download: (_url, _name, _onProgress, control) =>
+          new Promise((_resolve, reject) => {
+            control?.signal?.addEventListener('abort', () => {
+              stopped.push(true);
+              reject(new Error('cancelled'));
+            });
+          }),
+      });
+      await openViewer('ann', 'topic_audio_video_home');
+      await download();
+      await until(() => shown('progress.dialog.cancel'), 'the cancel button');
+      expect(screen.getByTestId('progress.dialog.cancel')).toHaveTextContent(translate('cancel'));
+      await fireEvent.press(screen.getByTestId('progress.dialog.cancel'));
+      await until(() => !shown('progress.dialog'), 'the dialog closed');
+      expect(stopped).toEqual([true]);
+      expect(shown('dialog.info')).toBe(false);
+      expect(currentRouteNames().at(-1)).toBe('topic_audio_video_home');
+    });
+
     it.each([
       ['android', 'com.zembuandroid'],
       ['ios', 'Zembu'],

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { JSDOM, VirtualConsole } from 'jsdom';
 
+import { TransferCancelledError, TransferStalledError } from '@/helper/transferGuard';
 import { sendLocalFile as nodeSend } from '@/signin/fileTransfer.node';
 import { sendLocalFile as webSend } from '@/signin/fileTransfer.web';
 import { putRefusal, UploadRefusedError, type FileTransfer } from '@/signin/localFile';
@@ -43,6 +44,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   storage.answer = 'store';
+  storage.next.length = 0;
   storage.received.length = 0;
   storage.started = 0;
 });
@@ -90,5 +92,47 @@ describe.each(transfers)('%s', (_, send) => {
       name: 'SlowDown',
       message: 'Please reduce your request rate.',
     });
+  });
+});
+
+/** Resolves once `check` holds, looking every 10 ms. */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+describe.each(transfers)('%s, when the storage stops answering', (_, send) => {
+  it.each([
+    ['never answers', 'silent'],
+    ['sends its headers and then nothing', 'headersThenSilence'],
+  ] as const)('fails as stalled when the server %s', async (__, answer) => {
+    storage.answer = answer;
+    const failure = send(undefined, { stallMs: 300 });
+    await expect(failure).rejects.toBeInstanceOf(TransferStalledError);
+    // The body itself went out whole: the stall is the wait for the answer.
+    expect(storage.received).toEqual([{ path: '/public/ferry.mp4', bytes: 4096 }]);
+  });
+
+  it('goes on while the answer keeps moving, however slowly', async () => {
+    storage.answer = 'trickle';
+    // A second of answer, a blank every 100 ms: never 300 ms without a byte.
+    await expect(send(undefined, { stallMs: 300 })).resolves.toBeUndefined();
+  });
+
+  it('fails as cancelled when its signal aborts, stall time or not', async () => {
+    storage.answer = 'silent';
+    const stop = new AbortController();
+    const failure = send(undefined, { signal: stop.signal, stallMs: 60_000 });
+    await until(() => storage.received.length === 1);
+    stop.abort();
+    await expect(failure).rejects.toBeInstanceOf(TransferCancelledError);
+  });
+
+  it('sends nothing when it was cancelled before it began', async () => {
+    const stop = new AbortController();
+    stop.abort();
+    await expect(send(undefined, { signal: stop.signal })).rejects.toBeInstanceOf(
+      TransferCancelledError,
+    );
+    expect(storage.started).toBe(0);
   });
 });

@@ -1,15 +1,18 @@
 // A storage server whose answer to each PUT the test chooses: stored, a 2xx carrying an S3
-// error document, no answer at all, or its headers and then silence. It answers CORS so that
+// error document, no answer at all, its headers and then silence, or a slow answer that keeps
+// moving. It answers CORS so that
 // jsdom's XMLHttpRequest (the web build's transfer) may talk to it from another origin.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-export type StorageAnswer = 'store' | 'errorDocument' | 'silent' | 'headersThenSilence';
+export type StorageAnswer = 'store' | 'errorDocument' | 'silent' | 'headersThenSilence' | 'trickle';
 
 export interface ScriptedStorage {
   origin: string;
-  /** What every later PUT gets. */
+  /** What every later PUT gets, once `next` is used up. */
   answer: StorageAnswer;
+  /** The answers of the next PUTs, in order. */
+  next: StorageAnswer[];
   /** The paths and byte counts of the PUTs whose body arrived whole, in order. */
   received: { path: string; bytes: number }[];
   /** PUTs that arrived, whole or not. */
@@ -32,6 +35,7 @@ export async function startScriptedStorage(): Promise<ScriptedStorage> {
   const storage: ScriptedStorage = {
     origin: '',
     answer: 'store',
+    next: [],
     received: [],
     started: 0,
     close: () =>
@@ -46,7 +50,7 @@ export async function startScriptedStorage(): Promise<ScriptedStorage> {
       return;
     }
     storage.started += 1;
-    const answer = storage.answer;
+    const answer = storage.next.shift() ?? storage.answer;
     let bytes = 0;
     req.on('data', (chunk: Buffer) => {
       bytes += chunk.length;
@@ -60,6 +64,19 @@ export async function startScriptedStorage(): Promise<ScriptedStorage> {
         // A length is promised and never sent.
         res.writeHead(200, { ...CORS, 'Content-Length': '64' });
         res.flushHeaders();
+      } else if (answer === 'trickle') {
+        // One blank every 100 ms for a second: slow, never still.
+        res.writeHead(200, CORS);
+        let sent = 0;
+        const timer = setInterval(() => {
+          sent += 1;
+          if (sent < 10) res.write(' ');
+          else {
+            clearInterval(timer);
+            res.end();
+          }
+        }, 100);
+        res.on('close', () => clearInterval(timer));
       }
       // "silent": nothing, ever.
     });

@@ -4,10 +4,13 @@ import type { MailConnector } from './mailSocket';
 import { connectMailSocket } from './mailSocketConnector';
 import { sendSmtp, type SendOutcome } from './smtpClient';
 
-export const MAIL_TIMEOUT_MS = 60_000;
+/** How long each wait for the mail server may last: the build's stall time, unless a test set one. */
+export function mailTimeoutMs(): number {
+  return timeoutMs ?? getBuildConfig().transferStallMs;
+}
 
 let connector: MailConnector = connectMailSocket;
-let timeoutMs = MAIL_TIMEOUT_MS;
+let timeoutMs: number | undefined;
 
 /** Tests put Node's sockets and a shorter time-out here. */
 export function setMailTransport(options: { connector?: MailConnector; timeoutMs?: number }): void {
@@ -17,7 +20,7 @@ export function setMailTransport(options: { connector?: MailConnector; timeoutMs
 
 export function resetMailTransport(): void {
   connector = connectMailSocket;
-  timeoutMs = MAIL_TIMEOUT_MS;
+  timeoutMs = undefined;
 }
 
 /**
@@ -39,7 +42,7 @@ export async function sendAppMail(subject: string, html: string): Promise<boolea
         secure: mail.secure,
         user: mail.user,
         password: mail.password,
-        timeoutMs,
+        timeoutMs: mailTimeoutMs(),
       },
       { from: mail.from, to: [mail.from, mail.feedbackMailbox], subject, html },
       connector,

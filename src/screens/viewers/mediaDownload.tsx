@@ -1,5 +1,6 @@
 // The audio and video viewer's download: a confirmation, then one non-dismissible progress
-// dialog (made once, shown again for every later download), then where the file went.
+// dialog (made once, shown again for every later download) whose cancel stops it, then where the
+// file went.
 
 import { Platform } from 'react-native';
 
@@ -33,6 +34,8 @@ export class MediaDownload {
   // Each showing of the dialog is one download; only its first report counts.
   private run = 0;
   private settledRun = 0;
+  // One per download: its cancel is no failure to report.
+  private stop = new AbortController();
 
   constructor(private readonly os: string = Platform.OS) {}
 
@@ -43,6 +46,7 @@ export class MediaDownload {
       buttonAction: (info) => {
         info.close();
         this.run += 1;
+        this.stop = new AbortController();
         void dialog.show();
       },
     });
@@ -55,12 +59,14 @@ export class MediaDownload {
       style: new ProgressDialogStyle({
         message: translate('downloading'),
         showDownloadProgress: true,
+        onCancel: () => this.stop.abort(),
         downloadProgressWidget: (
           <DownloadProgressWidget
             fileName={item.title}
             url={item.url}
             extension={mediaExtension(item)}
             fallbackExtension={item.isAudio ? 'mp3' : 'mp4'}
+            cancelSignal={() => this.stop.signal}
             onDownloadDone={(ok: boolean) => void this.done(ok)}
           />
         ),
@@ -73,6 +79,7 @@ export class MediaDownload {
     if (this.settledRun === this.run) return;
     this.settledRun = this.run;
     this.dialog?.hide();
+    if (!ok && this.stop.signal.aborted) return;
     if (!ok) {
       void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: translate('error') });
       return;

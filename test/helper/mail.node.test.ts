@@ -134,6 +134,25 @@ describe('sending a mail', () => {
     expect(lines[0]).toMatch(/^Message not sent\. \(.*certificate/i);
   });
 
+  it.each([
+    ['an address', '127.0.0.1'],
+    ['a host name', 'localhost'],
+  ])(
+    'is not sent, and no log-in goes out, when a trusted certificate names another host (connecting to %s)',
+    async (_, host) => {
+      const standin = await server({ certificateFor: 'mail.elsewhere.invalid' });
+      // The certificate is trusted: only its name is wrong.
+      setBuildConfig({ mail: { ...standinConfigFor(standin), host } });
+
+      expect(await sendAppMail('s', '<p>x</p>')).toBe(false);
+
+      expect(standin.authAttempts).toEqual([]);
+      expect(standin.received).toEqual([]);
+      expect(lines[0]).toMatch(/^Message not sent\. \(.*does not match certificate's altnames/);
+      expectNoSecretsPrinted();
+    },
+  );
+
   it('is not sent when the server never answers, after the time-out', async () => {
     await server({ mute: true });
     setMailTransport({ timeoutMs: 300 });

@@ -177,6 +177,17 @@ describe('sending a mail', () => {
     );
   });
 
+  it('is not sent when cancelled while the server says nothing, long before the stall time', async () => {
+    await server({ mute: true });
+    setMailTransport({ timeoutMs: 60_000 });
+    const stop = new AbortController();
+    setTimeout(() => stop.abort(), 50);
+
+    expect(await sendAppMail('s', '<p>x</p>', stop.signal)).toBe(false);
+
+    expect(lines[0]).toBe('Message not sent. (The mail was cancelled)');
+  });
+
   it.each([
     ['no server listens', { port: 1 }],
     ['the build has no password', { password: '' }],

@@ -25,11 +25,16 @@ export function resetMailTransport(): void {
 
 /**
  * Mails `html` over the build's mail account to the account itself and the
- * feedback mailbox. True when the server took it; never throws. The outcome
+ * feedback mailbox. True when the server took it; never throws. A cancel by
+ * `signal` ends it as not sent. The outcome
  * is printed (the send report, or the failure and its problems); nothing
  * about the log-in ever is.
  */
-export async function sendAppMail(subject: string, html: string): Promise<boolean> {
+export async function sendAppMail(
+  subject: string,
+  html: string,
+  signal?: AbortSignal,
+): Promise<boolean> {
   const mail = getBuildConfig().mail;
   let outcome: SendOutcome;
   if (!mail.host || !mail.user || !mail.password || !mail.from || !mail.feedbackMailbox) {
@@ -46,6 +51,7 @@ export async function sendAppMail(subject: string, html: string): Promise<boolea
       },
       { from: mail.from, to: [mail.from, mail.feedbackMailbox], subject, html },
       connector,
+      signal,
     );
   }
   if (outcome.sent) {

@@ -27,13 +27,6 @@ export class TransferCancelledError extends Error {
   }
 }
 
-/** True for the two ways a guard ends a transfer. */
-export function isGuardFailure(
-  error: unknown,
-): error is TransferStalledError | TransferCancelledError {
-  return error instanceof TransferStalledError || error instanceof TransferCancelledError;
-}
-
 /** One transfer's watch: `moved` at every sign of life, `end` once it settled. */
 export class TransferGuard {
   private readonly controller = new AbortController();

@@ -6,7 +6,12 @@ import { join } from 'node:path';
 
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { TransferCancelledError, TransferStalledError } from '@/helper/transferGuard';
+import { setBuildConfig } from '@/helper/buildConfig';
+import {
+  TransferCancelledError,
+  TransferGuard,
+  TransferStalledError,
+} from '@/helper/transferGuard';
 import { sendLocalFile as nodeSend } from '@/signin/fileTransfer.node';
 import { sendLocalFile as webSend } from '@/signin/fileTransfer.web';
 import { putRefusal, UploadRefusedError, type FileTransfer } from '@/signin/localFile';
@@ -134,5 +139,17 @@ describe.each(transfers)('%s, when the storage stops answering', (_, send) => {
       TransferCancelledError,
     );
     expect(storage.started).toBe(0);
+  });
+});
+
+describe('the stall time', () => {
+  afterEach(() => setBuildConfig(undefined));
+
+  it("is the build's: 30 s unless the build sets another", () => {
+    const guards = [new TransferGuard()];
+    setBuildConfig({ transferStallMs: 45_000 });
+    guards.push(new TransferGuard(), new TransferGuard({ stallMs: 500 }));
+    expect(guards.map((guard) => guard.stallMs)).toEqual([30_000, 45_000, 500]);
+    for (const guard of guards) guard.end();
   });
 });

@@ -67,7 +67,22 @@ export function TopicAudioVideoHome() {
   useEffect(() => {
     if (start) void bloc.add(new TopicMediaAVInitialize(start));
   }, [bloc, start]);
-  if (!start) return <View testID="avViewer" style={fixed.page} />;
+  if (!start) {
+    // Nothing to play at that place: say so, with the way back.
+    return (
+      <ViewerPage
+        testID="avViewer"
+        title={undefined}
+        onBack={() => closePage(avViewerResult.back(args.fromGrid, mediaList, false))}
+      >
+        <View style={fixed.player}>
+          <Text testID="avViewer.missing" style={fixed.message}>
+            {AppLocalizations.standardError}
+          </Text>
+        </View>
+      </ViewerPage>
+    );
+  }
   return <TopicAudioVideoScreen args={args} bloc={bloc} mediaList={mediaList} start={start} />;
 }
 

@@ -266,7 +266,7 @@ export function ProfilePage() {
           testID="profile.add"
           accessibilityRole="button"
           accessibilityLabel={translate('create_branch')}
-          onPress={() => void showCreateBranchSheet(theme.colors.headline, refresh)}
+          onPress={() => void showCreateBranchSheet(theme.colors.headline, refresh, true)}
           style={[fixed.fab, { bottom: fabHeight }]}
         >
           <MaterialIcons name="add" size={28} color="#FFFFFF" />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
-import { translate } from '@/helper/localization';
+import { AppLocalizations, translate } from '@/helper/localization';
 import { AllSubTopics } from '@/screens/AllSubTopics';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import { type TopicPageArgs } from '@/screens/topicPage/pageArgs';
@@ -248,6 +248,34 @@ describe('the branch page', () => {
     await until(
       () => shown(value === '1' ? 'branch.header.lock.open' : 'branch.header.lock.closed'),
       'the new lock',
+    );
+  });
+});
+
+describe('refusals', () => {
+  it.each<[string, unknown, string]>([
+    ['with no message', { status: false }, AppLocalizations.standardError],
+    ['with an empty message', { status: false, message: '' }, AppLocalizations.standardError],
+    ['with a blank message', { status: false, message: '  ' }, AppLocalizations.standardError],
+    ['with a message', { status: false, message: 'Not yours.' }, 'Not yours.'],
+  ])('a privacy switch refused %s says why', async (_label, json, text) => {
+    await openBranch('demo', { topicUrl: '/demo/travel' });
+    standin.script({ path: '/zembuAWSAPI/TopicWrite/makePrivateOrPublic', json });
+    await fireEvent.press(screen.getByTestId('branch.header.lock'));
+    await fireEvent.press(screen.getByTestId('branch.privacyDialog.confirm'));
+    await until(() => shown('dialog.info.content'), 'the refusal');
+    expect(screen.getByTestId('dialog.info.content')).toHaveTextContent(text);
+  });
+
+  it('a branch refused without a message shows the standard error under "access_denied"', async () => {
+    standin.script({ path: PAGE, json: { status: false } });
+    await openBranch('demo', { topicUrl: '/demo/travel' });
+    await until(() => shown('dialog.info.content'), 'the refusal');
+    expect(screen.getByTestId('dialog.info')).toHaveTextContent(translate('access_denied'), {
+      exact: false,
+    });
+    expect(screen.getByTestId('dialog.info.content')).toHaveTextContent(
+      AppLocalizations.standardError,
     );
   });
 });

@@ -12,6 +12,7 @@ import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import { amplifyService } from '@/signin/lazyCloud';
 import { OutlinedField, PrimaryButton, TextButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
+import { refusalText } from '@/helper/refusalText';
 
 /** The screen's dialog: its button returns to the log-in screen; a tap outside only closes it. */
 function showReturningDialog(message: string, title: string): Promise<void> {
@@ -59,7 +60,7 @@ export function SignInConfirmScreen() {
       }
       if (!answer.status) {
         progress.hide();
-        void showReturningDialog(answer.message, answer.alert_title);
+        void showReturningDialog(refusalText(answer.message), answer.alert_title);
         return;
       }
       cloudConfirmed.current = true;
@@ -73,7 +74,7 @@ export function SignInConfirmScreen() {
     progress.hide();
     if (!registered?.status) {
       // The backend still holds the account as unconfirmed: stay, so "confirm" can retry.
-      void Dialogs.showInfoDialog(registered?.message || AppLocalizations.standardError, {
+      void Dialogs.showInfoDialog(refusalText(registered?.message), {
         title: registered?.tag ?? '',
       });
       return;
@@ -89,7 +90,11 @@ export function SignInConfirmScreen() {
       void Dialogs.showInfoDialog(AppLocalizations.standardError);
       return;
     }
-    void showReturningDialog(translate(answer.message), translate(answer.alert_title));
+    const message = translate(answer.message);
+    void showReturningDialog(
+      answer.status ? message : refusalText(message),
+      translate(answer.alert_title),
+    );
   };
 
   return (

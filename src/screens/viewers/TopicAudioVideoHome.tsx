@@ -26,6 +26,7 @@ import { ObjectService } from '@/service/objectService';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AudioPlayerNetwork } from '@/widgets/audioPlayerNetwork';
 import { VideoPlayerWidget } from '@/widgets/videoPlayerWidget';
+import { refusalText } from '@/helper/refusalText';
 
 import type { MediaViewerArgs } from '../topicPage/pageArgs';
 import { MediaDownload } from './mediaDownload';
@@ -140,7 +141,7 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
       closePage(avViewerResult.deleted(fromGrid, mediaList, startIndex));
     } else if (s instanceof TopicMediaAVRefused) {
       if (s.request === 'edit') putBack();
-      void Dialogs.showInfoDialog(s.message);
+      void Dialogs.showInfoDialog(refusalText(s.message));
     } else if (s instanceof TopicMediaAVError) {
       setItem(undefined);
       if (s.request === 'edit') putBack();

@@ -31,7 +31,8 @@ export function SignInConfirmScreen() {
   const navigation = useNavigation();
   const { userName } = usePageParams<typeof SIGN_IN_CONFIRM_ROUTE>();
   const [code, setCode] = useState('');
-  const [submitted, setSubmitted] = useState(false);
+  // Checked when "confirm" is pressed, not while typing.
+  const [codeError, setCodeError] = useState<string | undefined>(undefined);
   const progressDialog = useRef(new ProgressDialog());
   // Once the cloud accepted the code it cannot accept it again: a retry only tells the backend.
   const cloudConfirmed = useRef(false);
@@ -40,12 +41,10 @@ export function SignInConfirmScreen() {
     navigation.setOptions({ title: translate('confirm') });
   }, [navigation]);
 
-  const codeError =
-    submitted && code === '' ? translate('signup_confirm_code_missing_desc') : undefined;
-
   const confirm = async () => {
-    setSubmitted(true);
-    if (code === '') return;
+    const missing = code === '' ? translate('signup_confirm_code_missing_desc') : undefined;
+    setCodeError(missing);
+    if (missing !== undefined) return;
     const progress = progressDialog.current;
     void progress.show();
     if (!cloudConfirmed.current) {

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { AppLocalizations, translate } from '@/helper/localization';
@@ -7,6 +7,7 @@ import { AllSubTopics } from '@/screens/AllSubTopics';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import { type TopicPageArgs } from '@/screens/topicPage/pageArgs';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
+import { ScoreCard } from '@/screens/topicPage/scoreCard';
 import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
@@ -165,6 +166,34 @@ describe('the branch page', () => {
       topicUrl: '/demo/travel',
     });
     expect(screen.getByTestId('branch.scoreCard.hearts.count')).toHaveTextContent('1.49K');
+  });
+
+  it('the heart is filled, in grey, until the loaded view says otherwise', async () => {
+    const card = (loading: boolean, hearted: boolean) => (
+      <ScoreCard
+        signedIn
+        loading={loading}
+        grabs={0}
+        grabbed={false}
+        hearts={0}
+        hearted={hearted}
+        comments={0}
+        onGrabIcon={() => undefined}
+        onGrabCount={() => undefined}
+        onHeartIcon={() => undefined}
+        onHeartCount={() => undefined}
+        onComments={() => undefined}
+      />
+    );
+    const { rerender } = await render(card(true, false));
+    expect(shown('branch.scoreCard.hearts.filled')).toBe(true);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('branch.scoreCard.hearts.filled').props.style),
+    ).toMatchObject({ color: '#9E9E9E' });
+    await rerender(card(false, false));
+    expect(shown('branch.scoreCard.hearts.outline')).toBe(true);
+    await rerender(card(false, true));
+    expect(shown('branch.scoreCard.hearts.filled')).toBe(true);
   });
 
   it("the owner's heart icon opens the list of hearts", async () => {

@@ -441,7 +441,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
             grabs={info?.grabs ?? 0}
             grabbed={info?.grabbed ?? false}
             hearts={info?.hearts ?? 0}
-            hearted={info?.hearted ?? false}
+            hearted={info?.hearted ?? true}
             comments={commentCount ?? info?.comments ?? 0}
             onGrabIcon={() =>
               pageTypeRef.current === 'private' ? openList('topicGrabs') : grabAction()

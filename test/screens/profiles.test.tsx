@@ -96,6 +96,15 @@ describe('the profile page', () => {
     expect(openLayerCount()).toBe(0);
   });
 
+  it('a profile refused without a message shows the standard error under "access_denied"', async () => {
+    standin.script({ path: PROFILE, json: { status: false } });
+    await openProfile('ann');
+    expect(byId('dialog.info.content')).toHaveTextContent(AppLocalizations.standardError);
+    expect(byId('dialog.info')).toHaveTextContent(new RegExp(translate('access_denied')));
+    await fireEvent.press(byId('dialog.info.ok'));
+    await until(() => top() === 'home', 'back at the opener');
+  });
+
   it.each<[string, string, string]>([
     ['follows a user not followed', 'felix', 'follow'],
     ['unfollows a followed user', 'ann', 'unfollow'],

@@ -94,6 +94,11 @@ function stop(): void {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
+// The packages' own commands, not through npx, so that a stop reaches the process itself.
+function bin(name: string): string {
+  return join(root, 'node_modules', '.bin', name);
+}
+
 function run(command: string, args: string[]): void {
   const child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
   children.push(child);
@@ -106,13 +111,13 @@ function run(command: string, args: string[]): void {
 
 async function main(): Promise<void> {
   if (dev) {
-    run('npx', ['tsx', 'standin/start.ts']);
+    run(bin('tsx'), ['standin/start.ts']);
     // --clear: a cached transform from a build with other settings must not be reused.
-    run('npx', ['expo', 'start', '--clear', '--web', '--localhost', '--port', String(port)]);
+    run(bin('expo'), ['start', '--clear', '--web', '--localhost', '--port', String(port)]);
     return;
   }
   buildIfChanged();
-  run('npx', ['tsx', 'standin/start.ts']);
+  run(bin('tsx'), ['standin/start.ts']);
   await serveDir(outDir, port);
   console.log(`The app: http://localhost:${String(port)}`);
 }

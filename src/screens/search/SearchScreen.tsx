@@ -65,6 +65,8 @@ export function SearchScreenPage({ keyword, userName, topicUrl, isABS }: SearchS
   }, [navigation, keyword]);
 
   useEffect(() => {
+    // A blank keyword would search everything: it stays "no results".
+    if (keyword.trim() === '') return;
     void bloc.add(
       new SearchScreenOpened(
         keyword,

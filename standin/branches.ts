@@ -28,7 +28,7 @@ export interface SeedLink {
   type: 'link' | 'document' | 'post';
   title: string;
   description: string;
-  /** A full address for web pages; a path under the web server's "/files" otherwise. */
+  /** A path on the stand-in's web server ("/pages/…" for web pages, "/files/…" otherwise), or a full address. */
   url: string;
   /** "topic" for a branch, "profile" for a person, "" for a web page or file. */
   pageType: string;
@@ -90,8 +90,6 @@ export interface SeedBranch {
   refusal: string;
 }
 
-const WEB = 'https://standin.invalid';
-
 function link(
   type: SeedLink['type'],
   title: string,
@@ -103,9 +101,11 @@ function link(
     type,
     title,
     description,
+    // Web pages too are the stand-in's own (its help page per article), so a link card's
+    // preview and site icon come from a host that answers.
     url:
       type === 'link'
-        ? `${WEB}/articles/${slug}`
+        ? `/pages/help.html?article=${slug}`
         : `/files/${slug}${type === 'document' ? '.pdf' : ''}`,
     pageType: '',
     userName: '',

@@ -469,4 +469,25 @@ describe('the note display', () => {
       expect(sources(edited)).toEqual([expect.stringMatching(/\/uploads\/demo\/.*$/), second]);
     },
   );
+
+  it('leaving after a save that stored the note with a picture missing tells the opener', async () => {
+    setNoteUploader((paths) => Promise.resolve(paths.map(() => undefined)));
+    await renderStack();
+    const { result } = await open('note_edit_screen', {
+      topicUrl: '/demo/travel',
+      noteUrl: '',
+      media: [],
+    });
+    await fireEvent.changeText(screen.getByTestId('note.edit.title'), 'Harbour');
+    await press('note.toolbar.image');
+    await press('test.takePhoto');
+    await press('note.edit.save');
+    await until(() => shown('dialog.info'), 'the outcome dialog');
+    await press('dialog.info.ok');
+    await until(() => !shown('dialog.info'), 'the dialog closed');
+    await press('note.edit.back');
+    await press('note.leave.yes');
+    expect(await result).toBe(true);
+    expect(standin.requests({ path: `${API}/ObjectWrite/addPost` })).toHaveLength(1);
+  });
 });

@@ -29,6 +29,7 @@ export class NoteBloc extends Bloc<NoteEvent, NoteState> {
   // pictures already registered with it (each is sent again as the note image it became).
   private storedUrl: string;
   private registered = new Map<string, string>();
+  private storedOnce = false;
 
   constructor(
     noteUrl: string,
@@ -92,10 +93,16 @@ export class NoteBloc extends Bloc<NoteEvent, NoteState> {
       emit(new NoteSaveDone(outcome.kind));
       return;
     }
+    this.storedOnce = true;
     if (outcome.noteUrl !== '') this.storedUrl = outcome.noteUrl;
     for (const [path, url] of outcome.registered) this.registered.set(path, url);
     this.openedNoteImages = outcome.noteImages;
     emit(new NoteSaveDone(outcome.info.failedImageCount > 0 ? 'imagesFailed' : 'saved'));
+  }
+
+  /** True once a save of this editor has stored the note (its opener has something to fetch). */
+  get stored(): boolean {
+    return this.storedOnce;
   }
 
   /** The document with each local picture that is already registered as its note image. */

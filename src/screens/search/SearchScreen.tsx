@@ -60,10 +60,28 @@ export function SearchScreenPage({ keyword, userName, topicUrl, isABS }: SearchS
     [keyword, topicUrl, userName, isABS],
   );
 
+  // Only the results carry the keyword as title; while loading and on error the bar holds only
+  // the back button.
+  const titled = view.kind === 'tabs';
   useLayoutEffect(() => {
-    navigation.setOptions({ title: keyword, headerTitleAlign: 'center' });
-  }, [navigation, keyword]);
+    navigation.setOptions({ title: titled ? keyword : '', headerTitleAlign: 'center' });
+  }, [navigation, keyword, titled]);
 
+  useBlocListener(bloc, (state) => {
+    if (state instanceof SearchStateLoading) setView({ kind: 'loading' });
+    else if (state instanceof SearchStateSuccess) {
+      // Built once: the answer of the one query.
+      setView((current) =>
+        current.kind === 'tabs'
+          ? current
+          : { kind: 'tabs', results: state.resultsInfo, tabs: searchTabs(state.resultsInfo) },
+      );
+    } else if (state instanceof SearchStateError)
+      setView({ kind: 'error', message: state.message });
+    else if (state instanceof DocumentStateAccess) openDocumentAccess(state.documentAccess);
+  });
+
+  // Sent once the listener above is subscribed, so the loading view shows from the start.
   useEffect(() => {
     // A blank keyword would search everything: it stays "no results".
     if (keyword.trim() === '') return;
@@ -79,20 +97,6 @@ export function SearchScreenPage({ keyword, userName, topicUrl, isABS }: SearchS
     // The screen runs its one query once per component.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof SearchStateLoading) setView({ kind: 'loading' });
-    else if (state instanceof SearchStateSuccess) {
-      // Built once: the answer of the one query.
-      setView((current) =>
-        current.kind === 'tabs'
-          ? current
-          : { kind: 'tabs', results: state.resultsInfo, tabs: searchTabs(state.resultsInfo) },
-      );
-    } else if (state instanceof SearchStateError)
-      setView({ kind: 'error', message: state.message });
-    else if (state instanceof DocumentStateAccess) openDocumentAccess(state.documentAccess);
-  });
 
   const tabs = view.kind === 'tabs' ? view.tabs : undefined;
   const showKind = useCallback(

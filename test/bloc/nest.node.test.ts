@@ -141,6 +141,17 @@ describe('the services', () => {
     },
   );
 
+  it("links the community menu's entries to pages the stand-in serves", async () => {
+    const links = (await CommunityGroupService.getGroupMenu())
+      .map((item) => item.link)
+      .filter((link) => link !== '');
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) {
+      expect(link.startsWith(`${web}/`)).toBe(true);
+      expect((await fetch(link)).status).toBe(200);
+    }
+  });
+
   it('reads the nest, the group and its lists from the stand-in', async () => {
     const nest = await NestService.getNestAccess();
     expect(nest.map((item) => item.type)).toEqual(

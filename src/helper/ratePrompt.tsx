@@ -13,8 +13,9 @@ import { ProgressDialog, ProgressDialogStyle } from '@/widgets/progressDialog';
 import { CommunityConstants } from './communityConstants';
 import { Dialogs } from './dialogs';
 import { fillIn } from './fillIn';
-import { AppLocalizations, translate } from './localization';
+import { translate } from './localization';
 import { FEEDBACK_SUBJECT_PREFIX, feedbackMailHtml, PRODUCT_NAME, sendAppMail } from './mail';
+import { mailNotSentText } from './mailNotSent';
 import { ZembuSharedPreference } from './preferences';
 import { RateThisApp } from './rateThisApp';
 
@@ -176,7 +177,7 @@ function Action<T>({
 
 /**
  * The feedback field and its buttons. A mail that is not sent keeps the
- * dialog open with the text and shows the standard error, so nothing typed is lost.
+ * dialog open with the text and says so, so nothing typed is lost.
  */
 function FeedbackDialog({ dialog }: { dialog: DialogHandle<boolean> }) {
   const theme = useZembuTheme();
@@ -204,7 +205,7 @@ function FeedbackDialog({ dialog }: { dialog: DialogHandle<boolean> }) {
     // Cancelled: the feedback stays as typed, for another try.
     if (!sent && stop.signal.aborted) return;
     if (sent) dialog.close(true);
-    else void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: translate('error') });
+    else void Dialogs.showInfoDialog(mailNotSentText(), { title: translate('error') });
   };
 
   return (

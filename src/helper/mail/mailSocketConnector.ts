@@ -26,6 +26,9 @@ export function upgradeVerifiesHostName(
   return module?.verifiesHostName === true || constants.verifiesHostName === true;
 }
 
+/** Phones can send mail (in development and store builds). */
+export const platformSendsMail: boolean = true;
+
 /**
  * Phones: react-native-tcp-socket, loaded on first use. Its native module is in
  * development and store builds only; Expo Go has none, and then nothing is sent.

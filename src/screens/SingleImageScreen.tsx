@@ -96,7 +96,7 @@ export function SingleImageBody({ imageUrl, type, kind, topicUrl }: SingleImageA
           <BarIconButton testID="singleImage.edit" icon="edit" label="edit" onPress={editImage} />
         ) : null}
       </ViewerAppBar>
-      <MediaPicture url={imageUrl} testID="singleImage.picture" />
+      <MediaPicture url={imageUrl} name={translate('picture')} testID="singleImage.picture" />
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 
 import { imageAsset } from './imageAssets';
+import { Picture } from './picture';
 
 export interface HeaderCategoriesProps {
   title: string;
@@ -32,7 +32,7 @@ export function HeaderCategories({
       {iconPath !== '' ? (
         <View testID={`${testID}.icon`} style={fixed.icon}>
           {icon !== undefined ? (
-            <Image source={icon} contentFit="contain" style={fixed.icon} />
+            <Picture name={null} source={icon} contentFit="contain" style={fixed.icon} />
           ) : null}
         </View>
       ) : null}

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { openOutsideLink } from '@/screens/profile/openOutsideLink';
 import { pageTypeFor } from '@/screens/topicPage/topicPageLogic';
 
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
+import { Picture } from './picture';
 
 export interface LinkPreviewProps {
   /** The link's address; for a branch its path. */
@@ -93,7 +93,8 @@ export function LinkPreviewWidget(props: LinkPreviewProps) {
           {picture === 'failed' ? (
             <MaterialIcons testID={`${testID}.imageError`} name="error" size={24} color="#F44336" />
           ) : (
-            <Image
+            <Picture
+              name={title}
               testID={`${testID}.image`}
               source={{ uri: imageUrl }}
               style={fixed.square}

@@ -86,9 +86,9 @@ describe('SeeMoreMediaItem', () => {
       <SeeMoreMediaItem testID="more" imageUrl="http://127.0.0.1/a.jpg" onTap={onTap} />,
     );
     expect(screen.getByTestId('more')).toHaveTextContent('SEE MORE');
-    expect(screen.getByTestId('more.picture').props.source).toEqual([
-      { uri: 'http://127.0.0.1/a.jpg', cacheKey: 'http://127.0.0.1/a.jpg' },
-    ]);
+    expect(
+      screen.getByTestId('more.picture', { includeHiddenElements: true }).props.source,
+    ).toEqual([{ uri: 'http://127.0.0.1/a.jpg', cacheKey: 'http://127.0.0.1/a.jpg' }]);
     await fireEvent.press(screen.getByTestId('more'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

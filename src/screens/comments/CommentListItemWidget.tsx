@@ -77,6 +77,7 @@ export function CommentListItemWidget({
           testID={`${testID}.avatar`}
           size={50}
           image={profileImageUrl('xsmall', comment.userName, 0)}
+          name={comment.userName}
         />
       </View>
       <View style={styles.column}>

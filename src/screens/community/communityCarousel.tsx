@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselProps } from 'react-native-reanimated-carousel';
+import { translate } from '@/helper/localization';
+import { Picture } from '@/widgets/picture';
 
 /** How the slider plays: by itself every 5 s; it wraps round only with two images or more. */
 export function sliderSettings(count: number) {
@@ -41,7 +42,12 @@ export function CommunityCarousel({ images, width, height, onTap }: CommunityCar
           onPress={onTap}
           style={fixed.fill}
         >
-          <Image source={{ uri: item }} style={fixed.fill} contentFit="contain" />
+          <Picture
+            name={translate('picture')}
+            source={{ uri: item }}
+            style={fixed.fill}
+            contentFit="contain"
+          />
         </Pressable>
       )}
     />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, TextInput, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
@@ -14,6 +13,7 @@ import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 
 import { headerLayout, WAVE_LAYERS, wavePath } from './homeHeaderGeometry';
+import { Picture } from '@/widgets/picture';
 
 const PRIMARY = CommunityConstants.communityPrimaryColor;
 const PRIMARY_LIGHT = CommunityConstants.communityPrimaryColorLight;
@@ -129,7 +129,8 @@ export function HomeSliverAppBar({ userName, topInset, offset, onMenu }: HomeSli
         </Pressable>
         <View style={styles.title}>
           {layout.open ? (
-            <Image
+            <Picture
+              name={translate('app_name')}
               testID="home.header.logo"
               source={{ uri: `${getBuildConfig().staticImageHost}/zembu_logo_reversed.png` }}
               contentFit="contain"
@@ -144,7 +145,11 @@ export function HomeSliverAppBar({ userName, topInset, offset, onMenu }: HomeSli
           onPress={() => openOwnerProfile(userName)}
           style={styles.barSide}
         >
-          <CircularProfileImage size={30} image={profileImageUrl('xsmall', userName, 0)} />
+          <CircularProfileImage
+            size={30}
+            image={profileImageUrl('xsmall', userName, 0)}
+            name={userName}
+          />
         </Pressable>
       </View>
       <View

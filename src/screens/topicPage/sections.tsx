@@ -74,6 +74,7 @@ export function InfoCard(props: InfoCardProps) {
             testID="branch.info.avatar"
             size={36}
             image={props.ownerAvatarUrl}
+            name={props.userName}
           />
         </Pressable>
         <View style={styles.gap} />
@@ -98,6 +99,7 @@ export function InfoCard(props: InfoCardProps) {
                   testID={`branch.info.members.${String(index)}`}
                   size={30}
                   image={profileImageUrl('xsmall', name, 0)}
+                  name={name}
                 />
               </View>
             ))}

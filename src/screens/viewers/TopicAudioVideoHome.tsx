@@ -274,6 +274,7 @@ function OtherItems({
           <View style={fixed.thumb}>
             <MediaPicture
               url={item.fileThumbnail}
+              name={item.title}
               testID={`avViewer.others.${String(index)}.thumb`}
               fit="cover"
               small

@@ -143,8 +143,8 @@ export function ContactListPage() {
         <MaterialIcons name="search" size={22} color={theme.colors.textSecondary} />
         <TextInput
           testID="contacts.search"
-          accessibilityLabel="Search"
-          placeholder="Search"
+          accessibilityLabel={translate('search')}
+          placeholder={translate('search')}
           placeholderTextColor={theme.colors.textSecondary}
           style={styles.search}
           value={search}

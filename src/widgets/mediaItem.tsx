@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMediaImageSource, type MediaImageSource } from '@/helper/mediaImageSource';
+import { translate } from '@/helper/localization';
 import { Picture } from './picture';
 
 export interface MediaItemProps {
@@ -114,7 +115,7 @@ export function SeeMoreMediaItem({
       {source ? <TilePicture name={null} testID={`${testID}.picture`} source={source} /> : null}
       <LinearGradient colors={DARKEN} locations={DARKEN_STOPS} style={StyleSheet.absoluteFill} />
       <View pointerEvents="none" style={styles.centre}>
-        <Text style={styles.seeMore}>SEE MORE</Text>
+        <Text style={styles.seeMore}>{translate('see_more')}</Text>
       </View>
     </Pressable>
   );

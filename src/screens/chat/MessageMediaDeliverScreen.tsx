@@ -41,7 +41,7 @@ export function MessageMediaDeliverScreen() {
         <Pressable
           testID="caption.close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={translate('close')}
           onPress={() => {
             closePage();
           }}

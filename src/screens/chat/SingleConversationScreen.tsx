@@ -372,7 +372,7 @@ export function SingleConversationDisplayBody({
           <Pressable
             testID="chat.header.back"
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={translate('back')}
             onPress={() => {
               closePage();
             }}
@@ -393,7 +393,7 @@ export function SingleConversationDisplayBody({
           <Pressable
             testID="chat.header.menu"
             accessibilityRole="button"
-            accessibilityLabel="menu"
+            accessibilityLabel={translate('menu')}
             onPress={() => {
               openMenu(loaded.isBlocked, loaded.messages.length > 0);
             }}

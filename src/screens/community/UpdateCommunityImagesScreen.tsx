@@ -28,7 +28,7 @@ export function UpdateCommunityImagesScreen() {
             <Pressable
               testID="community.images.add"
               accessibilityRole="button"
-              accessibilityLabel="add"
+              accessibilityLabel={translate('add')}
               onPress={() => showTbd('Add a community home image!')}
               style={fixed.barButton}
             >

@@ -53,7 +53,7 @@ export function UpdateCommunityMenuScreen() {
         <Pressable
           testID="community.menu.add"
           accessibilityRole="button"
-          accessibilityLabel="add"
+          accessibilityLabel={translate('add')}
           onPress={() => showTbd('Add a community menu item!')}
           style={fixed.barButton}
         >

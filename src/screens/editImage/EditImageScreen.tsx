@@ -86,7 +86,7 @@ export function EditImageBody({ imageFile, imageUrl, aspectRatio, onSave }: Edit
         <Pressable
           testID="editImage.save"
           accessibilityRole="button"
-          accessibilityLabel="save"
+          accessibilityLabel={translate('save')}
           onPress={() => void saveRef.current()}
           style={styles.barButton}
         >

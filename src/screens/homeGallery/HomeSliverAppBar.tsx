@@ -121,7 +121,7 @@ export function HomeSliverAppBar({ userName, topInset, offset, onMenu }: HomeSli
         <Pressable
           testID="home.header.menu"
           accessibilityRole="button"
-          accessibilityLabel="menu"
+          accessibilityLabel={translate('menu')}
           onPress={onMenu}
           style={styles.barSide}
         >
@@ -142,6 +142,7 @@ export function HomeSliverAppBar({ userName, topInset, offset, onMenu }: HomeSli
         <Pressable
           testID="home.header.avatar"
           accessibilityRole="button"
+          accessibilityLabel={translate('my_profile')}
           onPress={() => openOwnerProfile(userName)}
           style={styles.barSide}
         >

@@ -180,7 +180,7 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
           <BarIconButton
             testID="viewer.download"
             icon="file-download"
-            label="download"
+            label={translate('download')}
             onPress={() =>
               download.start({ title: start.title, url, fileLarge: start.fileLarge, isAudio })
             }

@@ -129,7 +129,7 @@ export function ViewerAppBar({
       <Pressable
         testID="viewer.back"
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={translate('back')}
         onPress={onBack}
         style={fixed.barButton}
       >
@@ -171,7 +171,7 @@ export function ViewerPage({
         {actions}
         {heart ? <HeartButton hearted={heart.hearted} onPress={heart.onPress} /> : null}
         {onMore ? (
-          <BarIconButton testID="viewer.more" icon="more-vert" label="more" onPress={onMore} />
+          <BarIconButton testID="viewer.more" icon="more-vert" label={translate('more_options')} onPress={onMore} />
         ) : null}
       </ViewerAppBar>
       {children}

@@ -69,6 +69,9 @@ export function IntroSlider() {
             testID="intro.slides"
             data={slides}
             horizontal
+            // A keyboard reaches the slides too: focused, the arrow keys move them.
+            focusable
+            accessibilityLabel={translate('intro_picture')}
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             keyExtractor={(item, index) => `${String(index)}:${item}`}

@@ -20,6 +20,9 @@ export interface ZembuTheme {
     appBarBackground: string;
     appBarIcon: string;
     error: string;
+    /** Texts the app draws in its own accent colours (actions, mentions): 4.5:1 on the background. */
+    accentText: string;
+    mention: string;
   };
 }
 
@@ -59,6 +62,8 @@ function buildLightTheme(): ZembuTheme {
       appBarBackground: CommunityConstants.communityPrimaryColor,
       appBarIcon: '#FFFFFF',
       error: '#D32F2F',
+      accentText: '#2E7D32',
+      mention: '#1565C0',
     },
   };
 }
@@ -80,6 +85,8 @@ function buildDarkTheme(): ZembuTheme {
       appBarBackground: CommunityConstants.communityPrimaryColor,
       appBarIcon: '#FFFFFF',
       error: '#EF9A9A',
+      accentText: '#E8F5E9',
+      mention: '#E3F2FD',
     },
   };
 }

@@ -38,7 +38,7 @@ const useStyles = makeStyles((theme) => ({
   other: { alignSelf: 'flex-start', backgroundColor: '#EEEEEE', borderTopLeftRadius: 2 },
   text: { color: '#000000', fontSize: 15 },
   link: { color: '#1565C0', textDecorationLine: 'underline' },
-  time: { color: '#757575', fontSize: 11, marginTop: 4 },
+  time: { color: '#616161', fontSize: 11, marginTop: 4 },
   pictureBox: { width: 200, height: 200, borderRadius: 8, overflow: 'hidden', marginBottom: 4 },
   picture: { width: '100%', height: '100%' },
   pictureState: { ...fill(), alignItems: 'center', justifyContent: 'center' },

@@ -32,6 +32,7 @@ const useStyles = makeStyles((theme) => ({
   head: { flexDirection: 'row', alignItems: 'center' },
   author: { flex: 1, fontWeight: 'bold', fontSize: 15, color: theme.colors.text },
   body: { fontSize: 15, color: theme.colors.text, marginVertical: 4 },
+  mention: { color: theme.colors.mention },
   when: { flexDirection: 'row', alignItems: 'center' },
   whenText: { marginLeft: 4, fontSize: 12, color: theme.colors.textSecondary },
   replies: { marginTop: 4, fontSize: 13, color: theme.colors.textSecondary },
@@ -99,6 +100,7 @@ export function CommentListItemWidget({
           styles.body,
           (mention) => openOwnerProfile(SpecialTextHelper.trimUsername(mention)),
           `${testID}.text`,
+          styles.mention,
         )}
         <View style={styles.when}>
           <MaterialCommunityIcons

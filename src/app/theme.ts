@@ -79,7 +79,7 @@ function buildDarkTheme(): ZembuTheme {
       canvas: '#303030',
       card: '#424242',
       text: '#FFFFFF',
-      textSecondary: '#FFFFFFB3',
+      textSecondary: '#FFFFFFD9',
       headline: '#FFFFFF99',
       border: '#757575',
       appBarBackground: CommunityConstants.communityPrimaryColor,

@@ -20,9 +20,9 @@ export interface ZembuTheme {
     appBarBackground: string;
     appBarIcon: string;
     error: string;
-    /** Texts the app draws in its own accent colours (actions, mentions): 4.5:1 on the background. */
+    /** Texts in the app's own accent colours (actions; links and mentions): 4.5:1 on the background. */
     accentText: string;
-    mention: string;
+    link: string;
   };
 }
 
@@ -63,7 +63,7 @@ function buildLightTheme(): ZembuTheme {
       appBarIcon: '#FFFFFF',
       error: '#D32F2F',
       accentText: '#2E7D32',
-      mention: '#1565C0',
+      link: '#1565C0',
     },
   };
 }
@@ -86,7 +86,7 @@ function buildDarkTheme(): ZembuTheme {
       appBarIcon: '#FFFFFF',
       error: '#EF9A9A',
       accentText: '#E8F5E9',
-      mention: '#E3F2FD',
+      link: '#E3F2FD',
     },
   };
 }

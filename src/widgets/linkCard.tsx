@@ -371,7 +371,7 @@ const useStyles = makeStyles((theme) => ({
     shadowOffset: { width: 0, height: 1 },
   },
   selected: { backgroundColor: '#0000001F' },
-  title: { flex: 1, fontSize: 16, color: theme.dark ? '#90CAF9' : '#1565C0' },
+  title: { flex: 1, fontSize: 16, color: theme.colors.link },
   source: {
     flex: 1,
     marginLeft: 6,

@@ -32,7 +32,7 @@ const useStyles = makeStyles((theme) => ({
   head: { flexDirection: 'row', alignItems: 'center' },
   author: { flex: 1, fontWeight: 'bold', fontSize: 15, color: theme.colors.text },
   body: { fontSize: 15, color: theme.colors.text, marginVertical: 4 },
-  mention: { color: theme.colors.mention },
+  mention: { color: theme.colors.link },
   when: { flexDirection: 'row', alignItems: 'center' },
   whenText: { marginLeft: 4, fontSize: 12, color: theme.colors.textSecondary },
   replies: { marginTop: 4, fontSize: 13, color: theme.colors.textSecondary },

@@ -138,3 +138,46 @@ for (const theme of ['light', 'dark'] as const) {
       throw new Error(`${String(problems.length)} violations:\n${problems.join('\n')}`);
   });
 }
+
+/** The test id of the focused element, or of its nearest ancestor that has one. */
+function focusedId(page: Page): Promise<string> {
+  return page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+  );
+}
+
+test('the keyboard reaches the app bar first, and the drawer holds the focus until it closes', async (ctx) => {
+  const { page } = ctx;
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await ctx.openApp({ storage: { kTheme: '1' } });
+  await signInAsDemo(page);
+  await shown(page, 'strip.my.card.0').waitFor({ timeout: 30000 });
+
+  // From the top of the page the first Tab stops are the app bar's.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: string[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedId(page));
+  }
+  if (!stops.includes('home.header.menu')) throw new Error(`first Tab stops: ${stops.join()}`);
+
+  await shown(page, 'home.header.menu').focus();
+  await page.keyboard.press('Enter');
+  await shown(page, 'menu.row.settings').waitFor({ timeout: 15000 });
+  const inDrawer = () =>
+    page.evaluate(
+      () => document.activeElement?.closest('[data-testid="menu.drawer.layer"]') != null,
+    );
+  if (!(await inDrawer())) throw new Error(`focus stayed at ${await focusedId(page)}`);
+  // Twice round the drawer's rows and back: the focus never leaves it.
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+    if (!(await inDrawer()))
+      throw new Error(`Tab ${String(i)} left the drawer for ${await focusedId(page)}`);
+  }
+  await page.keyboard.press('Escape');
+  await shown(page, 'menu.row.settings').waitFor({ state: 'detached', timeout: 15000 });
+  const back = await focusedId(page);
+  if (back !== 'home.header.menu') throw new Error(`after closing, the focus is at ${back}`);
+});

@@ -21,7 +21,8 @@ const SEARCH = iconByName('MaterialIcons', 'search');
 const MENU = iconByName('MaterialIcons', 'menu');
 
 const useStyles = makeStyles((theme) => ({
-  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  // Above the lists drawn after it.
+  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', zIndex: 1 },
   layer: { position: 'absolute', left: 0, top: 0 },
   bar: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 8 },
   barClosed: { backgroundColor: PRIMARY },

@@ -1,5 +1,6 @@
-// Two projects: `app` (jest-expo, anything that imports React Native) and
-// `node` (plain TypeScript talking real HTTP to the stand-ins, *.node.test.ts).
+// Three projects: `app` (jest-expo, anything that imports React Native), `app-android` (a few
+// of those again on Android) and `node` (plain TypeScript talking real HTTP to the stand-ins,
+// *.node.test.ts).
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
 };

@@ -171,7 +171,12 @@ export function ViewerPage({
         {actions}
         {heart ? <HeartButton hearted={heart.hearted} onPress={heart.onPress} /> : null}
         {onMore ? (
-          <BarIconButton testID="viewer.more" icon="more-vert" label={translate('more_options')} onPress={onMore} />
+          <BarIconButton
+            testID="viewer.more"
+            icon="more-vert"
+            label={translate('more_options')}
+            onPress={onMore}
+          />
         ) : null}
       </ViewerAppBar>
       {children}

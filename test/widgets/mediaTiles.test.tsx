@@ -1,6 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
 import { MediaItem, SeeMoreMediaItem } from '@/widgets/mediaItem';
+
+// The see-more tile reads its label from the English table.
+beforeAll(async () => {
+  AppLocalizations.install(
+    await AppLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'US' }),
+  );
+});
+afterAll(() => {
+  AppLocalizations.install(undefined);
+});
 
 describe('MediaItem', () => {
   it.each<[string, string, boolean, string, { band: boolean; play: boolean; badge: boolean }]>([

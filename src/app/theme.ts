@@ -19,6 +19,8 @@ export interface ZembuTheme {
     border: string;
     appBarBackground: string;
     appBarIcon: string;
+    /** The bottom bar's unselected icons: black on the light theme, white on the dark one. */
+    barIconIdle: string;
     error: string;
     /** Texts in the app's own accent colours (actions; links and mentions): 4.5:1 on the background. */
     accentText: string;
@@ -61,6 +63,7 @@ function buildLightTheme(): ZembuTheme {
       border: '#E0E0E0',
       appBarBackground: CommunityConstants.communityPrimaryColor,
       appBarIcon: '#FFFFFF',
+      barIconIdle: '#000000',
       error: '#D32F2F',
       accentText: '#2E7D32',
       link: '#1565C0',
@@ -84,6 +87,7 @@ function buildDarkTheme(): ZembuTheme {
       border: '#757575',
       appBarBackground: CommunityConstants.communityPrimaryColor,
       appBarIcon: '#FFFFFF',
+      barIconIdle: '#FFFFFF',
       error: '#EF9A9A',
       accentText: '#E8F5E9',
       link: '#E3F2FD',

@@ -74,7 +74,7 @@ export function GroupChatSettings() {
         style={styles.pictureBox}
       >
         <Picture
-          name={translate('group_picture')}
+          name={null}
           testID={picture === undefined ? 'groupSettings.placeholder' : 'groupSettings.picked'}
           source={picture === undefined ? groupPlaceholder : { uri: previewUri(picture) }}
           contentFit="cover"

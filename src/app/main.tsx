@@ -16,7 +16,7 @@ import { SignIn } from '@/helper/signIn';
 import { getBuildConfig } from '@/helper/buildConfig';
 import { ThemeSettingHelper } from '@/helper/themeSettingHelper';
 import { DioService } from '@/service/dioService';
-import { holdsCloudSession } from '@/signin/lazyCloud';
+import { holdsCloudSession } from '@/helper/lazyCloud';
 
 import { GestureRoot } from './gestureRoot';
 import { lazyScreen } from './lazyScreen';

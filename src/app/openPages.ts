@@ -1,8 +1,7 @@
 // The taps that open a profile or a branch from a list, in one place.
 
-import { HOUSE_ACCOUNT } from '@/helper/branchHelper';
+import { HOUSE_ACCOUNT, pageTypeFor } from '@/helper/branchHelper';
 import { ZembuSharedPreference } from '@/helper/preferences';
-import { pageTypeFor } from '@/screens/topicPage/topicPageLogic';
 
 import { pushNamed, pushPage } from './navigation';
 

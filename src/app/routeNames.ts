@@ -1,11 +1,11 @@
 import type { MenuItem } from '@/menu/menuItem';
-import type { CommentRepliesArgs } from '@/screens/comments/CommentRepliesScreen';
+import type { CommentRepliesArgs } from '@/screens/comments/commentRepliesArgs';
 import type { LinkPageList } from '@/screens/links/linkArgs';
 import type { NestPageList } from '@/screens/nest/nestArgs';
 import type { BranchPageList } from '@/screens/topicPage/pageArgs';
-import type { MembersInfoArgs } from '@/screens/membersInfo/MembersInfoScreen';
+import type { MembersInfoArgs } from '@/screens/membersInfo/membersInfoArgs';
 import type { ViewerPageList } from '@/screens/viewers/viewerPages';
-import type { WebViewPageArgs } from '@/screens/WebViewPage';
+import type { WebViewPageArgs } from '@/screens/webViewPageArgs';
 
 /**
  * Every page of the stack with the parameters it is opened with (`undefined`

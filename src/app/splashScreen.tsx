@@ -4,7 +4,7 @@ import { SignIn } from '@/helper/signIn';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import type { AmplifyService } from '@/signin/amplifyService';
-import { amplifyService, cloudModule, holdsCloudSession } from '@/signin/lazyCloud';
+import { amplifyService, cloudModule, holdsCloudSession } from '@/helper/lazyCloud';
 
 import { replaceAll } from './navigation';
 import { elapsedSince, SPLASH_CHECK_MS, SplashStartContext, SplashView } from './splashView';

@@ -58,3 +58,8 @@ export function wholeNumber(text: string): number {
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : 0;
 }
+
+/** The page type a branch or profile of `user` opens with for the signed-in `viewer`. */
+export function pageTypeFor(viewer: string, user: string): 'private' | 'public' {
+  return viewer !== '' && viewer === user ? 'private' : 'public';
+}

@@ -1,3 +1,5 @@
+import { wholeNumber } from './branchHelper';
+
 function twoDigits(value: number): string {
   return value < 10 ? `0${String(value)}` : String(value);
 }
@@ -13,4 +15,10 @@ export class CalculateDuration {
     if (hours === 0) return `${twoDigits(minutes)}:${twoDigits(secs)}`;
     return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(secs)}`;
   }
+}
+
+/** The media card's duration text: the seconds as "mm:ss"; not a whole number counts as 0. */
+export function durationText(duration: string): string {
+  if (duration === '') return '';
+  return new CalculateDuration().printDuration(wholeNumber(duration));
 }

@@ -3,9 +3,9 @@
 import { Linking } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
-import { addressOpening } from '@/screens/topicPage/topicPageLogic';
 import { showSnackBar } from '@/widgets/snackBar';
 
+import { addressOpening, outsideLink } from './addressOpening';
 import { Dialogs } from './dialogs';
 import { Helper } from './helper';
 import { translate } from './localization';
@@ -35,4 +35,11 @@ export function openDocumentAddress(granted: boolean, url: string): void {
   Helper.get()
     .launchURL(url)
     .catch((failure: unknown) => void Dialogs.showInfoDialog(String(failure)));
+}
+
+/** Opens a link another user wrote, read as a web address when it has no scheme of its own. */
+export function openOutsideLink(url: string): void {
+  const link = outsideLink(url);
+  if (link.how === 'refused') showSnackBar(translate('web_address_refused'));
+  else openUserAddress(link.url);
 }

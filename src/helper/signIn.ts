@@ -2,7 +2,7 @@ import { locator, NavigationService } from '@/app/locator';
 import { pushPage } from '@/app/navigation';
 import { SIGN_IN_CONFIRM_ROUTE } from '@/app/routeNames';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
-import { amplifyService } from '@/signin/lazyCloud';
+import { amplifyService } from '@/helper/lazyCloud';
 import { LOG_IN_ERROR, SIGN_OUT_ERROR } from '@/signin/messages';
 import type { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';

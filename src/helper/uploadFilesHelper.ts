@@ -8,7 +8,7 @@ import { encode } from 'js-base64';
 import { v1 as uuidV1 } from 'uuid';
 
 import { readableFile } from '@/signin/fileReader';
-import { amplifyService } from '@/signin/lazyCloud';
+import { amplifyService } from '@/helper/lazyCloud';
 import { ProgressDialog, ProgressDialogStyle, ProgressDialogType } from '@/widgets/progressDialog';
 
 import { Dialogs } from './dialogs';

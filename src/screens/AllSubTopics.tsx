@@ -10,7 +10,7 @@ import type { SubTopic } from '@/model/topic';
 import { AdjustableGridView } from '@/widgets/adjustableGridView';
 import { TopicCard } from '@/widgets/topicCard';
 
-import { pageTypeFor } from './topicPage/topicPageLogic';
+import { pageTypeFor } from '@/helper/branchHelper';
 
 export const ALL_SUB_TOPICS = 'all_sub_topics';
 

@@ -31,7 +31,7 @@ import { Dialogs } from '@/helper/dialogs';
 import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { NotificationModel } from '@/model/notification';
-import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { BottomLoader } from '@/widgets/bottomLoader';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';

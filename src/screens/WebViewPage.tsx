@@ -16,18 +16,12 @@ import { showSnackBar } from '@/widgets/snackBar';
 import { ZembuWebView, type JavascriptChannel, type WebViewController } from '@/widgets/webView';
 import { isLoadableUrl, trimUrl } from '@/widgets/webViewTypes';
 
+import type { WebViewPageArgs } from './webViewPageArgs';
+
 export const WEB_VIEW_PAGE = 'web_view_page' satisfies PageName;
 
 /** The service's own pages (the menu entries); every other page has the type "". */
 export const ZEMBU_PAGE_TYPE = 'zembu';
-
-export interface WebViewPageArgs {
-  url: string;
-  /** "zembu" for the service's own pages, "" (the default) for any other page. */
-  type?: string;
-  /** Accepted from callers and not shown: the app bar has no title. */
-  title?: string;
-}
 
 /** Opens a web page inside the app; resolves when the user leaves it. */
 export async function openWebViewPage({ url, type = '', title = '' }: WebViewPageArgs) {

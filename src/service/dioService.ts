@@ -6,7 +6,7 @@ import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferen
 import { RateThisApp } from '@/helper/rateThisApp';
 import { requestLogOn, RequestLog } from '@/helper/requestLog';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { amplifyService, configuredCloud } from '@/signin/lazyCloud';
+import { amplifyService, configuredCloud } from '@/helper/lazyCloud';
 
 import { DeviceTokensService } from './deviceTokensService';
 import { FORM_CONTENT_TYPE, isFormBody } from './formBody';

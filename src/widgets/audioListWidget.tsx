@@ -5,9 +5,9 @@ import { Pressable, Text, View } from 'react-native';
 import { useZembuTheme } from '@/app/theme';
 import { uniqueKeys } from '@/helper/uniqueKeys';
 import type { TopicMedia } from '@/model/media';
-import { openMediaViewer } from '@/screens/mediaTabs/openMediaViewer';
-import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
-import { durationText } from '@/screens/topicPage/topicPageLogic';
+import { openMediaViewer } from '@/widgets/openMediaViewer';
+import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { durationText } from '@/helper/calculateDuration';
 
 import { useRowStyles } from './audioVideoTabWidget';
 

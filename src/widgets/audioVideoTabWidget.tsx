@@ -3,13 +3,13 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 import { uniqueKeys } from '@/helper/uniqueKeys';
-import { openMediaViewer, type ViewerPlace } from '@/screens/mediaTabs/openMediaViewer';
+import { openMediaViewer, type ViewerPlace } from '@/widgets/openMediaViewer';
 import {
   applyViewerDeletion,
   useTopicMedia,
   type TopicMediaOwner,
-} from '@/screens/topicPage/topicMediaOwner';
-import { durationText } from '@/screens/topicPage/topicPageLogic';
+} from '@/bloc/topicMedia/topicMediaOwner';
+import { durationText } from '@/helper/calculateDuration';
 
 import { MediaThumbnail } from './mediaThumbnail';
 

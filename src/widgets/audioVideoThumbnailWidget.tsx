@@ -2,9 +2,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 import type { TopicMedia } from '@/model/media';
-import { openMediaViewer } from '@/screens/mediaTabs/openMediaViewer';
-import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
-import { durationText } from '@/screens/topicPage/topicPageLogic';
+import { openMediaViewer } from '@/widgets/openMediaViewer';
+import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { durationText } from '@/helper/calculateDuration';
 
 import { MediaThumbnail } from './mediaThumbnail';
 

@@ -6,8 +6,8 @@ import { pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
 import { getBuildConfig } from '@/helper/buildConfig';
 import { ZembuSharedPreference } from '@/helper/preferences';
-import { openOutsideLink } from '@/screens/profile/openOutsideLink';
-import { pageTypeFor } from '@/screens/topicPage/topicPageLogic';
+import { openOutsideLink } from '@/helper/openAddress';
+import { pageTypeFor } from '@/helper/branchHelper';
 
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
 import { Picture } from './picture';

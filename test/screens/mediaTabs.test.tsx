@@ -11,7 +11,7 @@ import { TopicLink } from '@/model/topic';
 import { MediaTabs } from '@/screens/mediaTabs/MediaTabs';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
-import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { TopicService } from '@/service/topicService';

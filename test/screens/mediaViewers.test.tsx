@@ -15,7 +15,7 @@ import { BaseResponse } from '@/model/common';
 import { TopicMedia } from '@/model/media';
 import { EditTitleDescriptionScreen } from '@/screens/EditTitleDescriptionScreen';
 import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
-import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { downloadPathMessage } from '@/screens/viewers/mediaDownload';
 import { TopicAudioVideoHome, TopicImagesSliderHome } from '@/screens/viewers/mediaViewers';
 import { ObjectWriteService } from '@/service/objectWriteService';

@@ -1,9 +1,9 @@
+import { outsideLink } from '@/helper/addressOpening';
 import { TopicMedia } from '@/model/media';
 import { ProfileInfo } from '@/model/profile';
 import {
   headerZoom,
   latestMediaGridWidth,
-  outsideLink,
   profileHeaderLayout,
   profileHeaderMinExtent,
   profileMetrics,

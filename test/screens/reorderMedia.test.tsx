@@ -5,7 +5,7 @@ import { pushPage } from '@/app/navigation';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { ReorderLinks } from '@/screens/reorder/ReorderLinks';
 import { ReorderMedia } from '@/screens/reorder/ReorderMedia';
-import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { TopicService } from '@/service/topicService';
 

@@ -1,11 +1,11 @@
 import { TopicMedia } from '@/model/media';
 import { TopicData, TopicLink } from '@/model/topic';
+import { addressOpening } from '@/helper/addressOpening';
+import { durationText } from '@/helper/calculateDuration';
 import {
-  addressOpening,
   branchPathOf,
   breadcrumbEntries,
   compactCount,
-  durationText,
   editMenuEntries,
   headerCollapse,
   linkTap,

@@ -12,8 +12,8 @@ import {
   WEB_VIEW_PAGE,
   WebViewPage,
   type AddLinkRequest,
-  type WebViewPageArgs,
 } from '@/screens/WebViewPage';
+import type { WebViewPageArgs } from '@/screens/webViewPageArgs';
 import { closeAllLayers, DialogHost, openLayerCount } from '@/widgets/dialogHost';
 import type { WebViewController, ZembuWebViewProps } from '@/widgets/webView';
 import { FrameHistory } from '@/widgets/webView.web';

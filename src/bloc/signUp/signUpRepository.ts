@@ -2,7 +2,7 @@ import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferen
 import type { BaseResponse } from '@/model/common';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import type { AmplifyService } from '@/signin/amplifyService';
-import { amplifyService } from '@/signin/lazyCloud';
+import { amplifyService } from '@/helper/lazyCloud';
 import type { FetchTokenResponse } from '@/signin/fetchTokenResponse';
 import type { SignInResponse } from '@/signin/signInResponse';
 

@@ -8,7 +8,7 @@ import { makeStyles } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 import { SignIn } from '@/helper/signIn';
-import { cloudModule } from '@/signin/lazyCloud';
+import { cloudModule } from '@/helper/lazyCloud';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { EyeIcon } from '@/widgets/eyeIcon';
 import { LogoLogin } from '@/widgets/communityImages';

@@ -6,7 +6,7 @@ import { makeStyles } from '@/app/theme';
 import { Dialogs } from '@/helper/dialogs';
 import { passwordOf, validatePassword, validatePasswordGiven } from '@/helper/fieldChecks';
 import { AppLocalizations, translate } from '@/helper/localization';
-import { amplifyService } from '@/signin/lazyCloud';
+import { amplifyService } from '@/helper/lazyCloud';
 import { PrimaryButton } from '@/widgets/outlinedField';
 import { PasswordField } from '@/widgets/passwordField';
 import { showSnackBar } from '@/widgets/snackBar';

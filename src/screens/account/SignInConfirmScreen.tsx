@@ -9,7 +9,7 @@ import { Dialogs } from '@/helper/dialogs';
 import { AppLocalizations, translate } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
-import { amplifyService } from '@/signin/lazyCloud';
+import { amplifyService } from '@/helper/lazyCloud';
 import { OutlinedField, PrimaryButton, TextButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';

@@ -18,15 +18,6 @@ import { useCommentStyles, useCountingBackButton } from './commentListParts';
 import { toCommentType } from './commentLogic';
 import { CommentThread, type CommentThreadLook } from './CommentThread';
 
-/** What the replies page is opened with: the comment screen's inputs and the parent comment. */
-export interface CommentRepliesArgs {
-  userName: string;
-  topicUrl: string;
-  uniqueId: string;
-  parent: Comment;
-  commentType: string;
-}
-
 const REPLIES_LOOK: CommentThreadLook = {
   idPrefix: 'replies',
   noneKey: 'reply_none',

@@ -16,7 +16,7 @@ import { ZembuSharedPreference } from '@/helper/preferences';
 import { uniqueKeys } from '@/helper/uniqueKeys';
 import type { TopicLink } from '@/model/topic';
 import type { MediaTabsArgs } from '@/screens/topicPage/pageArgs';
-import { useTopicMedia } from '@/screens/topicPage/topicMediaOwner';
+import { useTopicMedia } from '@/bloc/topicMedia/topicMediaOwner';
 import { ObjectService } from '@/service/objectService';
 import { AudioVideoTabWidget } from '@/widgets/audioVideoTabWidget';
 import { LinkCard } from '@/widgets/linkCard';

@@ -6,8 +6,9 @@ import {
   applyViewerDeletion,
   useTopicMedia,
   type TopicMediaOwner,
-} from '@/screens/topicPage/topicMediaOwner';
-import { durationText, mediaStartIndex } from '@/screens/topicPage/topicPageLogic';
+} from '@/bloc/topicMedia/topicMediaOwner';
+import { durationText } from '@/helper/calculateDuration';
+import { mediaStartIndex } from '@/screens/topicPage/topicPageLogic';
 import { AdjustableGridView } from '@/widgets/adjustableGridView';
 import { MediaItem } from '@/widgets/mediaItem';
 
@@ -16,7 +17,7 @@ import {
   openMediaViewer,
   type MediaListKind,
   type ViewerPlace,
-} from './openMediaViewer';
+} from '@/widgets/openMediaViewer';
 
 export interface TopicGridMediaProps extends ViewerPlace {
   media: TopicMediaOwner;

@@ -1,12 +1,12 @@
 // The media tabs' decisions that need no view: the tabs' labels and what a link of the Link
 // tab opens.
 
-import { HOUSE_ACCOUNT } from '@/helper/branchHelper';
+import { HOUSE_ACCOUNT, pageTypeFor } from '@/helper/branchHelper';
 import { translate } from '@/helper/localization';
 import { MediaTabTypes } from '@/helper/mediaTabTypes';
 import type { TopicLink } from '@/model/topic';
-import type { TopicMediaLists } from '@/screens/topicPage/topicMediaOwner';
-import { pageTypeFor, type LinkTap } from '@/screens/topicPage/topicPageLogic';
+import type { TopicMediaLists } from '@/bloc/topicMedia/topicMediaOwner';
+import { type LinkTap } from '@/screens/topicPage/topicPageLogic';
 
 const LABEL_KEYS: Record<MediaTabTypes, string> = {
   [MediaTabTypes.All]: 'all',

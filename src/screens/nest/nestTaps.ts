@@ -4,7 +4,7 @@ import { openBranch, openOwnerProfile } from '@/app/openPages';
 import { pushPage } from '@/app/navigation';
 import { branchImageUrl } from '@/helper/branchHelper';
 import type { Nest } from '@/model/nest';
-import { openOutsideLink } from '@/screens/profile/openOutsideLink';
+import { openOutsideLink } from '@/helper/openAddress';
 
 /** Opens a browsed item: a note, a web page, a branch or a profile (documents go by the component). */
 export function openNestItem(item: Nest): void {

@@ -22,7 +22,7 @@ import type { MediaPublicAlbum } from '@/model/access';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AdjustableGridView } from '@/widgets/adjustableGridView';
 
-import { TopicMediaOwner } from '../topicPage/topicMediaOwner';
+import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { viewerPageType } from './profileLogic';
 import { Picture } from '@/widgets/picture';
 

@@ -46,9 +46,9 @@ import { SearchPanel } from '@/widgets/searchPanel';
 import { refusalText } from '@/helper/refusalText';
 
 import { SECTION_ICONS } from '../homeGallery/sectionIcons';
-import { TopicMediaOwner } from '../topicPage/topicMediaOwner';
-import { durationText } from '../topicPage/topicPageLogic';
-import { openOutsideLink } from './openOutsideLink';
+import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { durationText } from '@/helper/calculateDuration';
+import { openOutsideLink } from '@/helper/openAddress';
 import {
   headerZoom,
   LATEST_MEDIA_GRID,

@@ -14,7 +14,7 @@ import { HeaderBarButton, HeaderPictureBar } from '@/widgets/headerPictureBar';
 import { UserDetails } from '@/widgets/userDetails';
 
 import { compactCount } from '../topicPage/topicPageLogic';
-import { openOutsideLink } from './openOutsideLink';
+import { openOutsideLink } from '@/helper/openAddress';
 import {
   fullNameOf,
   profileHeaderLayout,

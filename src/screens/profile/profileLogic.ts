@@ -4,7 +4,7 @@
 import type { TopicMedia } from '@/model/media';
 import type { ProfileInfo, SocialLinks } from '@/model/profile';
 
-import { addressOpening, MAX_PAGE_WIDTH } from '../topicPage/topicPageLogic';
+import { MAX_PAGE_WIDTH } from '../topicPage/topicPageLogic';
 
 /** The toolbar of the header's app bar. */
 const TOOLBAR = 56;
@@ -137,23 +137,6 @@ export function socialLinkEntries(info: ProfileInfo | undefined): SocialLinkEntr
 /** The website line under the bio: the first entry's website link, "" when none. */
 export function websiteLink(info: ProfileInfo | undefined): string {
   return info?.socialLinks[0]?.websiteLink ?? '';
-}
-
-// A scheme ("https:", "mailto:"), not a host with a port ("example.com:8080").
-const SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
-
-/**
- * How a link another user wrote opens: a web address in the app ("https://" put before one
- * written without a scheme), mail and phone by the platform, anything else not at all.
- */
-export function outsideLink(
-  url: string,
-): { how: 'inApp' | 'platform'; url: string } | { how: 'refused' } {
-  const trimmed = url.trim();
-  if (trimmed === '') return { how: 'refused' };
-  const full = SCHEME.test(trimmed) || trimmed.startsWith('//') ? trimmed : `https://${trimmed}`;
-  const how = addressOpening(full);
-  return how === 'refused' ? { how } : { how, url: full };
 }
 
 /** "first_name", a blank, "last_name". */

@@ -9,7 +9,7 @@ import { makeStyles } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { ReorderMediaArgs } from '@/screens/topicPage/pageArgs';
-import { durationText } from '@/screens/topicPage/topicPageLogic';
+import { durationText } from '@/helper/calculateDuration';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { MediaItem } from '@/widgets/mediaItem';
 import { showSnackBar } from '@/widgets/snackBar';

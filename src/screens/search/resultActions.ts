@@ -10,8 +10,8 @@ import { ZembuSharedPreference } from '@/helper/preferences';
 import type { DocumentAccess } from '@/model/access';
 import type { TopicMedia } from '@/model/media';
 import type { LinkResults } from '@/model/search';
-import { addressOpening } from '@/screens/topicPage/topicPageLogic';
-import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { addressOpening } from '@/helper/addressOpening';
+import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { showSnackBar } from '@/widgets/snackBar';
 
 import { linkResultTap, startIndexByFileName, viewType } from './searchResultLogic';

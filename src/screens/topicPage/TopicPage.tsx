@@ -40,6 +40,7 @@ import {
 import {
   HOUSE_ACCOUNT,
   isCommunityPath,
+  pageTypeFor,
   pathSegment,
   profileImageUrl,
   wholeNumber,
@@ -68,12 +69,11 @@ import { MySliverAppBar } from './MySliverAppBar';
 import type { TopicPageArgs } from './pageArgs';
 import { ScoreCard } from './scoreCard';
 import { coverOf, InfoCard, LinkRun, MediaStrip, SubTopicsSection } from './sections';
-import { TopicMediaOwner } from './topicMediaOwner';
+import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import {
   linkTap,
   mediaStartIndex,
   pageMetrics,
-  pageTypeFor,
   privacyToggleValue,
   searchScope,
 } from './topicPageLogic';

@@ -15,7 +15,7 @@ import { openLayer, type LayerHandle } from '@/widgets/dialogHost';
 import type { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
 
-import type { TopicMediaOwner } from './topicMediaOwner';
+import type { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { editMenuEntries, type EditMenuEntry } from './topicPageLogic';
 
 const DELETE_RED = '#F44336';

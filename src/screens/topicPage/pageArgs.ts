@@ -4,7 +4,7 @@
 import type { TopicMedia } from '@/model/media';
 import type { SubTopic, TopicLink } from '@/model/topic';
 
-import type { TopicMediaOwner } from './topicMediaOwner';
+import type { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 
 export interface TopicPageArgs {
   /** The branch path: "/" and the owner's user name, then one segment per level. */

@@ -18,8 +18,9 @@ import { MediaItem, SeeMoreMediaItem } from '@/widgets/mediaItem';
 import { TopicCard } from '@/widgets/topicCard';
 import { UserDetails } from '@/widgets/userDetails';
 
-import { useTopicMedia, type TopicMediaOwner } from './topicMediaOwner';
-import { durationText, LINKS_ABOVE_MEDIA, membersBoxWidth } from './topicPageLogic';
+import { useTopicMedia, type TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { durationText } from '@/helper/calculateDuration';
+import { LINKS_ABOVE_MEDIA, membersBoxWidth } from './topicPageLogic';
 
 const useStyles = makeStyles((theme) => ({
   card: {

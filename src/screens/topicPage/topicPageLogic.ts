@@ -5,10 +5,9 @@ import {
   isCommunityPath,
   isCtreePath,
   isPublic,
+  pageTypeFor,
   pathSegment,
-  wholeNumber,
 } from '@/helper/branchHelper';
-import { CalculateDuration } from '@/helper/calculateDuration';
 import { AppLocalizations, type LanguageCode } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { TopicData, TopicLink } from '@/model/topic';
@@ -161,11 +160,6 @@ export function membersBoxWidth(names: number): number {
   return Math.min(names, 3) * 20 + 10;
 }
 
-/** The page type a branch or profile of `user` opens with for the signed-in `viewer`. */
-export function pageTypeFor(viewer: string, user: string): 'private' | 'public' {
-  return viewer !== '' && viewer === user ? 'private' : 'public';
-}
-
 /** The value that turns the branch's privacy around: "1" makes it public, "0" private. */
 export function privacyToggleValue(privacy: number): '1' | '0' {
   return isPublic(privacy) ? '0' : '1';
@@ -204,12 +198,6 @@ export function messageButtonAction(type: PageType, privacy: number): 'share' | 
   return type === 'private' && !isPublic(privacy) ? 'makePublicFirst' : 'share';
 }
 
-/** The media card's duration text: the seconds as "mm:ss"; not a whole number counts as 0. */
-export function durationText(duration: string): string {
-  if (duration === '') return '';
-  return new CalculateDuration().printDuration(wholeNumber(duration));
-}
-
 /** Where a viewer opens: the first item with the tapped item's picture, else the first. */
 export function mediaStartIndex(list: readonly TopicMedia[], tapped: TopicMedia): number {
   const index = list.findIndex((item) => item.fileLarge === tapped.fileLarge);
@@ -236,14 +224,6 @@ export function linkTap(link: TopicLink, viewer: string): LinkTap {
   if (type === 'private') return { kind: 'profile', userName: link.userName, type };
   if (link.userName === 'Zembu') return { kind: 'none' };
   return { kind: 'profile', userName: link.userName, type };
-}
-
-/** How an address written by a user is opened: in the app, by the platform, or not at all. */
-export function addressOpening(url: string): 'inApp' | 'platform' | 'refused' {
-  const trimmed = url.trim();
-  if (/^https?:\/\//i.test(trimmed)) return 'inApp';
-  if (/^(mailto|tel):/i.test(trimmed)) return 'platform';
-  return 'refused';
 }
 
 /** The first three links go above the media strip, the rest below it. */

@@ -4,10 +4,10 @@
  * screen waits) when the device holds a cloud session, else with the first sign-in.
  */
 import { loaders } from '@/app/lazyModules';
-import { lazyModule } from '@/helper/lazyModule';
-import { CLOUD_SESSION_KEY, protectedStore } from '@/helper/preferences';
+import type { AmplifyService } from '@/signin/amplifyService';
 
-import type { AmplifyService } from './amplifyService';
+import { lazyModule } from './lazyModule';
+import { CLOUD_SESSION_KEY, protectedStore } from './preferences';
 
 export const cloudModule = lazyModule(loaders.cloud);
 

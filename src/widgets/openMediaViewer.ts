@@ -2,10 +2,10 @@
 
 import { pushPage } from '@/app/navigation';
 import type { TopicMedia } from '@/model/media';
-import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
-import type { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import type { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 
-export type MediaListKind = MediaViewerArgs['list'];
+/** The list of a media owner that a viewer moves through: one kind's, or every item. */
+export type MediaListKind = 'images' | 'videos' | 'audio' | 'all';
 
 /** The list an item of this "type" is viewed in; none for other kinds. */
 export function listKindOf(type: string): MediaListKind | undefined {

@@ -20,6 +20,7 @@ import { holdsCloudSession } from '@/helper/lazyCloud';
 
 import { GestureRoot } from './gestureRoot';
 import { lazyScreen } from './lazyScreen';
+import { installRateCheck } from './rateCheck';
 import { loaders } from '@/app/lazyModules';
 import { loadBuildConfig } from './loadBuildConfig';
 import type { PageName } from './routeNames';
@@ -42,22 +43,13 @@ export async function main(): Promise<void> {
   BlocOverrides.observer = new GlobalBlocDelegate();
 }
 
-// The prompt (its dialogs, the store's rating, the mail client) loads at its first check.
-const ratePrompt = lazyModule(loaders.ratePrompt);
-
 function onAppStart(): void {
   // Not awaited: the cloud client configures itself while the splash screen shows. Without a
   // stored cloud session there is nothing to check or sign out yet: it configures itself at its
   // first use, and the first launch is recorded here, so no later start takes itself for one.
   if (holdsCloudSession()) void DioService.configureAmplify();
   else ZembuSharedPreference.isAppFirstLaunch();
-  RateThisApp.setCheck(() => {
-    // A chunk that failed to arrive skips this check; the next one loads it again.
-    ratePrompt.load().then(
-      (prompt) => prompt.checkIfTimeToRateThisApp(),
-      () => undefined,
-    );
-  });
+  installRateCheck();
   RateThisApp.setupRateThisApp();
 }
 

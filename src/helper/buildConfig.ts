@@ -31,7 +31,6 @@ interface WebPages {
   privacyPolicy: string;
   termsOfUse: string;
   appTermsOfUse: string;
-  zembuTermsOfUse: string;
   login: string;
   /** The start page of the link-adding browser (a web search page). */
   linkStart: string;
@@ -105,7 +104,6 @@ export function standinConfig(base = STANDIN_BASE_PORT, hostName = '127.0.0.1'):
       privacyPolicy: `${web}/pages/privacy.html`,
       termsOfUse: `${web}/pages/terms.html`,
       appTermsOfUse: `${web}/pages/app-terms.html`,
-      zembuTermsOfUse: `${web}/pages/zembu-terms.html`,
       login: `${web}/pages/login.html`,
       linkStart: `${web}/pages/start.html`,
       serviceHome: `${web}/pages/home.html`,

@@ -27,13 +27,6 @@ function named(key: string): string {
   return fillIn(translate(key), '@', PRODUCT_NAME, true);
 }
 
-/** Registers the prompt as the check the rate timers run. */
-export function installRatePrompt(): void {
-  RateThisApp.setCheck(() => {
-    void checkIfTimeToRateThisApp();
-  });
-}
-
 /**
  * One check: when the counter is due it drops to 0 before anything shows (so
  * an overlapping check ends at once), then asks whether the user enjoys the

@@ -5,13 +5,14 @@ import * as StoreReview from 'expo-store-review';
 import { Text } from 'react-native';
 
 import { navigatorRef } from '@/app/navigation';
+import { installRateCheck } from '@/app/rateCheck';
 import type { AppParamList } from '@/app/routeNames';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
 import { resetMailTransport, setMailTransport } from '@/helper/mail';
 import { nodeMailConnector } from '@/helper/mail/mailSocketConnector.node';
 import { openPreferences, ZembuSharedPreference as Prefs } from '@/helper/preferences';
-import { checkIfTimeToRateThisApp, installRatePrompt } from '@/helper/ratePrompt';
+import { checkIfTimeToRateThisApp } from '@/helper/ratePrompt';
 import { RateThisApp } from '@/helper/rateThisApp';
 import { closeAllLayers } from '@/widgets/dialogHost';
 
@@ -81,7 +82,8 @@ beforeAll(async () => {
   );
   backend = await startAppStandin();
   mail = await startMailStandin({ user: MAIL_USER, password: MAIL_PASSWORD });
-  installRatePrompt();
+  // The check as the app registers it: the prompt's chunk loads at the first one.
+  installRateCheck();
 });
 afterAll(async () => {
   AppLocalizations.install(undefined);

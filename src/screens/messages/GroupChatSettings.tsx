@@ -6,7 +6,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { closePage } from '@/app/navigation';
 import { HeaderDoneButton } from '@/widgets/headerDoneButton';
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { translate } from '@/helper/localization';
+import { AppLocalizations, translate } from '@/helper/localization';
 import { mediaPicker } from '@/helper/mediaPicker';
 import { previewUri } from '@/helper/pickedFileRegistry';
 import { showSnackBar } from '@/widgets/snackBar';
@@ -60,7 +60,7 @@ export function GroupChatSettings() {
       const path = await mediaPicker().choosePhoto({ quality: 1 });
       if (path !== undefined) setPicture(path);
     } catch {
-      showSnackBar(translate('standard_error'));
+      showSnackBar(AppLocalizations.standardError);
     }
   };
 

@@ -239,7 +239,11 @@ export async function benchDecode(log: (line: string) => void): Promise<Row[]> {
   return rows;
 }
 
-/** Only so a caller can prove the results were used. */
+/**
+ * Only so a caller can prove the results were used (kept exported: the engine cannot drop the
+ * decoding as dead work).
+ * @public
+ */
 export function lastResult(): unknown {
   return sink;
 }

@@ -45,9 +45,9 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor({ timeout: 30000 });
 }
 
-export const ARTIFACTS = join(__dirname, '..', 'artifacts');
+const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
-export function findChromium(): string {
+function findChromium(): string {
   const configured = (process.env as Record<string, string | undefined>).CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser']) {

@@ -10,7 +10,7 @@ import { rawJson } from './routeTable';
 import type { Answer } from './types';
 
 /** A number the answer writes with a fraction ("1.0"), as the backend writes decimals. */
-export class Decimal {
+class Decimal {
   constructor(readonly value: number) {}
 }
 export const dec = (value: number) => new Decimal(value);
@@ -42,7 +42,7 @@ export interface SeedLink {
   source?: string;
 }
 
-export interface SeedMedia {
+interface SeedMedia {
   type: 'image' | 'video' | 'audio';
   title: string;
   description: string;
@@ -334,7 +334,7 @@ export function seedBranches(): SeedBranch[] {
 }
 
 /** How many branches and notes a search of "garden" finds among the demo user's own: two pages. */
-export const GARDEN_PAGES = { branches: 26, notes: 21 };
+const GARDEN_PAGES = { branches: 26, notes: 21 };
 const GARDEN_WORDS = ['Tomato', 'Bean', 'Herb', 'Pumpkin', 'Lettuce', 'Strawberry', 'Onion'];
 
 /**

@@ -32,8 +32,3 @@ export function openStartBranch(): void {
     type: viewer !== '' && viewer === owner ? 'private' : 'public',
   });
 }
-
-/** @internal Tests set the address a load started at. */
-export function setStartBranchForTest(address: string): void {
-  pending = branchPathOf(address);
-}

@@ -22,5 +22,3 @@ export function kIconNavigateForward({ color }: IconProps = {}): ReactElement {
     <MaterialIcons name="arrow-forward" size={24} color={color} />
   );
 }
-
-export { getZembuDarkTheme, getZembuTheme } from './theme';

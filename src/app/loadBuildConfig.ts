@@ -30,7 +30,7 @@ function mailPassword(): string {
 }
 
 /** The outgoing mail server's port when a build names its own server and no port. */
-export const REAL_MAIL_PORT = 80;
+const REAL_MAIL_PORT = 80;
 
 /** Applies the values baked into the build by app.config.js. */
 export function loadBuildConfig(): void {

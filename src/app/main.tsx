@@ -32,7 +32,7 @@ import { ZembuCommunityApp } from './ZembuCommunityApp';
 type StartState = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; reason: string };
 
 /** Start-up in order: configuration, stored keys, locator, HTTP client. */
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   loadBuildConfig();
   await openPreferences({ preferences: preferencesBackend, protected: protectedBackend });
   setupLocator();

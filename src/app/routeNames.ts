@@ -98,13 +98,13 @@ export interface SearchScreenArgs {
 }
 
 /** A profile's media albums: whose, and "private" for the signed-in user's own. */
-export interface ProfileMediaGalleryArgs {
+interface ProfileMediaGalleryArgs {
   userName: string;
   type: string;
 }
 
 /** A branch's activity log: the owner, the branch's second path segment, "true" for a tree branch. */
-export interface ActivityLogArgs {
+interface ActivityLogArgs {
   userName: string;
   branchName: string;
   ctree: 'true' | 'false';

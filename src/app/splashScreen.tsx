@@ -9,14 +9,7 @@ import { amplifyService, cloudModule, holdsCloudSession } from '@/helper/lazyClo
 import { replaceAll } from './navigation';
 import { elapsedSince, SPLASH_CHECK_MS, SplashStartContext, SplashView } from './splashView';
 
-export {
-  SPLASH_ANIMATION_MS,
-  SPLASH_CHECK_MS,
-  SPLASH_LOGO_SIZE,
-  SplashStartContext,
-  SplashView,
-  splashLogoSize,
-} from './splashView';
+export { splashLogoSize } from './splashView';
 
 /**
  * Where a start goes: "home" for a cloud session with a stored user name,

@@ -5,8 +5,8 @@ import logo from '../../assets/images/zembulogo.png';
 import { useAppTheme } from './appTheme';
 import { ThemeContext, useZembuTheme } from './theme';
 
-export const SPLASH_LOGO_SIZE = 250;
-export const SPLASH_ANIMATION_MS = 2000;
+const SPLASH_LOGO_SIZE = 250;
+const SPLASH_ANIMATION_MS = 2000;
 export const SPLASH_CHECK_MS = 3000;
 
 /** The logo's edge length at `elapsedMs`: fast at first, slowing to full size at 2 s. */

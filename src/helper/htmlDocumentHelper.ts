@@ -50,7 +50,7 @@ export interface NoteSave {
   openedNoteImages: readonly string[];
 }
 
-export const ERROR_IMAGE = 'err.jpg';
+const ERROR_IMAGE = 'err.jpg';
 
 /** The note's HTML from its Base64 form ("html_content"); broken text reads as empty. */
 export function decodeNoteHtml(content: string): string {
@@ -65,7 +65,7 @@ export function decodeNoteHtml(content: string): string {
  * Puts an address into the image element of placeholder i. Only an element the writer made can
  * match: escaped text never holds "<img", and the closing quote keeps 1 apart from 10.
  */
-export function fillPlaceholder(html: string, index: number, url: string): string {
+function fillPlaceholder(html: string, index: number, url: string): string {
   const element = `<img src="${MEDIA_PLACEHOLDER}${index}"`;
   return html.split(element).join(`<img src="${escapeAttribute(url)}"`);
 }

@@ -34,7 +34,7 @@ export interface ReadNote {
 
 type Attrs = Record<string, unknown> | undefined;
 
-export function escapeText(text: string): string {
+function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 

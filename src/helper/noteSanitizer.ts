@@ -4,9 +4,9 @@
 
 import { parse } from 'parse5';
 
-export type SafeBlockTag =
+type SafeBlockTag =
   'div' | 'p' | 'h1' | 'h2' | 'h3' | 'h4' | 'ul' | 'ol' | 'li' | 'code' | 'blockquote';
-export type SafeInlineTag = 'b' | 'i' | 'u' | 'span';
+type SafeInlineTag = 'b' | 'i' | 'u' | 'span';
 
 export type SafeNode =
   | { kind: 'text'; text: string }

@@ -8,7 +8,7 @@ export enum SortType {
 }
 
 /** The texts the backend takes for each sort order. */
-export const SORT_TYPE_PARAM: Record<SortType, string> = {
+const SORT_TYPE_PARAM: Record<SortType, string> = {
   [SortType.mySort]: 'default',
   [SortType.title]: 'alphabetical',
   [SortType.username]: 'username',
@@ -44,11 +44,6 @@ export const SORT_TYPE_LABEL: Record<SortType, string> = {
   [SortType.hearts]: 'hearts',
   [SortType.grabs]: 'grabs',
 };
-
-/** The textual form of an order: "SortType." and the member's name. */
-export function sortTypeName(sort: SortType): string {
-  return `SortType.${SortType[sort]}`;
-}
 
 /** The orders each list offers, in the order its drop-down lists them. */
 export const OFFERED_SORTS = {

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
@@ -58,25 +58,15 @@ export function useCloseContainer(): () => void {
   };
 }
 
-export interface MenuFooterProps {
-  color: string;
-  size1: number;
-  size2: number;
-}
-
-let footer: ComponentType<MenuFooterProps> = PoweredByZembuWidget;
-
-/** The footer the drawer and the menu page show beneath their rows. */
-export function registerMenuFooter(component: ComponentType<MenuFooterProps>): void {
-  footer = component;
-}
-
 /** The footer with a space of 20 around it, in the primary colour at sizes 12 and 12. */
 export function MenuFooter() {
-  const Footer = footer;
   return (
     <View testID="menu.footer" style={fixed.footer}>
-      <Footer color={CommunityConstants.communityPrimaryColor} size1={12} size2={12} />
+      <PoweredByZembuWidget
+        color={CommunityConstants.communityPrimaryColor}
+        size1={12}
+        size2={12}
+      />
     </View>
   );
 }

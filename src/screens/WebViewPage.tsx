@@ -20,9 +20,6 @@ import type { WebViewPageArgs } from './webViewPageArgs';
 
 export const WEB_VIEW_PAGE = 'web_view_page' satisfies PageName;
 
-/** The service's own pages (the menu entries); every other page has the type "". */
-export const ZEMBU_PAGE_TYPE = 'zembu';
-
 /** Opens a web page inside the app; resolves when the user leaves it. */
 export async function openWebViewPage({ url, type = '', title = '' }: WebViewPageArgs) {
   await pushPage(WEB_VIEW_PAGE, { url, type, title });

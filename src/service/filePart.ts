@@ -4,7 +4,7 @@ import { openAsBlob } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 /** Every file part goes without a type of its own, as the backend expects. */
-export const FILE_PART_TYPE = 'application/octet-stream';
+const FILE_PART_TYPE = 'application/octet-stream';
 
 /** Ends what adding a part left behind (a temporary file on phones). */
 export type ReleasePart = () => void;

@@ -17,7 +17,7 @@ import type { LocalFile, UploadProgress } from './localFile';
 import { LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR, SIGN_OUT_ERROR } from './messages';
 import { SignInResponse } from './signInResponse';
 
-export { LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR, SIGN_OUT_ERROR };
+export { LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR };
 const CODE_SENT = 'A verification code has been sent to';
 
 /** "… sent to" and where: the address stands apart from the text before it. */

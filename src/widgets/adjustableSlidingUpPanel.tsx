@@ -11,10 +11,6 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-export enum SlideDirection {
-  UP = 'UP',
-}
-
 /** Height of the collapsed panel. */
 const PANEL_MIN_HEIGHT = 65;
 /** Height of the open panel. */

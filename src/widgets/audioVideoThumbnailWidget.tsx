@@ -53,7 +53,7 @@ const useStyles = makeStyles((theme) => ({
 }));
 
 /** Where the viewer starts: the first item of `viewerList` with the row's file name, else 0. */
-export function thumbnailStartIndex(
+function thumbnailStartIndex(
   ownList: readonly TopicMedia[],
   position: number,
   viewerList: readonly TopicMedia[],

@@ -15,7 +15,7 @@ import { TopicCard } from './topicCard';
 
 export const STRIP_CARD_WIDTH = 140;
 export const STRIP_HEIGHT = SHIMMER_CARD_HEIGHT;
-export const EMPTY_STRIP_HEIGHT = 70;
+const EMPTY_STRIP_HEIGHT = 70;
 
 const useStyles = makeStyles((theme) => ({
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },

@@ -4,7 +4,7 @@ import art from '../../assets/images/applet-create-branch.png';
 
 import { imageAsset, registerImageAsset } from './imageAssets';
 
-export const CREATE_BRANCH_ART = 'assets/images/applet-create-branch.png';
+const CREATE_BRANCH_ART = 'assets/images/applet-create-branch.png';
 
 registerImageAsset(CREATE_BRANCH_ART, art);
 

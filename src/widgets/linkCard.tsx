@@ -65,7 +65,7 @@ const FADE_MS = 200;
 const WEB_AUTHORITY = /^(https?):\/\/([^/?#\\]+)/i;
 
 /** The address's scheme and host (without a user part), or undefined for no web address. */
-export function webHost(url: string): { scheme: string; host: string } | undefined {
+function webHost(url: string): { scheme: string; host: string } | undefined {
   const match = WEB_AUTHORITY.exec(url.trim());
   if (!match) return undefined;
   const authority = match[2] ?? '';
@@ -92,13 +92,13 @@ export function sourceLabel(type: string, url: string): string {
 export type LinkActionRow = 'nestDelete' | 'owner' | 'visitor';
 
 /** Which action row a card shows. */
-export function actionRowOf(viewType: string, pageType: string): LinkActionRow {
+function actionRowOf(viewType: string, pageType: string): LinkActionRow {
   if (viewType === 'private') return pageType === '' ? 'owner' : 'nestDelete';
   return 'visitor';
 }
 
 /** The small grey icon button of the card's actions. */
-export function LinkEditIcon({
+function LinkEditIcon({
   icon,
   onPressed,
   testID,

@@ -50,7 +50,7 @@ export async function editEntry(entry: LinkEntry): Promise<void> {
 }
 
 /** The confirmation's title and message keys by the entry's kind. */
-export function deleteTexts(type: string): { title: string; message: string } {
+function deleteTexts(type: string): { title: string; message: string } {
   if (type === 'post') return { title: 'delete_note', message: 'delete_note_msg' };
   if (type === 'document') return { title: 'delete_doc', message: 'delete_doc_msg' };
   return { title: 'delete_link', message: 'delete_link_msg' };
@@ -125,7 +125,7 @@ export async function saveToNest(entry: LinkEntry): Promise<void> {
 }
 
 /** The report's options and the reason each sends. */
-export const REPORT_REASONS = [
+const REPORT_REASONS = [
   ['link_report_option1', 'broken'],
   ['link_report_option2', 'spam'],
   ['link_report_option3', 'pornography'],

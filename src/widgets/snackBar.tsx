@@ -5,7 +5,7 @@ import { makeStyles } from '@/app/theme';
 import { openLayer, type DialogHandle } from './dialogHost';
 
 /** How long a snack bar stays, unless a newer one replaces it. */
-export const SNACK_BAR_MS = 4000;
+const SNACK_BAR_MS = 4000;
 
 let shown: DialogHandle | undefined;
 

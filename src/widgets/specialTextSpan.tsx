@@ -4,7 +4,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { SpecialTextHelper } from '@/helper/specialTextHelper';
 
 /** The mention blue, and the same blue at 15 % behind mentions in the entry field. */
-export const MENTION_BLUE = '#2196F3';
+const MENTION_BLUE = '#2196F3';
 const MENTION_BACKGROUND = 'rgba(33,150,243,0.15)';
 
 /**

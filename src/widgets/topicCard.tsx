@@ -26,8 +26,8 @@ export interface TopicCardProps {
   testID?: string;
 }
 
-export const TITLE_HEIGHT = 36;
-export const OWNER_ROW_HEIGHT = 20;
+const TITLE_HEIGHT = 36;
+const OWNER_ROW_HEIGHT = 20;
 const VERIFIED_BLUE = '#30A1F2';
 
 const useStyles = makeStyles((theme) => ({

@@ -16,9 +16,9 @@ import { iconByName, ZembuIcon, type IconRef } from './icons';
 /** How long the dial takes to unfold completely. */
 export const DIAL_DURATION_MS = 180;
 /** Distance between the child rows. */
-export const DIAL_ROW_STEP = 55;
+const DIAL_ROW_STEP = 55;
 /** Turn of the main button when fully open, in radians. */
-export const DIAL_OPEN_TURN = 0.8;
+const DIAL_OPEN_TURN = 0.8;
 
 /** Bottom edge of child `index`'s row of `count`, above the area's bottom. The first is highest. */
 export function dialRowBottom(index: number, count: number, bottomPos: number): number {
@@ -89,13 +89,6 @@ function ChildFab({
     >
       <ZembuIcon icon={button.icon} size={20} color="#FFFFFF" />
     </Pressable>
-  );
-}
-
-/** An entry shown on its own: just its button. */
-export function ZembuUnicornButtonView({ button }: { button: ZembuUnicornButton }) {
-  return (
-    <ChildFab button={button} onPress={button.action} testID={`dial.button.${button.heroTag}`} />
   );
 }
 

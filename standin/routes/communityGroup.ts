@@ -5,7 +5,7 @@ import { API } from './tokens';
 import { webOrigin } from './topic';
 
 /** The one community group of the stand-in builds (`community.groupId` of the build config). */
-export const STANDIN_GROUP_ID = 'grp-standin-community';
+const STANDIN_GROUP_ID = 'grp-standin-community';
 
 function groupInfo(state: StandinState) {
   const images = `${webOrigin(state)}/images/community`;

@@ -22,7 +22,7 @@ const PAGES: Record<string, string> = {
 };
 
 /** The pages the link-adding browser's start page lists, with what they describe. */
-export const LINK_PAGES: Record<string, string> = {
+const LINK_PAGES: Record<string, string> = {
   'garden-planner.html': 'Plan the beds of a small vegetable garden, season by season.',
   'rome-walks.html': 'Five walks through the old town, with maps and the best stops for coffee.',
   'sourdough.html': 'Flour, water, salt and a starter: a loaf that needs no kneading.',

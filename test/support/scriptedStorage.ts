@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-export type StorageAnswer = 'store' | 'errorDocument' | 'silent' | 'headersThenSilence' | 'trickle';
+type StorageAnswer = 'store' | 'errorDocument' | 'silent' | 'headersThenSilence' | 'trickle';
 
 export interface ScriptedStorage {
   origin: string;

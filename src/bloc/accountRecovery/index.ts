@@ -5,8 +5,5 @@ export {
   PasswordCodeRequested,
   PasswordStepChosen,
   UserNameMailRequested,
-  type ForgotPasswordEvent,
-  type ForgotUsernameEvent,
 } from './recoveryEvents';
-export { RecoveryRepository } from './recoveryRepository';
-export { ForgotPasswordState, ForgotUsernameState, type RecoveryDialog } from './recoveryStates';
+export { ForgotPasswordState, ForgotUsernameState } from './recoveryStates';

@@ -1,13 +1,8 @@
 export { AccountRequestBloc } from './accountRequestBloc';
-export {
-  AccountRequestCancelled,
-  AccountRequestSubmitted,
-  type AccountRequestEvent,
-} from './accountRequestEvents';
+export { AccountRequestCancelled, AccountRequestSubmitted } from './accountRequestEvents';
 export { AccountRequestRepository } from './accountRequestRepository';
 export {
   AccountRequestDone,
-  AccountRequestIdle,
   AccountRequestSending,
   type AccountRequestState,
 } from './accountRequestStates';

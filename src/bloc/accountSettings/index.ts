@@ -1,18 +1,10 @@
 export { AccountSettingsBloc } from './accountSettingsBloc';
-export {
-  AccountSettingsEdit,
-  AccountSettingsScreenOpened,
-  type AccountSettingsEvent,
-} from './accountSettingsEvents';
-export { AccountSettingsRepository } from './accountSettingsRepository';
+export { AccountSettingsEdit, AccountSettingsScreenOpened } from './accountSettingsEvents';
 export {
   AccountSettingsEditFailure,
   AccountSettingsEditSuccess,
-  AccountSettingsStateEmpty,
   AccountSettingsStateError,
   AccountSettingsStateLoading,
   AccountSettingsStateSuccess,
   isAccountSettingsAnswer,
-  type AccountSettingsState,
-  type AccountSettingsAnswer,
 } from './accountSettingsStates';

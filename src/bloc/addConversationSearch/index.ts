@@ -1,5 +1,4 @@
 export {
-  AddConversationRepository,
   AddConversationSearchBloc,
   AddConversationSearchInitialized,
   addConversationTextChanged,
@@ -7,6 +6,5 @@ export {
   SearchStateError,
   SearchStateLoading,
   SearchStateSuccess,
-  type AddConversationSearchEvent,
   type AddConversationSearchState,
 } from './addConversationSearchBloc';

@@ -33,10 +33,10 @@ import {
 
 export const PAGE_SIZE = 15;
 /** The limit that asks for the whole list. */
-export const WHOLE_LIST = -1;
+const WHOLE_LIST = -1;
 
 /** Where the moved branch's follower is, once it stands at `newIndex`: "" for the end. */
-export function nextItemIndex(oldIndex: number, newIndex: number, length: number): number {
+function nextItemIndex(oldIndex: number, newIndex: number, length: number): number {
   if (oldIndex < newIndex) return newIndex + 1 < length ? newIndex + 1 : -1;
   return newIndex;
 }

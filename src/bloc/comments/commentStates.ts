@@ -92,5 +92,3 @@ export class CommentReplyStateActionError extends CommentStateActionError {
     return 'CommentReplyStateActionError';
   }
 }
-
-export type CommentReplyState = CommentState;

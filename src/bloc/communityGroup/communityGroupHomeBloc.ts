@@ -7,7 +7,7 @@ import { CommunityGroupHomeRepository } from './communityGroupRepositories';
 export class CommunityGroupHomeInitialized {}
 
 /** The first state: it already is the loading one. */
-export class CommunityGroupHomeLoading {}
+class CommunityGroupHomeLoading {}
 
 export class CommunityGroupHomeInitialStateSuccess {
   constructor(readonly info: CommunityGroupInfo) {}

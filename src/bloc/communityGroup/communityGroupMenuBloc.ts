@@ -6,7 +6,7 @@ import { CommunityGroupMenuRepository } from './communityGroupRepositories';
 
 export class GetCommunityGroupMenu {}
 
-export class CommunityGroupMenuLoadingState {}
+class CommunityGroupMenuLoadingState {}
 
 export class CommunityGroupMenuSuccess {
   constructor(readonly items: readonly CommunityGroupMenuItem[]) {}

@@ -12,7 +12,7 @@ export class GetCommunityGroupPopularBranchesList {
   ) {}
 }
 
-export class CommunityGroupPopularBranchesLoadingState {}
+class CommunityGroupPopularBranchesLoadingState {}
 
 export class CommunityGroupPopularBranchesSuccess {
   constructor(readonly branches: readonly CommunityGroupPopularBranches[]) {}

@@ -1,16 +1,8 @@
-export {
-  ConversationInfoBloc,
-  exitGroup,
-  type ConversationInfoEvent,
-} from './conversationInfoBloc';
+export { ConversationInfoBloc, exitGroup } from './conversationInfoBloc';
 export { AddParticipants, ConversationInfoInit, RemoveFromGroup } from './conversationInfoEvents';
-export { ConversationInfoRepository } from './conversationInfoRepository';
 export {
   ConversationAddRemoveParticipantsSuccess,
   ConversationExitSuccess,
   ConversationInfoChangeRefused,
-  ConversationInfoError,
-  ConversationInfoLoading,
   ConversationInfoSuccess,
-  type ConversationInfoState,
 } from './conversationInfoStates';

@@ -4,7 +4,6 @@ export {
   CreateUsersListDoneClick,
   CreateUsersListSelectEvent,
   CreateUsersListTextChanged,
-  type CreateUsersListEvent,
 } from './createUsersListEvents';
 export { CreateUsersListRepository } from './createUsersListRepository';
 export {

@@ -25,7 +25,7 @@ export class SendMsgToFollowers {
 export type DirectMessageEvent =
   DirectMessageScreenOpened | DirectMessageTextChanged | SendMsgToFollowers;
 
-export class DirectMessageStateEmpty {
+class DirectMessageStateEmpty {
   toString(): string {
     return 'MessageStateEmpty';
   }

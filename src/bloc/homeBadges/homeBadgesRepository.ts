@@ -21,7 +21,7 @@ export class HomeBadgesRepository {
  * The count an answer carries as decimal text in "message". Text that is not a
  * whole number ("2.5", "abc", "") counts as 0; spaces around the digits do not matter.
  */
-export function readCount(answer: BaseResponse): number | undefined {
+function readCount(answer: BaseResponse): number | undefined {
   if (!answer.status) return undefined;
   const text = answer.message.trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) : 0;

@@ -1,4 +1,4 @@
 export { HomeBadgesBloc } from './homeBadgesBloc';
-export { HomeBadgesRequested, HomeTabSelected, type HomeBadgesEvent } from './homeBadgesEvents';
-export { HomeBadgesRepository, readCount } from './homeBadgesRepository';
-export { HomeBadgesState, HomeTab, toHomeTab, type HomeBadgesFields } from './homeBadgesStates';
+export { HomeBadgesRequested, HomeTabSelected } from './homeBadgesEvents';
+export { HomeBadgesRepository } from './homeBadgesRepository';
+export { HomeBadgesState, HomeTab } from './homeBadgesStates';

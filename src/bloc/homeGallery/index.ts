@@ -1,4 +1,3 @@
 export { HomeGalleryBloc } from './homeGalleryBloc';
-export { HomeGalleryFetch, HomeGalleryRefresh, type HomeGalleryEvent } from './homeGalleryEvents';
+export { HomeGalleryFetch, HomeGalleryRefresh } from './homeGalleryEvents';
 export { HomeGalleryRepository } from './homeGalleryRepository';
-export { HomeGalleryState, type HomeGalleryLists } from './homeGalleryStates';

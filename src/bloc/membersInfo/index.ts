@@ -1,4 +1,3 @@
 export * from './events';
 export { MembersInfoBloc } from './membersInfoBloc';
-export { MembersInfoRepository } from './repository';
 export * from './states';

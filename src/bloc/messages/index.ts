@@ -5,13 +5,10 @@ export {
   MessageNewGroupChatEvent,
   MessageRefresh,
   MessageScreenOpened,
-  NotificationReceived,
   type MessageEvent,
 } from './messageEvents';
-export { MessageRepository } from './messageRepository';
 export {
   MessageConversationCreateSuccess,
-  MessageStateEmpty,
   MessageStateError,
   MessageStateLoading,
   MessageStateSuccess,

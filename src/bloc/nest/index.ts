@@ -6,9 +6,7 @@ export {
   MultiAddFromNestEvent,
   MultiDeleteFromNestEvent,
   NestScreenOpened,
-  type NestEvent,
 } from './nestEvents';
-export { NestRepository } from './nestRepository';
 export {
   DocumentStateAccess,
   NestStateAction,

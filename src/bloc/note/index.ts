@@ -1,5 +1,5 @@
 export { NoteBloc } from './noteBloc';
-export { NoteFetch, NoteSave, type NoteEvent } from './noteEvents';
+export { NoteFetch, NoteSave } from './noteEvents';
 export { NoteRepository } from './noteRepository';
 export {
   NoteError,
@@ -8,6 +8,4 @@ export {
   NoteRefused,
   NoteSaveDone,
   NoteSaving,
-  NoteUninitialized,
-  type NoteState,
 } from './noteStates';

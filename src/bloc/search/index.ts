@@ -1,6 +1,5 @@
 export * from './pagedResults';
 export { SearchBloc } from './searchBloc';
-export { DocumentAccessEvent, SearchScreenOpened, type SearchEvent } from './searchEvents';
+export { DocumentAccessEvent, SearchScreenOpened } from './searchEvents';
 export * from './searchQuery';
-export { SearchRepository } from './searchRepository';
 export * from './searchStates';

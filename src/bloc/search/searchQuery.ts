@@ -4,10 +4,10 @@
 export type ObjectKind = 'topic' | 'link' | 'doc' | 'vid' | 'aud' | 'post' | 'img';
 
 /** Results a paged query asks for at a time. */
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 /** One object-type item: the kind, the first position wanted (from 1) and how many. */
-export function objectType(kind: ObjectKind, first: number, count: number): string {
+function objectType(kind: ObjectKind, first: number, count: number): string {
   return `${kind}-${String(first)}-${String(count)}`;
 }
 

@@ -1,4 +1,4 @@
-export { SignUpBloc, type SignUpStage } from './signUpBloc';
+export { SignUpBloc } from './signUpBloc';
 export {
   SignUpAccountSubmitted,
   SignUpCodeResendRequested,
@@ -7,7 +7,5 @@ export {
   SignUpStepBack,
   type SignUpAccount,
   type SignUpDetails,
-  type SignUpEvent,
 } from './signUpEvents';
-export { SignUpRepository } from './signUpRepository';
-export { SignUpState, type SignUpEffect, type SignUpStep } from './signUpStates';
+export { SignUpState } from './signUpStates';

@@ -5,12 +5,12 @@ import { BranchService } from '@/service/branchService';
 /** First or next page, as the state says. */
 export class TopBranchesFetch {}
 
-export class TopBranchesEmpty {
+class TopBranchesEmpty {
   toString() {
     return 'TopBranchesEmpty';
   }
 }
-export class TopBranchesLoading {
+class TopBranchesLoading {
   toString() {
     return 'TopBranchesLoading';
   }
@@ -38,7 +38,7 @@ export class TopBranchesSuccess {
 export type TopBranchesState =
   TopBranchesEmpty | TopBranchesLoading | TopBranchesError | TopBranchesSuccess;
 
-export class TopBranchesRepository {
+class TopBranchesRepository {
   getTopBranches(skip: number): Promise<TopBranches[]> {
     return BranchService.getTopBranches(skip);
   }

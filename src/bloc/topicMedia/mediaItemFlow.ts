@@ -13,7 +13,7 @@ import type { MediaRequest } from './mediaItemStates';
 import type { TopicMediaRepository } from './topicMediaRepository';
 
 /** The message a refusal shows: the answer's own, else the standard error text. */
-export function refusalMessage(answer: BaseResponse): string {
+function refusalMessage(answer: BaseResponse): string {
   return refusalText(answer.message);
 }
 

@@ -13,7 +13,7 @@ export interface TopicMediaLists {
 const EMPTY: TopicMediaLists = { all: [], images: [], videos: [], audio: [] };
 
 /** Splits the items by "type"; documents and unknown kinds go into none of the three lists. */
-export function splitMedia(all: readonly TopicMedia[]): TopicMediaLists {
+function splitMedia(all: readonly TopicMedia[]): TopicMediaLists {
   const images: TopicMedia[] = [];
   const videos: TopicMedia[] = [];
   const audio: TopicMedia[] = [];

@@ -5,8 +5,6 @@ import {
   MediaItemRefused,
 } from './mediaItemStates';
 
-export type { MediaRequest } from './mediaItemStates';
-
 export class TopicMediaLoading {}
 
 export class TopicMediaInit {}

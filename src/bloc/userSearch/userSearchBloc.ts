@@ -17,9 +17,6 @@ import {
   type UserSearchState,
 } from './userSearchStates';
 
-/** The user search pages 50 rows at a time, addressed by the 1-based position of the first. */
-export const USER_SEARCH_PAGE = 50;
-
 /**
  * The user search. A new search starts only from a cleared result; the same event asks for the
  * next page while the result may go on. Every clear and every new search starts a generation:

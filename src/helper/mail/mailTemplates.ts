@@ -10,7 +10,7 @@ const CLOSING = '</span></body></html>';
 const AUTOMATED =
   'This is an automated message. Please do not reply directly to this email.<br><br>';
 
-export const FEEDBACK_TEMPLATE = [
+const FEEDBACK_TEMPLATE = [
   OPENING,
   AUTOMATED,
   '@app user @user has provided the following feedback:<br><br>',
@@ -19,7 +19,7 @@ export const FEEDBACK_TEMPLATE = [
   CLOSING,
 ].join('');
 
-export const ACCOUNT_REQUEST_TEMPLATE = [
+const ACCOUNT_REQUEST_TEMPLATE = [
   OPENING,
   AUTOMATED,
   'A social sign-in user has requested a Zembu login:<br><br>',
@@ -40,12 +40,12 @@ const HTML_ESCAPES: Record<string, string> = {
 };
 
 /** Text as HTML that shows it as is, in element content and in quoted attributes alike. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char] ?? char);
 }
 
 /** A mailto: link target: the address percent-encoded (its "@" kept), then attribute-escaped. */
-export function mailtoHref(address: string): string {
+function mailtoHref(address: string): string {
   return escapeHtml(`mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`);
 }
 
@@ -53,7 +53,7 @@ export function mailtoHref(address: string): string {
  * Replaces every placeholder of `template` by its HTML in one pass; longer
  * names first, so "@emailtext" is never taken for "@email".
  */
-export function fillTemplate(template: string, html: Readonly<Record<string, string>>): string {
+function fillTemplate(template: string, html: Readonly<Record<string, string>>): string {
   const names = Object.keys(html).sort((a, b) => b.length - a.length);
   if (names.length === 0) return template;
   const pattern = new RegExp(

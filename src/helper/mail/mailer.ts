@@ -5,7 +5,7 @@ import { connectMailSocket } from './mailSocketConnector';
 import { sendSmtp, type SendOutcome } from './smtpClient';
 
 /** How long each wait for the mail server may last: the build's stall time, unless a test set one. */
-export function mailTimeoutMs(): number {
+function mailTimeoutMs(): number {
   return timeoutMs ?? getBuildConfig().transferStallMs;
 }
 

@@ -31,7 +31,7 @@ export function buildMessage(message: MailMessage, date: Date = new Date()): str
  * (RFC 2047), each under 76 characters and never splitting a character. Line
  * breaks can never reach the header, so no text can add one of its own.
  */
-export function encodeHeaderText(text: string): string {
+function encodeHeaderText(text: string): string {
   if (/^[\x20-\x7e]*$/.test(text) && text.length <= 900) return text;
   const words: string[] = [];
   let bytes: number[] = [];
@@ -56,7 +56,7 @@ function encodedWord(bytes: number[]): string {
  * Quoted-printable of the text's UTF-8 bytes (RFC 2045): its line breaks become
  * CRLF line ends, longer lines are broken softly before 76 characters.
  */
-export function quotedPrintable(text: string): string {
+function quotedPrintable(text: string): string {
   return text
     .split(/\r\n|\r|\n/)
     .map(quotedPrintableLine)

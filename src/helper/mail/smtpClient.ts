@@ -16,13 +16,13 @@ export interface SmtpSettings {
 }
 
 /** One refusal or fault the client saw: the server's code (or "") and its text. */
-export interface MailProblem {
+interface MailProblem {
   code: string;
   text: string;
 }
 
 /** When the connection opened, when sending started and when it finished. */
-export class SendReport {
+class SendReport {
   constructor(
     readonly connectionOpened: Date,
     readonly messageSendingStart: Date,

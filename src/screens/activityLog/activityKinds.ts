@@ -61,7 +61,7 @@ const UNLOCKED = M('lock-open-variant');
 const LIST = M('format-list-bulleted');
 
 /** "private" for "0", "public" for any other text, "" for none. */
-export function privacyWord(privacy: string): string {
+function privacyWord(privacy: string): string {
   if (privacy === '') return '';
   return privacy === '0' ? 'private' : 'public';
 }

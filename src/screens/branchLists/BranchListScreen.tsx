@@ -50,7 +50,7 @@ import { refusalText } from '@/helper/refusalText';
 import type { ListConfig } from './listConfigs';
 
 /** How near the end (logical pixels) a scroll asks for the next page. */
-export const SCROLL_THRESHOLD = 200;
+const SCROLL_THRESHOLD = 200;
 const CHECK = iconByName('MaterialIcons', 'check');
 
 const useStyles = makeStyles((theme) => ({

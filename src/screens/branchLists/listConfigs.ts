@@ -14,7 +14,7 @@ import { OFFERED_SORTS, type SortType } from '@/helper/sortType';
 import type { CollaborativeBranch, GrabbedBranch, PublicBranch } from '@/model/branchLists';
 
 /** What a branch card or reorder tile shows, and who the branch's page opens for. */
-export interface CardFace {
+interface CardFace {
   imageUrl: string;
   title: string;
   /** The owner row's user; "" hides the row. */

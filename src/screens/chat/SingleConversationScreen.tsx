@@ -74,7 +74,7 @@ const useStyles = makeStyles((theme) => ({
   list: { paddingVertical: 8 },
 }));
 
-export interface SingleConversationValues {
+interface SingleConversationValues {
   conversationId: string;
   name: string;
   isBlocked: boolean;

@@ -54,7 +54,7 @@ export function useCountingBackButton(titleKey: string, bloc: StateSource<Commen
  * The number of rows the list on screen shows: a loaded list, or the one kept on screen after a
  * refused or failed write; none during a load or after a failed first load.
  */
-export function shownCount(state: CommentState): number | undefined {
+function shownCount(state: CommentState): number | undefined {
   return state instanceof CommentStateSuccess || state instanceof CommentStateActionError
     ? state.items.length
     : undefined;

@@ -6,7 +6,7 @@
 // (crop in the loaded picture's pixels, then mirror, then turn), so what it saves is what the
 // frame showed.
 
-export const MAX_ZOOM = 8;
+const MAX_ZOOM = 8;
 
 export interface EditState {
   /** Clockwise quarter turns, 0 to 3. */

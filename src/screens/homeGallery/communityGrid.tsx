@@ -7,7 +7,7 @@ import type { CommunityToplevel } from '@/model/branchLists';
 import { AdjustableGridView } from '@/widgets/adjustableGridView';
 import { Picture } from '@/widgets/picture';
 
-export const CROSS_FADE_MS = 200;
+const CROSS_FADE_MS = 200;
 
 /** A community tile's 36-point image: the name and " 60x60.png", as one path segment. */
 export function communityTileImage(name: string): string {
@@ -26,15 +26,7 @@ const useStyles = makeStyles((theme) => ({
 }));
 
 /** One community tile: its image and its name; the whole tile is tappable. */
-export function CTreeWidget({
-  name,
-  onTap,
-  testID,
-}: {
-  name: string;
-  onTap: () => void;
-  testID: string;
-}) {
+function CTreeWidget({ name, onTap, testID }: { name: string; onTap: () => void; testID: string }) {
   const styles = useStyles();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>

@@ -3,7 +3,7 @@
 import type { LoadedLinkCallback } from '@/menu/menuItems';
 
 /** "add" stores the link in a branch, "nest" in the user's nest; "send" hands it back. */
-export type AddLinkMode = 'add' | 'nest' | 'send';
+type AddLinkMode = 'add' | 'nest' | 'send';
 
 export interface AddLinkArgs {
   /** The branch that receives the link in mode "add"; "" otherwise. */
@@ -35,7 +35,7 @@ export interface EditLinkArgs {
   isDocument: boolean;
 }
 
-export interface NestScreenArgs {
+interface NestScreenArgs {
   topicUrl: string;
   /** Pick mode: a tapped item goes to `loadedLink` and the nest closes. */
   pick: boolean;

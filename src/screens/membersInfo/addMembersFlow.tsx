@@ -8,7 +8,7 @@ import type { Users } from '@/model/common';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { showLayer } from '@/widgets/dialogHost';
 
-export type MemberPermission = 'editor' | 'viewer';
+type MemberPermission = 'editor' | 'viewer';
 
 /** Whom to invite and as what. */
 export interface ChosenMembers {
@@ -17,7 +17,7 @@ export interface ChosenMembers {
 }
 
 /** The mode the user picker is opened in to pick followers for a branch. */
-export const ADD_MEMBERS_MODE = 'Add Members';
+const ADD_MEMBERS_MODE = 'Add Members';
 
 /**
  * Asks the owner whom to invite to the branch: first the role (viewers only on a private

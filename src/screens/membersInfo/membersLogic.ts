@@ -74,9 +74,9 @@ export function onMemberTap(entry: Members, viewerIsOwner: boolean): MemberTap {
 }
 
 /** The member sheet's first row: a member's profile, or the address of an invitation by mail. */
-export type InfoRow = { kind: 'profile'; userName: string } | { kind: 'address'; address: string };
+type InfoRow = { kind: 'profile'; userName: string } | { kind: 'address'; address: string };
 
-export type ChangeRow =
+type ChangeRow =
   | { key: 'make_viewer'; permission: 'viewer' }
   | { key: 'make_editor'; permission: 'editor' }
   | { key: 'resend_invite'; permission: string };

@@ -18,14 +18,14 @@ export interface MessageConversationWidgetProps {
 const isIndividual = (conversation: Conversation) => conversation.convType === 'individual';
 
 /** The row's title: a person's user name as it came, a group's name decoded. */
-export function conversationTitle(conversation: Conversation): string {
+function conversationTitle(conversation: Conversation): string {
   return isIndividual(conversation)
     ? conversation.conversationName
     : decodeMessageText(conversation.conversationName);
 }
 
 /** The last message under the title, or nothing when a part of it is missing. */
-export function conversationSubtitle(conversation: Conversation): string | undefined {
+function conversationSubtitle(conversation: Conversation): string | undefined {
   const { convType, lastMsgUsername, lastMessage } = conversation;
   if (convType === '' || lastMsgUsername === '' || lastMessage === '') return undefined;
   const text = decodeMessageText(lastMessage);

@@ -2,7 +2,7 @@ import type { SingleConversationArgs } from '@/app/routeNames';
 import type { Conversation } from '@/model/messaging';
 
 /** Wider than this, the list and the open chat stand side by side. */
-export const WIDE_ABOVE = 600;
+const WIDE_ABOVE = 600;
 
 export const isWide = (width: number) => width > WIDE_ABOVE;
 

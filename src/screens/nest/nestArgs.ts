@@ -1,7 +1,7 @@
 // What the nest and the community pages are pushed with.
 
 /** Hands a picked link back to the page that opened the nest. */
-export type PickedLinkCallback = (url: string, title: string, description: string) => void;
+type PickedLinkCallback = (url: string, title: string, description: string) => void;
 
 export interface NestScreenArgs {
   /** The branch that tapped items are filed into; "" when there is none. */
@@ -11,7 +11,7 @@ export interface NestScreenArgs {
   loadedLink?: PickedLinkCallback;
 }
 
-export interface UpdateCommunityImagesArgs {
+interface UpdateCommunityImagesArgs {
   images: readonly string[];
 }
 

@@ -1,7 +1,7 @@
 import { iconByName, type IconRef } from '@/widgets/icons';
 
 /** What a tap on a notification opens. */
-export type NotificationTarget = 'profile' | 'media' | 'branch' | 'dialog';
+type NotificationTarget = 'profile' | 'media' | 'branch' | 'dialog';
 
 interface NotificationKind {
   icon: IconRef;

@@ -73,7 +73,7 @@ const useStyles = makeStyles((theme) => ({
 }));
 
 /** The social-links dialog: one row per non-empty link; a row opens its link. */
-export function showSocialLinks(entries: readonly SocialLinkEntry[]): void {
+function showSocialLinks(entries: readonly SocialLinkEntry[]): void {
   if (entries.length === 0) return;
   openLayer((dialog) => <SocialLinksDialog entries={entries} close={() => dialog.close()} />, {
     testID: 'profile.links',

@@ -17,7 +17,7 @@ import { showSnackBar } from '@/widgets/snackBar';
 import { linkResultTap, startIndexByFileName, viewType } from './searchResultLogic';
 
 /** The signed-in user's name ("" when none is stored). */
-export function signedInUser(): string {
+function signedInUser(): string {
   return ZembuSharedPreference.getUserName() ?? '';
 }
 

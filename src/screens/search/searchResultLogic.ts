@@ -16,7 +16,7 @@ export function decimalWhole(text: string): number {
 }
 
 /** The owner a branch path names: the house account, a tree's user, or the first segment. */
-export function ownerOfPath(topicUrl: string): string {
+function ownerOfPath(topicUrl: string): string {
   if (topicUrl.startsWith('/us')) return HOUSE_ACCOUNT;
   if (topicUrl.startsWith('/ctree')) return pathSegment(topicUrl, 2);
   return pathSegment(topicUrl, 1);

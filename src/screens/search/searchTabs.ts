@@ -1,7 +1,7 @@
 import type { ResultsInfo } from '@/model/search';
 
 /** The tabs a kind with results gets, in the order they are added after "all". */
-export const KIND_TABS = ['link', 'video', 'photo', 'doc', 'post', 'audio'] as const;
+const KIND_TABS = ['link', 'video', 'photo', 'doc', 'post', 'audio'] as const;
 export type KindTab = (typeof KIND_TABS)[number];
 export type TabKey = 'all' | KindTab;
 

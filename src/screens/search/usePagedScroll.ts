@@ -2,14 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** How near the end (logical pixels) a list asks for its next page. */
-export const SCROLL_THRESHOLD = 200;
+const SCROLL_THRESHOLD = 200;
 
 /** The distance from the visible part's bottom to the content's end. */
-export function distanceToEnd({
-  contentOffset,
-  contentSize,
-  layoutMeasurement,
-}: NativeScrollEvent) {
+function distanceToEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
   return contentSize.height - layoutMeasurement.height - contentOffset.y;
 }
 

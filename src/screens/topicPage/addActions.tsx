@@ -107,7 +107,7 @@ export function uploadPageFiles(ctx: AddContext, paths: readonly string[]): void
 }
 
 /** The size check: refuse, ask for the storage figures first, or upload at once. */
-export async function uploadFiles(ctx: AddContext, paths: readonly string[]): Promise<void> {
+async function uploadFiles(ctx: AddContext, paths: readonly string[]): Promise<void> {
   const info = ctx.info();
   if (!info || paths.length === 0) return;
   const sizes: number[] = [];

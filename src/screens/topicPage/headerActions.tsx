@@ -181,7 +181,7 @@ function deleteShowDialog(ctx: HeaderContext, message: string, title: string): v
 }
 
 /** Deletes the branch; on success the confirmation and the page close, else the answer shows. */
-export async function deleteTopic(ctx: HeaderContext, confirmation: LayerHandle): Promise<void> {
+async function deleteTopic(ctx: HeaderContext, confirmation: LayerHandle): Promise<void> {
   void ctx.progress.show();
   let status = false;
   let message = '';

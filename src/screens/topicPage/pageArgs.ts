@@ -17,21 +17,21 @@ export interface TopicPageArgs {
   type: string;
 }
 
-export interface AllSubTopicsArgs {
+interface AllSubTopicsArgs {
   topicOwner: string;
   subTopics: readonly SubTopic[];
 }
 
-export interface ChooseTopicImageArgs {
+interface ChooseTopicImageArgs {
   images: readonly TopicMedia[];
 }
 
-export interface ProfilePageArgs {
+interface ProfilePageArgs {
   userName: string;
   type: string;
 }
 
-export interface UserListArgs {
+interface UserListArgs {
   userName: string;
   /** "topicGrabs" or "topicHearts" from the branch page, "mediaHearts" from a media viewer. */
   listType: string;

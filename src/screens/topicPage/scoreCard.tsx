@@ -7,7 +7,7 @@ import { makeStyles, useZembuTheme } from '@/app/theme';
 
 import { compactCount } from './topicPageLogic';
 
-export interface ScoreCardRowProps {
+interface ScoreCardRowProps {
   count: number;
   icon: ReactNode;
   onTap?: () => void;
@@ -36,14 +36,7 @@ const useStyles = makeStyles((theme) => ({
 }));
 
 /** One count of the score card: the icon and the count, each with its own tap. */
-export function ScoreCardRow({
-  count,
-  icon,
-  onTap,
-  onIconTap,
-  onCountTap,
-  testID,
-}: ScoreCardRowProps) {
+function ScoreCardRow({ count, icon, onTap, onIconTap, onCountTap, testID }: ScoreCardRowProps) {
   const styles = useStyles();
   return (
     <Pressable testID={testID} onPress={onTap} disabled={!onTap} style={styles.row}>

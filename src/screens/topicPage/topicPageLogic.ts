@@ -32,7 +32,7 @@ export function pageMetrics(screenWidth: number): PageMetrics {
 }
 
 /** Height of the bar (toolbar plus the room above and below it) with the top inset. */
-export function headerMinHeight(topInset: number): number {
+function headerMinHeight(topInset: number): number {
   return 56 + topInset + 8;
 }
 

@@ -45,12 +45,12 @@ import {
 const PANEL_GRADIENT = ['rgba(255,255,255,0.24)', 'rgba(255,255,255,0.24)'] as const;
 
 /** The start position of the item a row of the other-items list stands for. */
-export function movedStartIndex(row: number, start: number): number {
+function movedStartIndex(row: number, start: number): number {
   return row < start ? row : row + 1;
 }
 
 /** What the viewer closes with, per way of closing and opener. */
-export const avViewerResult = {
+const avViewerResult = {
   back: (fromGrid: boolean, list: readonly TopicMedia[], edited: boolean) =>
     fromGrid ? list : edited,
   deleted: (fromGrid: boolean, list: readonly TopicMedia[], start: number) =>

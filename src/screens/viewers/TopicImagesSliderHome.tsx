@@ -46,7 +46,7 @@ import {
 const PANEL_GRADIENT = ['rgba(0,0,0,0.54)', '#000000'] as const;
 
 /** What the image viewer closes with, per way of closing and opener. */
-export const imageViewerResult = {
+const imageViewerResult = {
   back: (fromGrid: boolean, changed: boolean) => (fromGrid ? undefined : changed),
   deleted: (fromGrid: boolean, list: readonly TopicMedia[], fileName: string) =>
     fromGrid ? list.filter((m) => m.fileName !== fileName) : true,

@@ -59,7 +59,7 @@ export function writeTitleDesc(record: TopicMedia, title: string, description: s
 }
 
 /** The form's answer when it is a saved one (a map holding "title"). */
-export function savedTitleDesc(result: unknown): TitleDescResult | undefined {
+function savedTitleDesc(result: unknown): TitleDescResult | undefined {
   if (typeof result !== 'object' || result === null || !('title' in result)) return undefined;
   const { title, desc } = result as Record<string, unknown>;
   return {
@@ -202,7 +202,7 @@ export function ViewerInfoPanel({
   );
 }
 
-export function HeartButton({ hearted, onPress }: { hearted: boolean; onPress: () => void }) {
+function HeartButton({ hearted, onPress }: { hearted: boolean; onPress: () => void }) {
   return (
     <Pressable
       testID="viewer.heart"

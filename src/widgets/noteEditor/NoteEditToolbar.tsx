@@ -67,7 +67,7 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-export function NoteEditLinkButton({ controller }: { controller: NoteEditorController }) {
+function NoteEditLinkButton({ controller }: { controller: NoteEditorController }) {
   const linkAction = () => {
     void Dialogs.showMenuItems(
       [MenuItem.LinkFromWeb, MenuItem.LinkManual, MenuItem.LinkFromNest],
@@ -90,7 +90,7 @@ export function NoteEditLinkButton({ controller }: { controller: NoteEditorContr
   );
 }
 
-export function NoteEditImageButton({
+function NoteEditImageButton({
   controller,
   images,
 }: {

@@ -14,7 +14,7 @@ export type PlainOps = {
   attributes?: object;
 }[];
 
-export interface QuillSelection {
+interface QuillSelection {
   index: number;
   length: number;
 }

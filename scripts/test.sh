@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# The whole test run (npm test): lint, typecheck, Jest, the web export and the
-# browser tests. Ends with one line "N passed, N failed" summing Jest and the
-# browser tests; a failed lint, typecheck or export step counts as one failure.
+# The whole test run (npm test): lint (with the layer rule), format, typecheck, dead code
+# (knip), Jest, the web export and the browser tests. Ends with one line "N passed, N failed"
+# summing Jest and the browser tests; a failed lint, format, typecheck, dead-code or export
+# step counts as one failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -48,6 +49,8 @@ counted() {
 check lint npx eslint .
 check format npx prettier --check .
 check typecheck npx tsc --noEmit
+# Dead code: unused files, exports, types and dependencies (knip.json names what is public).
+check dead-code npx knip --no-progress
 counted jest npx jest --ci
 # The browser tests' build also opens the shared views' gallery at /widget_gallery.
 check export bash -c 'rm -rf dist && ZEMBU_CONFIG_JSON={\"widgetGallery\":true} npx expo export --clear --platform web --output-dir dist >/dev/null'

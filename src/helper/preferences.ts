@@ -55,7 +55,8 @@ let secure = new KeyValueStore(new MemoryBackend(), SECURE_KEYS);
  * A preferences store that cannot be read fails the start. A protected store that cannot be
  * read (a key store item the device can no longer decrypt) signs the user out instead: its
  * tokens and cloud session are lost either way, and every later start would fail the same.
- * A sign-out left unfinished by a store that refused to clear is finished here.
+ * A sign-out left unfinished by a store that refused to clear is finished here, and what a store
+ * refused earlier in this run is written again first.
  */
 export async function openPreferences(backends: {
   preferences: StoreBackend;
@@ -69,6 +70,9 @@ export async function openPreferences(backends: {
   }
   preferences = nextPreferences;
   secure = nextSecure;
+  // A session time left unstored waits for its token, which the protected store may have only
+  // now written again.
+  void preferences.writeAgain();
   if (locked.status === 'rejected') {
     console.warn('protected key store unreadable; signing out');
     await clearEverything();
@@ -144,14 +148,16 @@ export const ZembuSharedPreference = {
    * with the new time (it would go unrenewed for 55 minutes after a restart).
    */
   setSessionData(userName: string | null | undefined, data: SessionData = {}): StoreWrite {
-    const token = secure.set(K.zembuToken, data.token);
+    const tokens = secure;
+    const token = tokens.set(K.zembuToken, data.token);
+    const afterToken = { written: token, stored: () => tokens.isStored(K.zembuToken) };
     return storeWrite(
       token,
       preferences.set(K.userName, userName),
       preferences.set(K.backendV, data.backendVersion),
       preferences.set(K.msgBackendV, data.msgBackendVersion),
       secure.set(K.refreshToken, data.refreshToken),
-      preferences.set(K.tokenTime, data.tokenTime, token),
+      preferences.set(K.tokenTime, data.tokenTime, afterToken),
       preferences.remove(K.identityId),
     );
   },

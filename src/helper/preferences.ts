@@ -1,4 +1,5 @@
 import { getBuildConfig } from './buildConfig';
+import { rememberSecrets } from './heldSecrets';
 import { KeyValueStore, MemoryBackend, type StoreBackend } from './keyValueStore';
 import { SortType, sortTypeFromIndex } from './sortType';
 
@@ -70,6 +71,7 @@ export async function openPreferences(backends: {
   }
   preferences = nextPreferences;
   secure = nextSecure;
+  rememberSecrets(secure.getText(K.zembuToken), secure.getText(K.refreshToken));
   // A session time left unstored waits for its token, which the protected store may have only
   // now written again.
   void preferences.writeAgain();
@@ -148,6 +150,7 @@ export const ZembuSharedPreference = {
    * with the new time (it would go unrenewed for 55 minutes after a restart).
    */
   setSessionData(userName: string | null | undefined, data: SessionData = {}): StoreWrite {
+    rememberSecrets(data.token, data.refreshToken);
     const tokens = secure;
     const token = tokens.set(K.zembuToken, data.token);
     const afterToken = { written: token, stored: () => tokens.isStored(K.zembuToken) };

@@ -98,6 +98,11 @@ export function protectedStore(): KeyValueStore {
   return secure;
 }
 
+/** Whether this device holds session keys of its own (on the web build: this tab does). */
+export function holdsOwnSession(): boolean {
+  return secure.keys().length > 0;
+}
+
 /** Resolves when every write so far reached storage (tests, shutdown). */
 export function flushPreferences(): Promise<void> {
   return Promise.all([preferences.flush(), secure.flush()]).then(() => undefined);

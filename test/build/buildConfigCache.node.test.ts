@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -10,14 +10,24 @@ const PROBE = path.join(__dirname, 'bundleProbe.mjs');
 let tmp: string;
 beforeAll(async () => {
   tmp = await mkdtemp(path.join(os.tmpdir(), 'build-config-'));
+  await mkdir(path.join(tmp, 'cache'));
 });
 afterAll(() => rm(tmp, { recursive: true, force: true }));
 
 /** A web bundle built with `env`, sharing one transform cache (one temp folder) with the rest. */
 async function bundle(name: string, env: Record<string, string>): Promise<string> {
   const out = path.join(tmp, `${name}.js`);
+  const own = process.env as Record<string, string | undefined>;
   await run(process.execPath, [PROBE, out], {
-    env: { ...process.env, ...env, TMPDIR: path.join(tmp, 'cache'), CI: '1' },
+    // As `expo export` runs: none of Jest's environment.
+    env: {
+      PATH: own.PATH,
+      HOME: own.HOME,
+      ...env,
+      TMPDIR: path.join(tmp, 'cache'),
+      CI: '1',
+      NODE_ENV: 'production',
+    },
     timeout: 120_000,
   });
   return readFile(out, 'utf8');

@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+
+import { signInAsDemo, test } from './harness';
+
+const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+/** Opens the chats tab and the conversation with ann (beside the list when the window is wide). */
+async function openAnnChat(page: Page): Promise<void> {
+  await shown(page, 'home.tab.chats').click();
+  await shown(page, 'messages.row.0').waitFor({ timeout: 60000 });
+  await page
+    .locator('[data-testid^="messages.row."][data-testid$=".title"]:visible', { hasText: /^ann$/ })
+    .click();
+  await page
+    .locator('[data-testid="chat.header.title"]:visible', { hasText: /^ann$/ })
+    .waitFor({ timeout: 30000 });
+  await shown(page, 'chat.row.0').waitFor({ timeout: 30000 });
+}
+
+async function box(page: Page, id: string) {
+  const found = await shown(page, id).boundingBox();
+  if (!found) throw new Error(`${id} has no box`);
+  return found;
+}
+
+test('chat and branch page at 390 px: the newest message and the last tiles stay clear of the bars over them', async (ctx) => {
+  const { page } = ctx;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await ctx.openApp({ storage: { kTheme: '1' } });
+  await signInAsDemo(page);
+  await openAnnChat(page);
+  await page.waitForURL(/\/single_conversation_page$/, { timeout: 30000 });
+
+  await shown(page, 'chat.entry.field').fill('Meet you at gate 4');
+  await shown(page, 'chat.entry.send').click();
+  const newest = page
+    .locator('[data-testid^="chat.row."][data-testid$=".text"]:visible', {
+      hasText: 'Meet you at gate 4',
+    })
+    .last();
+  await newest.waitFor({ timeout: 30000 });
+  // The list ends at its newest message once it has settled.
+  await page.waitForTimeout(800);
+  const bar = await box(page, 'chat.entry.bar');
+  const row = await newest.boundingBox();
+  if (!row) throw new Error('the new message has no box');
+  if (row.y + row.height > bar.y) {
+    throw new Error(
+      `the new message ends at ${String(row.y + row.height)}, the bar starts at ${String(bar.y)}`,
+    );
+  }
+  await ctx.screenshot('chat-room-sent');
+
+  // The branch page scrolled to its end: its content ends above the collapsed search panel.
+  await page.goto(`${ctx.appUrl}branch/demo/travel`, { timeout: 120000 });
+  await shown(page, 'branch.media.seeMore').waitFor({ timeout: 60000 });
+  await page.mouse.move(195, 400);
+  for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(800);
+  const panel = await box(page, 'branch.panel.handle');
+  const end = await box(page, 'branch.end');
+  const lastLink = await page
+    .locator('[data-testid="branch.content"] [data-testid^="branch."]:visible')
+    .evaluateAll((nodes, endTop) => {
+      // The lowest drawn element above the page's end.
+      let bottom = 0;
+      for (const node of nodes) {
+        const rect = node.getBoundingClientRect();
+        if (rect.bottom <= endTop + 1 && rect.height > 0) bottom = Math.max(bottom, rect.bottom);
+      }
+      return bottom;
+    }, end.y);
+  if (end.y > panel.y || lastLink > panel.y) {
+    throw new Error(
+      `content ends at ${String(lastLink)} (end ${String(end.y)}), panel at ${String(panel.y)}`,
+    );
+  }
+  await ctx.screenshot('branch-room-end');
+});

@@ -23,6 +23,17 @@ async function box(page: Page, id: string) {
   return found;
 }
 
+/** The requests for a page of older messages of ann's chat (from the date of one it holds). */
+async function olderPagesAsked(control: (command: string) => Promise<unknown>): Promise<number> {
+  const journal = (await control('journal')) as { rawPath: string; query: [string, string][] }[];
+  return journal.filter((r) => {
+    if (!r.rawPath.endsWith('/MsgConversations/singleConversations')) return false;
+    const query = Object.fromEntries(r.query);
+    // The seed's messages are from November; a first page asks from now.
+    return query.conversationId === 'c-demo-ann' && query.fromDateUTC?.startsWith('2026-11');
+  }).length;
+}
+
 test('chat and branch page at 390 px: the newest message and the last tiles stay clear of the bars over them', async (ctx) => {
   const { page } = ctx;
   await page.setViewportSize({ width: 390, height: 844 });
@@ -76,4 +87,23 @@ test('chat and branch page at 390 px: the newest message and the last tiles stay
     );
   }
   await ctx.screenshot('branch-room-end');
+});
+
+test('chat: older messages load by themselves while the loaded ones do not fill a tall window', async (ctx) => {
+  const { page } = ctx;
+  await page.setViewportSize({ width: 800, height: 2200 });
+  await ctx.openApp({ storage: { kTheme: '1' } });
+  await signInAsDemo(page);
+  await openAnnChat(page);
+  // All 35 messages, the first one the conversation's opening line, the newest at the bottom.
+  await shown(page, 'chat.row.34').waitFor({ timeout: 30000 });
+  const first = await shown(page, 'chat.row.0').innerText();
+  if (!first.includes('ann started the conversation')) throw new Error(`row 0: ${first}`);
+  const newest = await shown(page, 'chat.row.34').innerText();
+  if (!newest.includes('See you at the pier.')) throw new Error(`row 34: ${newest}`);
+  // The older page (and, while the list still has room, one more answered empty); then nothing.
+  await page.waitForTimeout(1500);
+  const asked = await olderPagesAsked(ctx.control);
+  if (asked < 1 || asked > 2) throw new Error(`${String(asked)} older pages asked`);
+  await ctx.screenshot('chat-tall-all-loaded');
 });

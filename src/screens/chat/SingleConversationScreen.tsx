@@ -416,7 +416,8 @@ export function SingleConversationDisplayBody({
     </View>
   );
 
-  const askOlder = () => {
+  /** The next older page; `keepEnd` when the list could not scroll, so the newest stays shown. */
+  const askOlder = (keepEnd = false) => {
     const s = drawn.current;
     if (!(s instanceof SingleConversationSuccess) || s.selectMode || s.hasReachedMax) return;
     if (olderAsked.current) return;
@@ -426,9 +427,18 @@ export function SingleConversationDisplayBody({
         conversationId,
         s.messages[0]?.msgSentDate ?? nowUTC(),
         s.isBlocked,
-        false,
+        keepEnd,
       ),
     );
+  };
+
+  // A list that does not fill its box cannot be scrolled or pulled to reach older messages:
+  // while that is so and older ones may remain, they are asked for.
+  const fillIfShort = () => {
+    // Both measured first: an unmeasured list says nothing about its room.
+    if (listHeight.current <= 0 || contentHeight.current <= 0) return;
+    if (contentHeight.current > listHeight.current) return;
+    askOlder(true);
   };
 
   const onPictureShown = (message: ChatModel) => {
@@ -448,12 +458,14 @@ export function SingleConversationDisplayBody({
       contentContainerStyle={[styles.list, { paddingBottom: room }]}
       onLayout={(e) => {
         listHeight.current = e.nativeEvent.layout.height;
+        fillIfShort();
       }}
       onContentSizeChange={(_width, height) => {
         const grew = height > contentHeight.current;
         contentHeight.current = height;
         // The entry bar grew (or a row came) while the newest message was shown: keep it shown.
         if (grew && atEnd.current && !s.selectMode) jumpToEnd();
+        fillIfShort();
       }}
       keyExtractor={(m, index) => `${String(m.msgId)}.${String(index)}`}
       refreshControl={

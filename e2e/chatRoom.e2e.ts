@@ -107,3 +107,34 @@ test('chat: older messages load by themselves while the loaded ones do not fill 
   if (asked < 1 || asked > 2) throw new Error(`${String(asked)} older pages asked`);
   await ctx.screenshot('chat-tall-all-loaded');
 });
+
+test('chat at 1024 px: a very long word breaks inside its bubble in the pane', async (ctx) => {
+  const { page } = ctx;
+  await page.setViewportSize({ width: 1024, height: 800 });
+  await ctx.openApp({ storage: { kTheme: '1' } });
+  await signInAsDemo(page);
+  await openAnnChat(page);
+  const word = 'Ferry'.repeat(60);
+  await shown(page, 'chat.entry.field').fill(word);
+  await shown(page, 'chat.entry.send').click();
+  const text = page
+    .locator('[data-testid^="chat.row."][data-testid$=".text"]:visible', { hasText: word })
+    .last();
+  await text.waitFor({ timeout: 30000 });
+  const pane = await box(page, 'chat.list');
+  const bubble = await page
+    .locator('[data-testid^="chat.row."][data-testid$=".own"]:visible', { hasText: word })
+    .last()
+    .boundingBox();
+  const drawn = await text.evaluate((node) => ({
+    width: node.scrollWidth,
+    shown: node.getBoundingClientRect().width,
+  }));
+  if (!bubble) throw new Error('no bubble');
+  if (bubble.x < pane.x || bubble.x + bubble.width > pane.x + pane.width) {
+    throw new Error(`bubble ${JSON.stringify(bubble)} outside the pane ${JSON.stringify(pane)}`);
+  }
+  if (bubble.width > pane.width / 1.8 + 1) throw new Error(`bubble ${String(bubble.width)} wide`);
+  if (drawn.width > drawn.shown + 1) throw new Error(`the word runs out: ${JSON.stringify(drawn)}`);
+  await ctx.screenshot('chat-long-word');
+});

@@ -12,6 +12,7 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 
 import { CommunityConstants } from './communityConstants';
 import { Dialogs } from './dialogs';
+import { fillIn } from './fillIn';
 import { AppLocalizations, translate } from './localization';
 import { FEEDBACK_SUBJECT_PREFIX, feedbackMailHtml, PRODUCT_NAME, sendAppMail } from './mail';
 import { ZembuSharedPreference } from './preferences';
@@ -22,7 +23,7 @@ export const RATE_PROMPT_THRESHOLD = 3;
 
 /** A text whose "@" stand for the product's name. */
 function named(key: string): string {
-  return translate(key).replace(/@/g, PRODUCT_NAME);
+  return fillIn(translate(key), '@', PRODUCT_NAME, true);
 }
 
 /** Registers the prompt as the check the rate timers run. */

@@ -260,6 +260,30 @@ describe('results', () => {
   });
 });
 
+describe('the app bar', () => {
+  const title = () => (navigatorRef.getCurrentOptions() as { title?: string }).title;
+
+  it('holds only the back button while loading and on error, the keyword over the results', async () => {
+    standin.script({ path: COMBINED, status: 500, body: 'down', delayMs: 300 });
+    await renderStack();
+    await act(async () => {
+      void pushPage('search_screen', { keyword: 'bird', userName: '', topicUrl: '', isABS: false });
+    });
+    await until(() => shown('search.screen.loading'), 'the loading view');
+    expect(title()).toBe('');
+    await until(() => shown('search.screen.error'), 'the error view');
+    expect(title()).toBe('');
+    await act(async () => {
+      navigatorRef.goBack();
+    });
+    await act(async () => {
+      void pushPage('search_screen', { keyword: 'bird', userName: '', topicUrl: '', isABS: false });
+    });
+    await until(() => shown('search.screen'), 'the results');
+    expect(title()).toBe('bird');
+  });
+});
+
 describe('failures', () => {
   it('a failed search says the standard error text', async () => {
     standin.script({ path: COMBINED, status: 500 });

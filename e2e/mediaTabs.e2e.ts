@@ -283,7 +283,7 @@ test('the owner drops the first media tile at the third place and it is saved th
   for (let i = 0; i < 100 && (await journal()).length === 0; i += 1) await page.waitForTimeout(100);
   const moves = (await journal()).map((r) => Object.fromEntries(r.query));
   const move = moves.at(0);
-  if (moves.length !== 1 || move?.currentItem !== names[0] || move.nextItem !== names[3]) {
+  if (!move || moves.length !== 1 || move.currentItem !== names[0] || move.nextItem !== names[3]) {
     throw new Error(`moves: ${JSON.stringify(moves)} for ${names.join()}`);
   }
   const [a, b, c, ...rest] = before;

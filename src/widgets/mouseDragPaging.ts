@@ -74,8 +74,9 @@ export function useMouseDragPaging(
       const { page, moved, x } = drag;
       drag = undefined;
       const next = pageAfterDrag(page, e.clientX - x, pageWidth, count);
-      // The element's own method: the web build's scroll view puts its own `scrollTo` on it.
-      Element.prototype.scrollTo.call(node, { left: next * pageWidth, behavior: 'smooth' });
+      // `scroll`, not `scrollTo`: the web build's scroll view puts its own RN-style `scrollTo`
+      // ({ x, y }) on its element.
+      node.scroll({ left: next * pageWidth, behavior: 'smooth' });
       settleAt(next * pageWidth, performance.now());
       if (moved) {
         // The drag is no tap on what lies under the pointer.

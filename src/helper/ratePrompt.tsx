@@ -13,8 +13,9 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 import { CommunityConstants } from './communityConstants';
 import { Dialogs } from './dialogs';
 import { fillIn } from './fillIn';
-import { AppLocalizations, translate } from './localization';
+import { translate } from './localization';
 import { FEEDBACK_SUBJECT_PREFIX, feedbackMailHtml, PRODUCT_NAME, sendAppMail } from './mail';
+import { mailNotSentText } from './mailNotSent';
 import { ZembuSharedPreference } from './preferences';
 import { RateThisApp } from './rateThisApp';
 
@@ -175,7 +176,7 @@ function Action<T>({
 
 /**
  * The feedback field and its buttons. A mail that is not sent keeps the
- * dialog open with the text and shows the standard error, so nothing typed is lost.
+ * dialog open with the text and says so, so nothing typed is lost.
  */
 function FeedbackDialog({ dialog }: { dialog: DialogHandle<boolean> }) {
   const theme = useZembuTheme();
@@ -198,7 +199,7 @@ function FeedbackDialog({ dialog }: { dialog: DialogHandle<boolean> }) {
     // Closed meanwhile by the back action: that answer stands.
     if (!dialog.isOpen) return;
     if (sent) dialog.close(true);
-    else void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: translate('error') });
+    else void Dialogs.showInfoDialog(mailNotSentText(), { title: translate('error') });
   };
 
   return (

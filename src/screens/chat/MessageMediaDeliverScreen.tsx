@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,8 @@ import { BottomBarRoom } from '@/widgets/bottomBarRoom';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 
 import { ChatTextBar } from './chatTextBar';
+import { translate } from '@/helper/localization';
+import { Picture } from '@/widgets/picture';
 
 const CLOSE = iconByName('MaterialIcons', 'close');
 
@@ -41,7 +42,7 @@ export function MessageMediaDeliverScreen() {
         <Pressable
           testID="caption.close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={translate('close')}
           onPress={() => {
             closePage();
           }}
@@ -62,7 +63,8 @@ export function MessageMediaDeliverScreen() {
         <BottomBarRoom>
           {(room) => (
             <View style={[styles.frame, { marginBottom: room }]}>
-              <Image
+              <Picture
+                name={translate('picture')}
                 testID="caption.picture"
                 source={{ uri: filePath }}
                 style={styles.picture}

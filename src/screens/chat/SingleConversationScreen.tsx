@@ -381,7 +381,7 @@ export function SingleConversationDisplayBody({
           <Pressable
             testID="chat.header.back"
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={translate('back')}
             onPress={() => {
               closePage();
             }}
@@ -402,7 +402,7 @@ export function SingleConversationDisplayBody({
           <Pressable
             testID="chat.header.menu"
             accessibilityRole="button"
-            accessibilityLabel="menu"
+            accessibilityLabel={translate('menu')}
             onPress={() => {
               openMenu(loaded.isBlocked, loaded.messages.length > 0);
             }}

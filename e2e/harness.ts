@@ -45,7 +45,7 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor({ timeout: 30000 });
 }
 
-const ARTIFACTS = join(__dirname, '..', 'artifacts');
+export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
 function findChromium(): string {
   const configured = (process.env as Record<string, string | undefined>).CHROMIUM_PATH;

@@ -343,4 +343,18 @@ describe('GroupChatSettings', () => {
     await press('groupSettings.done');
     await expect(result).resolves.toEqual({ groupName: '   ', groupImage: 'file:///tmp/crew.jpg' });
   });
+
+  it('a pick that fails shows the standard error and keeps the page without a picture', async () => {
+    const fake = { choosePhoto: jest.fn(() => Promise.reject(new Error('no access'))) };
+    setMediaPicker(fake as unknown as MediaPicker);
+    await open();
+    await press('groupSettings.picture');
+    expect(await screen.findByTestId('snackbar.text')).toHaveTextContent(
+      translate('standard_error'),
+    );
+    expect(
+      screen.queryByTestId('groupSettings.picked', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(top()).toBe('group_chat_settings');
+  });
 });

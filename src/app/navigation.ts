@@ -8,6 +8,8 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
+import { closeAllLayers } from '@/widgets/dialogHost';
+
 import type { AppParamList, PageName } from './routeNames';
 import { forgetBrowserHistory } from './webHistory';
 
@@ -108,8 +110,8 @@ export function closePage(value?: unknown): void {
 }
 
 /**
- * Replaces the whole stack with one route; resolves when that route leaves the
- * stack in turn (the next reset).
+ * Replaces the whole stack with one route, closing every open layer; resolves when that
+ * route leaves the stack in turn (the next reset).
  */
 export function replaceAll<N extends PageName, R = unknown>(
   name: N,
@@ -118,6 +120,8 @@ export function replaceAll<N extends PageName, R = unknown>(
   return withResult<R>(params, (withId) => {
     // Back and forward in the browser must not bring back the stack this replaces.
     forgetBrowserHistory();
+    // Dialogs, sheets, progress dialogs and the drawer belong to the pages this replaces.
+    closeAllLayers();
     navigatorRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: withId }] }));
   });
 }

@@ -30,7 +30,7 @@ export interface InfoDialogOptions {
   buttonText?: string;
   /** Runs instead of closing; it is handed the dialog, which it may close. */
   buttonAction?: (dialog: LayerHandle) => void;
-  /** A tap outside closes the dialog. Default true. */
+  /** A tap outside, the system back or Escape closes the dialog. Default true. */
   barrierDismissible?: boolean;
 }
 
@@ -178,8 +178,8 @@ export const Dialogs = {
     return openLayer(
       (dialog) => <InfoDialog message={message} options={options} dialog={dialog} />,
       {
+        // A dialog the caller keeps up (its button runs the action) ignores Back and Escape too.
         barrierDismissible: options.barrierDismissible ?? true,
-        backDismissible: true,
         testID: 'dialog.info',
       },
     ).closed;

@@ -125,7 +125,7 @@ export function openLayerCount(): number {
   return layers.length;
 }
 
-/** Closes every open layer, topmost first (sign-out, tests). */
+/** Closes every open layer, topmost first (a reset of the page stack, tests). */
 export function closeAllLayers(): void {
   for (const layer of [...layers].reverse()) layer.handle.close();
 }

@@ -14,6 +14,7 @@ import {
   usePageParams,
 } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
+import { openLayer, openLayerCount } from '@/widgets/dialogHost';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
@@ -125,6 +126,22 @@ describe('navigation with results', () => {
     });
     await expect(replaced).resolves.toBeUndefined();
     expect(currentRouteNames()).toEqual(['home']);
+  });
+
+  it('a reset of the stack closes every open layer, whatever it forbade', async () => {
+    await renderStack();
+    const layers = [
+      openLayer(() => null, { barrierDismissible: false }),
+      openLayer(() => null, { placement: 'left' }),
+      openLayer(() => null, { modal: false }),
+    ];
+    await act(async () => {
+      void replaceAll('messages');
+    });
+    await screen.findByTestId('third');
+    expect(openLayerCount()).toBe(0);
+    expect(layers.map((layer) => layer.isOpen)).toEqual([false, false, false]);
+    await Promise.all(layers.map((layer) => layer.closed));
   });
 
   it('closing the first page leaves it on the stack', async () => {

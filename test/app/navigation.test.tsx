@@ -144,6 +144,35 @@ describe('navigation with results', () => {
     await Promise.all(layers.map((layer) => layer.closed));
   });
 
+  it.each([
+    ['the system back', () => navigatorRef.goBack()],
+    ['closePage', () => closePage()],
+    ['a replacement', () => void replacePage('sign_in_confirm_screen', { userName: 'x' })],
+  ])(
+    "a page's layers close when it leaves by %s; the opener's and snack bars stay",
+    async (_how, leave) => {
+      await renderStack();
+      const below = openLayer(() => null, { barrierDismissible: false });
+      await act(async () => {
+        void pushPage('messages');
+      });
+      await screen.findByTestId('third');
+      const own = [
+        openLayer(() => null, { barrierDismissible: false, backDismissible: false }),
+        openLayer(() => null, { placement: 'bottom' }),
+      ];
+      const notice = openLayer(() => null, { modal: false });
+      await act(async () => {
+        leave();
+      });
+      expect(own.map((layer) => layer.isOpen)).toEqual([false, false]);
+      expect(below.isOpen).toBe(true);
+      expect(notice.isOpen).toBe(true);
+      below.close();
+      notice.close();
+    },
+  );
+
   it('closing the first page leaves it on the stack', async () => {
     await renderStack();
     await act(async () => {

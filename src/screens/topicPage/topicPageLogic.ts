@@ -251,6 +251,16 @@ export const LINKS_ABOVE_MEDIA = 3;
 
 const PREFIX = '/branch/';
 
+/**
+ * The web address of the branch at `path` ("/demo/travel" gives "/branch/demo/travel"), each
+ * segment encoded once; undefined for a path `branchPathOf` would not read back.
+ */
+export function branchAddressOf(path: string): string | undefined {
+  const segments = path.split('/').filter((segment) => segment !== '');
+  if (segments.length < 2 || segments.some((s) => s === '.' || s === '..')) return undefined;
+  return `${PREFIX}${segments.map((segment) => encodeURIComponent(segment)).join('/')}`;
+}
+
 /** The branch path a web address "/branch/<owner>/<branch>…" names, or undefined; each segment is decoded once. */
 export function branchPathOf(address: string): string | undefined {
   if (!address.startsWith(PREFIX)) return undefined;

@@ -56,6 +56,7 @@ import type { SubTopic, TopicData, TopicLink } from '@/model/topic';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
+import { HeaderPictureBar } from '@/widgets/headerPictureBar';
 import { openLayer } from '@/widgets/dialogHost';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { SearchPanel } from '@/widgets/searchPanel';
@@ -124,9 +125,10 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   const [signedInUser] = useState(() => ZembuSharedPreference.getUserName() ?? '');
   const [pageType, setPageType] = useState(type);
   const pageTypeRef = useRef(type);
-  const [view, setView] = useState<PageView>({ kind: 'empty' });
+  // The first fetch starts with the page: its loading view shows from the first frame.
+  const [view, setView] = useState<PageView>({ kind: 'loading' });
   const viewRef = useRef<PageView>(view);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(true);
   const [lastData, setLastData] = useState<TopicData | undefined>(undefined);
   const [commentCount, setCommentCount] = useState<number | undefined>(undefined);
   const collaborative = useRef(false);
@@ -140,10 +142,6 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
 
   const refresh = useCallback(() => {
     void bloc.add(new TopicRefresh([topicUrl, pageTypeRef.current]));
-  }, [bloc, topicUrl]);
-
-  useEffect(() => {
-    void bloc.add(new TopicScreenOpened([topicUrl, pageTypeRef.current]));
   }, [bloc, topicUrl]);
 
   useEffect(() => () => void progress.hide(), [progress]);
@@ -254,6 +252,11 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
       }
     }
   });
+
+  // Sent once the listener above is subscribed, so the page hears every state of the first load.
+  useEffect(() => {
+    void bloc.add(new TopicScreenOpened([topicUrl, pageTypeRef.current]));
+  }, [bloc, topicUrl]);
 
   const openBranch = (path: string, owner: string, typeOfPage: string, cover = coverOf(path)) =>
     pushPage('topic_page', { topicUrl: path, imageUrl: cover, userName: owner, type: typeOfPage });
@@ -369,10 +372,30 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
     viewProfile(userName, pageTypeFor(signedInUser, userName));
   };
 
-  if (view.kind === 'empty') return <View testID="branch.page" style={styles.page} />;
+  // Without a loaded branch the page still has its bar with the back button.
+  const bar = (
+    <View style={{ height: 56 + insets.top }}>
+      <HeaderPictureBar
+        idPrefix="branch.bar"
+        label=""
+        onPress={() => undefined}
+        collapsed
+        topInset={insets.top}
+        title={null}
+      />
+    </View>
+  );
+  if (view.kind === 'empty') {
+    return (
+      <View testID="branch.page" style={styles.page}>
+        {bar}
+      </View>
+    );
+  }
   if (view.kind === 'busy') {
     return (
       <View testID="branch.page" style={styles.page}>
+        {bar}
         <View testID="branch.busy" style={styles.centre}>
           <AdaptiveCircularProgressIndicator />
         </View>
@@ -382,6 +405,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   if (view.kind === 'error') {
     return (
       <View testID="branch.page" style={styles.page}>
+        {bar}
         <ScrollView
           testID="branch.error"
           style={[styles.canvas, { width: pageWidth }]}

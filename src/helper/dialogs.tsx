@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useZembuTheme } from '@/app/theme';
 import type { MenuItem } from '@/menu/menuItem';
-import { MenuItems, type MenuListOptions } from '@/menu/menuItems';
+import { MenuItems, menuRowsReady, type MenuListOptions } from '@/menu/menuItems';
 import { MenuListRow } from '@/menu/menuRow';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
@@ -196,12 +196,17 @@ export const Dialogs = {
     ).closed;
   },
 
-  /** A dialog listing the kinds' rows; each row closes the dialog before it acts. */
-  showMenuItems(
+  /**
+   * A dialog listing the kinds' rows, opened once their code is there (never empty for a
+   * moment); each row closes the dialog before it acts.
+   */
+  async showMenuItems(
     menuItems: readonly MenuItem[],
     title: string,
     options: Omit<MenuListOptions, 'widgetCallback'> = {},
   ): Promise<void> {
+    const rows = menuRowsReady(menuItems);
+    if (rows) await rows;
     return openLayer(
       () => (
         <AdaptiveSimpleDialog testID="dialog.menu" title={title}>

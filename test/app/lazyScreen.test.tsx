@@ -134,7 +134,7 @@ describe('menus whose rows come later', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderWithHost(
-      <MenuItemsScaffold menuItems={[MenuItem.LinkFromNest, MenuItem.Spacer]} />,
+      <MenuItemsScaffold title="Menu" menuItems={[MenuItem.LinkFromNest, MenuItem.Spacer]} />,
     );
     await chunk.settle('drop');
     expect(screen.getByTestId('menu.row.failed.text')).toHaveTextContent(

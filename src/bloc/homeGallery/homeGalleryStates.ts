@@ -23,7 +23,7 @@ export class HomeGalleryState {
     readonly loading: boolean,
     readonly lists: HomeGalleryLists,
     readonly loaded = false,
-    readonly failure: string | undefined = undefined,
+    readonly failure?: string,
   ) {}
 
   /** Loading from the first frame: empty lists are no answer yet. */

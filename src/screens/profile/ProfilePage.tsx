@@ -34,7 +34,7 @@ import type { TopicMedia } from '@/model/media';
 import type { ProfileInfo } from '@/model/profile';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
+import { AdjustableSlidingUpPanel, PANEL_MIN_HEIGHT } from '@/widgets/adjustableSlidingUpPanel';
 import {
   BuildCollaborativeBranches,
   BuildGrabbedBranches,
@@ -68,7 +68,8 @@ type PageView =
 
 /** The add button rests this far above the bottom edge, and rises with the search panel. */
 export function addButtonHeight(slidePosition: number): number {
-  return 20 + 135 * slidePosition;
+  // Above the collapsed search bar, never over its right end.
+  return PANEL_MIN_HEIGHT + 16 + 135 * slidePosition;
 }
 
 const LINK_BLUE = '#33AAFF';
@@ -267,7 +268,8 @@ export function ProfilePage() {
           accessibilityRole="button"
           accessibilityLabel={translate('create_branch')}
           onPress={() => void showCreateBranchSheet(theme.colors.headline, refresh)}
-          style={[fixed.fab, { bottom: fabHeight }]}
+          // Inside the column on a wide screen, like the bar it rests on.
+          style={[fixed.fab, { bottom: fabHeight, right: 16 + (window.width - columnWidth) / 2 }]}
         >
           <MaterialIcons name="add" size={28} color="#FFFFFF" />
         </Pressable>

@@ -55,7 +55,7 @@ import type { TopicMedia } from '@/model/media';
 import type { SubTopic, TopicData, TopicLink } from '@/model/topic';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
+import { AdjustableSlidingUpPanel, PANEL_MIN_HEIGHT } from '@/widgets/adjustableSlidingUpPanel';
 import { HeaderPictureBar } from '@/widgets/headerPictureBar';
 import { openLayer } from '@/widgets/dialogHost';
 import { ProgressDialog } from '@/widgets/progressDialog';
@@ -94,6 +94,7 @@ const useStyles = makeStyles((theme) => ({
   column: { paddingHorizontal: 10 },
   gap5: { height: 5 },
   end: { height: 40 },
+  dialerPlace: { position: 'absolute', top: 0, bottom: 0, alignSelf: 'center' },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { fontSize: 16, color: theme.colors.text, textAlign: 'center', marginBottom: 16 },
   retry: {
@@ -116,7 +117,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   const theme = useZembuTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { pageWidth, expandedHeight } = pageMetrics(window.width);
+  const { pageWidth, expandedHeight } = pageMetrics(window.width, window.height);
   const bloc = useBloc(() => new TopicBloc());
   const [media] = useState(() => new TopicMediaOwner());
   // The header's progress dialog belongs to this page.
@@ -559,9 +560,12 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
     </View>
   );
 
+  // In the column, above the collapsed search bar: it covers neither the bar nor the margins.
   const dialer =
     view.kind === 'loaded' && pageType === 'private' ? (
-      <AddButton context={addContext} dark={theme.dark} />
+      <View pointerEvents="box-none" style={[styles.dialerPlace, { width: pageWidth }]}>
+        <AddButton context={addContext} dark={theme.dark} />
+      </View>
     ) : null;
 
   return (
@@ -598,7 +602,7 @@ function AddButton({ context, dark }: { context: AddContext; dark: boolean }) {
       backgroundColor={dark ? 'rgba(255,255,255,0.24)' : 'rgba(255,255,255,0.7)'}
       childButtons={buttons}
       rightPos={20}
-      bottomPos={40}
+      bottomPos={PANEL_MIN_HEIGHT + 16}
     />
   );
 }

@@ -25,10 +25,12 @@ export interface PageMetrics {
   expandedHeight: number;
 }
 
-export function pageMetrics(screenWidth: number): PageMetrics {
+export function pageMetrics(screenWidth: number, screenHeight = Infinity): PageMetrics {
+  // A wide but low window (1024 x 768) keeps half of its height for the branch itself.
+  const wide = Math.max(300, Math.min(600, Math.floor(screenHeight / 2)));
   return {
     pageWidth: Math.min(screenWidth, MAX_PAGE_WIDTH),
-    expandedHeight: screenWidth > MAX_PAGE_WIDTH ? 600 : 300,
+    expandedHeight: screenWidth > MAX_PAGE_WIDTH ? wide : 300,
   };
 }
 

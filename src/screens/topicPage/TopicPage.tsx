@@ -94,7 +94,7 @@ const useStyles = makeStyles((theme) => ({
   column: { paddingHorizontal: 10 },
   gap5: { height: 5 },
   end: { height: 40 },
-  dialerPlace: { position: 'absolute', top: 0, bottom: 0, alignSelf: 'center' },
+  dialerPlace: { position: 'absolute', top: 0, bottom: 0 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { fontSize: 16, color: theme.colors.text, textAlign: 'center', marginBottom: 16 },
   retry: {
@@ -563,7 +563,10 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   // In the column, above the collapsed search bar: it covers neither the bar nor the margins.
   const dialer =
     view.kind === 'loaded' && pageType === 'private' ? (
-      <View pointerEvents="box-none" style={[styles.dialerPlace, { width: pageWidth }]}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.dialerPlace, { left: (window.width - pageWidth) / 2, width: pageWidth }]}
+      >
         <AddButton context={addContext} dark={theme.dark} />
       </View>
     ) : null;

@@ -391,6 +391,28 @@ describe('deleting a branch', () => {
     expect(shown('branch.deleteDialog')).toBe(true);
     expect(currentRouteNames()).toEqual(['home', 'topic_page']);
   });
+
+  it('an answer that arrives after the page went (back) shows nothing over the page below', async () => {
+    await openBranch('demo', { topicUrl: '/demo/travel/lisbon' });
+    standin.script({
+      path: '/zembuAWSAPI/TopicWrite/deleteTopic',
+      delayMs: 300,
+      json: { status: false, message: 'Not now.' },
+    });
+    await confirmDelete();
+    await act(async () => {
+      navigatorRef.goBack();
+    });
+    await until(
+      () => standin.requests({ path: '/zembuAWSAPI/TopicWrite/deleteTopic' }).length === 1,
+      'the request',
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(currentRouteNames()).toEqual(['home']);
+    expect(openLayerCount()).toBe(0);
+  });
 });
 
 describe('links and the edit menu', () => {

@@ -94,7 +94,7 @@ export function ProfilePage() {
   const theme = useZembuTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { columnWidth, expandedHeight } = profileMetrics(window.width);
+  const { columnWidth, expandedHeight } = profileMetrics(window.width, window.height);
   const bloc = useBloc(() => new ProfileBloc());
   const mediaClick = useBloc(() => new ProfileMediaItemClickBloc());
   const [view, setView] = useState<PageView>({ kind: 'empty' });

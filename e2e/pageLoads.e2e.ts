@@ -193,6 +193,32 @@ test('a dropped cloud chunk at a signed-in start shows the error on the splash; 
   await page.getByTestId('home').waitFor({ timeout: 60000 });
 });
 
+test('a dropped Hindi text chunk shows the error with a retry, which brings the Hindi texts', async (ctx) => {
+  // A browser set to Hindi (India): a context of its own, since the locale is the context's.
+  const browser = ctx.page.context().browser();
+  if (!browser) throw new Error('no browser');
+  const hindi = await browser.newContext({
+    locale: 'hi-IN',
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = await hindi.newPage();
+    const requested = await holdChunk(page, 'hi', { dropOnce: true });
+    await page.goto(ctx.appUrl, { timeout: 120000 });
+    await shown(page, 'app.textsFailed').waitFor({ timeout: 60000 });
+    const text = await shown(page, 'app.textsFailed.text').innerText();
+    if (text !== STANDARD_ERROR) throw new Error(`error text: ${text}`);
+    await shown(page, 'app.textsFailed.retry').click();
+    // The intro slider, in Hindi.
+    await page.getByTestId('intro.login').waitFor({ timeout: 60000 });
+    const login = await page.getByTestId('intro.login').innerText();
+    if (!/[\u0900-\u097F]/.test(login)) throw new Error(`not in Hindi: ${login}`);
+    if (requested.length < 2) throw new Error('the retry fetched nothing');
+  } finally {
+    await hindi.close();
+  }
+});
+
 test('a sign-out under open dialogs closes every one of them', async (ctx) => {
   const { page } = ctx;
   await page.clock.install();

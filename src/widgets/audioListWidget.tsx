@@ -27,12 +27,12 @@ export function AudioListWidget({ items, testID = 'audioList' }: AudioListWidget
   // The viewer moves through these items; they belong to no branch page.
   const owner = useMemo(() => TopicMediaOwner.of(items), [items]);
   const keys = useMemo(() => uniqueKeys(items.map((item) => item.fileName)), [items]);
-  const open = (item: TopicMedia, index: number) => {
-    const position = owner.value.audio.indexOf(item);
+  const open = (item: TopicMedia) => {
+    // The viewer gets the whole list, whatever the items' types, and starts at this very item.
     openMediaViewer(
       owner,
-      'audio',
-      position < 0 ? index : position,
+      'all',
+      owner.value.all.indexOf(item),
       // No owner: nobody edits from here, any signed-in user hearts.
       { topicUrl: item.topicUrl, title: '', type: 'public', userName: '' },
       false,
@@ -47,7 +47,7 @@ export function AudioListWidget({ items, testID = 'audioList' }: AudioListWidget
           <Pressable
             testID={`${testID}.${String(index)}`}
             accessibilityRole="button"
-            onPress={() => open(item, index)}
+            onPress={() => open(item)}
             style={styles.row}
           >
             <MaterialIcons name="audiotrack" size={24} color={theme.colors.textSecondary} />

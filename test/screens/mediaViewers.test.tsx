@@ -378,6 +378,32 @@ describe('the audio and video viewer', () => {
     });
   });
 
+  it.each<[string, Partial<MediaViewerArgs>]>([
+    ['a start index past the end of its list', { startIndex: 5 }],
+    ['a start index of no item', { startIndex: -1 }],
+    ['an empty list', { list: 'audio', media: TopicMediaOwner.of([]) }],
+  ])('%s shows the standard error with the way back', async (_name, args) => {
+    const { result } = await openViewer('demo', 'topic_audio_video_home', args);
+    expect(screen.getByTestId('avViewer.missing')).toHaveTextContent(
+      AppLocalizations.standardError,
+    );
+    await fireEvent.press(screen.getByTestId('viewer.back'));
+    await expect(result()).resolves.toBe(false);
+    expect(currentRouteNames()).toEqual(['home']);
+  });
+
+  it('moves through every item of the whole list, whatever their types', async () => {
+    const owner = travelMedia();
+    await openViewer('demo', 'topic_audio_video_home', {
+      media: owner,
+      list: 'all',
+      startIndex: 4,
+    });
+    expect(screen.getByTestId('viewer.title')).toHaveTextContent('Travel podcast');
+    expect(shown('avViewer.others.3')).toBe(true);
+    expect(shown('avViewer.others.4')).toBe(false);
+  });
+
   it('audio asks its playable URL with the path as given and the duration as a number', async () => {
     await openViewer('demo', 'topic_audio_video_home', { list: 'audio', topicUrl: '/demo/Travel' });
     await until(() => requests('Object/getVideoAccess').length === 1, 'the access');
@@ -401,8 +427,8 @@ describe('the audio and video viewer', () => {
           if (fails) throw new Error('cut off');
           onProgress(500, 1000);
           onProgress(1000, 1000);
-          saved.push(`${name} ${url}`);
-          return `file:///documents/${name}`;
+          saved.push(`${name('')} ${url}`);
+          return `file:///documents/${name('')}`;
         },
       });
     });
@@ -435,6 +461,29 @@ describe('the audio and video viewer', () => {
       await until(() => shown('dialog.info') && !shown('progress.dialog'), 'the error');
       expect(screen.getByTestId('dialog.info.title')).toHaveTextContent(translate('error'));
       expect(infoText()).toBe(AppLocalizations.standardError);
+      expect(currentRouteNames().at(-1)).toBe('topic_audio_video_home');
+    });
+
+    it("the progress dialog's cancel stops the download: the dialog closes with no error", async () => {
+      const stopped: boolean[] = [];
+      setFileDownloader({
+        directory: () => 'file:///documents/',
+        download: (_url, _name, _onProgress, control) =>
+          new Promise((_resolve, reject) => {
+            control?.signal?.addEventListener('abort', () => {
+              stopped.push(true);
+              reject(new Error('cancelled'));
+            });
+          }),
+      });
+      await openViewer('ann', 'topic_audio_video_home');
+      await download();
+      await until(() => shown('progress.dialog.cancel'), 'the cancel button');
+      expect(screen.getByTestId('progress.dialog.cancel')).toHaveTextContent(translate('cancel'));
+      await fireEvent.press(screen.getByTestId('progress.dialog.cancel'));
+      await until(() => !shown('progress.dialog'), 'the dialog closed');
+      expect(stopped).toEqual([true]);
+      expect(shown('dialog.info')).toBe(false);
       expect(currentRouteNames().at(-1)).toBe('topic_audio_video_home');
     });
 

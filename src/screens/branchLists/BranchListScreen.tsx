@@ -45,6 +45,7 @@ import { iconByName, ZembuIcon } from '@/widgets/icons';
 import { showSnackBar } from '@/widgets/snackBar';
 import { SortDropdownButton } from '@/widgets/sortDropdownButton';
 import { TopicCard } from '@/widgets/topicCard';
+import { refusalText } from '@/helper/refusalText';
 
 import type { ListConfig } from './listConfigs';
 
@@ -116,7 +117,7 @@ export function BranchListScreen<T>({
       mayLoad.current = true;
     }
     if (s instanceof BranchListReorderSuccess) changed.current = true;
-    if (s instanceof BranchListReorderError) showSnackBar(s.message);
+    if (s instanceof BranchListReorderError) showSnackBar(refusalText(s.message));
     // Not on a drag start: rebuilding then would drop the tile being dragged.
     if (isReorderState(s) && !(s instanceof BranchListReorderDragging)) {
       setTilesGeneration((g) => g + 1);

@@ -61,6 +61,7 @@ import { openLayer } from '@/widgets/dialogHost';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { SearchPanel } from '@/widgets/searchPanel';
 import { ZembuUnicornDialer } from '@/widgets/zembuUnicornDialer';
+import { refusalText } from '@/helper/refusalText';
 
 import { getChildButtons, uploadPageFiles, type AddContext } from './addActions';
 import { Breadcrumb } from './breadcrumb';
@@ -220,7 +221,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
     } else if (state instanceof TopicActionStateSuccess) {
       const answer = state.response;
       if (!answer.status) {
-        void Dialogs.showInfoDialog(answer.message, {
+        void Dialogs.showInfoDialog(refusalText(answer.message), {
           title: answer.tag,
           barrierDismissible: false,
         });
@@ -229,7 +230,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
       refresh();
     } else if (state instanceof TopicStateNoAccess) {
       show({ kind: 'empty' });
-      void Dialogs.showInfoDialog(state.message, {
+      void Dialogs.showInfoDialog(refusalText(state.message), {
         title: translate('access_denied'),
         barrierDismissible: false,
         buttonAction: (dialog) => {
@@ -465,7 +466,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
             grabs={info?.grabs ?? 0}
             grabbed={info?.grabbed ?? false}
             hearts={info?.hearts ?? 0}
-            hearted={info?.hearted ?? false}
+            hearted={info?.hearted ?? true}
             comments={commentCount ?? info?.comments ?? 0}
             onGrabIcon={() =>
               pageTypeRef.current === 'private' ? openList('topicGrabs') : grabAction()

@@ -176,6 +176,10 @@ export function ZembuCommunityApp({
             headerStyle: { backgroundColor: theme.colors.appBarBackground },
             headerTintColor: theme.colors.appBarIcon,
             contentStyle: { backgroundColor: theme.colors.background },
+            // iOS would title the back button with the previous route's name ("home"): the plain
+            // arrow instead, read as the translated "back".
+            headerBackButtonDisplayMode: 'minimal',
+            headerBackTitle: translate('back'),
           }}
         >
           <Stack.Screen

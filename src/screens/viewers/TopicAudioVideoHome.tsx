@@ -196,7 +196,7 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
           <BarIconButton
             testID="viewer.download"
             icon="file-download"
-            label="download"
+            label={translate('download')}
             onPress={() =>
               download.start({
                 title: start.title,
@@ -296,6 +296,7 @@ function OtherItems({
           <View style={fixed.thumb}>
             <MediaPicture
               url={item.fileThumbnail}
+              name={item.title}
               testID={`avViewer.others.${String(index)}.thumb`}
               fit="cover"
               small

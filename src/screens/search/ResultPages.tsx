@@ -43,13 +43,14 @@ import { AdjustableGridView } from '@/widgets/adjustableGridView';
 import { BottomLoader } from '@/widgets/bottomLoader';
 import { AudioListWidget } from '@/widgets/audioListWidget';
 import { AudioVideoThumbnailWidget } from '@/widgets/audioVideoThumbnailWidget';
+import { LinkCard } from '@/widgets/linkCard';
 import { MediaItem } from '@/widgets/mediaItem';
+import { PagedList } from '@/widgets/pagedList';
 
-import { openDocumentAccess, openImage, openNote } from './resultActions';
+import { openDocumentAccess, openImage, openLinkResult, openNote } from './resultActions';
 import {
   Divider,
   DocumentListWidget,
-  LinkViewWidget,
   NotesCardWidget,
   ResultsLoading,
   ResultsMessage,
@@ -64,6 +65,13 @@ interface Shown<T> {
   hasReachedMax: boolean;
 }
 
+/** What a paged list of a tab is given: whether more may come, how to ask, whether it failed. */
+interface Paging {
+  hasMore: boolean;
+  onNextPage: () => void;
+  pageFailed: boolean;
+}
+
 interface ResultPageProps<T extends { showMore: string }> {
   name: string;
   scope: SearchScope;
@@ -73,7 +81,12 @@ interface ResultPageProps<T extends { showMore: string }> {
   /** Videos and documents say a failure in place of the results. */
   showsError: boolean;
   canvasLoading?: boolean;
-  render: (shown: Shown<T>, onScroll: OnScroll, bloc: PagedResultsBloc<T>) => ReactNode;
+  render: (
+    shown: Shown<T>,
+    onScroll: OnScroll,
+    bloc: PagedResultsBloc<T>,
+    paging: Paging,
+  ) => ReactNode;
 }
 
 /**
@@ -134,7 +147,12 @@ function ResultPage<T extends { showMore: string }>({
   } else if (state instanceof PagedStateError && showsError) {
     body = <ResultsMessage testID={`${testID}.error`} text={state.message} />;
   } else if (shown) {
-    body = render(shown, onScroll, bloc);
+    const paging: Paging = {
+      hasMore: !shown.hasReachedMax,
+      onNextPage: () => void bloc.add(opened(scope, [])),
+      pageFailed: state instanceof PagedStateError,
+    };
+    body = render(shown, onScroll, bloc, paging);
   } else body = null;
   return (
     <View testID={testID} style={fixed.page}>
@@ -211,11 +229,13 @@ export function VideoPage(props: KindPageProps) {
         new VideoScreenOpened(s.keyword, types, s.topicUrl, s.userName, s.isABS)
       }
       showsError
-      render={(shown, onScroll) => (
-        <ScrollView testID="search.video.list" onScroll={onScroll} scrollEventThrottle={16}>
-          {shown.results.map((item, index) => (
+      render={(shown, _onScroll, _bloc, paging) => (
+        <PagedList
+          testID="search.video.list"
+          data={shown.results}
+          keyOf={(item, index) => `${item.fileName}#${String(index)}`}
+          renderRow={(item, index) => (
             <AudioVideoThumbnailWidget
-              key={`${item.fileName}#${String(index)}`}
               testID={`search.video.item.${String(index)}`}
               topicUrl={item.topicUrl}
               title={item.title}
@@ -227,8 +247,10 @@ export function VideoPage(props: KindPageProps) {
               viewerList={shown.results}
               userName={mediaOwner(item)}
             />
-          ))}
-        </ScrollView>
+          )}
+          loaderTestID="search.video.loader"
+          {...paging}
+        />
       )}
     />
   );
@@ -267,10 +289,13 @@ export function DocPage(props: KindPageProps) {
       }
       showsError
       canvasLoading
-      render={(shown, onScroll, bloc) => (
-        <ScrollView testID="search.doc.list" onScroll={onScroll} scrollEventThrottle={16}>
-          {shown.results.map((item, index) => (
-            <View key={`${item.linkUrl}#${String(index)}`}>
+      render={(shown, _onScroll, bloc, paging) => (
+        <PagedList
+          testID="search.doc.list"
+          data={shown.results}
+          keyOf={(item, index) => `${item.linkUrl}#${String(index)}`}
+          renderRow={(item, index) => (
+            <View>
               {index > 0 ? <Divider /> : null}
               <DocumentListWidget
                 testID={`search.doc.item.${String(index)}`}
@@ -279,9 +304,10 @@ export function DocPage(props: KindPageProps) {
                 onTap={() => void bloc.add(new DocumentAccessEvent(item.linkUrl, item.topicUrl))}
               />
             </View>
-          ))}
-          {shown.hasReachedMax ? null : <BottomLoader testID="search.doc.loader" />}
-        </ScrollView>
+          )}
+          loaderTestID="search.doc.loader"
+          {...paging}
+        />
       )}
     />
   );
@@ -297,15 +323,30 @@ export function LinkPage(props: KindPageProps) {
       makeBloc={() => new LinksBloc()}
       opened={(s) => new LinksScreenOpened(s.keyword, s.topicUrl, s.userName, s.isABS)}
       showsError={false}
-      render={(shown, onScroll) => (
-        <ScrollView testID="search.link.list" onScroll={onScroll} scrollEventThrottle={16}>
-          <LinkViewWidget
-            testID="search.link.rows"
-            screenWidth={width}
-            results={shown.results}
-            rows={loaderCount(shown)}
-          />
-        </ScrollView>
+      render={(shown, _onScroll, _bloc, paging) => (
+        <PagedList
+          testID="search.link.list"
+          data={shown.results}
+          // Addresses repeat across branches; the position keeps the keys apart.
+          keyOf={(result, index) => `${result.linkUrl}#${String(index)}`}
+          extraData={width}
+          renderRow={(result, index) => (
+            <LinkCard
+              width={width}
+              title={result.title}
+              description={result.description}
+              url={result.linkUrl}
+              imageUrl={result.imageUrl}
+              type={result.type}
+              viewType="public"
+              topicUrl={result.topicUrl}
+              onTap={() => openLinkResult(result)}
+              testID={`search.link.rows.${String(index)}`}
+            />
+          )}
+          loaderTestID="search.link.rows.loader"
+          {...paging}
+        />
       )}
     />
   );

@@ -16,6 +16,7 @@ import {
   saveToNest,
   type LinkEntry,
 } from './linkCardActions';
+import { FramedPicture } from './framedPicture';
 import { ProgressDialog } from './progressDialog';
 
 /** What every list hands a link card; the lists name the values, in whatever order they like. */
@@ -139,22 +140,6 @@ function NestAction({ onPress, testID }: { onPress: () => void; testID: string }
   );
 }
 
-/** The entry's picture or the site's icon; a load failure leaves its place empty. */
-function Picture({ uri, style, testID }: { uri: string; style: object; testID: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <View style={style} />;
-  return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      style={style}
-      contentFit="cover"
-      transition={0}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 /**
  * The one card of a branch's link list, the nest, the reorder screen and the search results:
  * title, source, picture and description, and the entry's actions in a row that opens with the
@@ -256,7 +241,7 @@ export function LinkCard(props: LinkCardProps) {
         </View>
         <View style={fixed.sourceRow}>
           {favicon ? (
-            <Picture testID={`${testID}.favicon`} uri={favicon} style={fixed.favicon} />
+            <FramedPicture testID={`${testID}.favicon`} uri={favicon} style={fixed.favicon} />
           ) : (
             <View style={fixed.favicon} />
           )}
@@ -269,7 +254,7 @@ export function LinkCard(props: LinkCardProps) {
             <View style={styles.divider} />
             <View style={fixed.descriptionRow}>
               {imageUrl === '' ? null : (
-                <Picture testID={`${testID}.image`} uri={imageUrl} style={fixed.picture} />
+                <FramedPicture testID={`${testID}.image`} uri={imageUrl} style={fixed.picture} />
               )}
               <Text
                 testID={`${testID}.description`}

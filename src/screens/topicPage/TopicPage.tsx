@@ -8,6 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage, usePageParams } from '@/app/navigation';
@@ -185,10 +186,18 @@ const useStyles = makeStyles((theme) => ({
 /** The page of one branch, opened with its path, small cover, owner and page type. */
 export function TopicPage() {
   const args = usePageParams<'topic_page'>();
-  return <TopicPageBody {...args} />;
+  // A page opened over this one (the media tabs above all) leaves it in place underneath.
+  const covered = !useIsFocused();
+  return <TopicPageBody {...args} covered={covered} />;
 }
 
-export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageArgs) {
+export function TopicPageBody({
+  topicUrl,
+  imageUrl,
+  userName,
+  type,
+  covered = false,
+}: TopicPageArgs & { covered?: boolean }) {
   const styles = useStyles();
   const theme = useZembuTheme();
   const window = useWindowDimensions();
@@ -605,7 +614,8 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
       renderItem={renderRow}
       extraData={view}
       initialNumToRender={listWindow.initialRows}
-      windowSize={listWindow.windowSize}
+      // Covered by another page, the list keeps only the rows in view (and its scroll position).
+      windowSize={covered ? 1 : listWindow.windowSize}
       maxToRenderPerBatch={listWindow.batch}
       alwaysBounceVertical
       scrollEventThrottle={16}

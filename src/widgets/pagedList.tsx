@@ -72,6 +72,8 @@ export interface PagedListProps<T> extends Passed<T> {
   /** Rows of one known height (with the separator's): the list measures nothing. */
   rowHeight?: number;
   loaderTestID?: string;
+  /** The rows end with their own loader (a grid's last cell): the footer shows none. */
+  loaderInRows?: boolean;
   /** A grid: this many rows' cells side by side (the list is laid out again when it changes). */
   columns?: number;
   style?: StyleProp<ViewStyle>;
@@ -111,6 +113,7 @@ export function PagedList<T>({
   refreshing = false,
   rowHeight,
   loaderTestID,
+  loaderInRows = false,
   columns = 1,
   extraData,
   onLayout,
@@ -185,7 +188,7 @@ export function PagedList<T>({
         </Text>
       </Pressable>
     );
-  } else if (hasMore) {
+  } else if (hasMore && !loaderInRows) {
     footer = <BottomLoader testID={loaderID} />;
   }
 

@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Sortable, { type SortableFlexDragEndParams } from 'react-native-sortables';
 
@@ -39,9 +31,10 @@ import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
 import { translate } from '@/helper/localization';
 import { offeredSortString, SortType } from '@/helper/sortType';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
+import { DEFAULT_GRID_SETTINGS, gridGeometry } from '@/widgets/adjustableGridView';
 import { BottomLoader } from '@/widgets/bottomLoader';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
+import { PagedList } from '@/widgets/pagedList';
 import { showSnackBar } from '@/widgets/snackBar';
 import { SortDropdownButton } from '@/widgets/sortDropdownButton';
 import { TopicCard } from '@/widgets/topicCard';
@@ -49,7 +42,6 @@ import { TopicCard } from '@/widgets/topicCard';
 import type { ListConfig } from './listConfigs';
 
 /** How near the end (logical pixels) a scroll asks for the next page. */
-export const SCROLL_THRESHOLD = 200;
 const CHECK = iconByName('MaterialIcons', 'check');
 
 const useStyles = makeStyles((theme) => ({
@@ -97,7 +89,6 @@ export function BranchListScreen<T>({
   const state = useBlocState(bloc);
   const [current, setCurrent] = useState<SortType>(config.storedSort);
   const changed = useRef(false);
-  const mayLoad = useRef(false);
   // Each reorder state rebuilds the tiles in the component's order.
   const [tilesGeneration, setTilesGeneration] = useState(0);
 
@@ -112,9 +103,6 @@ export function BranchListScreen<T>({
   }, [bloc]);
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof BranchListSuccess || s instanceof PublicBranchListSuccess) {
-      mayLoad.current = true;
-    }
     if (s instanceof BranchListReorderSuccess) changed.current = true;
     if (s instanceof BranchListReorderError) showSnackBar(s.message);
     // Not on a drag start: rebuilding then would drop the tile being dragged.
@@ -159,11 +147,7 @@ export function BranchListScreen<T>({
     });
   }, [navigation, reorderMode, own, config, styles, theme, bloc, viewer]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
-    const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (!mayLoad.current || maxExtent - contentOffset.y > SCROLL_THRESHOLD) return;
-    mayLoad.current = false;
+  const onNextPage = () => {
     if (own) void bloc.add(new BranchListFetch('', viewer));
     else void bloc.add(new PublicBranchListFetch(userName));
   };
@@ -188,7 +172,7 @@ export function BranchListScreen<T>({
         bloc={bloc}
         own={own}
         userName={userName}
-        onScroll={onScroll}
+        onNextPage={onNextPage}
         tilesGeneration={tilesGeneration}
       />
       {showSortBar ? (
@@ -214,13 +198,49 @@ export function BranchListScreen<T>({
   );
 }
 
+/** The loader cell of a grid that may page on. */
+const LOADER = Symbol('loader');
+
+function BranchCard<T>({
+  branch,
+  config,
+  isOwn,
+  userName,
+  width,
+  index,
+}: {
+  branch: T;
+  config: ListConfig<T>;
+  isOwn: boolean;
+  userName: string;
+  width: number;
+  index: number;
+}) {
+  const face = config.card(branch, isOwn, userName);
+  const path = config.path(branch);
+  return (
+    <TopicCard
+      testID={`branchList.card.${String(index)}`}
+      width={width}
+      imageUrl={face.imageUrl}
+      title={face.title}
+      topicUrl={path}
+      showOwner={face.owner !== ''}
+      userName={face.owner}
+      isPrivate={face.isPrivate}
+      profileTap={face.owner !== '' ? () => openOwnerProfile(face.owner) : undefined}
+      onTap={() => void openBranch(path, face.imageUrl, face.pageOwner)}
+    />
+  );
+}
+
 function Body<T>({
   config,
   state,
   bloc,
   own,
   userName,
-  onScroll,
+  onNextPage,
   tilesGeneration,
 }: {
   config: ListConfig<T>;
@@ -228,10 +248,11 @@ function Body<T>({
   bloc: BranchListBloc<T>;
   own: boolean;
   userName: string;
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onNextPage: () => void;
   tilesGeneration: number;
 }) {
   const styles = useStyles();
+  const { width } = useWindowDimensions();
   if (state instanceof BranchListError) {
     return (
       <View style={styles.center}>
@@ -254,41 +275,49 @@ function Body<T>({
       );
     }
     const branches = state.branches;
-    const loader = branches.length >= PAGE_SIZE && !state.hasReachedMax ? 1 : 0;
+    const loader = branches.length >= PAGE_SIZE && !state.hasReachedMax;
+    const g = gridGeometry(width, branches.length + (loader ? 1 : 0), {
+      ...DEFAULT_GRID_SETTINGS,
+      cardExtraHeight: config.cardExtraHeight,
+    });
+    // The loader is the grid's last cell, after a full first page.
+    const cells: readonly (T | typeof LOADER)[] = loader ? [...branches, LOADER] : branches;
     return (
-      <ScrollView
+      <PagedList
         testID="branchList.scroll"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={{ paddingBottom: config.bottomMargin(own) }}
-      >
-        <AdjustableGridView
-          testID="branchList.grid"
-          useSliverGrid
-          cardExtraHeight={config.cardExtraHeight}
-          itemCount={branches.length + loader}
-          itemBuilder={(index, width) => {
-            const branch = branches[index];
-            if (branch === undefined) return <BottomLoader testID="branchList.loader" />;
-            const face = config.card(branch, isOwn, userName);
-            const path = config.path(branch);
-            return (
-              <TopicCard
-                testID={`branchList.card.${String(index)}`}
-                width={width}
-                imageUrl={face.imageUrl}
-                title={face.title}
-                topicUrl={path}
-                showOwner={face.owner !== ''}
-                userName={face.owner}
-                isPrivate={face.isPrivate}
-                profileTap={face.owner !== '' ? () => openOwnerProfile(face.owner) : undefined}
-                onTap={() => void openBranch(path, face.imageUrl, face.pageOwner)}
+        data={cells}
+        keyOf={(_, index) => String(index)}
+        columns={g.cardsPerRow}
+        contentContainerStyle={{
+          padding: g.edgeInset,
+          rowGap: g.spacing,
+          paddingBottom: config.bottomMargin(own) + g.edgeInset,
+        }}
+        columnWrapperStyle={g.cardsPerRow > 1 ? { columnGap: g.spacing } : undefined}
+        extraData={g.cardWidth}
+        hasMore={loader}
+        loaderInRows
+        onNextPage={onNextPage}
+        renderRow={(branch, index) => (
+          <View
+            testID={`branchList.grid.cell.${String(index)}`}
+            style={{ width: g.cardWidth, height: g.cardHeight }}
+          >
+            {branch === LOADER ? (
+              <BottomLoader testID="branchList.loader" />
+            ) : (
+              <BranchCard
+                branch={branch}
+                config={config}
+                isOwn={isOwn}
+                userName={userName}
+                width={g.cardWidth}
+                index={index}
               />
-            );
-          }}
-        />
-      </ScrollView>
+            )}
+          </View>
+        )}
+      />
     );
   }
   if (isReorderState(state)) {

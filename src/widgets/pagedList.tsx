@@ -13,6 +13,7 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -121,6 +122,7 @@ export function PagedList<T>({
   ...rest
 }: PagedListProps<T>) {
   const theme = useZembuTheme();
+  const window = useWindowDimensions();
   const next = useRef(onNextPage);
   useEffect(() => {
     next.current = onNextPage;
@@ -207,8 +209,10 @@ export function PagedList<T>({
       windowSize={listWindow.windowSize}
       maxToRenderPerBatch={listWindow.batch}
       onEndReached={onEndReached}
-      // The distance is in viewports; until the list is measured, one viewport.
-      onEndReachedThreshold={viewport > 0 ? NEXT_PAGE_DISTANCE / viewport : 1}
+      // The distance is in viewports; until the list is measured, the window's height stands in.
+      onEndReachedThreshold={
+        NEXT_PAGE_DISTANCE / Math.max(1, viewport > 0 ? viewport : window.height)
+      }
       onLayout={measured}
       ListFooterComponent={footer}
       refreshControl={

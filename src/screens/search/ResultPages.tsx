@@ -1,12 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
 import {
@@ -39,12 +32,11 @@ import {
 import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { LinkResults } from '@/model/search';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { BottomLoader } from '@/widgets/bottomLoader';
-import { AudioListWidget } from '@/widgets/audioListWidget';
+import { PagedAudioList } from '@/widgets/audioListWidget';
 import { AudioVideoThumbnailWidget } from '@/widgets/audioVideoThumbnailWidget';
 import { LinkCard } from '@/widgets/linkCard';
 import { MediaItem } from '@/widgets/mediaItem';
+import { PagedGrid } from '@/widgets/pagedGrid';
 import { PagedList } from '@/widgets/pagedList';
 
 import { openDocumentAccess, openImage, openLinkResult, openNote } from './resultActions';
@@ -56,9 +48,6 @@ import {
   ResultsMessage,
 } from './ResultWidgets';
 import { mediaOwner } from './searchResultLogic';
-import { usePagedScroll } from './usePagedScroll';
-
-type OnScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
 interface Shown<T> {
   results: readonly T[];
@@ -81,12 +70,7 @@ interface ResultPageProps<T extends { showMore: string }> {
   /** Videos and documents say a failure in place of the results. */
   showsError: boolean;
   canvasLoading?: boolean;
-  render: (
-    shown: Shown<T>,
-    onScroll: OnScroll,
-    bloc: PagedResultsBloc<T>,
-    paging: Paging,
-  ) => ReactNode;
+  render: (shown: Shown<T>, paging: Paging, bloc: PagedResultsBloc<T>) => ReactNode;
 }
 
 /**
@@ -108,7 +92,6 @@ function ResultPage<T extends { showMore: string }>({
   // What the list shows: the last page that arrived, kept through a failed next page.
   const [shown, setShown] = useState<Shown<T> | undefined>(undefined);
   const testID = `search.${name}`;
-  const { onScroll, allow } = usePagedScroll(() => void bloc.add(opened(scope, [])));
 
   useEffect(() => {
     void bloc.add(opened(scope, firstPage(kind)));
@@ -119,7 +102,6 @@ function ResultPage<T extends { showMore: string }>({
   useBlocListener(bloc, (next) => {
     if (next instanceof PagedStateSuccess) {
       setShown({ results: next.results, hasReachedMax: next.hasReachedMax });
-      allow(true);
     } else if (next instanceof DocumentStateAccess) openDocumentAccess(next.documentAccess);
   });
 
@@ -152,7 +134,7 @@ function ResultPage<T extends { showMore: string }>({
       onNextPage: () => void bloc.add(opened(scope, [])),
       pageFailed: state instanceof PagedStateError,
     };
-    body = render(shown, onScroll, bloc, paging);
+    body = render(shown, paging, bloc);
   } else body = null;
   return (
     <View testID={testID} style={fixed.page}>
@@ -180,8 +162,6 @@ const scopeOf = (props: KindPageProps): SearchScope =>
     isABS: props.isABS,
   });
 
-const loaderCount = (shown: Shown<unknown>) => shown.results.length + (shown.hasReachedMax ? 0 : 1);
-
 export function PhotoPage(props: KindPageProps) {
   return (
     <ResultPage<TopicMedia>
@@ -193,25 +173,22 @@ export function PhotoPage(props: KindPageProps) {
         new PhotoScreenOpened(s.keyword, types, s.topicUrl, s.userName, s.isABS)
       }
       showsError={false}
-      render={(shown, onScroll) => (
-        <AdjustableGridView
+      render={(shown, paging) => (
+        <PagedGrid
           testID="search.photo.grid"
-          itemCount={loaderCount(shown)}
-          onScroll={onScroll}
-          itemBuilder={(index) => {
-            const item = shown.results[index];
-            if (!item) return <BottomLoader testID="search.photo.loader" />;
-            return (
-              <MediaItem
-                testID={`search.photo.item.${String(index)}`}
-                imageUrl={item.fileThumbnail}
-                title={item.title}
-                isVideo={false}
-                durationText=""
-                onTap={() => openImage(shown.results, item)}
-              />
-            );
-          }}
+          items={shown.results}
+          loaderTestID="search.photo.loader"
+          {...paging}
+          card={(item, index) => (
+            <MediaItem
+              testID={`search.photo.item.${String(index)}`}
+              imageUrl={item.fileThumbnail}
+              title={item.title}
+              isVideo={false}
+              durationText=""
+              onTap={() => openImage(shown.results, item)}
+            />
+          )}
         />
       )}
     />
@@ -229,7 +206,7 @@ export function VideoPage(props: KindPageProps) {
         new VideoScreenOpened(s.keyword, types, s.topicUrl, s.userName, s.isABS)
       }
       showsError
-      render={(shown, _onScroll, _bloc, paging) => (
+      render={(shown, paging) => (
         <PagedList
           testID="search.video.list"
           data={shown.results}
@@ -267,11 +244,14 @@ export function AudioPage(props: KindPageProps) {
       opened={(s, types) => new AudioScreenOpened(s.keyword, types, '', '', false)}
       showsError={false}
       canvasLoading
-      render={(shown, onScroll) => (
-        <ScrollView testID="search.audio.list" onScroll={onScroll} scrollEventThrottle={16}>
-          <AudioListWidget items={shown.results} testID="search.audio.item" />
-          {shown.hasReachedMax ? null : <BottomLoader testID="search.audio.loader" />}
-        </ScrollView>
+      render={(shown, paging) => (
+        <PagedAudioList
+          listTestID="search.audio.list"
+          items={shown.results}
+          testID="search.audio.item"
+          loaderTestID="search.audio.loader"
+          {...paging}
+        />
       )}
     />
   );
@@ -289,7 +269,7 @@ export function DocPage(props: KindPageProps) {
       }
       showsError
       canvasLoading
-      render={(shown, _onScroll, bloc, paging) => (
+      render={(shown, paging, bloc) => (
         <PagedList
           testID="search.doc.list"
           data={shown.results}
@@ -323,7 +303,7 @@ export function LinkPage(props: KindPageProps) {
       makeBloc={() => new LinksBloc()}
       opened={(s) => new LinksScreenOpened(s.keyword, s.topicUrl, s.userName, s.isABS)}
       showsError={false}
-      render={(shown, _onScroll, _bloc, paging) => (
+      render={(shown, paging) => (
         <PagedList
           testID="search.link.list"
           data={shown.results}
@@ -361,23 +341,20 @@ export function NotesPage(props: KindPageProps) {
       makeBloc={() => new NotesBloc()}
       opened={(s) => new NotesScreenOpened(s.keyword, s.topicUrl, s.userName, s.isABS)}
       showsError={false}
-      render={(shown, onScroll) => (
-        <AdjustableGridView
+      render={(shown, paging) => (
+        <PagedGrid
           testID="search.post.grid"
-          itemCount={loaderCount(shown)}
-          onScroll={onScroll}
-          itemBuilder={(index) => {
-            const item = shown.results[index];
-            if (!item) return <BottomLoader testID="search.post.loader" />;
-            return (
-              <NotesCardWidget
-                testID={`search.post.item.${String(index)}`}
-                title={item.title}
-                text={item.description}
-                onTap={() => openNote(item)}
-              />
-            );
-          }}
+          items={shown.results}
+          loaderTestID="search.post.loader"
+          {...paging}
+          card={(item, index) => (
+            <NotesCardWidget
+              testID={`search.post.item.${String(index)}`}
+              title={item.title}
+              text={item.description}
+              onTap={() => openNote(item)}
+            />
+          )}
         />
       )}
     />

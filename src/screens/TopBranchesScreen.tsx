@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { openBranch, openOwnerProfile } from '@/app/openPages';
 import { makeStyles } from '@/app/theme';
@@ -12,8 +12,8 @@ import {
   TopBranchesSuccess,
 } from '@/bloc/topBranches';
 import { translate } from '@/helper/localization';
-import { DEFAULT_GRID_SETTINGS, gridGeometry } from '@/widgets/adjustableGridView';
-import { PagedList, type PagedListBody } from '@/widgets/pagedList';
+import { PagedGrid } from '@/widgets/pagedGrid';
+import { type PagedListBody } from '@/widgets/pagedList';
 import { TopicCard } from '@/widgets/topicCard';
 
 /** A card's height beyond its width: the title and the owner under the picture. */
@@ -38,12 +38,7 @@ export function TopBranchesHome() {
     void bloc.add(new TopBranchesFetch());
   }, [bloc]);
 
-  const { width } = useWindowDimensions();
   const loaded = state instanceof TopBranchesSuccess ? state : undefined;
-  const g = gridGeometry(width, loaded?.branches.length ?? 0, {
-    ...DEFAULT_GRID_SETTINGS,
-    cardExtraHeight: CARD_EXTRA_HEIGHT,
-  });
   let body: PagedListBody = { kind: 'rows' };
   if (state instanceof TopBranchesError) {
     const view = (
@@ -67,36 +62,29 @@ export function TopBranchesHome() {
     body = { kind: 'empty', view };
   }
   const list = (
-    <PagedList
+    <PagedGrid
       testID="topBranches.scroll"
-      data={loaded?.branches ?? []}
-      keyOf={(branch, index) => `${branch.topicUrl}#${String(index)}`}
-      columns={g.cardsPerRow}
-      contentContainerStyle={{ padding: g.edgeInset, rowGap: g.spacing }}
-      columnWrapperStyle={g.cardsPerRow > 1 ? { columnGap: g.spacing } : undefined}
-      renderRow={(branch, index) => (
-        <View
-          testID={`topBranches.grid.cell.${String(index)}`}
-          style={{ width: g.cardWidth, height: g.cardHeight }}
-        >
-          <TopicCard
-            testID={`topBranches.card.${String(index)}`}
-            width={g.cardWidth}
-            imageUrl={branch.topicImageSmall}
-            title={branch.branchTitle}
-            topicUrl={branch.topicUrl}
-            showOwner
-            userName={branch.userName}
-            profileTap={() => openOwnerProfile(branch.userName)}
-            onTap={() => void openBranch(branch.topicUrl, branch.topicImageSmall, branch.userName)}
-          />
-        </View>
-      )}
-      extraData={g.cardWidth}
-      hasMore={loaded ? !loaded.hasReachedMax : false}
+      cellTestID="topBranches.grid.cell"
       loaderTestID="topBranches.loader"
+      cardExtraHeight={CARD_EXTRA_HEIGHT}
+      items={loaded?.branches ?? []}
+      keyOf={(branch, index) => `${branch.topicUrl}#${String(index)}`}
+      hasMore={loaded ? !loaded.hasReachedMax : false}
       onNextPage={() => void bloc.add(new TopBranchesFetch())}
       body={body}
+      card={(branch, index, width) => (
+        <TopicCard
+          testID={`topBranches.card.${String(index)}`}
+          width={width}
+          imageUrl={branch.topicImageSmall}
+          title={branch.branchTitle}
+          topicUrl={branch.topicUrl}
+          showOwner
+          userName={branch.userName}
+          profileTap={() => openOwnerProfile(branch.userName)}
+          onTap={() => void openBranch(branch.topicUrl, branch.topicImageSmall, branch.userName)}
+        />
+      )}
     />
   );
   return (

@@ -19,6 +19,8 @@ export interface PagedGridProps<T> extends Partial<GridSettings> {
   /** The last page failed: the loader cell gives way to the footer's retry. */
   pageFailed?: boolean;
   loaderTestID?: string;
+  /** The cells' test ids before their index; `<testID>.cell` unless told. */
+  cellTestID?: string;
   body?: PagedListBody;
   /** Room below the last row. */
   bottomRoom?: number;
@@ -28,7 +30,7 @@ export interface PagedGridProps<T> extends Partial<GridSettings> {
 
 /**
  * The shared paged list as a grid of cards whose number per row follows the screen's width;
- * while more may come its last cell is the loader. Cells are `<testID>.cell.<index>`.
+ * while more may come its last cell is the loader.
  */
 export function PagedGrid<T>({
   testID,
@@ -39,6 +41,7 @@ export function PagedGrid<T>({
   onNextPage,
   pageFailed = false,
   loaderTestID = `${testID}.loader`,
+  cellTestID = `${testID}.cell`,
   body,
   bottomRoom = 0,
   extraData,
@@ -49,7 +52,10 @@ export function PagedGrid<T>({
   const loader = hasMore && !pageFailed;
   const g = gridGeometry(width, items.length + (loader ? 1 : 0), settings);
   const extra = useMemo(() => [g.cardWidth, extraData], [g.cardWidth, extraData]);
-  const cells: readonly (T | typeof LOADER)[] = loader ? [...items, LOADER] : items;
+  const cells = useMemo<readonly (T | typeof LOADER)[]>(
+    () => (loader ? [...items, LOADER] : items),
+    [items, loader],
+  );
   return (
     <PagedList
       testID={testID}
@@ -70,7 +76,7 @@ export function PagedGrid<T>({
       body={body}
       renderRow={(item, index) => (
         <View
-          testID={`${testID}.cell.${String(index)}`}
+          testID={`${cellTestID}.${String(index)}`}
           style={{ width: g.cardWidth, height: g.cardHeight }}
         >
           {item === LOADER ? (

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Sortable, { type SortableFlexDragEndParams } from 'react-native-sortables';
 
@@ -31,10 +31,8 @@ import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
 import { translate } from '@/helper/localization';
 import { offeredSortString, SortType } from '@/helper/sortType';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { DEFAULT_GRID_SETTINGS, gridGeometry } from '@/widgets/adjustableGridView';
-import { BottomLoader } from '@/widgets/bottomLoader';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
-import { PagedList } from '@/widgets/pagedList';
+import { PagedGrid } from '@/widgets/pagedGrid';
 import { showSnackBar } from '@/widgets/snackBar';
 import { SortDropdownButton } from '@/widgets/sortDropdownButton';
 import { TopicCard } from '@/widgets/topicCard';
@@ -198,9 +196,6 @@ export function BranchListScreen<T>({
   );
 }
 
-/** The loader cell of a grid that may page on. */
-const LOADER = Symbol('loader');
-
 function BranchCard<T>({
   branch,
   config,
@@ -252,7 +247,6 @@ function Body<T>({
   tilesGeneration: number;
 }) {
   const styles = useStyles();
-  const { width } = useWindowDimensions();
   if (state instanceof BranchListError) {
     return (
       <View style={styles.center}>
@@ -275,47 +269,27 @@ function Body<T>({
       );
     }
     const branches = state.branches;
-    const loader = branches.length >= PAGE_SIZE && !state.hasReachedMax;
-    const g = gridGeometry(width, branches.length + (loader ? 1 : 0), {
-      ...DEFAULT_GRID_SETTINGS,
-      cardExtraHeight: config.cardExtraHeight,
-    });
     // The loader is the grid's last cell, after a full first page.
-    const cells: readonly (T | typeof LOADER)[] = loader ? [...branches, LOADER] : branches;
+    const loader = branches.length >= PAGE_SIZE && !state.hasReachedMax;
     return (
-      <PagedList
+      <PagedGrid
         testID="branchList.scroll"
-        data={cells}
-        keyOf={(_, index) => String(index)}
-        columns={g.cardsPerRow}
-        contentContainerStyle={{
-          padding: g.edgeInset,
-          rowGap: g.spacing,
-          paddingBottom: config.bottomMargin(own) + g.edgeInset,
-        }}
-        columnWrapperStyle={g.cardsPerRow > 1 ? { columnGap: g.spacing } : undefined}
-        extraData={g.cardWidth}
+        cellTestID="branchList.grid.cell"
+        loaderTestID="branchList.loader"
+        cardExtraHeight={config.cardExtraHeight}
+        bottomRoom={config.bottomMargin(own)}
+        items={branches}
         hasMore={loader}
-        loaderInRows
         onNextPage={onNextPage}
-        renderRow={(branch, index) => (
-          <View
-            testID={`branchList.grid.cell.${String(index)}`}
-            style={{ width: g.cardWidth, height: g.cardHeight }}
-          >
-            {branch === LOADER ? (
-              <BottomLoader testID="branchList.loader" />
-            ) : (
-              <BranchCard
-                branch={branch}
-                config={config}
-                isOwn={isOwn}
-                userName={userName}
-                width={g.cardWidth}
-                index={index}
-              />
-            )}
-          </View>
+        card={(branch, index, width) => (
+          <BranchCard
+            branch={branch}
+            config={config}
+            isOwn={isOwn}
+            userName={userName}
+            width={width}
+            index={index}
+          />
         )}
       />
     );

@@ -73,6 +73,8 @@ export interface PagedListProps<T> extends Passed<T> {
   /** Rows of one known height (with the separator's): the list measures nothing. */
   rowHeight?: number;
   loaderTestID?: string;
+  /** Drawn after the rows, above the loader. */
+  after?: ReactElement;
   /** The rows end with their own loader (a grid's last cell): the footer shows none. */
   loaderInRows?: boolean;
   /** A grid: this many rows' cells side by side (the list is laid out again when it changes). */
@@ -115,6 +117,7 @@ export function PagedList<T>({
   rowHeight,
   loaderTestID,
   loaderInRows = false,
+  after,
   columns = 1,
   extraData,
   onLayout,
@@ -214,7 +217,16 @@ export function PagedList<T>({
         NEXT_PAGE_DISTANCE / Math.max(1, viewport > 0 ? viewport : window.height)
       }
       onLayout={measured}
-      ListFooterComponent={footer}
+      ListFooterComponent={
+        after && footer ? (
+          <>
+            {after}
+            {footer}
+          </>
+        ) : (
+          (after ?? footer)
+        )
+      }
       refreshControl={
         onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
       }

@@ -1,8 +1,6 @@
 // Two projects: `app` (jest-expo, anything that imports React Native) and
 // `node` (plain TypeScript talking real HTTP to the stand-ins, *.node.test.ts).
 const moduleNameMapper = {
-  // The lazily fetched modules, required synchronously: screens draw in the same render.
-  '(^|/)lazyModules$': '<rootDir>/test/support/lazyModules.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/bench/'];

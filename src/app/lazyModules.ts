@@ -1,6 +1,6 @@
 /**
  * Every module the app fetches on first use, in one place. The web build turns each `import()`
- * into a chunk of its own; the Jest build swaps this file for synchronous requires, so a
+ * into a chunk of its own; under Jest each `import()` here becomes a synchronous require (babel.config.js), so a
  * screen draws in the same render there (an `import()` would resolve only later), and every
  * other file reaches these modules only through `lazyModule` and these loaders.
  */

@@ -19,6 +19,8 @@ export interface ZembuTheme {
     border: string;
     appBarBackground: string;
     appBarIcon: string;
+    /** The bottom bar's unselected icons: black on the light theme, white on the dark one. */
+    barIconIdle: string;
     error: string;
   };
 }
@@ -58,6 +60,7 @@ function buildLightTheme(): ZembuTheme {
       border: '#E0E0E0',
       appBarBackground: CommunityConstants.communityPrimaryColor,
       appBarIcon: '#FFFFFF',
+      barIconIdle: '#000000',
       error: '#D32F2F',
     },
   };
@@ -79,6 +82,7 @@ function buildDarkTheme(): ZembuTheme {
       border: '#757575',
       appBarBackground: CommunityConstants.communityPrimaryColor,
       appBarIcon: '#FFFFFF',
+      barIconIdle: '#FFFFFF',
       error: '#EF9A9A',
     },
   };

@@ -12,8 +12,10 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 
 import { CommunityConstants } from './communityConstants';
 import { Dialogs } from './dialogs';
-import { AppLocalizations, translate } from './localization';
+import { fillIn } from './fillIn';
+import { translate } from './localization';
 import { FEEDBACK_SUBJECT_PREFIX, feedbackMailHtml, PRODUCT_NAME, sendAppMail } from './mail';
+import { mailNotSentText } from './mailNotSent';
 import { ZembuSharedPreference } from './preferences';
 import { RateThisApp } from './rateThisApp';
 
@@ -22,7 +24,7 @@ export const RATE_PROMPT_THRESHOLD = 3;
 
 /** A text whose "@" stand for the product's name. */
 function named(key: string): string {
-  return translate(key).replace(/@/g, PRODUCT_NAME);
+  return fillIn(translate(key), '@', PRODUCT_NAME, true);
 }
 
 /** Registers the prompt as the check the rate timers run. */
@@ -174,7 +176,7 @@ function Action<T>({
 
 /**
  * The feedback field and its buttons. A mail that is not sent keeps the
- * dialog open with the text and shows the standard error, so nothing typed is lost.
+ * dialog open with the text and says so, so nothing typed is lost.
  */
 function FeedbackDialog({ dialog }: { dialog: DialogHandle<boolean> }) {
   const theme = useZembuTheme();
@@ -197,7 +199,7 @@ function FeedbackDialog({ dialog }: { dialog: DialogHandle<boolean> }) {
     // Closed meanwhile by the back action: that answer stands.
     if (!dialog.isOpen) return;
     if (sent) dialog.close(true);
-    else void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: translate('error') });
+    else void Dialogs.showInfoDialog(mailNotSentText(), { title: translate('error') });
   };
 
   return (

@@ -5,6 +5,7 @@ import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import { amplifyService } from '@/signin/lazyCloud';
 import { LOG_IN_ERROR, SIGN_OUT_ERROR } from '@/signin/messages';
 import type { ProgressDialog } from '@/widgets/progressDialog';
+import { refusalText } from '@/helper/refusalText';
 
 import { Dialogs } from './dialogs';
 import { AppLocalizations } from './localization';
@@ -48,7 +49,7 @@ export class SignIn {
       void pushPage(SIGN_IN_CONFIRM_ROUTE, { userName });
       return;
     }
-    void Dialogs.showInfoDialog(response.message, { title: response.tag });
+    void Dialogs.showInfoDialog(refusalText(response.message), { title: response.tag });
   }
 
   /** Stores the signed-in user (and nothing of an old session) and opens "home". */
@@ -101,7 +102,7 @@ export class SignIn {
       return;
     }
     if (!response.status) {
-      void Dialogs.showInfoDialog(response.message, { title: response.alert_title });
+      void Dialogs.showInfoDialog(refusalText(response.message), { title: response.alert_title });
       return;
     }
     // Signed out only once the device holds none of the keys: a store that refuses twice

@@ -3,6 +3,7 @@
 import { Dialogs } from '@/helper/dialogs';
 import { AppLocalizations, translate } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
+import { refusalText } from '@/helper/refusalText';
 
 export type WriteOutcome =
   | { kind: 'done'; message: string }
@@ -28,7 +29,7 @@ export async function runWrite(
 
 /** A refusal under "invalid", with the answer's message or, without one, the standard error. */
 export function showRefusal(message: string): Promise<void> {
-  return Dialogs.showInfoDialog(message === '' ? AppLocalizations.standardError : message, {
+  return Dialogs.showInfoDialog(refusalText(message), {
     title: translate('invalid'),
   });
 }

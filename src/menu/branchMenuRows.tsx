@@ -38,11 +38,19 @@ async function createRootBranch(
   return (await pushPage('add_sub_topic', { parentUrl: '', privacy, mode })) === true;
 }
 
-/** Asks how the new branch starts, then opens the creation screen. */
-export function showCreateBranchSheet(color: string, refresh?: () => void): Promise<void> {
+/**
+ * Asks how the new branch starts, then opens the creation screen; `refresh` runs when a branch
+ * was made, and, with `scratchAlwaysRefreshes`, whenever the "start from scratch" page closes
+ * (the gallery and the own profile show what the user left there either way).
+ */
+export function showCreateBranchSheet(
+  color: string,
+  refresh?: () => void,
+  scratchAlwaysRefreshes = false,
+): Promise<void> {
   const open = (privacy: string, mode: AddSubTopicArgs['mode']) => {
     void createRootBranch(privacy, mode).then((created) => {
-      if (created) refresh?.();
+      if (created || (scratchAlwaysRefreshes && mode === 'fromScratch')) refresh?.();
     });
   };
   return Dialogs.showBottomSheet(

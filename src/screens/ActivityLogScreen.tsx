@@ -16,6 +16,7 @@ import {
 import { useBloc, useBlocState } from '@/bloc/hooks';
 import { branchImageUrl, pathOwner, profileImageUrl } from '@/helper/branchHelper';
 import { CommunityConstants } from '@/helper/communityConstants';
+import { translate } from '@/helper/localization';
 import type { ActivityLog } from '@/model/userLists';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { ZembuIcon, type IconRef } from '@/widgets/icons';
@@ -44,7 +45,7 @@ export function ActivityLogScreen() {
   const bloc = useBloc(() => new ActivityLogBloc());
   const state = useBlocState(bloc);
   useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Activity Log' });
+    navigation.setOptions({ title: translate('activity_log') });
   }, [navigation]);
   useEffect(() => {
     void bloc.add(new ActivityLogScreenOpened([args.userName, args.branchName, args.ctree]));
@@ -60,7 +61,7 @@ export function ActivityLogScreen() {
   } else if (state instanceof ActivityLogStateEmpty) {
     shown = {
       kind: 'empty',
-      view: <Centred testID="activityLog.empty" text="Activity Log is empty" />,
+      view: <Centred testID="activityLog.empty" text={translate('activity_log_empty')} />,
     };
   }
   // The whole log comes in one answer: a list that grows, drawn around what is in view.
@@ -134,9 +135,16 @@ function ActivityItem({
         />
       </View>
       <View style={[styles.texts, { width: width - 80 - 12 - 24 }]}>
-        <Text testID={`${testID}.message`} style={styles.title}>
-          {message}
-        </Text>
+        {/* A kind without a text of its own still says who did it, with no empty line. */}
+        {message !== '' ? (
+          <Text testID={`${testID}.message`} style={styles.title}>
+            {message}
+          </Text>
+        ) : (
+          <Text testID={`${testID}.user`} style={styles.title}>
+            {user}
+          </Text>
+        )}
         <View style={styles.line}>
           <ZembuIcon
             testID={`${testID}.icon.${icon.name}`}
@@ -144,7 +152,9 @@ function ActivityItem({
             size={18}
             color={CommunityConstants.communityPrimaryColor}
           />
-          <Text style={styles.caption}>{time}</Text>
+          <Text testID={`${testID}.time`} style={styles.caption}>
+            {time}
+          </Text>
         </View>
       </View>
     </Pressable>

@@ -27,6 +27,7 @@ import {
 import { createBranchArt } from '@/widgets/createBranchArt';
 import { PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
+import { refusalText } from '@/helper/refusalText';
 
 import type { AddSubTopicArgs } from './topicPage/pageArgs';
 
@@ -94,7 +95,7 @@ export function AddSubTopicBody({ parentUrl, privacy, mode }: AddSubTopicArgs) {
     pr.hide();
     if (answer.status) closePage(true);
     // A refusal without a message still says something.
-    else void showDialog(answer.message || AppLocalizations.standardError, translate('invalid'));
+    else void showDialog(refusalText(answer.message), translate('invalid'));
   };
   const uploadFailed = () => void showDialog(AppLocalizations.standardError, translate('error'));
 

@@ -77,7 +77,7 @@ export function ContactListPage() {
   const [search, setSearch] = useState('');
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Contacts' });
+    navigation.setOptions({ title: translate('contacts') });
   }, [navigation]);
 
   const apply = useCallback((read: AddressBookRead) => {

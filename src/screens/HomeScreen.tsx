@@ -91,8 +91,8 @@ function HomeBar({ bloc }: { bloc: HomeBadgesBloc }) {
   const chats = useBlocSelector(bloc, chatsBadge);
   const notifications = useBlocSelector(bloc, notificationsBadge);
   const active = theme.colors.primary;
-  // Unselected icons take the text colour, so they stay visible on the dark theme.
-  const idle = theme.colors.text;
+  // Unselected icons are black on the light theme and white on the dark one.
+  const idle = theme.colors.barIconIdle;
 
   const items: BubbleBottomBarItem[] = [
     bubbleItem(

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { closePage, pushPage, usePageParams } from '@/app/navigation';
 import { Dialogs } from '@/helper/dialogs';
 import { writeTemporaryJpeg } from '@/helper/editedImageFile';
-import { translate } from '@/helper/localization';
+import { AppLocalizations, translate } from '@/helper/localization';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { UploadFilesHelper } from '@/helper/uploadFilesHelper';
 import { MenuItem } from '@/menu/menuItem';
@@ -12,6 +12,7 @@ import type { BaseResponse } from '@/model/common';
 import { ProfileWriteService } from '@/service/profileWriteService';
 import { TopicWriteService } from '@/service/topicWriteService';
 import { ProgressDialog } from '@/widgets/progressDialog';
+import { refusalText } from '@/helper/refusalText';
 
 import type { SingleImageArgs } from './topicPage/pageArgs';
 import { BarIconButton, MediaPicture, ViewerAppBar } from './viewers/viewerChrome';
@@ -39,10 +40,17 @@ export function SingleImageBody({ imageUrl, type, kind, topicUrl }: SingleImageA
 
   const finalizeUpload = async (key: string) => {
     void pr.show();
-    const answer = await register(kind, topicUrl, key);
+    let answer: BaseResponse | undefined;
+    try {
+      answer = await register(kind, topicUrl, key);
+    } catch {
+      answer = undefined;
+    }
     pr.hide();
-    if (answer.status) closePage(true);
-    else void Dialogs.showInfoDialog(answer.message, { title: translate('invalid') });
+    if (answer?.status) closePage(true);
+    else if (answer)
+      void Dialogs.showInfoDialog(refusalText(answer.message), { title: translate('invalid') });
+    else void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: translate('error') });
   };
 
   const upload = async (bytes: Uint8Array) => {

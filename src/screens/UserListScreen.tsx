@@ -21,10 +21,11 @@ import {
   UserSearchWidget,
 } from '@/widgets/userSearchWidget';
 
-/** The title of a list type: grabs and hearts are translated, any other type shows as it is. */
+/** The title of a list type, in the user's language; an unknown type shows as it is. */
 export function userListTitle(listType: string): string {
   if (listType === 'topicGrabs') return translate('grabs');
   if (listType === 'topicHearts' || listType === 'mediaHearts') return translate('hearts');
+  if (listType === 'followers' || listType === 'following') return translate(listType);
   return listType;
 }
 

@@ -18,6 +18,11 @@ import { SignInResponse } from './signInResponse';
 export { LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR, SIGN_OUT_ERROR };
 const CODE_SENT = 'A verification code has been sent to';
 
+/** "… sent to" and where: the address stands apart from the text before it. */
+function sentTo(text: string, destination: string | undefined): string {
+  return destination ? `${text} ${destination}` : text;
+}
+
 function failure(error: unknown, title: string): SignInResponse {
   if (isCloudSignInError(error)) return new SignInResponse(false, error.message, title);
   throw error;
@@ -71,7 +76,7 @@ export class AmplifyService {
     try {
       const answer = await this.cloud.signUp(userName, password, attributes);
       const title = answer.userConfirmed ? 'Sign up successful!' : 'Confirm User';
-      return new SignInResponse(true, CODE_SENT + (answer.destination ?? ''), title);
+      return new SignInResponse(true, sentTo(CODE_SENT, answer.destination), title);
     } catch (error) {
       return failure(error, 'Sign up failed');
     }
@@ -94,7 +99,7 @@ export class AmplifyService {
       const answer = await this.cloud.resendSignUpCode(userName);
       return new SignInResponse(
         true,
-        CODE_SENT + (answer.destination ?? ''),
+        sentTo(CODE_SENT, answer.destination),
         'Confirmation code sent',
       );
     } catch (error) {
@@ -130,7 +135,7 @@ export class AmplifyService {
       const answer = await this.cloud.resetPassword(userName);
       return new SignInResponse(
         true,
-        `A Confirmation code has been sent to${answer.destination ?? ''}`,
+        sentTo('A Confirmation code has been sent to', answer.destination),
         'Forgot Password',
       );
     } catch (error) {

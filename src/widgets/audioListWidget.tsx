@@ -25,12 +25,12 @@ export interface AudioListWidgetProps {
 function useAudioOpener(items: readonly TopicMedia[]) {
   // The viewer moves through these items; they belong to no branch page.
   const owner = useMemo(() => TopicMediaOwner.of(items), [items]);
-  return (item: TopicMedia, index: number) => {
-    const position = owner.value.audio.indexOf(item);
+  return (item: TopicMedia) => {
+    // The viewer gets the whole list, whatever the items' types, and starts at this very item.
     openMediaViewer(
       owner,
-      'audio',
-      position < 0 ? index : position,
+      'all',
+      owner.value.all.indexOf(item),
       // No owner: nobody edits from here, any signed-in user hearts.
       { topicUrl: item.topicUrl, title: '', type: 'public', userName: '' },
       false,
@@ -48,7 +48,7 @@ function AudioRow({
   item: TopicMedia;
   index: number;
   testID: string;
-  onOpen: (item: TopicMedia, index: number) => void;
+  onOpen: (item: TopicMedia) => void;
 }) {
   const styles = useRowStyles();
   const theme = useZembuTheme();
@@ -58,7 +58,7 @@ function AudioRow({
       <Pressable
         testID={`${testID}.${String(index)}`}
         accessibilityRole="button"
-        onPress={() => onOpen(item, index)}
+        onPress={() => onOpen(item)}
         style={styles.row}
       >
         <MaterialIcons name="audiotrack" size={24} color={theme.colors.textSecondary} />

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 import type { TopicMedia } from '@/model/media';
-import { listKindOf, openMediaViewer } from '@/screens/mediaTabs/openMediaViewer';
+import { openMediaViewer } from '@/screens/mediaTabs/openMediaViewer';
 import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { durationText } from '@/screens/topicPage/topicPageLogic';
 
@@ -68,20 +68,11 @@ export function AudioVideoThumbnailWidget(props: AudioVideoThumbnailWidgetProps)
   const styles = useStyles();
   const testID = props.testID ?? 'media.thumbnailRow';
   const open = () => {
-    const kind = listKindOf(props.type);
-    if (kind !== 'videos' && kind !== 'audio') return;
-    // The viewer works on one kind's list; a mixed result list keeps only that kind.
-    const media = TopicMediaOwner.of(props.viewerList);
-    const target =
-      props.viewerList[thumbnailStartIndex(props.ownList, props.position, props.viewerList)];
-    const index = Math.max(
-      0,
-      media.value[kind].findIndex((item) => item === target),
-    );
+    // The viewer moves through the whole result list; an item of any type plays in it.
     openMediaViewer(
-      media,
-      kind,
-      index,
+      TopicMediaOwner.of(props.viewerList),
+      'all',
+      thumbnailStartIndex(props.ownList, props.position, props.viewerList),
       { topicUrl: props.topicUrl, title: '', type: 'public', userName: props.userName },
       true,
     );

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushNamed } from '@/app/navigation';
-import { LOGIN_ROUTE, RESET_PASSWORD_ROUTE, type PageName } from '@/app/routeNames';
+import {
+  LOGIN_ROUTE,
+  RESET_PASSWORD_ROUTE,
+  SIGN_IN_CONFIRM_ROUTE,
+  type PageName,
+} from '@/app/routeNames';
 import { AmplifyService } from '@/signin/amplifyService';
 
 import { DEMO_USER } from '../../standin/seed';
@@ -268,5 +273,50 @@ describe('the password change', () => {
     await press('resetPassword.new.toggle');
     expect(screen.getByTestId('resetPassword.new').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('resetPassword.old').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('forms that check when their button is pressed, not while typing', () => {
+  it.each<[string, () => Promise<void>, string, string, string]>([
+    [
+      'the log-in screen',
+      () => open(LOGIN_ROUTE),
+      'login.username',
+      'login.submit',
+      'Please enter your user name.',
+    ],
+    [
+      'the sign-up confirmation',
+      async () => {
+        await renderApp();
+        await act(() => {
+          pushNamed(SIGN_IN_CONFIRM_ROUTE, { userName: 'nobody' });
+        });
+      },
+      'confirm.code',
+      'confirm.submit',
+      'Please enter the confirmation code.',
+    ],
+  ])('%s', async (_name, openForm, field, submit, message) => {
+    await openForm();
+    await press(await ready(submit));
+    expect(screen.getByTestId(`${field}.error`)).toHaveTextContent(message);
+    // Typing leaves the message as the press left it.
+    await type(field, '1');
+    expect(screen.getByTestId(`${field}.error`)).toHaveTextContent(message);
+    await type(field, '');
+    await type(field, '12');
+    expect(screen.getByTestId(`${field}.error`)).toHaveTextContent(message);
+  });
+
+  it('the next press checks again: a filled field loses its message, an empty one keeps it', async () => {
+    await open(LOGIN_ROUTE);
+    await press(await ready('login.submit'));
+    await type('login.username', 'someone');
+    await press('login.submit');
+    expect(screen.queryByTestId('login.username.error')).toBeNull();
+    expect(screen.getByTestId('login.password.error')).toHaveTextContent(
+      'Please enter your password.',
+    );
   });
 });

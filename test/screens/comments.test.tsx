@@ -187,6 +187,47 @@ describe('the comment screen', () => {
     expect(rowText('comments.row.4')).toBe('Lost?');
   });
 
+  it.each<[string, { path: string; status?: number; json?: unknown; body?: string }]>([
+    ['a refused add', { path: ADD, json: { status: false, message: 'Comments are closed.' } }],
+    ['a failed add', { path: ADD, status: 500, body: 'down' }],
+    ['a done add whose reload fails', { path: GET, status: 500, body: 'down' }],
+  ])(
+    'after %s the back button hands back the count of the list kept on screen',
+    async (_n, fault) => {
+      const { closed } = await openComments('ann');
+      await fireEvent.changeText(field(), 'First');
+      await fireEvent(field(), 'submitEditing');
+      await until(() => shown('comments.row.4'), 'the added comment');
+      standin.script(fault);
+      await fireEvent.changeText(field(), 'Second');
+      await fireEvent(field(), 'submitEditing');
+      await until(() => shown('dialog.info'), 'the message');
+      closeAllLayers();
+      await until(() => shown('comments.row.4') && !shown('comments.row.5'), 'the kept list');
+      await back();
+      await expect(closed).resolves.toBe(5);
+    },
+  );
+
+  it("a reload shows the backend's reply counts, not the ones brought back before it", async () => {
+    await openComments('demo');
+    expect(textOf('comments.row.1.replies')).toBe(`3 ${translate('replies')}`);
+    // The replies screen sees one reply (the others came in meanwhile, say) and hands back 1.
+    standin.script({
+      path: REPLIES,
+      json: { comments: [{ comment_id: 'r1', user_name: 'ann', comment: 'T2s=' }] },
+    });
+    await fireEvent.press(screen.getByTestId('comments.row.1'));
+    await until(() => shown('replies.row.0'), 'the replies');
+    await back();
+    await until(() => shown('comments.row.1.replies'), 'the comment list');
+    expect(textOf('comments.row.1.replies')).toBe(translate('one_reply'));
+    await fireEvent.changeText(field(), 'Reloads the list');
+    await fireEvent(field(), 'submitEditing');
+    await until(() => shown('comments.row.4'), 'the reloaded list');
+    expect(textOf('comments.row.1.replies')).toBe(`3 ${translate('replies')}`);
+  });
+
   it('an edit started, cleared and retyped edits the chosen comment', async () => {
     await openComments('demo');
     // demo wrote the fourth comment; its pane holds "edit" and "delete".

@@ -1,9 +1,15 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
 import { translate } from '@/helper/localization';
 import { CommunityGroupMenuItem } from '@/model/community';
-import { sliderSettings } from '@/screens/community/communityCarousel';
+import { CommunityConstants } from '@/helper/communityConstants';
+import {
+  fittedSliderSize,
+  SliderImage,
+  sliderSettings,
+} from '@/screens/community/communityCarousel';
 import { CommunityPopularBranchesHome } from '@/screens/community/CommunityPopularBranchesScreen';
 import { UpdateCommunityDetailsScreen } from '@/screens/community/UpdateCommunityDetailsScreen';
 import { UpdateCommunityImagesScreen } from '@/screens/community/UpdateCommunityImagesScreen';
@@ -70,6 +76,37 @@ describe('the community pages', () => {
       autoplayInterval: 5000,
       loop,
       animation: { type: 'timing', duration: 800 },
+    });
+  });
+
+  it.each<[string, { width: number; height: number } | undefined, object | undefined]>([
+    [
+      'a wide picture spans past the sides, as high as the slider',
+      { width: 1600, height: 400 },
+      { width: 1200, height: 300 },
+    ],
+    [
+      'a narrow one leaves room beside it',
+      { width: 300, height: 600 },
+      { width: 150, height: 300 },
+    ],
+    ['an unloaded one has no size yet', undefined, undefined],
+    ['a picture without a size has none either', { width: 0, height: 0 }, undefined],
+  ])('slider pictures fit the height: %s', (_name, natural, size) => {
+    expect(CommunityConstants.homeHeaderImageFit).toBe('fitHeight');
+    expect(fittedSliderSize(300, natural)).toEqual(size);
+  });
+
+  it('a slider picture takes its fitted size once it has loaded', async () => {
+    await render(<SliderImage uri="http://127.0.0.1/slide.jpg" height={300} testID="slide" />);
+    expect(byId('slide').props.contentFit).not.toBe('contain');
+    await act(async () => {
+      const { onLoad } = byId('slide').props as { onLoad: (event: object) => void };
+      onLoad({ nativeEvent: { source: { width: 800, height: 600 } } });
+    });
+    expect(StyleSheet.flatten(byId('slide').props.style)).toMatchObject({
+      width: 400,
+      height: 300,
     });
   });
 

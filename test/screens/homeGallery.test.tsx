@@ -191,6 +191,41 @@ describe('home gallery', () => {
     await until(() => homeLoads() > before, 'the reload');
   });
 
+  it.each<[string, string, () => void, number]>([
+    [
+      '"start_from_scratch" left with false reloads',
+      'start_from_scratch',
+      () => closePage(false),
+      1,
+    ],
+    [
+      '"start_from_scratch" left by the system back reloads',
+      'start_from_scratch',
+      () => navigatorRef.goBack(),
+      1,
+    ],
+    [
+      '"upload_from_device" left with false reloads nothing',
+      'upload_from_device',
+      () => closePage(false),
+      0,
+    ],
+  ])('%s', async (_name, entry, leave, reloads) => {
+    await openGallery();
+    const before = homeLoads();
+    await fireEvent.press(screen.getByTestId('gallery.add'));
+    await fireEvent.press(await screen.findByText(translate(entry)));
+    await until(() => top() === 'add_sub_topic', 'the creation page');
+    await act(async () => {
+      leave();
+    });
+    await until(() => top() === 'home', 'back home');
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 100));
+    });
+    expect(homeLoads() - before).toBe(reloads);
+  });
+
   it('the avatar opens the own profile as "private"', async () => {
     await openGallery();
     await fireEvent.press(screen.getByTestId('home.header.avatar'));
@@ -200,10 +235,13 @@ describe('home gallery', () => {
     });
   });
 
-  it('submits a search of two characters and empties the field; one character stays', async () => {
+  it('submits a search of two characters and empties the field; one character or blanks stay', async () => {
     await openGallery();
     const field = screen.getByTestId('home.header.search.field');
     await fireEvent.changeText(field, 'a');
+    await fireEvent(field, 'submitEditing');
+    expect(top()).toBe('home');
+    await fireEvent.changeText(field, '   ');
     await fireEvent(field, 'submitEditing');
     expect(top()).toBe('home');
     await fireEvent.changeText(field, 'ab');
@@ -264,6 +302,42 @@ describe('branch list screens', () => {
     await fireEvent.press(screen.getByTestId('branchList.back'));
     await until(() => top() === 'home', 'back home');
     await until(() => homeLoads() > before, 'the gallery reload');
+  });
+
+  it('choosing the order already loaded stores it and sends nothing; back then reports a change', async () => {
+    await openGallery();
+    const before = homeLoads();
+    await fireEvent.press(labelOf('gallery.my'));
+    await until(() => shown('branchList.sort.label'), 'the sort bar');
+    const sent = standin.requests({ path: MY }).length;
+    const store = jest.spyOn(ZembuSharedPreference, 'setMyBranchSort');
+    await fireEvent.press(screen.getByTestId('branchList.sort'));
+    await fireEvent.press(screen.getByTestId('branchList.sort.entry.mySort'));
+    expect(store).toHaveBeenCalledWith(SortType.mySort);
+    store.mockRestore();
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 100));
+    });
+    expect(standin.requests({ path: MY })).toHaveLength(sent);
+    await fireEvent.press(screen.getByTestId('branchList.back'));
+    await until(() => top() === 'home', 'back home');
+    await until(() => homeLoads() > before, 'the gallery reload');
+  });
+
+  it('after "done" the drop-down shows "my_order" while the other order stays stored', async () => {
+    ZembuSharedPreference.setMyBranchSort(SortType.hearts);
+    await openGallery();
+    await fireEvent.press(labelOf('gallery.my'));
+    await until(() => shown('branchList.sort.label'), 'the sort bar');
+    expect(screen.getByTestId('branchList.sort.label')).toHaveTextContent(translate('hearts'));
+    await fireEvent.press(screen.getByTestId('branchList.reorder'));
+    await until(() => shown('branchList.done'), 'the reorder view');
+    await fireEvent.press(screen.getByTestId('branchList.done'));
+    await until(() => shown('branchList.sort.label'), 'the list again');
+    expect(screen.getByTestId('branchList.sort.label')).toHaveTextContent(translate('my_order'));
+    expect(ZembuSharedPreference.getMyBranchSort()).toBe(SortType.hearts);
+    const orders = standin.requests({ path: MY }).map((r) => Object.fromEntries(r.query).order);
+    expect(orders.at(-1)).toBe('default');
   });
 
   it('the sort drop-down follows the stored order and a choice stores it', async () => {

@@ -129,11 +129,10 @@ describe('HomeScreen tabs', () => {
 
 describe('HomeScreen icons', () => {
   it.each([
-    ['light', getZembuTheme()],
-    ['dark', getZembuDarkTheme()],
-  ])('draws the unselected tab icons in the text colour of the %s theme', async (_name, theme) => {
+    ['light', '#000000', getZembuTheme()],
+    ['dark', '#FFFFFF', getZembuDarkTheme()],
+  ])('draws the unselected tab icons of the %s theme in %s', async (_name, idle, theme) => {
     await openHome(theme);
-    const idle = theme.colors.text;
     expect(screen.getByTestId('home.tab.chats.icon')).toHaveStyle({ color: idle });
     expect(screen.getByTestId('home.tab.notifications.icon')).toHaveStyle({ color: idle });
     await fireEvent.press(screen.getByTestId('home.tab.chats'));

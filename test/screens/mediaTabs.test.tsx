@@ -91,6 +91,10 @@ async function renderStack(home: () => React.ReactNode = Start) {
 }
 
 const viewerArgs = () => params() as unknown as MediaViewerArgs;
+const closeViewer = async () => {
+  await fireEvent.press(screen.getByTestId('viewer.gesture'));
+  await until(() => top() === 'home', 'back home');
+};
 
 let files = 0;
 function media(type: string, title: string, duration = ''): TopicMedia {
@@ -627,7 +631,7 @@ describe('the audio list', () => {
     await fireEvent.press(screen.getByTestId('audioList.1'));
     await until(() => top() === 'topic_audio_video_home', 'the viewer');
     expect(viewerArgs()).toMatchObject({
-      list: 'audio',
+      list: 'all',
       startIndex: 1,
       topicUrl: '/demo/travel',
       title: '',
@@ -635,7 +639,22 @@ describe('the audio list', () => {
       userName: '',
       fromGrid: false,
     });
-    expect(viewerArgs().media.value.audio).toEqual(list);
+    expect(viewerArgs().media.value.all).toEqual(list);
+  });
+
+  it('finds the tapped item in the list the viewer gets, also among items of other types', async () => {
+    // Search results: a video and an item without a type before the tapped audio item.
+    const list = [media('video', 'Ferry', '95'), media('', 'Untyped'), ...items()];
+    await renderList(list);
+    await fireEvent.press(screen.getByTestId('audioList.3'));
+    await until(() => top() === 'topic_audio_video_home', 'the viewer');
+    const { media: given, list: kind, startIndex } = viewerArgs();
+    expect(given.value[kind][startIndex]).toBe(list[3]);
+    await closeViewer();
+    await fireEvent.press(screen.getByTestId('audioList.1'));
+    await until(() => top() === 'topic_audio_video_home', 'the viewer again');
+    const again = viewerArgs();
+    expect(again.media.value[again.list][again.startIndex]).toBe(list[1]);
   });
 });
 
@@ -668,14 +687,40 @@ describe('the search result row', () => {
     await fireEvent.press(screen.getByTestId('row'));
     await until(() => top() === 'topic_audio_video_home', 'the viewer');
     expect(viewerArgs()).toMatchObject({
-      list: 'videos',
+      list: 'all',
       startIndex,
       title: '',
       type: 'public',
       userName: 'demo',
       fromGrid: true,
     });
-    expect(viewerArgs().media.value.videos).toEqual(list);
+    expect(viewerArgs().media.value.all).toEqual(list);
+  });
+
+  it.each<[string, string]>([
+    ['an audio item', 'audio'],
+    ['an item of another type', 'image'],
+  ])('hands the viewer the whole mixed list at %s', async (_name, type) => {
+    const list = [media('video', 'Ferry', '95'), media('audio', 'Podcast'), media(type, 'Tapped')];
+    await renderStack(() => (
+      <AudioVideoThumbnailWidget
+        testID="row"
+        topicUrl="/demo/travel"
+        title="Tapped"
+        pictureUrl=""
+        duration=""
+        type={type}
+        position={2}
+        ownList={list}
+        viewerList={list}
+        userName="demo"
+      />
+    ));
+    await fireEvent.press(screen.getByTestId('row'));
+    await until(() => top() === 'topic_audio_video_home', 'the viewer');
+    const { media: given, list: kind, startIndex } = viewerArgs();
+    expect(given.value[kind]).toEqual(list);
+    expect(given.value[kind][startIndex]).toBe(list[2]);
   });
 
   it('shows no play mark and no length for an audio item without one', async () => {

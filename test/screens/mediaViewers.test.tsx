@@ -378,6 +378,32 @@ describe('the audio and video viewer', () => {
     });
   });
 
+  it.each<[string, Partial<MediaViewerArgs>]>([
+    ['a start index past the end of its list', { startIndex: 5 }],
+    ['a start index of no item', { startIndex: -1 }],
+    ['an empty list', { list: 'audio', media: TopicMediaOwner.of([]) }],
+  ])('%s shows the standard error with the way back', async (_name, args) => {
+    const { result } = await openViewer('demo', 'topic_audio_video_home', args);
+    expect(screen.getByTestId('avViewer.missing')).toHaveTextContent(
+      AppLocalizations.standardError,
+    );
+    await fireEvent.press(screen.getByTestId('viewer.back'));
+    await expect(result()).resolves.toBe(false);
+    expect(currentRouteNames()).toEqual(['home']);
+  });
+
+  it('moves through every item of the whole list, whatever their types', async () => {
+    const owner = travelMedia();
+    await openViewer('demo', 'topic_audio_video_home', {
+      media: owner,
+      list: 'all',
+      startIndex: 4,
+    });
+    expect(screen.getByTestId('viewer.title')).toHaveTextContent('Travel podcast');
+    expect(shown('avViewer.others.3')).toBe(true);
+    expect(shown('avViewer.others.4')).toBe(false);
+  });
+
   it('audio asks its playable URL with the path as given and the duration as a number', async () => {
     await openViewer('demo', 'topic_audio_video_home', { list: 'audio', topicUrl: '/demo/Travel' });
     await until(() => requests('Object/getVideoAccess').length === 1, 'the access');

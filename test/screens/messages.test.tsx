@@ -323,6 +323,15 @@ describe('GroupChatSettings', () => {
     expect(GROUP_NAME_MAX).toBe(80);
   });
 
+  it('names its picture button for what it picks, apart from the name field', async () => {
+    await open();
+    expect(screen.getByTestId('groupSettings.picture').props.accessibilityLabel).toBe(
+      translate('group_picture'),
+    );
+    expect(translate('group_picture')).not.toBe(translate('group_name'));
+    expect(screen.getByLabelText(translate('group_picture'))).toBeTruthy();
+  });
+
   it('hands back a name of spaces as typed, with the picked picture', async () => {
     const fake = { choosePhoto: jest.fn(() => Promise.resolve('file:///tmp/crew.jpg')) };
     setMediaPicker(fake as unknown as MediaPicker);

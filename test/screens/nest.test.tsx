@@ -3,7 +3,7 @@ import { Linking, Text } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import type { NestScreenArgs } from '@/screens/nest/nestArgs';
-import { translate } from '@/helper/localization';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
 import { NestScreen } from '@/screens/nest/NestScreen';
@@ -26,7 +26,10 @@ beforeEach(async () => {
   signInWithFreshToken(standin, 'demo');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  AppLocalizations.install(undefined);
+});
 
 function Start() {
   return (
@@ -99,7 +102,7 @@ describe('the nest', () => {
     expect(shown('nest.bar.delete')).toBe(false);
     await tap(indexOf('Kyoto temples'));
     expect(picked).toHaveBeenCalledWith(
-      'https://standin.invalid/articles/kyoto-temples',
+      `${standin.origins.web}/pages/help.html?article=kyoto-temples`,
       'Kyoto temples',
       'Ten temples worth the early train',
     );
@@ -160,6 +163,24 @@ describe('the nest', () => {
     await expect(result).resolves.toBe(true);
     expect(top()).toBe('home');
   });
+
+  it.each(['/demo/$&garden', '/demo/$1', "/demo/$'x$`"])(
+    'names the branch %s as it is in the question',
+    async (topicUrl) => {
+      // The English texts, whose markers the values go into.
+      AppLocalizations.install(
+        await AppLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'US' }),
+      );
+      await openNest({ topicUrl, pick: false });
+      await longPress(indexOf('Kyoto temples'));
+      await longPress(indexOf('Bob Roy'));
+      await press('nest.bar.add');
+      const asked = String(screen.getByTestId('nest.confirm.content').props.children);
+      expect(asked).toContain(topicUrl);
+      expect(asked).toContain('2');
+      expect(asked).not.toContain('@');
+    },
+  );
 
   it('a filing refused by the branch shows the error and closes without a result', async () => {
     const { result } = await openNest({ topicUrl: '/ann/recipes', pick: false });

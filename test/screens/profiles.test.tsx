@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
 import { PlaceholderScreen } from '../support/placeholderScreen';
@@ -55,6 +55,7 @@ async function renderStack() {
       <Stack.Screen name="account_settings" component={PlaceholderScreen} />
       <Stack.Screen name="web_view_page" component={PlaceholderScreen} />
       <Stack.Screen name="search_screen" component={PlaceholderScreen} />
+      <Stack.Screen name="add_sub_topic" component={PlaceholderScreen} />
     </>,
   );
 }
@@ -94,6 +95,15 @@ describe('the profile page', () => {
     await fireEvent.press(byId('dialog.info.ok'));
     await until(() => top() === 'home', 'back at the opener');
     expect(openLayerCount()).toBe(0);
+  });
+
+  it('a profile refused without a message shows the standard error under "access_denied"', async () => {
+    standin.script({ path: PROFILE, json: { status: false } });
+    await openProfile('ann');
+    expect(byId('dialog.info.content')).toHaveTextContent(AppLocalizations.standardError);
+    expect(byId('dialog.info')).toHaveTextContent(new RegExp(translate('access_denied')));
+    await fireEvent.press(byId('dialog.info.ok'));
+    await until(() => top() === 'home', 'back at the opener');
   });
 
   it.each<[string, string, string]>([
@@ -166,6 +176,29 @@ describe('the profile page', () => {
     expect(screen.getByText(translate('start_from_scratch'))).toBeTruthy();
   });
 
+  it.each<[string, string, number]>([
+    [
+      '"start_from_scratch" reloads the own profile whenever its page closes',
+      'start_from_scratch',
+      1,
+    ],
+    ['"upload_from_device" left without a branch reloads nothing', 'upload_from_device', 0],
+  ])('%s', async (_name, entry, reloads) => {
+    await openProfile('demo');
+    const before = loads();
+    await fireEvent.press(byId('profile.add'));
+    await fireEvent.press(await screen.findByText(translate(entry)));
+    await until(() => top() === 'add_sub_topic', 'the creation page');
+    await act(async () => {
+      navigatorRef.goBack();
+    });
+    await until(() => top() === 'profile_page', 'the profile again');
+    await act(async () => {
+      await new Promise((ok) => setTimeout(ok, 100));
+    });
+    expect(loads() - before).toBe(reloads);
+  });
+
   it('an answer without "profile_info" is no profile: the standard error first, the last profile on a reload', async () => {
     standin.script({ path: PROFILE, json: { status: true, message: '' } });
     await openProfile('ann');
@@ -232,6 +265,22 @@ describe('the user list', () => {
     });
     await until(() => shown('userList.scroll') || shown('userList.empty'), 'the list');
   }
+
+  it.each([
+    ['followers', 'Followers'],
+    ['following', 'Following'],
+  ])('the %s list is titled in the user language', async (listType, title) => {
+    AppLocalizations.install(
+      await AppLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'US' }),
+    );
+    try {
+      await openList(listType);
+      const options = navigatorRef.getCurrentOptions() as { title?: string } | undefined;
+      expect(options?.title).toBe(title);
+    } finally {
+      AppLocalizations.install(undefined);
+    }
+  });
 
   it('a row not followed follows and unfollows; the own row has no control', async () => {
     setFollowing(standin.state, 'felix', 'ann', true);

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { currentRouteNames, pushNamed } from '@/app/navigation';
 import type { SingleConversationArgs } from '@/app/routeNames';
+import { Dialogs } from '@/helper/dialogs';
 import { translate } from '@/helper/localization';
 import { setMediaPicker, type MediaPicker } from '@/helper/mediaPicker';
 import { setFileUploader } from '@/helper/uploadFilesHelper';
@@ -127,6 +128,14 @@ describe('sending text', () => {
       'see HTTPS://Ex.com/a/b?x=1&y=2 and http://two.org',
       'HTTPS://Ex.com/a/b?x=1&y=2',
     ],
+    [
+      'an address with a port',
+      ANN,
+      INSERT,
+      'try http://127.0.0.1:5517/pages/sourdough.html today',
+      'http://127.0.0.1:5517/pages/sourdough.html',
+    ],
+    ['a host and port alone', ANN, INSERT, 'http://localhost:8080', 'http://localhost:8080'],
     ['spaces only', ANN, INSERT, '   ', 'null'],
     ['a group text', TRIP, GROUP_SEND, 'Grüße', 'null'],
   ])('%s', async (_name, args, path, typed, url) => {
@@ -184,6 +193,7 @@ describe('rows', () => {
 });
 
 describe('pictures', () => {
+  afterEach(() => jest.restoreAllMocks());
   const fakePicker = (path: string | undefined): MediaPicker => ({
     takePhoto: () => Promise.resolve(path),
     choosePhoto: () => Promise.resolve(path),
@@ -215,6 +225,29 @@ describe('pictures', () => {
     ]);
     await eventually(() => currentRouteNames().at(-1) === 'single_conversation_page', 'back');
     expect(screen.getByTestId('chat.entry.field').props.value).toBe('');
+  });
+
+  it("an empty pick says so in the chat's confirmation, whose two buttons only close it", async () => {
+    // A source that hands over no picture at all.
+    jest.spyOn(Dialogs, 'showMenuItems').mockImplementation((_items, _title, options = {}) => {
+      options.loadedFilePaths?.([]);
+      return Promise.resolve();
+    });
+    await openChat(ANN);
+    for (const button of ['chat.confirm.yes', 'chat.confirm.no']) {
+      await press('chat.entry.picture');
+      await screen.findByTestId('chat.confirm');
+      expect(screen.getByTestId('chat.confirm')).toHaveTextContent(translate('error'), {
+        exact: false,
+      });
+      expect(screen.getByTestId('chat.confirm')).toHaveTextContent(
+        translate('media_upload_error'),
+        { exact: false },
+      );
+      await press(button);
+      await eventually(() => !screen.queryByTestId('chat.confirm'), 'the dialog closed');
+      expect(currentRouteNames().at(-1)).toBe('single_conversation_page');
+    }
   });
 
   it('closing the caption page sends nothing and keeps the text', async () => {

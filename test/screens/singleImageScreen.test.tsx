@@ -181,6 +181,23 @@ describe('SingleImageScreen', () => {
     expect(await screen.findByTestId('fakeEditor.args')).toBeTruthy();
   });
 
+  it.each<[string, { status?: number; body: string }, string, string]>([
+    ['refused without a message', { body: '{"status":false}' }, 'invalid', 'standard'],
+    ['that fails', { status: 500, body: 'down' }, 'invalid', 'standard'],
+  ])('a registration %s says so and keeps the screen', async (_label, answer, title, text) => {
+    standin.script({ path: `${API}/TopicWrite/update_topic_image_app_s3`, ...answer });
+    signInWithFreshToken(standin, 'demo');
+    await open();
+    await pickAndEdit();
+    await fireEvent.press(await screen.findByTestId('fakeEditor.done'));
+    await until(() => shown('dialog.info'), 'the message');
+    expect(screen.getByTestId('dialog.info.title')).toHaveTextContent(translate(title));
+    expect(String(screen.getByTestId('dialog.info.content').props.children)).toBe(
+      text === 'standard' ? AppLocalizations.standardError : text,
+    );
+    expect(currentRouteNames().at(-1)).toBe('single_image_screen');
+  });
+
   it.each<[string, () => void]>([
     ['giving up in the picker', () => (pickAnswer = undefined)],
     ['leaving the editor with back', () => (edited = 'back')],

@@ -1,12 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
-import { translate } from '@/helper/localization';
+import { AppLocalizations, translate } from '@/helper/localization';
 import { AllSubTopics } from '@/screens/AllSubTopics';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import { type TopicPageArgs } from '@/screens/topicPage/pageArgs';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
+import { ScoreCard } from '@/screens/topicPage/scoreCard';
 import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
@@ -167,6 +168,34 @@ describe('the branch page', () => {
     expect(screen.getByTestId('branch.scoreCard.hearts.count')).toHaveTextContent('1.49K');
   });
 
+  it('the heart is filled, in grey, until the loaded view says otherwise', async () => {
+    const card = (loading: boolean, hearted: boolean) => (
+      <ScoreCard
+        signedIn
+        loading={loading}
+        grabs={0}
+        grabbed={false}
+        hearts={0}
+        hearted={hearted}
+        comments={0}
+        onGrabIcon={() => undefined}
+        onGrabCount={() => undefined}
+        onHeartIcon={() => undefined}
+        onHeartCount={() => undefined}
+        onComments={() => undefined}
+      />
+    );
+    const { rerender } = await render(card(true, false));
+    expect(shown('branch.scoreCard.hearts.filled')).toBe(true);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('branch.scoreCard.hearts.filled').props.style),
+    ).toMatchObject({ color: '#9E9E9E' });
+    await rerender(card(false, false));
+    expect(shown('branch.scoreCard.hearts.outline')).toBe(true);
+    await rerender(card(false, true));
+    expect(shown('branch.scoreCard.hearts.filled')).toBe(true);
+  });
+
   it("the owner's heart icon opens the list of hearts", async () => {
     await openBranch('demo', { topicUrl: '/demo/travel' });
     await fireEvent.press(screen.getByTestId('branch.scoreCard.hearts.icon'));
@@ -248,6 +277,34 @@ describe('the branch page', () => {
     await until(
       () => shown(value === '1' ? 'branch.header.lock.open' : 'branch.header.lock.closed'),
       'the new lock',
+    );
+  });
+});
+
+describe('refusals', () => {
+  it.each<[string, unknown, string]>([
+    ['with no message', { status: false }, AppLocalizations.standardError],
+    ['with an empty message', { status: false, message: '' }, AppLocalizations.standardError],
+    ['with a blank message', { status: false, message: '  ' }, AppLocalizations.standardError],
+    ['with a message', { status: false, message: 'Not yours.' }, 'Not yours.'],
+  ])('a privacy switch refused %s says why', async (_label, json, text) => {
+    await openBranch('demo', { topicUrl: '/demo/travel' });
+    standin.script({ path: '/zembuAWSAPI/TopicWrite/makePrivateOrPublic', json });
+    await fireEvent.press(screen.getByTestId('branch.header.lock'));
+    await fireEvent.press(screen.getByTestId('branch.privacyDialog.confirm'));
+    await until(() => shown('dialog.info.content'), 'the refusal');
+    expect(screen.getByTestId('dialog.info.content')).toHaveTextContent(text);
+  });
+
+  it('a branch refused without a message shows the standard error under "access_denied"', async () => {
+    standin.script({ path: PAGE, json: { status: false } });
+    await openBranch('demo', { topicUrl: '/demo/travel' });
+    await until(() => shown('dialog.info.content'), 'the refusal');
+    expect(screen.getByTestId('dialog.info')).toHaveTextContent(translate('access_denied'), {
+      exact: false,
+    });
+    expect(screen.getByTestId('dialog.info.content')).toHaveTextContent(
+      AppLocalizations.standardError,
     );
   });
 });

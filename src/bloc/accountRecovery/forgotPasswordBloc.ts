@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { passwordOf } from '@/helper/fieldChecks';
 import { AppLocalizations, translate } from '@/helper/localization';
+import { refusalText } from '@/helper/refusalText';
 
 import {
   PasswordChangeRequested,
@@ -22,7 +23,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
     this.on(PasswordCodeRequested, (event, emit) =>
       this.request(emit, async () => {
         const answer = await this.repository.requestCode(event.userName);
-        if (!answer.status) return plain(answer.message, answer.alert_title);
+        if (!answer.status) return plain(refusalText(answer.message), answer.alert_title);
         emit(this.state.with({ step: 1, codeSentMessage: answer.message }));
         return undefined;
       }),
@@ -34,7 +35,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
           passwordOf(event.newPassword),
           event.code,
         );
-        if (!answer.status) return plain(answer.message, answer.alert_title);
+        if (!answer.status) return plain(refusalText(answer.message), answer.alert_title);
         return { message: answer.message, title: 'Update Password', returnsToLogin: true };
       }),
     );

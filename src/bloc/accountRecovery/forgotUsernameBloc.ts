@@ -1,6 +1,7 @@
 import { Bloc } from '@/bloc/bloc';
 import { emailOf } from '@/helper/fieldChecks';
 import { AppLocalizations, translate } from '@/helper/localization';
+import { refusalText } from '@/helper/refusalText';
 
 import { UserNameMailRequested, type ForgotUsernameEvent } from './recoveryEvents';
 import { RecoveryRepository } from './recoveryRepository';
@@ -17,7 +18,7 @@ export class ForgotUsernameBloc extends Bloc<ForgotUsernameEvent, ForgotUsername
         const title = translate(answer.status ? 'success' : 'invalid');
         emit(
           new ForgotUsernameState(false, {
-            message: answer.message,
+            message: answer.status ? answer.message : refusalText(answer.message),
             title,
             returnsToLogin: false,
           }),

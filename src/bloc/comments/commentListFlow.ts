@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { Comment } from '@/model/access';
 import type { BaseResponse } from '@/model/common';
+import { refusalText } from '@/helper/refusalText';
 
 import type { CommentState } from './commentStates';
 
@@ -53,8 +54,7 @@ export abstract class CommentListFlow<E> extends Bloc<E, CommentState> {
       return;
     }
     if (!answer.status) {
-      const message = answer.message !== '' ? answer.message : AppLocalizations.standardError;
-      emit(this.kinds.actionError(message, this.shown, false));
+      emit(this.kinds.actionError(refusalText(answer.message), this.shown, false));
       return;
     }
     try {

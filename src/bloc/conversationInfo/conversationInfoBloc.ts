@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
 import type { ConversationInfoModel } from '@/model/messaging';
+import { refusalText } from '@/helper/refusalText';
 
 import {
   AddParticipants,
@@ -84,7 +85,7 @@ export class ConversationInfoBloc extends Bloc<ConversationInfoEvent, Conversati
         emit(done());
         return;
       }
-      reason = answer.message || AppLocalizations.standardError;
+      reason = refusalText(answer.message);
     } catch {
       reason = AppLocalizations.standardError;
     }

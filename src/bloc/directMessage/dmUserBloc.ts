@@ -1,6 +1,7 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { Users } from '@/model/common';
+import { refusalText } from '@/helper/refusalText';
 
 import { DirectMessageRepository, type SharedBranch } from './directMessageRepository';
 
@@ -71,7 +72,7 @@ export class DMUserBloc extends Bloc<DMUserEvent, DMUserState> {
             emit(new DMUserStateSuccess([...sent, event.follower]));
           return;
         }
-        reason = answer.message || AppLocalizations.standardError;
+        reason = refusalText(answer.message);
       } catch {
         reason = AppLocalizations.standardError;
       }

@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { UserList } from '@/model/userLists';
+import { refusalText } from '@/helper/refusalText';
 
 import { ProfileFollow, type FollowUnfollowEvent } from './followUnfollowEvents';
 import { FollowUnfollowRepository } from './followUnfollowRepository';
@@ -42,7 +43,7 @@ export class FollowUnfollowBloc extends Bloc<FollowUnfollowEvent, FollowUnfollow
     try {
       const answer = await this.call(row, unfollow, event.userName);
       if (!answer.status) {
-        emit(new FollowUnfollowStateError(answer.message || AppLocalizations.standardError));
+        emit(new FollowUnfollowStateError(refusalText(answer.message)));
         return;
       }
       const at = followedUsers.indexOf(row);

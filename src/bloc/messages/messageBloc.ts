@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { CreateConversationResponse } from '@/model/messaging';
+import { refusalText } from '@/helper/refusalText';
 
 import {
   MessageNewBroadcastEvent,
@@ -80,7 +81,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       return;
     }
     if (answer.status) emit(success(answer));
-    else emit(new MessageStateError(answer.message || AppLocalizations.standardError));
+    else emit(new MessageStateError(refusalText(answer.message)));
   }
 }
 

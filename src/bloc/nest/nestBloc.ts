@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
 import type { Nest } from '@/model/nest';
+import { refusalText } from '@/helper/refusalText';
 
 import {
   AddFromNestEvent,
@@ -25,7 +26,7 @@ import {
 
 /** A refusal's own message, else the standard error text. */
 function refusal(answer: BaseResponse): string {
-  return answer.message !== '' ? answer.message : AppLocalizations.standardError;
+  return refusalText(answer.message);
 }
 
 /**

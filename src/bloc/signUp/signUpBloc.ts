@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { emailOf, passwordOf } from '@/helper/fieldChecks';
 import { AppLocalizations, translate } from '@/helper/localization';
+import { refusalText } from '@/helper/refusalText';
 
 import {
   SignUpAccountSubmitted,
@@ -49,7 +50,15 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     this.on(SignUpCodeResendRequested, async (event, emit) => {
       try {
         const answer = await this.repository.resendCode(event.userName.trim());
-        emit(this.state.with({}, dialog(answer.message, answer.alert_title)));
+        emit(
+          this.state.with(
+            {},
+            dialog(
+              answer.status ? answer.message : refusalText(answer.message),
+              answer.alert_title,
+            ),
+          ),
+        );
       } catch {
         emit(this.state.with({}, standardError()));
       }
@@ -141,18 +150,18 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     const stages = this.stages(userName);
     if (!stages.has('cloudConfirmed')) {
       const answer = await this.repository.confirmSignUp(userName, code);
-      if (!answer.status) return dialog(answer.message, answer.alert_title);
+      if (!answer.status) return dialog(refusalText(answer.message), answer.alert_title);
       stages.add('cloudConfirmed');
     }
     if (!stages.has('backendConfirmed')) {
       const answer = await this.repository.registerAfterConfirm(userName);
       console.log(`response is ${String(answer.status)}`);
-      if (!answer.status) return dialog(answer.message, answer.tag);
+      if (!answer.status) return dialog(refusalText(answer.message), answer.tag);
       stages.add('backendConfirmed');
     }
     if (!stages.has('signedIn')) {
       const answer = await this.repository.signIn(userName, passwordOf(account.password));
-      if (!answer.status) return dialog(answer.message, answer.tag);
+      if (!answer.status) return dialog(refusalText(answer.message), answer.tag);
       stages.add('signedIn');
     }
     this.repository.storeSignedIn(userName);

@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import { decodeMessageText } from '@/helper/messageText';
 import type { ChatModel } from '@/model/messaging';
+import { refusalText } from '@/helper/refusalText';
 
 import {
   SingleConversationBlockUserEvent,
@@ -119,7 +120,7 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
   }
 
   private refused(answer: { message: string } | undefined, restoreText?: string): void {
-    this.notify({ message: answer?.message || AppLocalizations.standardError, restoreText });
+    this.notify({ message: refusalText(answer?.message), restoreText });
   }
 
   private loaded(): SingleConversationSuccess | undefined {

@@ -1,7 +1,7 @@
 import { Bloc, type Emit, type EventClass } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
 import type { TopicMedia } from '@/model/media';
+import { refusalText } from '@/helper/refusalText';
 
 import type {
   MediaItemDelete,
@@ -14,7 +14,7 @@ import type { TopicMediaRepository } from './topicMediaRepository';
 
 /** The message a refusal shows: the answer's own, else the standard error text. */
 export function refusalMessage(answer: BaseResponse): string {
-  return answer.message !== '' ? answer.message : AppLocalizations.standardError;
+  return refusalText(answer.message);
 }
 
 /** The event classes one viewer's component answers with the shared handlers. */

@@ -11,6 +11,9 @@ import {
 type TcpModule = typeof import('react-native-tcp-socket');
 type TcpSocket = InstanceType<TcpModule['default']['Socket']>;
 
+/** Phones can send mail (in development and store builds). */
+export const platformSendsMail: boolean = true;
+
 /**
  * Phones: react-native-tcp-socket, loaded on first use. Its native module is in
  * development and store builds only; Expo Go has none, and then nothing is sent.

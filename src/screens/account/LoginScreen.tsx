@@ -31,17 +31,19 @@ export function LoginScreen() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
-  // Messages appear only once "login" was pressed.
-  const [submitted, setSubmitted] = useState(false);
+  // The fields are checked when "login" is pressed, not while typing: the messages stay as that
+  // press left them until the next one.
+  const [errors, setErrors] = useState<{ userName?: string; password?: string }>({});
   const signIn = useRef<SignIn | null>(null);
   const progressDialog = useRef(new ProgressDialog());
 
-  const userError = submitted && userName === '' ? translate('missing_user_desc') : undefined;
-  const passwordError = submitted && password === '' ? translate('missing_pwd_desc') : undefined;
-
   const login = () => {
-    setSubmitted(true);
-    if (userName === '' || password === '') return;
+    const checked = {
+      userName: userName === '' ? translate('missing_user_desc') : undefined,
+      password: password === '' ? translate('missing_pwd_desc') : undefined,
+    };
+    setErrors(checked);
+    if (checked.userName !== undefined || checked.password !== undefined) return;
     signIn.current ??= new SignIn();
     void signIn.current.login(
       userName.toLowerCase().trim(),
@@ -95,7 +97,7 @@ export function LoginScreen() {
           onChangeText={setUserName}
           autoCorrect={false}
           autoCapitalize="none"
-          error={userError}
+          error={errors.userName}
         />
         <View style={fixed.gap} />
         <OutlinedField
@@ -107,7 +109,7 @@ export function LoginScreen() {
           autoCapitalize="none"
           secureTextEntry={hidePassword}
           keyboardType={hidePassword ? 'default' : 'visible-password'}
-          error={passwordError}
+          error={errors.password}
           onSubmitEditing={login}
           // The cloud sign-in code is fetched while the password is typed, not with the screen.
           onFocus={() => {

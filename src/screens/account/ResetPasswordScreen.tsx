@@ -10,6 +10,7 @@ import { amplifyService } from '@/signin/lazyCloud';
 import { PrimaryButton } from '@/widgets/outlinedField';
 import { PasswordField } from '@/widgets/passwordField';
 import { showSnackBar } from '@/widgets/snackBar';
+import { refusalText } from '@/helper/refusalText';
 
 /** The signed-in user changes the password with the old and a new one. */
 export function ResetPasswordScreen() {
@@ -46,7 +47,7 @@ export function ResetPasswordScreen() {
       return;
     }
     if (answer.status) showSnackBar(answer.message);
-    else void Dialogs.showInfoDialog(answer.message, { title: answer.alert_title });
+    else void Dialogs.showInfoDialog(refusalText(answer.message), { title: answer.alert_title });
   };
 
   return (

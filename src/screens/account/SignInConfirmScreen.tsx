@@ -12,6 +12,7 @@ import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import { amplifyService } from '@/signin/lazyCloud';
 import { OutlinedField, PrimaryButton, TextButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
+import { refusalText } from '@/helper/refusalText';
 
 /** The screen's dialog: its button returns to the log-in screen; a tap outside only closes it. */
 function showReturningDialog(message: string, title: string): Promise<void> {
@@ -30,7 +31,8 @@ export function SignInConfirmScreen() {
   const navigation = useNavigation();
   const { userName } = usePageParams<typeof SIGN_IN_CONFIRM_ROUTE>();
   const [code, setCode] = useState('');
-  const [submitted, setSubmitted] = useState(false);
+  // Checked when "confirm" is pressed, not while typing.
+  const [codeError, setCodeError] = useState<string | undefined>(undefined);
   const progressDialog = useRef(new ProgressDialog());
   // Once the cloud accepted the code it cannot accept it again: a retry only tells the backend.
   const cloudConfirmed = useRef(false);
@@ -39,12 +41,10 @@ export function SignInConfirmScreen() {
     navigation.setOptions({ title: translate('confirm') });
   }, [navigation]);
 
-  const codeError =
-    submitted && code === '' ? translate('signup_confirm_code_missing_desc') : undefined;
-
   const confirm = async () => {
-    setSubmitted(true);
-    if (code === '') return;
+    const missing = code === '' ? translate('signup_confirm_code_missing_desc') : undefined;
+    setCodeError(missing);
+    if (missing !== undefined) return;
     const progress = progressDialog.current;
     void progress.show();
     if (!cloudConfirmed.current) {
@@ -59,7 +59,7 @@ export function SignInConfirmScreen() {
       }
       if (!answer.status) {
         progress.hide();
-        void showReturningDialog(answer.message, answer.alert_title);
+        void showReturningDialog(refusalText(answer.message), answer.alert_title);
         return;
       }
       cloudConfirmed.current = true;
@@ -73,7 +73,7 @@ export function SignInConfirmScreen() {
     progress.hide();
     if (!registered?.status) {
       // The backend still holds the account as unconfirmed: stay, so "confirm" can retry.
-      void Dialogs.showInfoDialog(registered?.message || AppLocalizations.standardError, {
+      void Dialogs.showInfoDialog(refusalText(registered?.message), {
         title: registered?.tag ?? '',
       });
       return;
@@ -89,7 +89,11 @@ export function SignInConfirmScreen() {
       void Dialogs.showInfoDialog(AppLocalizations.standardError);
       return;
     }
-    void showReturningDialog(translate(answer.message), translate(answer.alert_title));
+    const message = translate(answer.message);
+    void showReturningDialog(
+      answer.status ? message : refusalText(message),
+      translate(answer.alert_title),
+    );
   };
 
   return (

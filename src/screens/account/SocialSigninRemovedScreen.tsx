@@ -13,7 +13,8 @@ import {
 } from '@/bloc/accountRequest';
 import { useBloc, useBlocListener } from '@/bloc/hooks';
 import { Dialogs } from '@/helper/dialogs';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { translate } from '@/helper/localization';
+import { mailNotSentText } from '@/helper/mailNotSent';
 import { validateEmail } from '@/helper/validateEmail';
 import { OutlinedField, PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
@@ -64,7 +65,7 @@ export function SocialSigninRemovedScreen() {
         },
       );
     } else {
-      void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: translate('error') });
+      void Dialogs.showInfoDialog(mailNotSentText(), { title: translate('error') });
     }
   });
 

@@ -36,6 +36,7 @@ import { PagedGrid } from '@/widgets/pagedGrid';
 import { showSnackBar } from '@/widgets/snackBar';
 import { SortDropdownButton } from '@/widgets/sortDropdownButton';
 import { TopicCard } from '@/widgets/topicCard';
+import { refusalText } from '@/helper/refusalText';
 
 import type { ListConfig } from './listConfigs';
 
@@ -102,7 +103,7 @@ export function BranchListScreen<T>({
 
   useBlocListener(bloc, (s) => {
     if (s instanceof BranchListReorderSuccess) changed.current = true;
-    if (s instanceof BranchListReorderError) showSnackBar(s.message);
+    if (s instanceof BranchListReorderError) showSnackBar(refusalText(s.message));
     // Not on a drag start: rebuilding then would drop the tile being dragged.
     if (isReorderState(s) && !(s instanceof BranchListReorderDragging)) {
       setTilesGeneration((g) => g + 1);

@@ -297,9 +297,8 @@ export function SingleConversationDisplayBody({
         loadedFilePaths: (paths) => {
           const first = paths[0];
           if (first === undefined) {
-            void Dialogs.showInfoDialog(translate('media_upload_error'), {
-              title: translate('error'),
-            });
+            // The chat's own two-button confirmation; either button only closes it.
+            void confirm('error', 'media_upload_error');
           } else {
             void sendPicture(first);
           }

@@ -54,7 +54,7 @@ export function CommentRepliesScreen() {
   const parentId = args.parent.commentId;
   const type = toCommentType(args.commentType);
 
-  // Only a loaded list has a count to hand back; a failure or a reload leaves the opener's.
+  // The list on screen has a count to hand back; a load or a failed first load leaves the opener's.
   useCountingBackButton('comment_replies', bloc);
 
   const send = (text: string, editId: string) => {

@@ -11,12 +11,27 @@ import {
   CommentEditedEvent,
   CommentRepository,
   CommentsScreenOpenedEvent,
+  CommentStateActionError,
+  CommentStateSuccess,
+  type CommentState,
 } from '@/bloc/comments';
 import type { Comment } from '@/model/access';
 
 import { useCommentStyles, useCountingBackButton } from './commentListParts';
 import { toCommentType } from './commentLogic';
 import { CommentThread, type CommentThreadLook } from './CommentThread';
+
+interface ReplyCounts {
+  list: readonly Comment[] | undefined;
+  counts: Record<string, number>;
+}
+
+/** The records on screen; a refused write keeps the same list, a reload brings a new one. */
+function listOf(state: CommentState): readonly Comment[] | undefined {
+  return state instanceof CommentStateSuccess || state instanceof CommentStateActionError
+    ? state.items
+    : undefined;
+}
 
 const COMMENTS_LOOK: CommentThreadLook = {
   idPrefix: 'comments',
@@ -38,11 +53,12 @@ export function CommentsScreen() {
   }, [bloc, args.userName, args.uniqueId]);
   // Read once, when the list starts.
   const [viewer] = useState(signedInUser);
-  // Reply counts the replies screen brought back, by comment id.
-  const [replyCounts, setReplyCounts] = useState<Record<string, number>>({});
+  // Reply counts the replies screen brought back, by comment id, for the list they were taken
+  // on: a reload brings the backend's own counts, which then show as they come.
+  const [replyCounts, setReplyCounts] = useState<ReplyCounts>({ list: undefined, counts: {} });
   const type = toCommentType(args.commentType);
 
-  // Only a loaded list has a count to hand back; a failure or a reload leaves the opener's.
+  // The list on screen has a count to hand back; a load or a failed first load leaves the opener's.
   useCountingBackButton('comments', bloc);
 
   const send = (text: string, editId: string) => {
@@ -65,9 +81,12 @@ export function CommentsScreen() {
       parent: comment,
       commentType: args.commentType,
     }).then((replies) => {
-      if (typeof replies === 'number') {
-        setReplyCounts((known) => ({ ...known, [comment.commentId]: replies }));
-      }
+      if (typeof replies !== 'number') return;
+      const list = listOf(bloc.state);
+      setReplyCounts((known) => ({
+        list,
+        counts: { ...(known.list === list ? known.counts : {}), [comment.commentId]: replies },
+      }));
     });
   };
 
@@ -79,7 +98,11 @@ export function CommentsScreen() {
         owner={args.userName}
         viewer={() => viewer}
         onTap={openReplies}
-        replies={(comment) => replyCounts[comment.commentId]}
+        replies={(comment) =>
+          replyCounts.list !== undefined && replyCounts.list === listOf(bloc.state)
+            ? replyCounts.counts[comment.commentId]
+            : undefined
+        }
         send={send}
         remove={remove}
       />

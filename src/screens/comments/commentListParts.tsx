@@ -6,7 +6,7 @@ import { kIconNavigateBack } from '@/app/constants';
 import { closePage } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import type { StateSource } from '@/bloc/bloc';
-import { CommentStateSuccess, type CommentState } from '@/bloc/comments';
+import { CommentStateActionError, CommentStateSuccess, type CommentState } from '@/bloc/comments';
 import { translate } from '@/helper/localization';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
@@ -25,8 +25,9 @@ export const useCommentStyles = makeStyles((theme) => ({
 }));
 
 /**
- * The app bar's title and back button; the button closes the page with the count the list
- * last showed, or with nothing when no loaded list is on screen.
+ * The app bar's title and back button; the button closes the page with the count of the list
+ * on screen (also the one kept after a refused or failed write), or with nothing when no loaded
+ * list is on screen.
  */
 export function useCountingBackButton(titleKey: string, bloc: StateSource<CommentState>) {
   const navigation = useNavigation();
@@ -50,9 +51,14 @@ export function useCountingBackButton(titleKey: string, bloc: StateSource<Commen
   }, [navigation, theme, styles, titleKey, bloc]);
 }
 
-/** The number of rows a loaded list shows; none during a load, after a failure or a refusal. */
+/**
+ * The number of rows the list on screen shows: a loaded list, or the one kept on screen after a
+ * refused or failed write; none during a load or after a failed first load.
+ */
 export function shownCount(state: CommentState): number | undefined {
-  return state instanceof CommentStateSuccess ? state.items.length : undefined;
+  return state instanceof CommentStateSuccess || state instanceof CommentStateActionError
+    ? state.items.length
+    : undefined;
 }
 
 /** A centred text: the empty list, or an error. */

@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselProps } from 'react-native-reanimated-carousel';
 
@@ -41,11 +42,60 @@ export function CommunityCarousel({ images, width, height, onTap }: CommunityCar
           onPress={onTap}
           style={fixed.fill}
         >
-          <Image source={{ uri: item }} style={fixed.fill} contentFit="contain" />
+          <SliderImage
+            uri={item}
+            height={height}
+            testID={`community.details.slider.${String(index)}.image`}
+          />
         </Pressable>
       )}
     />
   );
 }
 
-const fixed = StyleSheet.create({ fill: { flex: 1 } });
+/**
+ * The size a picture of `natural` size is drawn at in a box `height` high, fitted as the
+ * community's header pictures are (`CommunityConstants.homeHeaderImageFit`, "fitHeight"): to the
+ * height, keeping its proportions (a wide picture is cut at both sides, a narrow one leaves room
+ * beside it). Unknown until the picture has loaded.
+ */
+export function fittedSliderSize(
+  height: number,
+  natural: { width: number; height: number } | undefined,
+): { width: number; height: number } | undefined {
+  if (!natural || natural.width <= 0 || natural.height <= 0) return undefined;
+  return { width: (height * natural.width) / natural.height, height };
+}
+
+/** One slider picture, centred and fitted to the slider's height. */
+export function SliderImage({
+  uri,
+  height,
+  testID,
+}: {
+  uri: string;
+  height: number;
+  testID: string;
+}) {
+  const [natural, setNatural] = useState<{ width: number; height: number }>();
+  const size = fittedSliderSize(height, natural);
+  return (
+    <View style={fixed.frame}>
+      <Image
+        testID={testID}
+        source={{ uri }}
+        // Until its size is known the picture fills the height of the box it is in.
+        style={size ?? fixed.fill}
+        contentFit={size ? 'fill' : 'cover'}
+        onLoad={(event: ImageLoadEventData) =>
+          setNatural({ width: event.source.width, height: event.source.height })
+        }
+      />
+    </View>
+  );
+}
+
+const fixed = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  frame: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

@@ -91,7 +91,7 @@ export function HomeGallery({ topInset }: { topInset?: number }) {
   const reload = useCallback(() => void refresh(), [refresh]);
   useEffect(fetchData, [fetchData]);
 
-  const createBranch = () => void showCreateBranchSheet(theme.colors.headline, fetchData);
+  const createBranch = () => void showCreateBranchSheet(theme.colors.headline, fetchData, true);
   const openDrawer = () =>
     void showMenuDrawer({
       menuItems: CommunityConstants.drawerMenuItems,

@@ -12,6 +12,7 @@ import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
+import { searchKeyword } from '@/widgets/searchPanel';
 
 import { headerLayout, WAVE_LAYERS, wavePath } from './homeHeaderGeometry';
 
@@ -90,8 +91,9 @@ export function HomeSliverAppBar({ userName, topInset, offset, onMenu }: HomeSli
   const layout = headerLayout(offset, topInset);
 
   const submit = () => {
-    if (text.length <= 1) return;
-    pushNamed('search_screen', { keyword: text, userName: '', topicUrl: '', isABS: false });
+    const keyword = searchKeyword(text);
+    if (keyword === undefined) return;
+    pushNamed('search_screen', { keyword, userName: '', topicUrl: '', isABS: false });
     setText('');
   };
 

@@ -30,7 +30,7 @@ import {
 } from '@/bloc/membersInfo';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { Dialogs } from '@/helper/dialogs';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { translate } from '@/helper/localization';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import type { BaseResponse } from '@/model/common';
 import type { Members } from '@/model/topic';
@@ -41,6 +41,7 @@ import { openLayer } from '@/widgets/dialogHost';
 import { TextButton } from '@/widgets/outlinedField';
 import { TopicInfoMessage } from '@/widgets/topicInfoMessage';
 import { PagedList } from '@/widgets/pagedList';
+import { refusalText } from '@/helper/refusalText';
 
 import { addMembers } from './addMembersFlow';
 import {
@@ -329,7 +330,7 @@ function react(state: MembersInfoState, refresh: () => void): void {
     const answer = state.response;
     if (answer.tag === 'removeEditors') {
       // Leaving the branch: the dialog, this page and the branch page under it all close.
-      void Dialogs.showInfoDialog(answer.message, {
+      void Dialogs.showInfoDialog(refusalText(answer.message), {
         title: answer.tag,
         buttonAction: (dialog) => {
           dialog.close();
@@ -358,7 +359,7 @@ function react(state: MembersInfoState, refresh: () => void): void {
         groupType: 'group',
       });
     } else {
-      void Dialogs.showInfoDialog(group.message || AppLocalizations.standardError, {
+      void Dialogs.showInfoDialog(refusalText(group.message), {
         title: translate('invalid'),
       });
     }
@@ -366,7 +367,7 @@ function react(state: MembersInfoState, refresh: () => void): void {
 }
 
 function showRefusal(answer: BaseResponse): void {
-  void Dialogs.showInfoDialog(answer.message || AppLocalizations.standardError, {
+  void Dialogs.showInfoDialog(refusalText(answer.message), {
     title: answer.tag,
   });
 }

@@ -33,6 +33,7 @@ import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { iconByCodePoint, ZembuIcon } from '@/widgets/icons';
 import { showSnackBar } from '@/widgets/snackBar';
 import { TopicInfoMessage } from '@/widgets/topicInfoMessage';
+import { refusalText } from '@/helper/refusalText';
 
 const PAPER_PLANE = iconByCodePoint('FontAwesome5Regular', 0xf1d8);
 const CHECK = iconByCodePoint('FontAwesome5Solid', 0xf00c);
@@ -63,7 +64,7 @@ export function DirectMessagesScreen() {
   useBlocListener(bloc, (state) => {
     if (!(state instanceof DirectMessageSendMsg)) return;
     if (state.answer.status) closePage();
-    else showSnackBar(state.answer.message || translate('standard_error'));
+    else showSnackBar(refusalText(state.answer.message));
   });
   useBlocListener(userBloc, (state) => {
     if (state instanceof DMUserStateError) showSnackBar(state.message);

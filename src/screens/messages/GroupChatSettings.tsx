@@ -69,7 +69,7 @@ export function GroupChatSettings() {
       <Pressable
         testID="groupSettings.picture"
         accessibilityRole="button"
-        accessibilityLabel={translate('group_name')}
+        accessibilityLabel={translate('group_picture')}
         onPress={() => void choose()}
         style={styles.pictureBox}
       >

@@ -23,6 +23,7 @@ import {
   type NestState,
 } from '@/bloc/nest';
 import { Dialogs } from '@/helper/dialogs';
+import { fillIn } from '@/helper/fillIn';
 import { translate } from '@/helper/localization';
 import type { Nest } from '@/model/nest';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
@@ -55,7 +56,7 @@ function reportFiling(outcome: NestStateAction): void {
   const message =
     outcome.failed === 1
       ? translate('nest_topic_error_single')
-      : translate('nest_topic_error_multi').replace('@', String(outcome.failed));
+      : fillIn(translate('nest_topic_error_multi'), '@', String(outcome.failed));
   void Dialogs.showInfoDialog(message, {
     title: translate('error'),
     buttonAction: (dialog) => {

@@ -1,4 +1,5 @@
 import { useZembuTheme } from '@/app/theme';
+import { fillIn } from '@/helper/fillIn';
 import { translate } from '@/helper/localization';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { openLayer } from '@/widgets/dialogHost';
@@ -16,8 +17,8 @@ export function confirmMultiAction(
         kind={kind}
         message={
           kind === 'add'
-            ? translate('nest_add_multi_items').replace('@1', String(count)).replace('@2', topicUrl)
-            : translate('nest_delete_multi_items').replace('@', String(count))
+            ? fillIn(fillIn(translate('nest_add_multi_items'), '@1', String(count)), '@2', topicUrl)
+            : fillIn(translate('nest_delete_multi_items'), '@', String(count))
         }
         onContinue={() => {
           dialog.close();

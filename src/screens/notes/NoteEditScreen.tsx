@@ -168,7 +168,8 @@ export function NoteEditBody({
         return;
       }
       void confirmLeave().then((leave) => {
-        if (leave) closePage();
+        // A note an earlier save stored (with pictures missing) is news for the opener.
+        if (leave) closePage(bloc.stored ? true : undefined);
       });
     };
     const onSave = () => {

@@ -27,7 +27,7 @@ import {
 } from '@/bloc/profileMedia';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { Dialogs } from '@/helper/dialogs';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { translate } from '@/helper/localization';
 import { showCreateBranchSheet } from '@/menu/branchMenuRows';
 import type { ProfileData } from '@/model/branchLists';
 import type { TopicMedia } from '@/model/media';
@@ -43,6 +43,7 @@ import {
 import { HeaderCategories } from '@/widgets/headerCategories';
 import { MediaItem, SeeMoreMediaItem } from '@/widgets/mediaItem';
 import { SearchPanel } from '@/widgets/searchPanel';
+import { refusalText } from '@/helper/refusalText';
 
 import { SECTION_ICONS } from '../homeGallery/sectionIcons';
 import { TopicMediaOwner } from '../topicPage/topicMediaOwner';
@@ -121,7 +122,7 @@ export function ProfilePage() {
     } else if (state instanceof ProfileStateNoAccess) {
       setView({ kind: 'empty' });
       // The dialog closes itself; the page goes with it, back to where it was opened from.
-      void Dialogs.showInfoDialog(state.message, {
+      void Dialogs.showInfoDialog(refusalText(state.message), {
         title: translate('access_denied'),
         barrierDismissible: false,
       }).then(() => closePage());
@@ -133,7 +134,7 @@ export function ProfilePage() {
     ) {
       setView({ kind: 'busy' });
       if (!state.reply.status) {
-        void Dialogs.showInfoDialog(state.reply.message || AppLocalizations.standardError);
+        void Dialogs.showInfoDialog(refusalText(state.reply.message));
       }
       refresh();
     }
@@ -266,7 +267,7 @@ export function ProfilePage() {
           testID="profile.add"
           accessibilityRole="button"
           accessibilityLabel={translate('create_branch')}
-          onPress={() => void showCreateBranchSheet(theme.colors.headline, refresh)}
+          onPress={() => void showCreateBranchSheet(theme.colors.headline, refresh, true)}
           style={[fixed.fab, { bottom: fabHeight }]}
         >
           <MaterialIcons name="add" size={28} color="#FFFFFF" />

@@ -60,23 +60,12 @@ export function SearchScreenPage({ keyword, userName, topicUrl, isABS }: SearchS
     [keyword, topicUrl, userName, isABS],
   );
 
+  // Only the results carry the keyword as title; while loading and on error the bar holds only
+  // the back button.
+  const titled = view.kind === 'tabs';
   useLayoutEffect(() => {
-    navigation.setOptions({ title: keyword, headerTitleAlign: 'center' });
-  }, [navigation, keyword]);
-
-  useEffect(() => {
-    void bloc.add(
-      new SearchScreenOpened(
-        keyword,
-        ALL_OBJECT_TYPES,
-        scope.topicUrl,
-        scope.userName,
-        scope.isABS,
-      ),
-    );
-    // The screen runs its one query once per component.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+    navigation.setOptions({ title: titled ? keyword : '', headerTitleAlign: 'center' });
+  }, [navigation, keyword, titled]);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof SearchStateLoading) setView({ kind: 'loading' });
@@ -91,6 +80,23 @@ export function SearchScreenPage({ keyword, userName, topicUrl, isABS }: SearchS
       setView({ kind: 'error', message: state.message });
     else if (state instanceof DocumentStateAccess) openDocumentAccess(state.documentAccess);
   });
+
+  // Sent once the listener above is subscribed, so the loading view shows from the start.
+  useEffect(() => {
+    // A blank keyword would search everything: it stays "no results".
+    if (keyword.trim() === '') return;
+    void bloc.add(
+      new SearchScreenOpened(
+        keyword,
+        ALL_OBJECT_TYPES,
+        scope.topicUrl,
+        scope.userName,
+        scope.isABS,
+      ),
+    );
+    // The screen runs its one query once per component.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
 
   const tabs = view.kind === 'tabs' ? view.tabs : undefined;
   const showKind = useCallback(

@@ -7,12 +7,13 @@ import type { StateSource } from '@/bloc/bloc';
 import { useBlocListener } from '@/bloc/hooks';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { Dialogs } from '@/helper/dialogs';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { translate } from '@/helper/localization';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { refusalText } from '@/helper/refusalText';
 
 /** The error dialog of the settings pages; an answer without a message shows the standard error. */
 export function showSettingsError(message: string): void {
-  void Dialogs.showInfoDialog(message === '' ? AppLocalizations.standardError : message, {
+  void Dialogs.showInfoDialog(refusalText(message), {
     title: translate('error'),
   });
 }

@@ -63,6 +63,7 @@ import { SearchPanel } from '@/widgets/searchPanel';
 import { LinkCard } from '@/widgets/linkCard';
 import { listWindow } from '@/widgets/listWindow';
 import { ZembuUnicornDialer } from '@/widgets/zembuUnicornDialer';
+import { refusalText } from '@/helper/refusalText';
 
 import { getChildButtons, uploadPageFiles, type AddContext } from './addActions';
 import { Breadcrumb } from './breadcrumb';
@@ -308,7 +309,7 @@ export function TopicPageBody({
     } else if (state instanceof TopicActionStateSuccess) {
       const answer = state.response;
       if (!answer.status) {
-        void Dialogs.showInfoDialog(answer.message, {
+        void Dialogs.showInfoDialog(refusalText(answer.message), {
           title: answer.tag,
           barrierDismissible: false,
         });
@@ -317,7 +318,7 @@ export function TopicPageBody({
       refresh();
     } else if (state instanceof TopicStateNoAccess) {
       show({ kind: 'empty' });
-      void Dialogs.showInfoDialog(state.message, {
+      void Dialogs.showInfoDialog(refusalText(state.message), {
         title: translate('access_denied'),
         barrierDismissible: false,
         buttonAction: (dialog) => {
@@ -502,7 +503,7 @@ export function TopicPageBody({
           grabs={info?.grabs ?? 0}
           grabbed={info?.grabbed ?? false}
           hearts={info?.hearts ?? 0}
-          hearted={info?.hearted ?? false}
+          hearted={info?.hearted ?? true}
           comments={commentCount ?? info?.comments ?? 0}
           onGrabIcon={() =>
             pageTypeRef.current === 'private' ? openList('topicGrabs') : grabAction()

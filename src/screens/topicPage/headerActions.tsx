@@ -6,13 +6,14 @@ import { Pressable, Text } from 'react-native';
 import { closePage, pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
 import { Dialogs } from '@/helper/dialogs';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { translate } from '@/helper/localization';
 import type { TopicData } from '@/model/topic';
 import { TopicWriteService } from '@/service/topicWriteService';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer, type LayerHandle } from '@/widgets/dialogHost';
 import type { ProgressDialog } from '@/widgets/progressDialog';
+import { refusalText } from '@/helper/refusalText';
 
 import type { TopicMediaOwner } from './topicMediaOwner';
 import { editMenuEntries, type EditMenuEntry } from './topicPageLogic';
@@ -198,7 +199,7 @@ export async function deleteTopic(ctx: HeaderContext, confirmation: LayerHandle)
     return;
   }
   // The confirmation stays for another try or its cancel.
-  void Dialogs.showInfoDialog(message !== '' ? message : AppLocalizations.standardError, {
+  void Dialogs.showInfoDialog(refusalText(message), {
     title: translate('invalid'),
   });
 }

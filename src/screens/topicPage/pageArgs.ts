@@ -95,7 +95,8 @@ export interface SingleImageArgs {
 /** The image, video and audio viewers: which list of the page's media and where to start. */
 export interface MediaViewerArgs {
   media: TopicMediaOwner;
-  list: 'images' | 'videos' | 'audio';
+  /** Which of the owner's lists the viewer moves through: one kind's, or every item ("all"). */
+  list: 'images' | 'videos' | 'audio' | 'all';
   startIndex: number;
   title: string;
   topicUrl: string;

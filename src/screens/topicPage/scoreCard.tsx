@@ -86,6 +86,8 @@ export function ScoreCard(props: ScoreCardProps) {
     return <View testID="branch.scoreCard" style={[styles.card, styles.empty]} />;
   const grabColour = props.grabbed && !props.loading ? theme.colors.primary : GREY;
   const heartColour = props.hearted && !props.loading ? theme.colors.primary : GREY;
+  // The heart is filled until a loaded view says otherwise.
+  const heartFilled = props.loading || props.hearted;
   return (
     <View testID="branch.scoreCard" style={styles.card}>
       <ScoreCardRow
@@ -102,10 +104,10 @@ export function ScoreCard(props: ScoreCardProps) {
         icon={
           <FontAwesome5
             testID={
-              props.hearted ? 'branch.scoreCard.hearts.filled' : 'branch.scoreCard.hearts.outline'
+              heartFilled ? 'branch.scoreCard.hearts.filled' : 'branch.scoreCard.hearts.outline'
             }
             name="heart"
-            solid={props.hearted}
+            solid={heartFilled}
             size={22}
             color={heartColour}
           />

@@ -26,6 +26,7 @@ import { ObjectService } from '@/service/objectService';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AudioPlayerNetwork } from '@/widgets/audioPlayerNetwork';
 import { VideoPlayerWidget } from '@/widgets/videoPlayerWidget';
+import { refusalText } from '@/helper/refusalText';
 
 import type { MediaViewerArgs } from '../topicPage/pageArgs';
 import { MediaDownload } from './mediaDownload';
@@ -67,7 +68,22 @@ export function TopicAudioVideoHome() {
   useEffect(() => {
     if (start) void bloc.add(new TopicMediaAVInitialize(start));
   }, [bloc, start]);
-  if (!start) return <View testID="avViewer" style={fixed.page} />;
+  if (!start) {
+    // Nothing to play at that place: say so, with the way back.
+    return (
+      <ViewerPage
+        testID="avViewer"
+        title={undefined}
+        onBack={() => closePage(avViewerResult.back(args.fromGrid, mediaList, false))}
+      >
+        <View style={fixed.player}>
+          <Text testID="avViewer.missing" style={fixed.message}>
+            {AppLocalizations.standardError}
+          </Text>
+        </View>
+      </ViewerPage>
+    );
+  }
   return <TopicAudioVideoScreen args={args} bloc={bloc} mediaList={mediaList} start={start} />;
 }
 
@@ -125,7 +141,7 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
       closePage(avViewerResult.deleted(fromGrid, mediaList, startIndex));
     } else if (s instanceof TopicMediaAVRefused) {
       if (s.request === 'edit') putBack();
-      void Dialogs.showInfoDialog(s.message);
+      void Dialogs.showInfoDialog(refusalText(s.message));
     } else if (s instanceof TopicMediaAVError) {
       setItem(undefined);
       if (s.request === 'edit') putBack();

@@ -29,6 +29,7 @@ import { ZembuSharedPreference } from '@/helper/preferences';
 import type { TopicMedia } from '@/model/media';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { ProgressDialog } from '@/widgets/progressDialog';
+import { refusalText } from '@/helper/refusalText';
 
 import type { MediaViewerArgs } from '../topicPage/pageArgs';
 import {
@@ -93,7 +94,7 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
     } else if (state instanceof TopicMediaDeleteSuccess) {
       closePage(imageViewerResult.deleted(fromGrid, mediaList, state.media.fileName));
     } else if (state instanceof TopicMediaRefused) {
-      void Dialogs.showInfoDialog(state.message);
+      void Dialogs.showInfoDialog(refusalText(state.message));
     }
   });
 
@@ -121,7 +122,7 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
     let message: string | undefined;
     try {
       const answer = await ObjectWriteService.changeMedia(topicUrl, item.fileName, bytes);
-      if (!answer.status) message = answer.message || AppLocalizations.standardError;
+      if (!answer.status) message = refusalText(answer.message);
     } catch {
       message = AppLocalizations.standardError;
     }

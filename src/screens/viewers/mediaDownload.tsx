@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { Dialogs } from '@/helper/dialogs';
 import { downloadExtension } from '@/helper/downloadName';
+import { fillIn } from '@/helper/fillIn';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { DownloadProgressWidget } from '@/widgets/downloadProgressWidget';
 import { ProgressDialog, ProgressDialogStyle, ProgressDialogType } from '@/widgets/progressDialog';
@@ -12,8 +13,8 @@ import { ProgressDialog, ProgressDialogStyle, ProgressDialogType } from '@/widge
 /** Where a saved file went, for the platforms that keep it somewhere a user can look. */
 export function downloadPathMessage(os: string): string | undefined {
   if (os === 'android')
-    return translate('download_path_android').replaceAll('@', 'com.zembuandroid');
-  if (os === 'ios') return translate('download_path_ios').replaceAll('@', 'Zembu');
+    return fillIn(translate('download_path_android'), '@', 'com.zembuandroid', true);
+  if (os === 'ios') return fillIn(translate('download_path_ios'), '@', 'Zembu', true);
   return undefined;
 }
 

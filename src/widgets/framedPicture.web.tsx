@@ -8,13 +8,16 @@ import type { FramedPictureProps } from './framedPicture';
  * no state, so neither the picture nor its card is drawn again and nothing is measured (the
  * web image component measures its box on every drawing, forcing a layout of the page).
  */
-export function FramedPicture({ uri, style, testID }: FramedPictureProps) {
+export function FramedPicture({ uri, name, style, testID }: FramedPictureProps) {
+  const label = name?.trim() ?? '';
   const [failed, setFailed] = useState(false);
   if (failed) return <View style={style} />;
   return createElement('img', {
     'data-testid': testID,
     src: uri,
-    alt: '',
+    // A decorative picture has an empty text and is hidden from screen readers.
+    alt: label,
+    'aria-hidden': label === '' ? true : undefined,
     loading: 'lazy',
     decoding: 'async',
     draggable: false,

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import {
 } from './linkCardActions';
 import { FramedPicture } from './framedPicture';
 import { ProgressDialog } from './progressDialog';
+import { Picture } from './picture';
 
 /** What every list hands a link card; the lists name the values, in whatever order they like. */
 export interface LinkCardProps {
@@ -134,7 +134,7 @@ function NestAction({ onPress, testID }: { onPress: () => void; testID: string }
       onPress={onPress}
       style={fixed.nestAction}
     >
-      <Image source={nestIcon} style={fixed.nestIcon} contentFit="contain" />
+      <Picture name={null} source={nestIcon} style={fixed.nestIcon} contentFit="contain" />
       <Text style={styles.nestText}>{` ${translate('nest')}`}</Text>
     </Pressable>
   );
@@ -241,7 +241,12 @@ export function LinkCard(props: LinkCardProps) {
         </View>
         <View style={fixed.sourceRow}>
           {favicon ? (
-            <FramedPicture testID={`${testID}.favicon`} uri={favicon} style={fixed.favicon} />
+            <FramedPicture
+              name={null}
+              testID={`${testID}.favicon`}
+              uri={favicon}
+              style={fixed.favicon}
+            />
           ) : (
             <View style={fixed.favicon} />
           )}
@@ -254,7 +259,12 @@ export function LinkCard(props: LinkCardProps) {
             <View style={styles.divider} />
             <View style={fixed.descriptionRow}>
               {imageUrl === '' ? null : (
-                <FramedPicture testID={`${testID}.image`} uri={imageUrl} style={fixed.picture} />
+                <FramedPicture
+                  name={title}
+                  testID={`${testID}.image`}
+                  uri={imageUrl}
+                  style={fixed.picture}
+                />
               )}
               <Text
                 testID={`${testID}.description`}
@@ -335,7 +345,7 @@ const useStyles = makeStyles((theme) => ({
     shadowOffset: { width: 0, height: 1 },
   },
   selected: { backgroundColor: '#0000001F' },
-  title: { flex: 1, fontSize: 16, color: theme.dark ? '#90CAF9' : '#1565C0' },
+  title: { flex: 1, fontSize: 16, color: theme.colors.link },
   source: {
     flex: 1,
     marginLeft: 6,

@@ -1,13 +1,15 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closePage, usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
+import { BottomBarRoom } from '@/widgets/bottomBarRoom';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 
 import { ChatTextBar } from './chatTextBar';
+import { translate } from '@/helper/localization';
+import { Picture } from '@/widgets/picture';
 
 const CLOSE = iconByName('MaterialIcons', 'close');
 
@@ -40,7 +42,7 @@ export function MessageMediaDeliverScreen() {
         <Pressable
           testID="caption.close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={translate('close')}
           onPress={() => {
             closePage();
           }}
@@ -57,15 +59,21 @@ export function MessageMediaDeliverScreen() {
           closePage(caption);
         }}
       >
-        <View style={styles.frame}>
-          <Image
-            testID="caption.picture"
-            source={{ uri: filePath }}
-            style={styles.picture}
-            contentFit="contain"
-            transition={{ duration: 1000, timing: 'ease-out', effect: 'cross-dissolve' }}
-          />
-        </View>
+        {/* The picture ends above the caption's bar, which floats over the page's bottom. */}
+        <BottomBarRoom>
+          {(room) => (
+            <View style={[styles.frame, { marginBottom: room }]}>
+              <Picture
+                name={translate('picture')}
+                testID="caption.picture"
+                source={{ uri: filePath }}
+                style={styles.picture}
+                contentFit="contain"
+                transition={{ duration: 1000, timing: 'ease-out', effect: 'cross-dissolve' }}
+              />
+            </View>
+          )}
+        </BottomBarRoom>
       </ChatTextBar>
     </View>
   );

@@ -10,6 +10,7 @@ import { CommentStateActionError, CommentStateSuccess, type CommentState } from 
 import { translate } from '@/helper/localization';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { useBottomBarRoom } from '@/widgets/bottomBarRoom';
 import { openLayer } from '@/widgets/dialogHost';
 import { PagedList } from '@/widgets/pagedList';
 
@@ -40,7 +41,7 @@ export function useCountingBackButton(titleKey: string, bloc: StateSource<Commen
         <Pressable
           testID="comments.back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={translate('back')}
           onPress={() => closePage(shownCount(bloc.state))}
           style={styles.barButton}
         >
@@ -94,11 +95,13 @@ export function DividedRows({
 }) {
   const styles = useCommentStyles();
   // Comments and replies can grow without end: the rows are drawn around what is in view.
+  // The entry bar's measured height, which grows with the text.
+  const barRoom = useBottomBarRoom();
   return (
     <PagedList
       testID={testID}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingBottom: bottomRoom }}
+      contentContainerStyle={{ paddingBottom: Math.max(bottomRoom, barRoom) }}
       data={rows}
       keyOf={(row) => row.key}
       renderRow={(row, index) => (

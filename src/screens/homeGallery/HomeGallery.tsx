@@ -237,6 +237,8 @@ export function HomeGallery({ topInset }: { topInset?: number }) {
 
   return (
     <View testID="gallery" style={styles.page}>
+      {/* First in the document, so the keyboard reaches the app bar before the lists. */}
+      <HomeSliverAppBar userName={userName} topInset={inset} offset={offset} onMenu={openDrawer} />
       <FlatList
         testID="gallery.scroll"
         onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
@@ -260,7 +262,6 @@ export function HomeGallery({ topInset }: { topInset?: number }) {
           </>
         )}
       />
-      <HomeSliverAppBar userName={userName} topInset={inset} offset={offset} onMenu={openDrawer} />
       <Pressable
         testID="gallery.add"
         accessibilityRole="button"

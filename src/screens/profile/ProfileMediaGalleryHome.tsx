@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import { PagedGrid } from '@/widgets/pagedGrid';
 
 import { TopicMediaOwner } from '../topicPage/topicMediaOwner';
 import { viewerPageType } from './profileLogic';
+import { Picture } from '@/widgets/picture';
 
 /** The first event of the album list: the own albums for "private", anyone else's otherwise. */
 export function galleryFetch(userName: string, type: string) {
@@ -155,7 +155,8 @@ export function ProfileMediaQuadrantWidget({
             return (
               <View key={i} style={[fixed.cell, { height: side }]}>
                 {url !== undefined && url !== '' ? (
-                  <Image
+                  <Picture
+                    name={null}
                     testID={`${testID}.thumbnail.${String(i)}`}
                     source={{ uri: url }}
                     cachePolicy="disk"

@@ -57,6 +57,7 @@ import type { SubTopic, TopicData, TopicLink } from '@/model/topic';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
+import { BottomBarSpacer } from '@/widgets/bottomBarRoom';
 import { openLayer } from '@/widgets/dialogHost';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { SearchPanel } from '@/widgets/searchPanel';
@@ -172,7 +173,6 @@ const useStyles = makeStyles((theme) => ({
   column: { paddingHorizontal: 10 },
   links: { alignItems: 'center' },
   gap5: { height: 5 },
-  end: { height: 40 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { fontSize: 16, color: theme.colors.text, textAlign: 'center', marginBottom: 16 },
   retry: {
@@ -625,7 +625,7 @@ export function TopicPageBody({
       })}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       ListHeaderComponent={<View style={{ height: expandedHeight }} />}
-      ListFooterComponent={<View style={styles.end} />}
+      ListFooterComponent={<BottomBarSpacer min={40} testID="branch.end" />}
     />
   );
 

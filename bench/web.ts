@@ -119,10 +119,6 @@ export function exportWeb(
         env: {
           ...process.env,
           ZEMBU_STANDIN_BASE: String(standinBase),
-          // The app's metro.config.js turns these on for a web export; the blank page has no
-          // config of its own, so it gets them here and both are shaken alike.
-          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-          EXPO_UNSTABLE_TREE_SHAKING: '1',
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',
           CI: '1',

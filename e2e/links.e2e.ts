@@ -195,3 +195,32 @@ test('the link entry page and the link browser at a wide screen in the dark them
   await shown(page, 'addLinkWeb.close').click();
   await shown(page, 'branch.info.description').waitFor({ timeout: 30000 });
 });
+
+test('a page whose details cannot be fetched is added with a title of its own', async (ctx) => {
+  const { page } = ctx;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await ctx.openApp();
+  await signInAsDemo(page);
+  await openBranch(ctx, '/demo/garden');
+  await ctx.control('script', 'POST', {
+    path: '/zembuAWSAPI/ObjectWrite/getLinkMetaInfo',
+    status: 500,
+    body: '',
+  });
+  await addLinkMenu(page, 'link_manual');
+  const host = new URL(ctx.appUrl).host;
+  await shown(page, 'addLink.url').fill(`http://${host}/pages/sourdough.html`);
+  await shown(page, 'addLink.url.check').click();
+  await closeInfo(page, 'Something went wrong. Please try again.');
+  await shown(page, 'addLink.save').waitFor({ timeout: 15000 });
+  if ((await shown(page, 'addLink.title').inputValue()) !== '') throw new Error('title not empty');
+  for (const width of [390, 1024]) {
+    await page.setViewportSize({ width, height: 844 });
+    await ctx.screenshot(`links-add-no-details-${String(width)}`);
+  }
+  await shown(page, 'addLink.title').fill('Our bread');
+  await shown(page, 'addLink.save').click();
+  await shown(page, 'branch.info.description').waitFor({ timeout: 30000 });
+  const added = await journal(ctx, 'ObjectWrite/addLink');
+  if (added.at(-1)?.title !== 'Our bread') throw new Error(`added: ${JSON.stringify(added)}`);
+});

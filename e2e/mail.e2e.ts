@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { signInAsDemo, test } from './harness';
 
-const NOT_SENT = 'Something went wrong. Please try again.';
+const NOT_SENT = 'The web version cannot send mail. Please use the app on your phone for this.';
 
 async function expectErrorDialog(page: Page): Promise<void> {
   await page.getByTestId('dialog.info').waitFor({ timeout: 30000 });

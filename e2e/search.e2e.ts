@@ -60,3 +60,31 @@ for (const [theme, width] of [
     await ctx.screenshot(`search-image-${theme}-${String(width)}`);
   });
 }
+
+test('search: a note of the seed opens, and a search that finds nothing says so', async (ctx) => {
+  const { page } = ctx;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await ctx.openApp();
+  await signInAsDemo(page);
+
+  const field = shown(page, 'home.header.search.field');
+  await field.fill('Day one in Rome', { timeout: 30000 });
+  await field.press('Enter');
+  const note = page.locator('[data-testid^="search.all.posts."]:visible', {
+    hasText: 'Day one in Rome',
+  });
+  await note.first().click({ timeout: 30000 });
+  await shown(page, 'note.display.title').waitFor({ timeout: 30000 });
+  const title = await shown(page, 'note.display.title').innerText();
+  if (title !== 'Day one in Rome') throw new Error(`note: ${title}`);
+  await ctx.screenshot('search-note-opened');
+
+  await page.goBack();
+  await page.goBack();
+  await shown(page, 'home.header.search.field').fill('qqzzxxvv', { timeout: 30000 });
+  await shown(page, 'home.header.search.field').press('Enter');
+  await shown(page, 'search.all.empty').waitFor({ timeout: 30000 });
+  const text = await shown(page, 'search.all.empty').innerText();
+  if (!text.includes('No results')) throw new Error(`empty search: ${text}`);
+  await ctx.screenshot('search-nothing-found');
+});

@@ -70,7 +70,7 @@ test('the demo user saves the account, verifies the address for e-mail notificat
   const verified = page.waitForResponse((r) => r.url().includes('validateEmailVerificationCode'));
   await shown(page, 'notificationSettings.code.verify').click();
   await verified;
-  await shown(page, 'notificationSettings.save').click();
+  // The accepted code completes the save: the page closes without a second tap.
   await shown(page, 'menu.scaffold').waitFor({ timeout: 30000 });
   const saved = await journalQuery(ctx, '/zembuAWSAPI/UserProfileWrite/updateNotificationSettings');
   expectEqual('notifications sent', saved, [

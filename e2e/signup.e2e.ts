@@ -95,6 +95,8 @@ test('the sign-up form in the dark theme at a phone width and a wide one, with i
   await page.getByTestId('signup.step1.continue').click();
   await page.getByTestId('signup.step1.firstName.error').waitFor();
   await page.getByTestId('signup.step1.phone.error').waitFor();
+  // The unticked terms box says why Next stops.
+  await page.getByTestId('signup.step1.terms.error').waitFor();
   if ((await page.getByTestId('signup.step1.lastName').count()) !== 0) {
     throw new Error('a business account shows no last name');
   }

@@ -28,7 +28,7 @@ export interface SeedLink {
   type: 'link' | 'document' | 'post';
   title: string;
   description: string;
-  /** A full address for web pages; a path under the web server's "/files" otherwise. */
+  /** A path on the stand-in's web server ("/pages/…" for web pages, "/files/…" otherwise), or a full address. */
   url: string;
   /** "topic" for a branch, "profile" for a person, "" for a web page or file. */
   pageType: string;
@@ -90,8 +90,6 @@ export interface SeedBranch {
   refusal: string;
 }
 
-const WEB = 'https://standin.invalid';
-
 function link(
   type: SeedLink['type'],
   title: string,
@@ -103,9 +101,11 @@ function link(
     type,
     title,
     description,
+    // Web pages too are the stand-in's own (its help page per article), so a link card's
+    // preview and site icon come from a host that answers.
     url:
       type === 'link'
-        ? `${WEB}/articles/${slug}`
+        ? `/pages/help.html?article=${slug}`
         : `/files/${slug}${type === 'document' ? '.pdf' : ''}`,
     pageType: '',
     userName: '',
@@ -277,6 +277,7 @@ export function seedBranches(): SeedBranch[] {
         media('video', 'Rose pruning', 'How to prune roses', 'rose-pruning.mp4', 'ann', '311'),
       ],
     }),
+    branch('/ann/garden/herbs', 'ann', 'Herb garden', 'Basil and thyme', { imageVersion: 2 }),
     branch('/ann/diary', 'ann', 'Diary', 'Private notes', {
       privacy: 0,
       refusal: 'ann keeps this branch to herself.',
@@ -315,10 +316,76 @@ export function seedBranches(): SeedBranch[] {
     branch('/ctree/demo/trails/coast', 'demo', 'Coast', 'The coast path, stage by stage', {
       community: true,
     }),
+    branch('/ctree/ann/garden', 'ann', 'Garden tree', 'The garden community tree', {
+      community: true,
+      imageVersion: 3,
+      links: [
+        link('post', 'Tree planting day', 'The garden tree grows', {
+          html: '<p>Twelve of us planted the <b>apple tree</b> by the gate.</p>',
+        }),
+      ],
+      media: [media('image', 'Tree garden', 'The tree in bloom', 'tree-bloom.jpg', 'ann')],
+    }),
     ...collectionBranches(),
   ];
+  table.push(...gardenPages(table));
   for (const [path, user] of EARLIER_GRABS) findBranch(table, path)?.grabbedBy.push(user);
   return table;
+}
+
+/** How many branches and notes a search of "garden" finds among the demo user's own: two pages. */
+export const GARDEN_PAGES = { branches: 26, notes: 21 };
+const GARDEN_WORDS = ['Tomato', 'Bean', 'Herb', 'Pumpkin', 'Lettuce', 'Strawberry', 'Onion'];
+
+/**
+ * The demo user's numbered garden beds and patches, so that a search of "garden" pages twice
+ * through branches and notes that all open: four beds holding the notes, then patches topping
+ * the branches up.
+ */
+function gardenPages(table: SeedBranch[]): SeedBranch[] {
+  const aboutGarden = (b: SeedBranch, ...texts: string[]) =>
+    b.owner === 'demo' &&
+    b.privacy === 1 &&
+    !b.path.startsWith('/us') &&
+    `${texts.join(' ')} ${b.owner} ${b.path}`.toLowerCase().includes('garden');
+  const beds = [1, 2, 3, 4].map((k) =>
+    branch(`/demo/garden/bed-${String(k)}`, 'demo', `Bed ${String(k)}`, 'A bed of the garden'),
+  );
+  const all = [...table, ...beds];
+  const notes = all.reduce(
+    (n, b) =>
+      n + b.links.filter((l) => l.type === 'post' && aboutGarden(b, l.title, l.description)).length,
+    0,
+  );
+  for (let n = notes + 1; n <= GARDEN_PAGES.notes; n++) {
+    const bed = beds[n % 4];
+    const word = GARDEN_WORDS[n % GARDEN_WORDS.length] ?? 'Garden';
+    bed?.links.push(
+      link(
+        'post',
+        `${word} notes ${String(n)}`,
+        `Garden bed ${String(1 + (n % 4))}, week ${String(n)}`,
+        {
+          url: `/files/garden-notes-${String(n)}`,
+          html: `<p>Week ${String(n)}: ${word.toLowerCase()}s watered and weeded.</p>`,
+        },
+      ),
+    );
+  }
+  const own = all.filter((b) => aboutGarden(b, b.title, b.description)).length;
+  const patches: SeedBranch[] = [];
+  for (let n = own + 1; n <= GARDEN_PAGES.branches; n++) {
+    const word = GARDEN_WORDS[n % GARDEN_WORDS.length] ?? 'Garden';
+    patches.push(
+      branch(
+        `/demo/garden/patch-${String(n)}`,
+        'demo',
+        `${word} patch ${String(n)}`,
+        `Garden bed ${String(1 + (n % 4))}, week ${String(n)}`,
+      ),
+    );
+  }
+  return [...beds, ...patches];
 }
 
 /** The branch a path names, if any. */

@@ -24,7 +24,16 @@ export class HtmlFromDocumentInfo {
 
 /** What a save came to. */
 export type NoteSaveOutcome =
-  | { kind: 'saved'; info: HtmlFromDocumentInfo }
+  | {
+      kind: 'saved';
+      info: HtmlFromDocumentInfo;
+      /** The stored note's address: the one edited, or the new note's from the answer. */
+      noteUrl: string;
+      /** Local path to registered address of every picture this save uploaded and registered. */
+      registered: ReadonlyMap<string, string>;
+      /** The note's own images as now stored, in document order. */
+      noteImages: string[];
+    }
   /** Refused or not answered: the note is as it was on the backend. */
   | { kind: 'refused' }
   /** The user gave the upload up: nothing was sent. */
@@ -79,6 +88,7 @@ export const HtmlDocumentHelper = {
     const written = writeNoteHtml(save.document);
     let html = written.html;
     let failed = 0;
+    const registeredPaths = new Map<string, string>();
 
     if (written.uploadQueue.length > 0) {
       const keys = await upload(written.uploadQueue);
@@ -92,11 +102,13 @@ export const HtmlDocumentHelper = {
             : await ObjectWriteService.noteAddMediaS3(save.topicUrl, save.noteUrl, key);
         const registered = url !== undefined && url !== '';
         if (!registered) failed += 1;
+        else registeredPaths.set(written.uploadQueue[i] ?? '', url);
         html = fillPlaceholder(html, i, registered ? url : ERROR_IMAGE);
       }
     }
 
     let stored = false;
+    let storedUrl = save.noteUrl;
     try {
       const answer =
         save.noteUrl !== ''
@@ -109,6 +121,8 @@ export const HtmlDocumentHelper = {
             )
           : await ObjectWriteService.addNote(save.topicUrl, save.title, save.description, html);
       stored = answer.status;
+      // A new note's address comes back in the answer's tag.
+      if (stored && storedUrl === '') storedUrl = answer.tag;
     } catch {
       // No answer: the note is not stored.
     }
@@ -116,7 +130,13 @@ export const HtmlDocumentHelper = {
 
     const kept = new Set(written.keptNoteImages);
     await deleteImages(save.openedNoteImages.filter((url) => !kept.has(url)));
-    return { kind: 'saved', info: new HtmlFromDocumentInfo(failed) };
+    return {
+      kind: 'saved',
+      info: new HtmlFromDocumentInfo(failed),
+      noteUrl: storedUrl,
+      registered: registeredPaths,
+      noteImages: readNoteHtml(html).noteImages.filter((src) => src !== ERROR_IMAGE),
+    };
   },
 
   /** Deletes the note, then its own images; undefined when the note was not deleted. */

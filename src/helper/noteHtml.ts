@@ -77,11 +77,12 @@ export function writeNoteHtml(document: Delta | { ops: Op[] }): WrittenNote {
     pieces.push(html);
   };
 
-  // A list line is one "li", however many styled pieces it holds.
+  // A list line is one "li", however many styled pieces it holds; an empty line keeps its
+  // empty "li", which reads back as an empty list line.
   const outputItems = (block: string | undefined) => {
     const line = pieces.join('');
     const list = block === 'ul' || block === 'ol';
-    if (list && line !== '') output += `<li>${line}</li>`;
+    if (list) output += `<li>${line}</li>`;
     else output += line;
     pieces = [];
   };

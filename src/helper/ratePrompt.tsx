@@ -8,13 +8,14 @@ import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AppIcon } from '@/widgets/communityImages';
 import { showLayer, type DialogHandle } from '@/widgets/dialogHost';
-import { ProgressDialog } from '@/widgets/progressDialog';
+import { ProgressDialog, ProgressDialogStyle } from '@/widgets/progressDialog';
 
 import { CommunityConstants } from './communityConstants';
 import { Dialogs } from './dialogs';
 import { fillIn } from './fillIn';
-import { AppLocalizations, translate } from './localization';
+import { translate } from './localization';
 import { FEEDBACK_SUBJECT_PREFIX, feedbackMailHtml, PRODUCT_NAME, sendAppMail } from './mail';
+import { mailNotSentText } from './mailNotSent';
 import { ZembuSharedPreference } from './preferences';
 import { RateThisApp } from './rateThisApp';
 
@@ -75,7 +76,7 @@ async function requestStoreReview(): Promise<void> {
  * address (or "public"). True when sent; never throws: a failed account
  * request is "not sent" too, so the user can try again.
  */
-export async function emailFeedback(feedback: string): Promise<boolean> {
+export async function emailFeedback(feedback: string, signal?: AbortSignal): Promise<boolean> {
   const userName = ZembuSharedPreference.getUserName() || undefined;
   let email = '';
   if (userName !== undefined) {
@@ -89,6 +90,7 @@ export async function emailFeedback(feedback: string): Promise<boolean> {
   return sendAppMail(
     `${FEEDBACK_SUBJECT_PREFIX}${CommunityConstants.communityDisplayAppName}`,
     feedbackMailHtml(feedback, userName, email),
+    signal,
   );
 }
 
@@ -175,7 +177,7 @@ function Action<T>({
 
 /**
  * The feedback field and its buttons. A mail that is not sent keeps the
- * dialog open with the text and shows the standard error, so nothing typed is lost.
+ * dialog open with the text and says so, so nothing typed is lost.
  */
 function FeedbackDialog({ dialog }: { dialog: DialogHandle<boolean> }) {
   const theme = useZembuTheme();
@@ -190,15 +192,20 @@ function FeedbackDialog({ dialog }: { dialog: DialogHandle<boolean> }) {
       return;
     }
     sending.current = true;
-    const progress = new ProgressDialog();
+    const stop = new AbortController();
+    const progress = new ProgressDialog({
+      style: new ProgressDialogStyle({ onCancel: () => stop.abort() }),
+    });
     void progress.show();
-    const sent = await emailFeedback(text);
+    const sent = await emailFeedback(text, stop.signal);
     progress.hide();
     sending.current = false;
     // Closed meanwhile by the back action: that answer stands.
     if (!dialog.isOpen) return;
+    // Cancelled: the feedback stays as typed, for another try.
+    if (!sent && stop.signal.aborted) return;
     if (sent) dialog.close(true);
-    else void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: translate('error') });
+    else void Dialogs.showInfoDialog(mailNotSentText(), { title: translate('error') });
   };
 
   return (

@@ -16,6 +16,7 @@ import {
 import { useBloc, useBlocState } from '@/bloc/hooks';
 import { branchImageUrl, pathOwner, profileImageUrl } from '@/helper/branchHelper';
 import { CommunityConstants } from '@/helper/communityConstants';
+import { translate } from '@/helper/localization';
 import type { ActivityLog } from '@/model/userLists';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
@@ -44,7 +45,7 @@ export function ActivityLogScreen() {
   const bloc = useBloc(() => new ActivityLogBloc());
   const state = useBlocState(bloc);
   useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Activity Log' });
+    navigation.setOptions({ title: translate('activity_log') });
   }, [navigation]);
   useEffect(() => {
     void bloc.add(new ActivityLogScreenOpened([args.userName, args.branchName, args.ctree]));
@@ -71,7 +72,7 @@ export function ActivityLogScreen() {
       </View>
     );
   } else if (state instanceof ActivityLogStateEmpty) {
-    body = <Centred testID="activityLog.empty" text="Activity Log is empty" />;
+    body = <Centred testID="activityLog.empty" text={translate('activity_log_empty')} />;
   }
   return (
     <View testID="activityLog" style={styles.page}>
@@ -125,12 +126,20 @@ function ActivityItem({
           testID={`${testID}.avatar`}
           size={60}
           image={profileImageUrl('small', user, 0)}
+          name={user}
         />
       </View>
       <View style={[styles.texts, { width: width - 80 - 12 - 24 }]}>
-        <Text testID={`${testID}.message`} style={styles.title}>
-          {message}
-        </Text>
+        {/* A kind without a text of its own still says who did it, with no empty line. */}
+        {message !== '' ? (
+          <Text testID={`${testID}.message`} style={styles.title}>
+            {message}
+          </Text>
+        ) : (
+          <Text testID={`${testID}.user`} style={styles.title}>
+            {user}
+          </Text>
+        )}
         <View style={styles.line}>
           <ZembuIcon
             testID={`${testID}.icon.${icon.name}`}
@@ -138,7 +147,9 @@ function ActivityItem({
             size={18}
             color={CommunityConstants.communityPrimaryColor}
           />
-          <Text style={styles.caption}>{time}</Text>
+          <Text testID={`${testID}.time`} style={styles.caption}>
+            {time}
+          </Text>
         </View>
       </View>
     </Pressable>

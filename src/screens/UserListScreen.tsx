@@ -31,10 +31,11 @@ import {
 /** A further page is asked for once the list is scrolled this close to its end. */
 export const NEXT_PAGE_DISTANCE = 200;
 
-/** The title of a list type: grabs and hearts are translated, any other type shows as it is. */
+/** The title of a list type, in the user's language; an unknown type shows as it is. */
 export function userListTitle(listType: string): string {
   if (listType === 'topicGrabs') return translate('grabs');
   if (listType === 'topicHearts' || listType === 'mediaHearts') return translate('hearts');
+  if (listType === 'followers' || listType === 'following') return translate(listType);
   return listType;
 }
 

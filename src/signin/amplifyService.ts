@@ -3,6 +3,8 @@
  * small record that screens show unchanged; refusals of the cloud service become records,
  * other failures (no connection, time-out, no configuration) reach the caller as errors.
  */
+import type { TransferControl } from '@/helper/transferGuard';
+
 import {
   cloudClient,
   isCloudSignInError,
@@ -17,6 +19,11 @@ import { SignInResponse } from './signInResponse';
 
 export { LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR, SIGN_OUT_ERROR };
 const CODE_SENT = 'A verification code has been sent to';
+
+/** "… sent to" and where: the address stands apart from the text before it. */
+function sentTo(text: string, destination: string | undefined): string {
+  return destination ? `${text} ${destination}` : text;
+}
 
 function failure(error: unknown, title: string): SignInResponse {
   if (isCloudSignInError(error)) return new SignInResponse(false, error.message, title);
@@ -71,7 +78,7 @@ export class AmplifyService {
     try {
       const answer = await this.cloud.signUp(userName, password, attributes);
       const title = answer.userConfirmed ? 'Sign up successful!' : 'Confirm User';
-      return new SignInResponse(true, CODE_SENT + (answer.destination ?? ''), title);
+      return new SignInResponse(true, sentTo(CODE_SENT, answer.destination), title);
     } catch (error) {
       return failure(error, 'Sign up failed');
     }
@@ -94,7 +101,7 @@ export class AmplifyService {
       const answer = await this.cloud.resendSignUpCode(userName);
       return new SignInResponse(
         true,
-        CODE_SENT + (answer.destination ?? ''),
+        sentTo(CODE_SENT, answer.destination),
         'Confirmation code sent',
       );
     } catch (error) {
@@ -130,7 +137,7 @@ export class AmplifyService {
       const answer = await this.cloud.resetPassword(userName);
       return new SignInResponse(
         true,
-        `A Confirmation code has been sent to${answer.destination ?? ''}`,
+        sentTo('A Confirmation code has been sent to', answer.destination),
         'Forgot Password',
       );
     } catch (error) {
@@ -194,15 +201,16 @@ export class AmplifyService {
   /**
    * Uploads one local file at the guest level ("public/" + key), streamed from storage; every
    * failure is answered, a key that could leave "public/" among them. `onProgress` hears the
-   * bytes sent where the platform reports them.
+   * bytes sent where the platform reports them. A stalled or cancelled transfer is a failure.
    */
   async uploadFile(
     file: LocalFile,
     key: string,
     onProgress?: UploadProgress,
+    control?: TransferControl,
   ): Promise<SignInResponse> {
     try {
-      const stored = await this.cloud.uploadFile(file, key, onProgress);
+      const stored = await this.cloud.uploadFile(file, key, onProgress, control);
       return new SignInResponse(true, stored.key, 'Upload Successful');
     } catch (error) {
       return new SignInResponse(false, failureText(error), 'Upload Error');

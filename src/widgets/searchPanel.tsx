@@ -29,9 +29,12 @@ const useStyles = makeStyles((theme) => ({
   input: { flex: 1, paddingVertical: 10, marginLeft: 8, fontSize: 16, color: theme.colors.text },
 }));
 
-/** A keyword of more than one character opens the search; a shorter one does nothing. */
+/**
+ * A keyword of more than one character opens the search; a shorter one does nothing, and so
+ * does one of only spaces (it would search everything).
+ */
 export function searchKeyword(text: string): string | undefined {
-  return text.length > 1 ? text : undefined;
+  return text.length > 1 && text.trim() !== '' ? text : undefined;
 }
 
 /** A rounded search field; submitting opens the search results within its scope. */

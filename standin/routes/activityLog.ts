@@ -39,9 +39,10 @@ function activity(
   };
 }
 
-// Oldest first; the server answers newest first. Every kind the app knows, by the owner and by
-// editors, on the demo user's travel branch, its sub-branches and the community tree.
-function seedActivities(): Activity[] {
+// Oldest first; the server answers newest first. Every kind the app knows (and only those), by
+// the owner and by editors, on the demo user's travel branch, its sub-branches and the
+// community tree.
+export function seedActivities(): Activity[] {
   const T = '/demo/travel';
   const files = 'https://standin.invalid/media';
   return [
@@ -78,7 +79,6 @@ function seedActivities(): Activity[] {
     activity('topic_deleted', 'demo', `${T}/naples`, 'Naples', '2 hours ago', {
       branchName: 'Naples',
     }),
-    activity('member_added', 'demo', T, 'bob joined', '1 hour ago'),
     activity('topic_added', 'ann', '/ann/garden/roses', 'Roses', '1 month ago', { privacy: '0' }),
     activity('topic_added', 'demo', '/ctree/demo/trails/coast', 'Coast', '6 days ago'),
     activity('reset', 'demo', '/ctree/demo/trails', 'Trails', '1 day ago'),

@@ -39,13 +39,13 @@ function groupMenu(state: StandinState) {
     menu_list: [
       {
         title: 'Seed swap',
-        link: 'https://standin.invalid/articles/seed-swap',
+        link: `${webOrigin(state)}/pages/help.html?article=seed-swap`,
         image_url: `${webOrigin(state)}/images/community/menu_seeds.png`,
         topic_url: '/us/garden',
       },
       {
         title: 'About the app',
-        link: 'https://standin.invalid/pages/about',
+        link: `${webOrigin(state)}/pages/about.html`,
         image_url: 'assets/images/appIcon.png',
         topic_url: '',
       },

@@ -11,7 +11,9 @@ interface NestItem extends SeedLink {
   dateAdded: string;
 }
 
-const WEB = 'https://standin.invalid';
+// Web pages are the stand-in's own (its help page per article), so a card's site icon and the
+// page itself come from a host that answers.
+const page = (article: string) => `/pages/help.html?article=${article}`;
 
 function item(
   type: SeedLink['type'],
@@ -39,12 +41,7 @@ function seedNests(): Map<string, NestItem[]> {
     [
       'demo',
       [
-        item(
-          'link',
-          'Kyoto temples',
-          'Ten temples worth the early train',
-          `${WEB}/articles/kyoto-temples`,
-        ),
+        item('link', 'Kyoto temples', 'Ten temples worth the early train', page('kyoto-temples')),
         item('document', 'Packing list', 'What to take on a long trip', '/files/packing-list.pdf', {
           topicUrl: '/demo/travel',
         }),
@@ -57,25 +54,25 @@ function seedNests(): Map<string, NestItem[]> {
             topicUrl: '/demo/travel',
           },
         ),
-        item('link', "Ann's recipes", 'Food from the places we went to', `${WEB}/ann/recipes`, {
+        item('link', "Ann's recipes", 'Food from the places we went to', page('ann-recipes'), {
           pageType: 'topic',
           userName: 'ann',
           topicUrl: '/ann/recipes',
         }),
-        item('link', 'Bob Roy', 'Plays the songs of the road', `${WEB}/bob`, {
+        item('link', 'Bob Roy', 'Plays the songs of the road', page('bob-roy'), {
           pageType: 'profile',
           userName: 'bob',
         }),
-        item('link', 'Zembu', 'The community team', `${WEB}/Zembu`, {
+        item('link', 'Zembu', 'The community team', page('zembu'), {
           pageType: 'profile',
           userName: 'Zembu',
         }),
-        item('link', 'Lisbon trams', 'Tram 28 from end to end', `${WEB}/articles/lisbon-trams`),
+        item('link', 'Lisbon trams', 'Tram 28 from end to end', page('lisbon-trams')),
         item(
           'link',
           'Lisbon trams (saved again)',
           'The same page, kept twice',
-          `${WEB}/articles/lisbon-trams`,
+          page('lisbon-trams'),
         ),
         // Not among any branch's documents: its access is refused.
         item('document', 'Old visa form', 'No longer shared', '/files/old-visa-form.pdf', {

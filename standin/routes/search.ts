@@ -2,7 +2,7 @@ import { dec, decimalJson, seedBranches } from '../branches';
 import type { RouteTable } from '../routeTable';
 import type { StandinState } from '../state';
 import type { Answer, RequestContext } from '../types';
-import { webOrigin } from './topic';
+import { linkUrl, webOrigin } from './topic';
 import { sessionUser, standinPeople, userRow } from './userLists';
 
 type Kind = 'topic' | 'link' | 'doc' | 'vid' | 'aud' | 'post' | 'img';
@@ -138,15 +138,16 @@ function media(
   };
 }
 
-/** How many of each kind "garden" finds among the demo user's own items: two pages each. */
-const GARDEN_PAGES: Record<Kind, number> = {
-  topic: 26,
+/**
+ * How many links, documents and media "garden" finds among the demo user's own items: two
+ * pages each (its branches and notes are the branch table's own, which holds two pages).
+ */
+const GARDEN_PAGES: Record<'link' | 'doc' | 'img' | 'vid' | 'aud', number> = {
   img: 25,
   link: 21,
   doc: 21,
   vid: 21,
   aud: 21,
-  post: 21,
 };
 
 const GARDEN_WORDS = ['Tomato', 'Bean', 'Herb', 'Pumpkin', 'Lettuce', 'Strawberry', 'Onion'];
@@ -159,22 +160,13 @@ function gardenPages(items: Item[]): Item[] {
       (i) =>
         i.kind === kind && i.owner === 'demo' && !i.path.startsWith('/us') && matches(i, 'garden'),
     ).length;
-  for (const kind of Object.keys(GARDEN_PAGES) as Kind[]) {
+  for (const kind of Object.keys(GARDEN_PAGES) as (keyof typeof GARDEN_PAGES)[]) {
     for (let n = own(kind) + 1; n <= GARDEN_PAGES[kind]; n++) {
       const word = GARDEN_WORDS[n % GARDEN_WORDS.length] ?? 'Garden';
       const bed = `/demo/garden/bed-${String(1 + (n % 4))}`;
-      const title = `${word} ${kind === 'topic' ? 'patch' : 'notes'} ${String(n)}`;
+      const title = `${word} notes ${String(n)}`;
       const description = `Garden bed ${String(1 + (n % 4))}, week ${String(n)}`;
-      if (kind === 'topic') {
-        added.push(
-          branch(
-            'demo',
-            `/demo/garden/patch-${String(n)}`,
-            `${word} patch ${String(n)}`,
-            description,
-          ),
-        );
-      } else if (kind === 'link' || kind === 'doc' || kind === 'post') {
+      if (kind === 'link' || kind === 'doc') {
         const name = kind === 'doc' ? `garden-plan-${String(n)}.pdf` : '';
         added.push(linkLike(kind, 'demo', bed, title, description, name));
       } else {
@@ -195,6 +187,13 @@ function withRecord(item: Item, changes: Record<string, unknown>, drop: string[]
   return { ...item, record };
 }
 
+/** Odd values the backend sends for some branches: decimal and broken versions. */
+const ODD_BRANCHES: Record<string, Record<string, unknown>> = {
+  '/ann/garden/herbs': { image_version: '2.0' },
+  '/bob/music': { image_version: 'x', topic_verified: 'x' },
+  '/ctree/ann/garden': { image_version: '3' },
+};
+
 /** Documents whose access differs from a readable one's. */
 const PRIVATE_DOCUMENT = 'Ann private seed list';
 const EMPTY_ACCESS_DOCUMENT = 'Seed order form';
@@ -202,23 +201,22 @@ const EMPTY_ACCESS_DOCUMENT = 'Seed order form';
 function corpus(state: StandinState): Item[] {
   // Synchronous, so one stand-in's host never leaks into another's answer.
   web = webOrigin(state);
+  const publicBranches = seedBranches().filter((b) => b.privacy === 1);
   const items: Item[] = [
-    // The branches come from the one branch table; private ones are never found.
-    ...seedBranches()
-      .filter((b) => b.privacy === 1)
-      .map((b) => branch(b.owner, b.path, b.title, b.description)),
-    // Odd values the backend sends: decimal and broken versions, a bare tree path.
-    withRecord(branch('ann', '/ann/garden/herbs', 'Herb garden', 'Basil and thyme'), {
-      image_version: '2.0',
-    }),
-    withRecord(branch('bob', '/bob/garden', 'Balcony garden', 'Pots on a balcony'), {
-      image_version: 'x',
-      topic_verified: 'x',
-    }),
-    withRecord(branch('ann', '/ctree/ann/garden', 'Garden tree', 'The garden community tree'), {
-      image_version: '3',
-    }),
-    branch('ann', '/ctree', 'Garden trees', 'Every community garden tree'),
+    // The branches and notes come from the one branch table, with the addresses it opens them
+    // by; private ones are never found.
+    ...publicBranches.map((b) =>
+      withRecord(branch(b.owner, b.path, b.title, b.description), ODD_BRANCHES[b.path] ?? {}),
+    ),
+    ...publicBranches.flatMap((b) =>
+      b.links
+        .filter((l) => l.type === 'post')
+        .map((l) =>
+          withRecord(linkLike('post', b.owner, b.path, l.title, l.description), {
+            link_url: linkUrl(state, l),
+          }),
+        ),
+    ),
     linkLike('link', 'demo', '/demo/travel', 'Rome travel guide', 'Sights and food of Rome'),
     linkLike('link', 'ann', '/ann/recipes', 'Sourdough basics', 'Starter, flour and time'),
     linkLike('link', 'demo', '/us/garden', 'Composting guide', 'Compost for the garden'),
@@ -235,9 +233,6 @@ function corpus(state: StandinState): Item[] {
     linkLike('doc', 'ann', '/ann/garden/roses', 'Rose calendar', 'When to prune', 'roses.pdf'),
     linkLike('doc', 'ann', '/ann/diary', PRIVATE_DOCUMENT, 'Garden seeds to buy', 'seeds.pdf'),
     linkLike('doc', 'bob', '/bob/garden', EMPTY_ACCESS_DOCUMENT, 'Garden seed order', 'order.pdf'),
-    linkLike('post', 'demo', '/demo/travel/rome', 'Day one in Rome', 'Colosseum and pasta'),
-    linkLike('post', 'ann', '/ann/recipes', 'Soup of the week', 'Leek and potato soup'),
-    linkLike('post', 'ann', '/ctree/ann/garden', 'Tree planting day', 'The garden tree grows'),
   ];
   const mediaItems: [Kind, string, string, string, string, string][] = [
     ['img', 'demo', '/demo/travel/rome', 'Colosseum', 'The Colosseum at dusk', 'colosseum.jpg'],

@@ -31,6 +31,10 @@ let web: string;
 
 beforeAll(async () => {
   standin = await startClient();
+  KYOTO = article('kyoto-temples');
+  TRAMS = article('lisbon-trams');
+  ZEMBU = article('zembu');
+  BOB = article('bob-roy');
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
@@ -41,10 +45,14 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const KYOTO = 'https://standin.invalid/articles/kyoto-temples';
-const TRAMS = 'https://standin.invalid/articles/lisbon-trams';
-const ZEMBU = 'https://standin.invalid/Zembu';
-const BOB = 'https://standin.invalid/bob';
+// The seed nest's web pages, on the stand-in's own web server.
+let KYOTO = '';
+let TRAMS = '';
+let ZEMBU = '';
+let BOB = '';
+// Any address: the services send it as given.
+const PAGE = 'https://pages.example/articles/kyoto-temples';
+const article = (name: string) => `${standin.origins.web}/pages/help.html?article=${name}`;
 
 function record(bloc: StateSource<NestState>): NestState[] {
   const seen: NestState[] = [];
@@ -68,31 +76,31 @@ describe('the services', () => {
     ['getNestAccess', () => NestService.getNestAccess(), 'GET', `${NEST}/getLinksFromNest`, []],
     [
       'moveNestAccess',
-      () => NestService.moveNestAccess(KYOTO, 'Kyoto', 'Temples'),
+      () => NestService.moveNestAccess(PAGE, 'Kyoto', 'Temples'),
       'POST',
       `${NEST}/addLinkToNest`,
       [
-        ['url', KYOTO],
+        ['url', PAGE],
         ['title', 'Kyoto'],
         ['desc', 'Temples'],
       ],
     ],
     [
       'addFromNest',
-      () => NestService.addFromNest(KYOTO, '/demo/garden'),
+      () => NestService.addFromNest(PAGE, '/demo/garden'),
       'POST',
       `${NEST}/moveLinkFromNest`,
       [
-        ['url', KYOTO],
+        ['url', PAGE],
         ['topic_url', '/demo/garden'],
       ],
     ],
     [
       'deleteLink',
-      () => NestService.deleteLink(KYOTO),
+      () => NestService.deleteLink(PAGE),
       'POST',
       `${NEST}/deleteLinkFromNest`,
-      [['url', KYOTO]],
+      [['url', PAGE]],
     ],
     [
       'groupsCommunityGroupInfo',
@@ -132,6 +140,17 @@ describe('the services', () => {
       expect(entry?.headers.token).toBeTruthy();
     },
   );
+
+  it("links the community menu's entries to pages the stand-in serves", async () => {
+    const links = (await CommunityGroupService.getGroupMenu())
+      .map((item) => item.link)
+      .filter((link) => link !== '');
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) {
+      expect(link.startsWith(`${web}/`)).toBe(true);
+      expect((await fetch(link)).status).toBe(200);
+    }
+  });
 
   it('reads the nest, the group and its lists from the stand-in', async () => {
     const nest = await NestService.getNestAccess();

@@ -68,6 +68,21 @@ const cases: { name: string; document: Delta; html: string; readsBack?: Delta }[
     html: frame('<div>end</div><div><ul><li>a</li></ul></div>'),
   },
   {
+    name: 'an empty line between two bulleted lines keeps its "li"',
+    document: doc(
+      { insert: 'a' },
+      { insert: '\n\n', attributes: { list: 'bullet' } },
+      { insert: 'c' },
+      { insert: '\n', attributes: { list: 'bullet' } },
+    ),
+    html: frame('<div><ul><li>a</li><li></li><li>c</li></ul></div>'),
+  },
+  {
+    name: 'a numbered list of one empty line',
+    document: doc({ insert: '\n', attributes: { list: 'ordered' } }),
+    html: frame('<div><ol><li></li></ol></div>'),
+  },
+  {
     name: 'consecutive heading lines keep an element each',
     document: doc(
       { insert: 'One' },
@@ -238,13 +253,10 @@ describe('note HTML writer and reader', () => {
       { 'code-block': true },
       { blockquote: true },
     );
-    // An empty list line has no "li" to keep it: list lines hold text.
-    const textLine = fc
-      .record({
-        pieces: fc.array(fc.record({ text, attrs: inline }), { maxLength: 3 }),
-        format: lineFormat,
-      })
-      .filter((l) => l.pieces.length > 0 || l.format?.list === undefined);
+    const textLine = fc.record({
+      pieces: fc.array(fc.record({ text, attrs: inline }), { maxLength: 3 }),
+      format: lineFormat,
+    });
     const embed = fc.constantFrom<Op['insert']>(
       { hr: true },
       { image: { source: 'https://img.example/n.jpg?a=1&b=2', alt: 'NoteImage' } },

@@ -84,7 +84,13 @@ describe('saving a note', () => {
     const calls = fakeUploader();
     const document = new Delta([{ insert: 'Sun cream & hats\n' }]);
     const outcome = await HtmlDocumentHelper.htmlFromDocument(save(document), uploader);
-    expect(outcome).toEqual({ kind: 'saved', info: { failedImageCount: 0 } });
+    expect(outcome).toEqual({
+      kind: 'saved',
+      info: { failedImageCount: 0 },
+      noteUrl: `${webOrigin()}/files/notes${TOPIC}/packing`,
+      registered: new Map(),
+      noteImages: [],
+    });
     expect(calls).toEqual([]);
     expect(writes()).toEqual(['addPost']);
     expect(lastBody('addPost')).toMatchObject({
@@ -163,8 +169,14 @@ describe('saving a note', () => {
       { insert: '\n' },
     ]);
     const outcome = await HtmlDocumentHelper.htmlFromDocument(save(document), uploader);
-    expect(outcome).toEqual({ kind: 'saved', info: { failedImageCount: 1 } });
     const kept = keyOf('file:///p/kept.jpg');
+    expect(outcome).toEqual({
+      kind: 'saved',
+      info: { failedImageCount: 1 },
+      noteUrl: `${webOrigin()}/files/notes${TOPIC}/packing`,
+      registered: new Map([['file:///p/kept.jpg', upload(kept)]]),
+      noteImages: [upload(kept)],
+    });
     expect(writes()).toEqual([`add_media_to_post_s3 ${kept}`, 'addPost']);
     expect(String(lastBody('addPost').htmlContent)).toBe(
       `<html><body><div><br><img src="err.jpg" alt="NoteImage"></div><div><br><img src="${upload(kept)}" alt="NoteImage"></div><div></div></body></html>`,
@@ -176,7 +188,7 @@ describe('saving a note', () => {
     standin.script({ path: `${API}/ObjectWrite/add_media_to_post_s3`, json: { status: false } });
     const document = new Delta([img('file:///p/one.jpg', 'FileImage'), { insert: '\n' }]);
     const outcome = await HtmlDocumentHelper.htmlFromDocument(save(document), uploader);
-    expect(outcome).toEqual({ kind: 'saved', info: { failedImageCount: 1 } });
+    expect(outcome).toMatchObject({ kind: 'saved', info: { failedImageCount: 1 }, noteImages: [] });
     expect(String(lastBody('addPost').htmlContent)).toContain('<img src="err.jpg"');
   });
 

@@ -22,6 +22,15 @@ import { pointAt } from '../service/support';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderWithHost } from '../widgets/harness';
 
+// The web build's connector says no mail can go out; the phones' says it can.
+let mockWebBuild = false;
+jest.mock('@/helper/mail/mailSocketConnector', () => {
+  const actual = jest.requireActual<object>('@/helper/mail/mailSocketConnector');
+  return Object.defineProperty({ ...actual }, 'platformSendsMail', {
+    get: () => !mockWebBuild,
+  });
+});
+
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(),
   requestReview: jest.fn(),
@@ -96,6 +105,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   log?.mockRestore();
+  mockWebBuild = false;
 });
 
 /** Starts a due check in a rendered app; resolves when the check ends. */
@@ -178,6 +188,22 @@ describe('not enjoying the app', () => {
         `You can contact @demo at <a href="mailto:${DEMO_USER.email}">${DEMO_USER.email}</a><br>`,
     );
     expect(lines.join('\n')).not.toContain(MAIL_PASSWORD);
+  });
+
+  it('on the web build says that it cannot send mail instead of asking to try again', async () => {
+    mockWebBuild = true;
+    useMailAccount('a-wrong-password');
+    await feedbackDialog();
+    await fireEvent.changeText(screen.getByTestId('rate.feedback.text'), 'Too grey');
+    await fireEvent.press(screen.getByTestId('rate.feedback.ok'));
+    await screen.findByTestId('dialog.info');
+    expect(screen.getByTestId('dialog.info')).toHaveTextContent(
+      'The web version cannot send mail. Please use the app on your phone for this.',
+      { exact: false },
+    );
+    expect(screen.getByTestId('dialog.info')).not.toHaveTextContent('try again', { exact: false });
+    await fireEvent.press(screen.getByTestId('dialog.info.ok'));
+    expect(screen.getByTestId('rate.feedback.text').props.value).toBe('Too grey');
   });
 
   it('keeps the dialog and its text when the mail is not sent, shows the error and does not mark', async () => {

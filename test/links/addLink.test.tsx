@@ -5,6 +5,7 @@ import { nestData } from '../../standin/routes/nest';
 import { branchData } from '../../standin/routes/topic';
 import {
   API,
+  closeInfoDialog,
   closedWith,
   infoDialog,
   open,
@@ -175,15 +176,39 @@ describe('AddLink', () => {
     expect(valueOf('addLink.url')).toBe('https://a.example/');
   });
 
-  it('keeps the address when the page data cannot be fetched, and says so', async () => {
+  it('after a failed page-data fetch offers an empty title and the save, and still retries', async () => {
     kit.standin.script({ path: META, status: 500, body: '' });
-    await openAddLink();
+    const opened = await openAddLink();
     await type('addLink.url', 'https://down.example/');
     await press('addLink.url.check');
     expect((await infoDialog()).text).toBe(translate('standard_error'));
+    await closeInfoDialog();
     await progressGone();
     expect(valueOf('addLink.url')).toBe('https://down.example/');
-    expect(shown('addLink.save')).toBe(false);
+    expect(valueOf('addLink.title')).toBe('');
+    expect(valueOf('addLink.desc')).toBe('');
+    expect(shown('addLink.save')).toBe(true);
+
+    // The check mark still fetches; a second failure keeps what the user typed.
+    await type('addLink.title', 'My own title');
+    kit.standin.script({ path: META, status: 500, body: '' });
+    await press('addLink.url.check');
+    await infoDialog();
+    await closeInfoDialog();
+    await progressGone();
+    expect(query(META)).toHaveLength(2);
+    expect(valueOf('addLink.title')).toBe('My own title');
+
+    await press('addLink.save');
+    expect(await closedWith(opened)).toBe(true);
+    expect(query(ADD)).toEqual([
+      [
+        ['topic_url', '/demo/travel'],
+        ['title', 'My own title'],
+        ['desc', ''],
+        ['url', 'https://down.example/'],
+      ],
+    ]);
   });
 
   it('refuses an empty title under its field and sends nothing', async () => {

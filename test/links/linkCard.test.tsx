@@ -306,7 +306,7 @@ describe('LinkCard nest and report', () => {
     ['failed', { path: `${API}/Nest/addLinkToNest`, status: 500, body: '' }, 'standard_error'],
   ])('shows a nest save that is %s and refreshes nothing', async (_how, script, text) => {
     if (script) kit.standin.script(script);
-    const url = 'https://standin.invalid/articles/kyoto-temples';
+    const url = `${kit.standin.origins.web}/pages/help.html?article=kyoto-temples`;
     await renderCard({ viewType: 'public', url });
     await expand();
     await press('card.nest');

@@ -44,17 +44,28 @@ describe('NestService.moveNestAccess', () => {
 
   it.each([
     ['an empty address', '', 'Please give the address of the link.'],
+    // A page of the seed nest, on the stand-in's own web server.
     [
       'a link already there',
-      'https://standin.invalid/articles/kyoto-temples',
+      '/pages/help.html?article=kyoto-temples',
       'This link is already in your nest.',
     ],
-  ])('answers status false with the reason for %s', async (_what, url, message) => {
+  ])('answers status false with the reason for %s', async (_what, path, message) => {
     const before = nestData(standin.state).get('demo')?.length;
+    const url = path === '' ? '' : `${standin.origins.web}${path}`;
     const answer = await NestService.moveNestAccess(url, 'A title', '');
     expect(answer.status).toBe(false);
     expect(answer.message).toBe(message);
     expect(nestData(standin.state).get('demo')?.length).toBe(before);
+  });
+
+  it("links the seed nest's web pages to pages the stand-in serves", async () => {
+    const links = (await NestService.getNestAccess()).filter((item) => item.type === 'link');
+    expect(links.length).toBeGreaterThan(2);
+    for (const { url } of links) {
+      expect(url.startsWith(`${standin.origins.web}/`)).toBe(true);
+      expect((await fetch(url)).status).toBe(200);
+    }
   });
 
   it('refuses a signed-out request', async () => {

@@ -8,13 +8,15 @@ import {
   type AddressBookContact,
   type ContactsPermission,
 } from '@/helper/contacts/addressBook';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { addFriends, MenuItemAddFriends } from '@/menu/menuItemAddFriends';
 import { ActivityLogScreen } from '@/screens/ActivityLogScreen';
+import { ACTIVITY_KINDS } from '@/screens/activityLog/activityKinds';
 import { ContactListPage } from '@/screens/ContactListPage';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 
+import { seedActivities } from '../../standin/routes/activityLog';
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { renderPageStack, shown, Stack, until } from '../support/pageStack';
@@ -72,18 +74,61 @@ describe('the activity log', () => {
       ['branchName', 'travel'],
       ['cTreeRequest', 'false'],
     ]);
-    // The newest, "member_added", is a kind the table does not know: no message.
-    expect(textOf('activityLog.row.0.message')).toBe('');
-    expect(textOf('activityLog.row.1.message')).toBe(
+    expect(textOf('activityLog.row.0.message')).toBe(
       `demo ${translate('log_topic_deleted')} Naples`,
     );
+    // Every row of the seed is of a kind with a text of its own.
+    const rows = screen.getAllByTestId(/^activityLog\.row\.\d+$/, { includeHiddenElements: true });
+    for (const [index] of rows.entries()) {
+      expect(textOf(`activityLog.row.${String(index)}.message`)).toMatch(/^\w+ \S/);
+    }
+  });
+
+  it('is titled in the user language', async () => {
+    AppLocalizations.install(
+      await AppLocalizationsDelegate.load({ languageCode: 'hi', countryCode: 'IN' }),
+    );
+    try {
+      await openLog('demo');
+      const options = navigatorRef.getCurrentOptions() as { title?: string } | undefined;
+      expect(options?.title).toBe('गतिविधि लॉग');
+    } finally {
+      AppLocalizations.install(undefined);
+    }
+  });
+
+  it('seeds only the kinds the log knows', () => {
+    const kinds = new Set(seedActivities().map((a) => a.activityType));
+    expect([...kinds].filter((k) => !(k in ACTIVITY_KINDS))).toEqual([]);
+  });
+
+  it('shows a row of an unknown kind with its user and time and no empty line', async () => {
+    standin.script({
+      server: 'activityLog',
+      path: LOG,
+      json: [
+        {
+          activityType: 'member_added',
+          userName: 'ann',
+          topicUrl: '/demo/travel',
+          title: 'bob joined',
+          branchName: '',
+          privacy: '1',
+          activityTimestampMessage: '1 hour ago',
+        },
+      ],
+    });
+    await openLog('demo');
+    expect(shown('activityLog.row.0.message')).toBe(false);
+    expect(textOf('activityLog.row.0.user')).toBe('ann');
+    expect(textOf('activityLog.row.0.time')).toBe('1 hour ago');
     expect(shown('activityLog.row.0.icon.format-list-bulleted')).toBe(true);
   });
 
   it.each<[string, number, boolean]>([
     // ann's photo on demo's branch opens it with its owner, not with ann.
-    ['an editor\'s "image_added" opens the owner\'s branch', 9, true],
-    ['"image_deleted" does not react', 6, false],
+    ['an editor\'s "image_added" opens the owner\'s branch', 8, true],
+    ['"image_deleted" does not react', 5, false],
   ])('%s', async (_name, row, opens) => {
     await openLog('ann');
     await fireEvent.press(screen.getByTestId(`activityLog.row.${String(row)}`));

@@ -234,10 +234,13 @@ describe('home gallery', () => {
     });
   });
 
-  it('submits a search of two characters and empties the field; one character stays', async () => {
+  it('submits a search of two characters and empties the field; one character or blanks stay', async () => {
     await openGallery();
     const field = screen.getByTestId('home.header.search.field');
     await fireEvent.changeText(field, 'a');
+    await fireEvent(field, 'submitEditing');
+    expect(top()).toBe('home');
+    await fireEvent.changeText(field, '   ');
     await fireEvent(field, 'submitEditing');
     expect(top()).toBe('home');
     await fireEvent.changeText(field, 'ab');

@@ -427,8 +427,8 @@ describe('the audio and video viewer', () => {
           if (fails) throw new Error('cut off');
           onProgress(500, 1000);
           onProgress(1000, 1000);
-          saved.push(`${name} ${url}`);
-          return `file:///documents/${name}`;
+          saved.push(`${name('')} ${url}`);
+          return `file:///documents/${name('')}`;
         },
       });
     });
@@ -461,6 +461,29 @@ describe('the audio and video viewer', () => {
       await until(() => shown('dialog.info') && !shown('progress.dialog'), 'the error');
       expect(screen.getByTestId('dialog.info.title')).toHaveTextContent(translate('error'));
       expect(infoText()).toBe(AppLocalizations.standardError);
+      expect(currentRouteNames().at(-1)).toBe('topic_audio_video_home');
+    });
+
+    it("the progress dialog's cancel stops the download: the dialog closes with no error", async () => {
+      const stopped: boolean[] = [];
+      setFileDownloader({
+        directory: () => 'file:///documents/',
+        download: (_url, _name, _onProgress, control) =>
+          new Promise((_resolve, reject) => {
+            control?.signal?.addEventListener('abort', () => {
+              stopped.push(true);
+              reject(new Error('cancelled'));
+            });
+          }),
+      });
+      await openViewer('ann', 'topic_audio_video_home');
+      await download();
+      await until(() => shown('progress.dialog.cancel'), 'the cancel button');
+      expect(screen.getByTestId('progress.dialog.cancel')).toHaveTextContent(translate('cancel'));
+      await fireEvent.press(screen.getByTestId('progress.dialog.cancel'));
+      await until(() => !shown('progress.dialog'), 'the dialog closed');
+      expect(stopped).toEqual([true]);
+      expect(shown('dialog.info')).toBe(false);
       expect(currentRouteNames().at(-1)).toBe('topic_audio_video_home');
     });
 

@@ -102,7 +102,7 @@ describe('the nest', () => {
     expect(shown('nest.bar.delete')).toBe(false);
     await tap(indexOf('Kyoto temples'));
     expect(picked).toHaveBeenCalledWith(
-      'https://standin.invalid/articles/kyoto-temples',
+      `${standin.origins.web}/pages/help.html?article=kyoto-temples`,
       'Kyoto temples',
       'Ten temples worth the early train',
     );

@@ -31,6 +31,8 @@ jest.mock('@/widgets/noteMedia', () => {
 
 let standin: Standin;
 let offeredMedia: readonly unknown[] = [];
+// Each photo taken is a file of its own.
+let photos = 0;
 
 /** Stand-ins for the pick and link rows: they hand the editor what the real rows would. */
 function testRow(testID: string, act: (props: MenuRowProps) => void) {
@@ -53,7 +55,10 @@ function testRow(testID: string, act: (props: MenuRowProps) => void) {
 beforeAll(async () => {
   registerMenuRow(
     MenuItem.TakePhoto,
-    testRow('test.takePhoto', (p) => p.loadedFilePaths?.(['file:///p/photo.jpg'])),
+    testRow('test.takePhoto', (p) => {
+      photos += 1;
+      p.loadedFilePaths?.([photos === 1 ? 'file:///p/photo.jpg' : `file:///p/photo-${photos}.jpg`]);
+    }),
   );
   registerMenuRow(
     MenuItem.ChooseTopicImage,
@@ -80,6 +85,7 @@ afterAll(() => {
 });
 beforeEach(async () => {
   await freshScreenTest(standin);
+  photos = 0;
   setNoteUploader();
   setFileUploader();
   signInWithFreshToken(standin, 'demo');
@@ -389,5 +395,99 @@ describe('the note display', () => {
     await until(() => shown('note.display.title'), 'the note');
     await fireEvent.press(screen.getByText('Rome guide'));
     await until(() => top() === 'web_view_page', 'the web page');
+  });
+
+  it.each([
+    {
+      name: 'its registration refused',
+      prepare: () =>
+        standin.script({
+          path: `${API}/ObjectWrite/add_media_to_post_s3`,
+          json: { status: false },
+        }),
+      partial: false,
+    },
+    { name: 'its upload failed', prepare: () => undefined, partial: true },
+  ])(
+    'saves again after one of two pictures had $name: one note, each picture sent once',
+    async ({ prepare, partial }) => {
+      const sent: string[] = [];
+      setFileUploader((path) => {
+        sent.push(path);
+        // Only the first try of the first picture fails to arrive.
+        return Promise.resolve(!(partial && sent.length === 1));
+      });
+      prepare();
+      await renderStack();
+      const { result } = await open('note_edit_screen', {
+        topicUrl: '/demo/travel',
+        noteUrl: '',
+        media: [],
+      });
+      await fireEvent.changeText(screen.getByTestId('note.edit.title'), 'Harbour');
+      await press('note.toolbar.image');
+      await press('test.takePhoto');
+      await press('note.toolbar.image');
+      await press('test.takePhoto');
+      await press('note.edit.save');
+      if (partial) {
+        await until(() => shown('upload.partial'), 'the partial dialog');
+        await press('upload.partial.continue');
+      }
+      await until(() => shown('dialog.info'), 'the outcome dialog');
+      expect(text('dialog.info.content')).toBe(translate('media_upload_error'));
+      await press('dialog.info.ok');
+      await until(() => !shown('dialog.info'), 'the dialog closed');
+
+      await press('note.edit.save');
+      expect(await result).toBe(true);
+      const writes = standin
+        .requests()
+        .filter((r) => r.rawPath.includes('/ObjectWrite/'))
+        .map((r) => r.rawPath.slice(r.rawPath.lastIndexOf('/') + 1));
+      expect(writes).toEqual(
+        partial
+          ? ['add_media_to_post_s3', 'addPost', 'add_media_to_post_s3', 'editPost']
+          : [
+              'add_media_to_post_s3',
+              'add_media_to_post_s3',
+              'addPost',
+              'add_media_to_post_s3',
+              'editPost',
+            ],
+      );
+      // The failed picture is sent again, the registered one is not.
+      expect(sent).toEqual(['file:///p/photo.jpg', 'file:///p/photo-2.jpg', 'file:///p/photo.jpg']);
+      const [added] = standin.requests({ path: `${API}/ObjectWrite/addPost` });
+      const [edited] = standin.requests({ path: `${API}/ObjectWrite/editPost` });
+      const body = (r: typeof added) => JSON.parse(r?.body ?? '{}') as Record<string, string>;
+      expect(body(edited).url).toBe(`${web()}/files/notes/demo/travel/harbour`);
+      const sources = (r: typeof added) =>
+        [...String(body(r).htmlContent).matchAll(/<img src="([^"]*)"/g)].map((m) => m[1]);
+      const [first, second] = sources(added);
+      expect(first).toBe('err.jpg');
+      expect(sources(edited)).toEqual([expect.stringMatching(/\/uploads\/demo\/.*$/), second]);
+    },
+  );
+
+  it('leaving after a save that stored the note with a picture missing tells the opener', async () => {
+    setNoteUploader((paths) => Promise.resolve(paths.map(() => undefined)));
+    await renderStack();
+    const { result } = await open('note_edit_screen', {
+      topicUrl: '/demo/travel',
+      noteUrl: '',
+      media: [],
+    });
+    await fireEvent.changeText(screen.getByTestId('note.edit.title'), 'Harbour');
+    await press('note.toolbar.image');
+    await press('test.takePhoto');
+    await press('note.edit.save');
+    await until(() => shown('dialog.info'), 'the outcome dialog');
+    await press('dialog.info.ok');
+    await until(() => !shown('dialog.info'), 'the dialog closed');
+    await press('note.edit.back');
+    await press('note.leave.yes');
+    expect(await result).toBe(true);
+    expect(standin.requests({ path: `${API}/ObjectWrite/addPost` })).toHaveLength(1);
   });
 });

@@ -88,7 +88,7 @@ describe('NotificationSettingsScreen', () => {
     expect(sent()).toEqual(['none', 'none', 'none', 'push']);
   });
 
-  it('with "both" and an unverified address asks first, then verifies the mailed code', async () => {
+  it('with "both" and an unverified address asks first, verifies the mailed code, then saves', async () => {
     stored({ ...none, grab: 'both' }, 'both', false);
     await open();
     expect(checked('both')).toBe(true);
@@ -122,10 +122,10 @@ describe('NotificationSettingsScreen', () => {
     await type('notificationSettings.code.field', code);
     await press('notificationSettings.code.verify');
     await requested(standin, CHECK_CODE, 2);
-    expect(standin.requests({ path: SAVE })).toHaveLength(0);
 
-    await press('notificationSettings.save');
+    // The accepted code completes the save that asked for it: no second tap.
     await requested(standin, SAVE);
+    expect(standin.requests({ path: SAVE })).toHaveLength(1);
     expect(sent()).toEqual(['both', 'none', 'none', 'none']);
     await closed();
   });

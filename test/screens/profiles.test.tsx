@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
 import { PlaceholderScreen } from '../support/placeholderScreen';
@@ -264,6 +264,22 @@ describe('the user list', () => {
     });
     await until(() => shown('userList.scroll') || shown('userList.empty'), 'the list');
   }
+
+  it.each([
+    ['followers', 'Followers'],
+    ['following', 'Following'],
+  ])('the %s list is titled in the user language', async (listType, title) => {
+    AppLocalizations.install(
+      await AppLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'US' }),
+    );
+    try {
+      await openList(listType);
+      const options = navigatorRef.getCurrentOptions() as { title?: string } | undefined;
+      expect(options?.title).toBe(title);
+    } finally {
+      AppLocalizations.install(undefined);
+    }
+  });
 
   it('a row not followed follows and unfollows; the own row has no control', async () => {
     setFollowing(standin.state, 'felix', 'ann', true);

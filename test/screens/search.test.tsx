@@ -93,6 +93,21 @@ describe('tabs', () => {
     standin.script({ path: COMBINED, json: answer, times: 0 });
     await search('birds');
     expect(tabKeys()).toEqual(keys);
+    // The All tab says when nothing was found, and only then.
+    expect(shown('search.all.empty')).toBe(keys.length === 1);
+    if (keys.length === 1) {
+      expect(byId('search.all.empty.text')).toHaveTextContent(translate('no_results'));
+    }
+  });
+
+  it('a blank keyword searches nothing and says there are no results', async () => {
+    await renderStack();
+    await act(async () => {
+      void pushPage('search_screen', { keyword: '   ', userName: '', topicUrl: '', isABS: false });
+    });
+    await until(() => shown('search.screen.empty'), 'the empty view');
+    expect(byId('search.screen.empty.text')).toHaveTextContent(translate('no_results'));
+    expect(standin.requests().filter((r) => r.rawPath.includes('getResults'))).toEqual([]);
   });
 
   it("the audio section's show-all goes to the third tab", async () => {
@@ -329,6 +344,7 @@ describe('failures', () => {
 describe('the search field', () => {
   it.each([
     ['one character', 'g', 'home'],
+    ['only spaces', '   ', 'home'],
     ['two characters', 'ga', 'search_screen'],
   ])('%s', async (_what, text, route) => {
     await renderStack();
@@ -340,7 +356,7 @@ describe('the search field', () => {
     });
     expect(top()).toBe(route);
     if (route === 'search_screen')
-      expect(params()).toMatchObject({ keyword: 'ga', userName: 'demo', isABS: true });
+      expect(params()).toMatchObject({ keyword: text, userName: 'demo', isABS: true });
   });
 });
 

@@ -267,7 +267,7 @@ describe('the sign-up', () => {
     expect(screen.getByTestId('signup.step2.continue')).toBeTruthy();
   });
 
-  it('shows messages on Continue, then on every change; an unticked box stops silently', async () => {
+  it('shows messages on Continue, then on every change; an unticked box says why it stops', async () => {
     await openSignUp();
     await press('signup.step1.continue');
     expect(screen.getByTestId('signup.step1.firstName.error')).toHaveTextContent(
@@ -282,8 +282,16 @@ describe('the sign-up', () => {
     expect(screen.queryByTestId('signup.step1.firstName.error')).toBeNull();
     await press('signup.step1.continue');
     expect(screen.getByTestId('signup.step1.continue')).toBeTruthy();
+    expect(screen.getByTestId('signup.step1.terms.error')).toHaveTextContent(
+      'Please accept the terms of use to go on.',
+    );
     expect(screen.queryByTestId('dialog.info')).toBeNull();
     expect(stands.backend.requests({ path: `${P}/getSuggestedNameCognito` })).toHaveLength(0);
+    await press('signup.step1.terms');
+    expect(screen.queryByTestId('signup.step1.terms.error')).toBeNull();
+    await press('signup.step1.continue');
+    await settle();
+    expect(screen.getByTestId('signup.step2.continue')).toBeTruthy();
   });
 
   it('a suggestion that fails hides the progress dialog, shows the standard error and stays on step 2', async () => {

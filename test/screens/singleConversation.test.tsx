@@ -128,6 +128,14 @@ describe('sending text', () => {
       'see HTTPS://Ex.com/a/b?x=1&y=2 and http://two.org',
       'HTTPS://Ex.com/a/b?x=1&y=2',
     ],
+    [
+      'an address with a port',
+      ANN,
+      INSERT,
+      'try http://127.0.0.1:5517/pages/sourdough.html today',
+      'http://127.0.0.1:5517/pages/sourdough.html',
+    ],
+    ['a host and port alone', ANN, INSERT, 'http://localhost:8080', 'http://localhost:8080'],
     ['spaces only', ANN, INSERT, '   ', 'null'],
     ['a group text', TRIP, GROUP_SEND, 'Grüße', 'null'],
   ])('%s', async (_name, args, path, typed, url) => {

@@ -20,6 +20,15 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 import { startMailStandin, type MailStandin } from '../../standin/mail';
 import { renderWithHost } from '../widgets/harness';
 
+// The web build's connector says no mail can go out; the phones' says it can.
+let mockWebBuild = false;
+jest.mock('@/helper/mail/mailSocketConnector', () => {
+  const actual = jest.requireActual<object>('@/helper/mail/mailSocketConnector');
+  return Object.defineProperty({ ...actual }, 'platformSendsMail', {
+    get: () => !mockWebBuild,
+  });
+});
+
 const USER = 'request-mailer';
 const PASSWORD = 'pw-request-012';
 const Stack = createNativeStackNavigator<AppParamList>();
@@ -86,6 +95,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   log.mockRestore();
+  mockWebBuild = false;
   await act(async () => {
     closeAllLayers();
   });
@@ -133,21 +143,62 @@ describe('the form', () => {
     expect(currentRouteNames()).toEqual(['intro_slider_screen']);
   });
 
-  it('keeps the page and its fields after the "error" dialog when the mail is not sent', async () => {
-    useAccount('a-wrong-password');
-    await openForm();
-    await fill('Ann', 'ann@example.com', 'please');
+  it.each([
+    { build: 'a phone build', web: false, text: 'Something went wrong. Please try again.' },
+    {
+      build: 'the web build',
+      web: true,
+      text: 'The web version cannot send mail. Please use the app on your phone for this.',
+    },
+  ])(
+    'keeps the page and its fields after the "error" dialog when $build sends no mail',
+    async ({ web, text }) => {
+      mockWebBuild = web;
+      useAccount('a-wrong-password');
+      await openForm();
+      await fill('Ann', 'ann@example.com', 'please');
 
-    await screen.findByTestId('dialog.info');
-    expect(screen.getByTestId('dialog.info')).toHaveTextContent(
-      'Something went wrong. Please try again.',
-      { exact: false },
-    );
-    await fireEvent.press(screen.getByTestId('dialog.info.ok'));
+      await screen.findByTestId('dialog.info');
+      expect(screen.getByTestId('dialog.info')).toHaveTextContent(text, { exact: false });
+      mockWebBuild = false;
+      await fireEvent.press(screen.getByTestId('dialog.info.ok'));
 
-    expect(currentRouteNames()).toEqual(['intro_slider_screen', SOCIAL_SIGNIN_REMOVED_ROUTE]);
-    expect(screen.getByTestId('socialRequest.name').props.value).toBe('Ann');
-    expect(screen.getByTestId('socialRequest.comment').props.value).toBe('please');
-    expect(mail.received).toEqual([]);
+      expect(currentRouteNames()).toEqual(['intro_slider_screen', SOCIAL_SIGNIN_REMOVED_ROUTE]);
+      expect(screen.getByTestId('socialRequest.name').props.value).toBe('Ann');
+      expect(screen.getByTestId('socialRequest.comment').props.value).toBe('please');
+      expect(mail.received).toEqual([]);
+    },
+  );
+
+  it("the progress dialog's cancel stops a mail the server never answers: no error, the form kept", async () => {
+    const mute = await startMailStandin({ mute: true });
+    setBuildConfig({
+      mail: {
+        host: '127.0.0.1',
+        port: mute.port,
+        user: USER,
+        password: PASSWORD,
+        from: 'account@mail.test',
+        feedbackMailbox: 'inbox@mail.test',
+      },
+    });
+    setMailTransport({ timeoutMs: 60_000 });
+    try {
+      await openForm();
+      await fill('Ann', 'ann@example.com', 'please');
+      const cancel = await screen.findByTestId('progress.dialog.cancel');
+      expect(cancel).toHaveTextContent('Cancel');
+      await fireEvent.press(cancel);
+      await act(async () => {
+        while (screen.queryByTestId('progress.dialog.body'))
+          await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+      expect(screen.queryByTestId('dialog.info')).toBeNull();
+      expect(currentRouteNames()).toEqual(['intro_slider_screen', SOCIAL_SIGNIN_REMOVED_ROUTE]);
+      expect(screen.getByTestId('socialRequest.comment').props.value).toBe('please');
+    } finally {
+      setMailTransport({ timeoutMs: 2000 });
+      await mute.close();
+    }
   });
 });

@@ -156,7 +156,7 @@ describe('results of the wrapper', () => {
         cloud.userPool.autoConfirm(userName);
         return amplify.signUp(userName, PASSWORD, attributes(userName));
       },
-      { status: true, message: CODE_SENT + MASKED, alert_title: 'Sign up successful!' },
+      { status: true, message: `${CODE_SENT} ${MASKED}`, alert_title: 'Sign up successful!' },
     ],
     [
       'signUp, needs confirmation',
@@ -164,7 +164,7 @@ describe('results of the wrapper', () => {
         const userName = newUserName();
         return amplify.signUp(userName, PASSWORD, attributes(userName));
       },
-      { status: true, message: CODE_SENT + MASKED, alert_title: 'Confirm User' },
+      { status: true, message: `${CODE_SENT} ${MASKED}`, alert_title: 'Confirm User' },
     ],
     [
       'signUp, cloud error',
@@ -215,7 +215,7 @@ describe('results of the wrapper', () => {
         await amplify.signUp(userName, PASSWORD, attributes(userName));
         return amplify.resendCode(userName);
       },
-      { status: true, message: CODE_SENT + MASKED, alert_title: 'Confirmation code sent' },
+      { status: true, message: `${CODE_SENT} ${MASKED}`, alert_title: 'Confirmation code sent' },
     ],
     [
       'resendCode, cloud error',
@@ -231,7 +231,7 @@ describe('results of the wrapper', () => {
       async () => amplify.forgotPassword(await newConfirmedUser()),
       {
         status: true,
-        message: `A Confirmation code has been sent to${MASKED}`,
+        message: `A Confirmation code has been sent to ${MASKED}`,
         alert_title: 'Forgot Password',
       },
     ],

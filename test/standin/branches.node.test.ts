@@ -1,3 +1,4 @@
+import { seedBranches } from '../../standin/branches';
 import { startStandin, type Standin } from '../../standin/server';
 
 let standin: Standin;
@@ -306,5 +307,22 @@ describe('branch pages', () => {
   it('answers an unknown branch with "status" false and a message', async () => {
     const { answer } = await page('/demo/nowhere', 'demo');
     expect(answer).toEqual({ status: false, message: 'This branch does not exist.' });
+  });
+
+  it('links every seed link card to a page the stand-in serves, with its site icon', async () => {
+    const web = standin.origins.web;
+    const branches = seedBranches().filter((b) => b.links.length > 0);
+    expect(branches.length).toBeGreaterThan(3);
+    for (const b of branches) {
+      const viewer = b.owner;
+      const { answer } = await page(b.path, viewer);
+      const links = answer.topic_links as { url: string; type: string }[];
+      for (const { url, type } of links) {
+        expect(url.startsWith(`${web}/`)).toBe(true);
+        // Notes and documents open through the backend; web pages straight from their host.
+        if (type === 'link') expect([url, (await fetch(url)).status]).toEqual([url, 200]);
+        expect((await fetch(`${new URL(url).origin}/favicon.ico`)).status).toBe(200);
+      }
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { HtmlDocumentHelper, type NoteSaveOutcome } from '@/helper/htmlDocumentHelper';
-import { emptyDocument } from '@/helper/noteDocument';
+import { Delta, emptyDocument, imageOf } from '@/helper/noteDocument';
 
 import { NoteFetch, NoteSave, type NoteEvent } from './noteEvents';
 import { NoteRepository } from './noteRepository';
@@ -25,13 +25,19 @@ export class NoteBloc extends Bloc<NoteEvent, NoteState> {
   private openedNoteImages: readonly string[] = [];
   // A second tap on save while one runs would store the note twice.
   private saving = false;
+  // Once a save has stored the note, later saves edit that note: its address, and the local
+  // pictures already registered with it (each is sent again as the note image it became).
+  private storedUrl: string;
+  private registered = new Map<string, string>();
+  private storedOnce = false;
 
   constructor(
-    private readonly noteUrl: string,
+    noteUrl: string,
     private readonly topicUrl: string,
     private readonly repository: NoteRepository = new NoteRepository(),
   ) {
     super(new NoteUninitialized());
+    this.storedUrl = noteUrl;
     this.on(NoteFetch, (event, emit) => this.fetch(event, emit));
     this.on(NoteSave, (event, emit) => this.save(event, emit));
   }
@@ -70,10 +76,10 @@ export class NoteBloc extends Bloc<NoteEvent, NoteState> {
     let outcome: NoteSaveOutcome;
     try {
       outcome = await this.repository.save({
-        document: event.document,
+        document: this.withRegisteredImages(event.document),
         title: event.title,
         description: event.description,
-        noteUrl: this.noteUrl,
+        noteUrl: this.storedUrl,
         topicUrl: this.topicUrl,
         openedNoteImages: this.openedNoteImages,
       });
@@ -83,7 +89,33 @@ export class NoteBloc extends Bloc<NoteEvent, NoteState> {
     } finally {
       this.saving = false;
     }
-    if (outcome.kind !== 'saved') emit(new NoteSaveDone(outcome.kind));
-    else emit(new NoteSaveDone(outcome.info.failedImageCount > 0 ? 'imagesFailed' : 'saved'));
+    if (outcome.kind !== 'saved') {
+      emit(new NoteSaveDone(outcome.kind));
+      return;
+    }
+    this.storedOnce = true;
+    if (outcome.noteUrl !== '') this.storedUrl = outcome.noteUrl;
+    for (const [path, url] of outcome.registered) this.registered.set(path, url);
+    this.openedNoteImages = outcome.noteImages;
+    emit(new NoteSaveDone(outcome.info.failedImageCount > 0 ? 'imagesFailed' : 'saved'));
+  }
+
+  /** True once a save of this editor has stored the note (its opener has something to fetch). */
+  get stored(): boolean {
+    return this.storedOnce;
+  }
+
+  /** The document with each local picture that is already registered as its note image. */
+  private withRegisteredImages(document: Delta): Delta {
+    if (this.registered.size === 0) return document;
+    return new Delta(
+      document.ops.map((op) => {
+        const image = imageOf(op.insert);
+        const url = image?.alt === 'FileImage' ? this.registered.get(image.source) : undefined;
+        return url === undefined
+          ? op
+          : { ...op, insert: { image: { source: url, alt: 'NoteImage' } } };
+      }),
+    );
   }
 }

@@ -56,6 +56,8 @@ export function OldSchoolSignUpScreen() {
   const [checked, setChecked] = useState<[boolean, boolean, boolean]>([false, false, false]);
   const [business, setBusiness] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
+  // Set by a Continue with the terms box unticked, until the box is ticked.
+  const [termsMissing, setTermsMissing] = useState(false);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [country, setCountry] = useState({ code: 'US', prefix: '+1' });
@@ -109,12 +111,13 @@ export function OldSchoolSignUpScreen() {
   };
 
   const onContinue = () => {
+    if (step === 0 && !termsAccepted) setTermsMissing(true);
     if ((stepErrors[step] ?? []).some((key) => key !== undefined)) {
       setChecked((modes) => modes.map((mode, index) => mode || index === step) as typeof modes);
       return;
     }
     if (step === 0) {
-      // An unticked terms box stops here without a word.
+      // An unticked terms box stops here; the line under it says why.
       if (!termsAccepted) return;
       details.current = {
         accountType: business ? 'business' : 'personal',
@@ -211,7 +214,10 @@ export function OldSchoolSignUpScreen() {
         <Checkbox
           testID="signup.step1.terms"
           value={termsAccepted}
-          onValueChange={setTermsAccepted}
+          onValueChange={(accepted) => {
+            setTermsAccepted(accepted);
+            if (accepted) setTermsMissing(false);
+          }}
           color={CommunityConstants.communityPrimaryColor}
         />
         <Text
@@ -223,6 +229,11 @@ export function OldSchoolSignUpScreen() {
           {translate('zembu_terms_of_use')}
         </Text>
       </View>
+      {termsMissing ? (
+        <Text testID="signup.step1.terms.error" accessibilityRole="alert" style={styles.error}>
+          {translate('terms_not_accepted')}
+        </Text>
+      ) : null}
     </View>
   );
 
@@ -347,4 +358,5 @@ const useStyles = makeStyles((theme) => ({
   gap10: { height: 10 },
   termsLink: { color: theme.colors.primary, marginLeft: 10, fontSize: 15 },
   message: { color: theme.colors.text, fontSize: 15 },
+  error: { color: theme.colors.error, marginTop: 4, marginLeft: 6 },
 }));

@@ -1,7 +1,8 @@
 // What the chat decides without drawing: the address a text is sent with, and its menu.
 
+// The host keeps its port: an address cut to its host would preview another page.
 const WEB_ADDRESS =
-  /(https?|ftp):\/\/([-A-Z0-9.]+)(\/[-A-Z0-9+&@#/%=~_|!:,.;]*)?(\?[A-Z0-9+&@#/%=~_|!:\u200C\u200B,.;]*)?/i;
+  /(https?|ftp):\/\/([-A-Z0-9.]+)(:[0-9]+)?(\/[-A-Z0-9+&@#/%=~_|!:,.;]*)?(\?[A-Z0-9+&@#/%=~_|!:\u200C\u200B,.;]*)?/i;
 
 /** The first web address of a text, or "null" (the backend's word for none). */
 export function firstWebAddress(text: string): string {

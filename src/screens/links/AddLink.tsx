@@ -110,7 +110,15 @@ export function AddLinkBody({ topicUrl, type, url, showDescription, loadedLink }
       setTimeout(() => pr.hide(), META_HIDE_DELAY_MS);
     } catch {
       pr.hide();
-      if (mounted.current) void showFailure();
+      if (!mounted.current) return;
+      // The address can still be added with a title of the user's own; the check mark retries.
+      // Details already shown keep what the user typed.
+      if (!metaLoaded) {
+        setTitle('');
+        setDescription('');
+        setMetaLoaded(true);
+      }
+      void showFailure();
     }
   };
 

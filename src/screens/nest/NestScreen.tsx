@@ -139,7 +139,7 @@ export function NestScreen() {
               <Pressable
                 testID="nest.bar.delete"
                 accessibilityRole="button"
-                accessibilityLabel="delete"
+                accessibilityLabel={translate('delete')}
                 onPress={() => runMulti('delete')}
                 style={fixed.barButton}
               >
@@ -149,7 +149,7 @@ export function NestScreen() {
                 <Pressable
                   testID="nest.bar.add"
                   accessibilityRole="button"
-                  accessibilityLabel="add"
+                  accessibilityLabel={translate('add')}
                   onPress={() => runMulti('add')}
                   style={fixed.barButton}
                 >

@@ -168,7 +168,8 @@ export function NoteEditBody({
         return;
       }
       void confirmLeave().then((leave) => {
-        if (leave) closePage();
+        // A note an earlier save stored (with pictures missing) is news for the opener.
+        if (leave) closePage(bloc.stored ? true : undefined);
       });
     };
     const onSave = () => {
@@ -185,7 +186,7 @@ export function NoteEditBody({
         <Pressable
           testID="note.edit.back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={translate('back')}
           onPress={onBack}
           style={styles.barButton}
         >
@@ -196,7 +197,7 @@ export function NoteEditBody({
         <Pressable
           testID="note.edit.save"
           accessibilityRole="button"
-          accessibilityLabel="save"
+          accessibilityLabel={translate('save')}
           onPress={onSave}
           style={styles.barButton}
         >

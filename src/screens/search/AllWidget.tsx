@@ -16,6 +16,7 @@ import {
   durationLabel,
   LinkViewWidget,
   NotesCardWidget,
+  ResultsMessage,
   VideoCaption,
 } from './ResultWidgets';
 import { branchCardOf } from './searchResultLogic';
@@ -107,6 +108,10 @@ export function AllWidget({
   const styles = useStyles();
   const { topics, links, images, documents, videos, posts, audio } = results;
   const gridWidth = screenWidth - 36;
+  const nothing = [topics, links, images, documents, videos, posts, audio].every(
+    (list) => list.length === 0,
+  );
+  if (nothing) return <ResultsMessage testID="search.all.empty" text={translate('no_results')} />;
   return (
     <ScrollView testID="search.all" style={styles.list} alwaysBounceVertical>
       {topics.length > 0 ? <TopicsSection topics={topics} onShowAll={onShowAllTopics} /> : null}

@@ -83,6 +83,8 @@ export function SearchScreenPage({ keyword, userName, topicUrl, isABS }: SearchS
 
   // Sent once the listener above is subscribed, so the loading view shows from the start.
   useEffect(() => {
+    // A blank keyword would search everything: it stays "no results".
+    if (keyword.trim() === '') return;
     void bloc.add(
       new SearchScreenOpened(
         keyword,

@@ -77,10 +77,20 @@ export function NotificationSettingsScreen() {
   const bloc = useBloc(() => new NotificationSettingsBloc());
   const [progress] = useState(() => new ProgressDialog());
   const [form, setForm] = useState<FormState | undefined>(undefined);
+  // The form as last drawn, for the save that an accepted code completes.
+  const formRef = useRef(form);
+  useEffect(() => {
+    formRef.current = form;
+  }, [form]);
   // Starts true, takes the loaded value, and turns true after an accepted code.
   const emailVerified = useRef(true);
   // The code field keeps its text between openings of the code dialog.
   const code = useRef('');
+
+  const sendValues = (values: FormState) => {
+    const sent = valuesToSend(values.switches, values.channel);
+    void bloc.add(new NotificationSettingsEdit(sent.grab, sent.heart, sent.comment, sent.follow));
+  };
 
   const openCodeDialog = () => {
     void openLayer<string>(
@@ -112,9 +122,14 @@ export function NotificationSettingsScreen() {
         if (answer.response.status) openCodeDialog();
         else showSettingsError(answer.response.message);
       } else if (answer instanceof NotificationSettingsVerifyEmailSuccess) {
-        // Nothing is saved by this: the next save sends the values.
-        if (answer.response.status) emailVerified.current = true;
-        else showSettingsError(answer.response.message);
+        // The code finishes the save that asked for it: the values go out without a second tap.
+        if (answer.response.status) {
+          emailVerified.current = true;
+          if (formRef.current) {
+            void progress.show();
+            sendValues(formRef.current);
+          }
+        } else showSettingsError(answer.response.message);
       } else {
         showSettingsError(answer.message);
       }
@@ -167,10 +182,7 @@ export function NotificationSettingsScreen() {
       void askToVerify();
       return;
     }
-    const values = valuesToSend(form.switches, form.channel);
-    void bloc.add(
-      new NotificationSettingsEdit(values.grab, values.heart, values.comment, values.follow),
-    );
+    sendValues(form);
   };
   useSettingsAppBar('notification_settings', 'notificationSettings', save);
 

@@ -196,9 +196,15 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
           <BarIconButton
             testID="viewer.download"
             icon="file-download"
-            label="download"
+            label={translate('download')}
             onPress={() =>
-              download.start({ title: start.title, url, fileLarge: start.fileLarge, isAudio })
+              download.start({
+                title: start.title,
+                url,
+                fileLarge: start.fileLarge,
+                fileName: start.fileName,
+                isAudio,
+              })
             }
           />
         ) : null
@@ -290,6 +296,7 @@ function OtherItems({
           <View style={fixed.thumb}>
             <MediaPicture
               url={item.fileThumbnail}
+              name={item.title}
               testID={`avViewer.others.${String(index)}.thumb`}
               fit="cover"
               small

@@ -1,10 +1,11 @@
 // The audio and video viewer's download: a confirmation, then one non-dismissible progress
-// dialog (made once, shown again for every later download), then where the file went.
+// dialog (made once, shown again for every later download) whose cancel stops it, then where the
+// file went.
 
 import { Platform } from 'react-native';
 
 import { Dialogs } from '@/helper/dialogs';
-import { downloadExtension } from '@/helper/downloadName';
+import { mediaExtension } from '@/helper/downloadName';
 import { fillIn } from '@/helper/fillIn';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { DownloadProgressWidget } from '@/widgets/downloadProgressWidget';
@@ -22,6 +23,8 @@ export interface DownloadItem {
   title: string;
   url: string;
   fileLarge: string;
+  /** The item's own file name ("ferry.mp4"): its extension when the address has none. */
+  fileName?: string;
   isAudio: boolean;
 }
 
@@ -32,6 +35,8 @@ export class MediaDownload {
   // Each showing of the dialog is one download; only its first report counts.
   private run = 0;
   private settledRun = 0;
+  // One per download: its cancel is no failure to report.
+  private stop = new AbortController();
 
   constructor(private readonly os: string = Platform.OS) {}
 
@@ -42,6 +47,7 @@ export class MediaDownload {
       buttonAction: (info) => {
         info.close();
         this.run += 1;
+        this.stop = new AbortController();
         void dialog.show();
       },
     });
@@ -54,11 +60,14 @@ export class MediaDownload {
       style: new ProgressDialogStyle({
         message: translate('downloading'),
         showDownloadProgress: true,
+        onCancel: () => this.stop.abort(),
         downloadProgressWidget: (
           <DownloadProgressWidget
             fileName={item.title}
             url={item.url}
-            extension={downloadExtension(item.fileLarge)}
+            extension={mediaExtension(item)}
+            fallbackExtension={item.isAudio ? 'mp3' : 'mp4'}
+            cancelSignal={() => this.stop.signal}
             onDownloadDone={(ok: boolean) => void this.done(ok)}
           />
         ),
@@ -71,6 +80,7 @@ export class MediaDownload {
     if (this.settledRun === this.run) return;
     this.settledRun = this.run;
     this.dialog?.hide();
+    if (!ok && this.stop.signal.aborted) return;
     if (!ok) {
       void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: translate('error') });
       return;

@@ -392,7 +392,11 @@ export async function benchWeb(root: string, log: (line: string) => void): Promi
         blankEntry.gzip,
         `${String(visit.toGallery.length)} files: ` +
           visit.toGallery
-            .map((path) => path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, ''))
+            .map((path) => {
+              const name = path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '');
+              const kb = sizes([join(app.dir, path.replace(/^\//, ''))]).gzip / 1000;
+              return `${name} (${kb.toFixed(0)} kB)`;
+            })
             .join(', '),
         TO_GALLERY_GZIP_GOAL,
       ),

@@ -1,8 +1,8 @@
 // Long lists in the web build: each list that grows, filled in the stand-ins with 10, 1,000 and
 // 10,000 items, opened from the signed-in app in headless Chromium. Per size: the time from the
-// tap to the first paint of its first row, the DOM elements and the JS heap after a forced
-// collection once it settled, and the longest task while 200 rows scroll by. What a list costs
-// should follow what it shows, not how long it is.
+// tap to the first paint of its first row, the longest task while 200 rows scroll by, then the
+// DOM elements and the JS heap after a forced collection. What a list costs should follow what
+// it shows, not how long it is.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
@@ -45,6 +45,8 @@ interface ListCase {
   /** Rows of the list: test ids starting with this, followed by a number. */
   rowPrefix: string;
   axis: 'x' | 'y';
+  /** The list grows upwards (the chat: older messages above), so it scrolls back. */
+  upwards?: boolean;
   /** From the signed-in home gallery (or the log-in screen, for the gallery itself) to the tap. */
   before: (page: Page) => Promise<void>;
   /** The tap that opens the list. */
@@ -123,6 +125,7 @@ const CASES: ListCase[] = [
     name: 'chat',
     rowPrefix: 'chat.row.',
     axis: 'y',
+    upwards: true,
     before: async (page) => {
       await openTravel(page);
       await shown(page, 'branch.info.membersCount').click();
@@ -153,9 +156,11 @@ function watchFirstRow(page: Page, prefix: string): Promise<void> {
   return page.evaluate(`((rowPrefix) => {
     window.__benchRowAt = undefined;
     const pattern = new RegExp('^' + rowPrefix.replace(/[.]/g, '[.]') + '[0-9]+$');
+    // In the viewport: a pager keeps its other pages in the document, off to the side.
     const visible = (e) => {
       const box = e.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 &&
+        box.left < innerWidth && box.top < innerHeight;
     };
     const check = () => {
       for (const e of document.querySelectorAll('[data-testid^="' + rowPrefix + '"]')) {
@@ -184,13 +189,17 @@ async function scrollRows(
   page: Page,
   prefix: string,
   axis: 'x' | 'y',
+  upwards: boolean,
   rows: number,
-): Promise<{ scrolled: number; longest: number; over: number }> {
+): Promise<{ scrolled: number; longest: number; over: number; scroller: string }> {
   const start = await page.evaluate<number>('performance.now()');
-  const scrolled = await page.evaluate<number>(`(async (rowPrefix, along, count) => {
+  const scrolled = await page.evaluate<number>(`(async (rowPrefix, along, step, count) => {
+    const pattern = new RegExp('^' + rowPrefix.replace(/[.]/g, '[.]') + '[0-9]+$');
     const row = [...document.querySelectorAll('[data-testid^="' + rowPrefix + '"]')].find((e) => {
+      if (!pattern.test(e.getAttribute('data-testid') || '')) return false;
       const box = e.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 &&
+        box.left < innerWidth && box.top < innerHeight;
     });
     if (!row) return 0;
     const rect = row.getBoundingClientRect();
@@ -212,22 +221,26 @@ async function scrollRows(
     const until = performance.now() + 30000;
     for (let i = 0; i < count && performance.now() < until; i += perStep) {
       const before = pos();
-      if (along === 'x') target.scrollLeft += extent * perStep;
-      else target.scrollTop += extent * perStep;
+      if (along === 'x') target.scrollLeft += step * extent * perStep;
+      else target.scrollTop += step * extent * perStep;
       await frame();
       await frame();
       passed += Math.abs(pos() - before);
     }
     // Let the list answer the last scroll (a next page, new rows) before counting.
     await new Promise((resolve) => setTimeout(resolve, 1000));
+    window.__benchScrolled = (target.getAttribute('data-testid') || target.tagName) + ' ' +
+      String(along === 'x' ? target.scrollWidth - target.clientWidth : target.scrollHeight - target.clientHeight);
     return Math.round(passed / extent);
-  })(${JSON.stringify(prefix)}, ${JSON.stringify(axis)}, ${String(rows)})`);
+  })(${JSON.stringify(prefix)}, ${JSON.stringify(axis)}, ${upwards ? -1 : 1}, ${String(rows)})`);
+  const scroller = await page.evaluate<string>("window.__benchScrolled || 'nothing'");
   const tasks = await page.evaluate<[number, number][]>('window.__benchLongTasks || []');
   const during = tasks.filter(([at]) => at >= start).map(([, ms]) => ms);
   return {
     scrolled,
     longest: during.reduce((a, b) => Math.max(a, b), 0),
     over: during.filter((ms) => ms > LONG_TASK_GOAL_MS).length,
+    scroller,
   };
 }
 
@@ -238,6 +251,8 @@ interface Sample {
   longestTaskMs: number | null;
   longTasksOver: number;
   scrolled: number;
+  /** The element scrolled and how far it could go (px). */
+  scroller?: string;
   problem?: string;
 }
 
@@ -275,12 +290,13 @@ async function measure(browser: Browser, url: string, c: ListCase): Promise<Samp
     }
     const firstRowsMs = await page.evaluate<number>('window.__benchRowAt - window.__benchTapAt');
     await page.waitForTimeout(SETTLE_MS);
+    // Counted after the scroll: a list that pages has then loaded some ten pages.
+    const scroll = await scrollRows(page, c.rowPrefix, c.axis, c.upwards === true, SCROLL_ROWS);
     const dom = await page.evaluate<number>("document.getElementsByTagName('*').length");
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    const scroll = await scrollRows(page, c.rowPrefix, c.axis, SCROLL_ROWS);
     return {
       firstRowsMs,
       heapMb: heap.usedSize / 1e6,
@@ -288,6 +304,7 @@ async function measure(browser: Browser, url: string, c: ListCase): Promise<Samp
       longestTaskMs: scroll.longest,
       longTasksOver: scroll.over,
       scrolled: scroll.scrolled,
+      scroller: scroll.scroller,
     };
   } finally {
     await context.close();
@@ -339,7 +356,7 @@ function rowsOf(c: ListCase, samples: readonly Sample[]): Row[] {
       ratio: domRatio,
       goal: `≤ ${String(DOM_GOAL)}`,
       met: domRatio === null ? null : domRatio <= DOM_GOAL,
-      note: withProblems(`whole document once settled, ${perSize(samples, (s) => fmt(s.dom))}`),
+      note: withProblems(`whole document after the scroll, ${perSize(samples, (s) => fmt(s.dom))}`),
     },
     {
       section: 'lists',
@@ -354,7 +371,9 @@ function rowsOf(c: ListCase, samples: readonly Sample[]): Row[] {
         many.heapMb === null || thousand.heapMb === null
           ? null
           : many.heapMb <= HEAP_SLACK_MB + HEAP_GOAL * thousand.heapMb,
-      note: withProblems(`used heap, ${perSize(samples, (s) => `${fmt(s.heapMb, 1)} MB`)}`),
+      note: withProblems(
+        `used heap after the scroll, ${perSize(samples, (s) => `${fmt(s.heapMb, 1)} MB`)}`,
+      ),
     },
     {
       section: 'lists',
@@ -411,9 +430,12 @@ export async function benchLists(root: string, log: (line: string) => void): Pro
     standin.reset();
     await measure(browser, url, CASES[3] as ListCase);
 
+    // ZEMBU_BENCH_LISTS=chat,notifications measures those lists alone.
+    const only = (process.env as Record<string, string | undefined>).ZEMBU_BENCH_LISTS;
+    const chosen = only ? CASES.filter((c) => only.split(',').includes(c.list)) : CASES;
     const rows: Row[] = [];
     const table: string[] = [];
-    for (const c of CASES) {
+    for (const c of chosen) {
       const samples: Sample[] = [];
       for (const size of SIZES) {
         standin.reset();
@@ -423,7 +445,7 @@ export async function benchLists(root: string, log: (line: string) => void): Pro
         log(
           `lists: ${c.name}, ${sizeName(size)} items: first rows ${fmt(s.firstRowsMs)} ms, ` +
             `heap ${fmt(s.heapMb, 1)} MB, ${fmt(s.dom)} elements, longest task ` +
-            `${fmt(s.longestTaskMs)} ms over ${String(s.scrolled)} rows` +
+            `${fmt(s.longestTaskMs)} ms over ${String(s.scrolled)} rows (scrolled ${s.scroller ?? 'nothing'})` +
             (s.problem ? ` (${s.problem})` : ''),
         );
       }

@@ -328,9 +328,12 @@ function rowsOf(c: ListCase, samples: readonly Sample[]): Row[] {
   const firstRatio = ratioOf(many.firstRowsMs, few.firstRowsMs);
   const domRatio = ratioOf(many.dom, thousand.dom);
   const heapRatio = ratioOf(many.heapMb, thousand.heapMb);
-  const longest = samples.every((s) => s.longestTaskMs !== null)
-    ? Math.max(...samples.map((s) => s.longestTaskMs ?? 0))
-    : null;
+  // A long list that hardly moved was not measured, whatever its tasks.
+  const stuck = [thousand, many].some((s) => s.scrolled < SCROLL_ROWS / 10);
+  const longest =
+    !stuck && samples.every((s) => s.longestTaskMs !== null)
+      ? Math.max(...samples.map((s) => s.longestTaskMs ?? 0))
+      : null;
   return [
     {
       section: 'lists',
@@ -386,7 +389,7 @@ function rowsOf(c: ListCase, samples: readonly Sample[]): Row[] {
       goal: `≤ ${String(LONG_TASK_GOAL_MS)} ms`,
       met: longest === null ? null : longest <= LONG_TASK_GOAL_MS,
       note: withProblems(
-        `worst of the three sizes; ${perSize(
+        `${stuck ? 'n/a: the list did not scroll at 1,000 or 10,000 items; ' : ''}worst of the three sizes; ${perSize(
           samples,
           (s) =>
             `${fmt(s.longestTaskMs)} ms (${String(s.longTasksOver)} over ${String(LONG_TASK_GOAL_MS)} ms, ${String(s.scrolled)} rows passed)`,

@@ -11,12 +11,14 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { BOTTOM_BAR_GAP, BottomBarRoomContext } from './bottomBarRoom';
+
 export enum SlideDirection {
   UP = 'UP',
 }
 
-/** Height of the collapsed panel. */
-const PANEL_MIN_HEIGHT = 65;
+/** Height of the collapsed panel: a button floating over the page rests above it. */
+export const PANEL_MIN_HEIGHT = 65;
 /** Height of the open panel. */
 const PANEL_MAX_HEIGHT = 200;
 /** Points of drag from collapsed to open. */
@@ -153,7 +155,10 @@ export function AdjustableSlidingUpPanel({
     <View testID={testID} style={styles.fill}>
       <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
         <View testID={`${testID}.body`} style={[styles.body, { width: w }]}>
-          {body}
+          {/* The collapsed panel covers the body's bottom edge: the body's content ends above it. */}
+          <BottomBarRoomContext.Provider value={PANEL_MIN_HEIGHT + BOTTOM_BAR_GAP}>
+            {body}
+          </BottomBarRoomContext.Provider>
         </View>
       </View>
       <Animated.View

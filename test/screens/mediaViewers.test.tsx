@@ -487,13 +487,14 @@ describe('the audio and video viewer', () => {
       expect(currentRouteNames().at(-1)).toBe('topic_audio_video_home');
     });
 
-    it.each([
-      ['android', 'com.zembuandroid'],
-      ['ios', 'Zembu'],
-    ])('on %s every "@" of the path text names the app', (os, name) => {
-      const message = downloadPathMessage(os) ?? '';
-      expect(message).toContain(name);
+    it('on iOS every "@" of the path text names the app', () => {
+      const message = downloadPathMessage('ios') ?? '';
+      expect(message).toContain('Zembu');
       expect(message).not.toContain('@');
+    });
+
+    it("on Android the path text names the app's own storage, where the file is", () => {
+      expect(downloadPathMessage('android')).toBe(translate('download_path_android_app'));
     });
 
     it('on the web build no path message is shown', () => {

@@ -11,10 +11,13 @@ import { AppLocalizations, translate } from '@/helper/localization';
 import { DownloadProgressWidget } from '@/widgets/downloadProgressWidget';
 import { ProgressDialog, ProgressDialogStyle, ProgressDialogType } from '@/widgets/progressDialog';
 
-/** Where a saved file went, for the platforms that keep it somewhere a user can look. */
+/**
+ * Where a saved file went. On Android the file is in the app's documents folder: no library
+ * here reports the app's folder on external storage, so the text says so rather than naming
+ * an Android/data folder the file is not in.
+ */
 export function downloadPathMessage(os: string): string | undefined {
-  if (os === 'android')
-    return fillIn(translate('download_path_android'), '@', 'com.zembuandroid', true);
+  if (os === 'android') return translate('download_path_android_app');
   if (os === 'ios') return fillIn(translate('download_path_ios'), '@', 'Zembu', true);
   return undefined;
 }

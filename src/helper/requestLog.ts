@@ -81,7 +81,7 @@ function maskUrl(url: string): string {
 }
 
 /** `text` with credential-named query, form and JSON values and every JWT masked. */
-function maskText(text: string): string {
+export function maskText(text: string): string {
   return text
     .replace(JWT, LOG_MASK)
     .replace(PAIR, (pair: string, lead: string, name: string) =>

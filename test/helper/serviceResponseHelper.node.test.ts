@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:net';
+
+import { setLogSink, type LogLevel } from '@/helper/log';
 import { ServiceException, ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import { BaseResponse } from '@/model/common';
 import { JsonDecimal, JsonFormatError } from '@/model/json';
@@ -6,7 +9,7 @@ import { apiRoot, dio } from '@/service/dioService';
 
 import type { Standin } from '../../standin/server';
 import type { Script } from '../../standin/types';
-import { deadOrigin, freshSession, startClient } from '../service/support';
+import { deadOrigin, freshSession, pointAt, startClient } from '../service/support';
 
 let standin: Standin;
 
@@ -111,5 +114,82 @@ describe('response judging', () => {
       expect(error).toMatchObject({ message: '' });
       expect((error as Error).cause).toBeUndefined();
     }
+  });
+});
+
+/** An origin whose server takes each connection and drops it unanswered. */
+async function droppingOrigin(): Promise<{ origin: string; server: Server }> {
+  const server = createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { origin: `http://127.0.0.1:${String(port)}`, server };
+}
+
+describe('the failure log', () => {
+  const lines: [LogLevel, string][] = [];
+  let consoleLog: jest.SpyInstance;
+
+  beforeEach(() => {
+    lines.length = 0;
+    pointAt(standin, { devLogging: true });
+    setLogSink((level, line) => lines.push([level, line]));
+    // The request log prints too while development logging is on: kept out of the test log.
+    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setLogSink(undefined);
+    consoleLog.mockRestore();
+  });
+
+  const QUERY_SECRET = 'a-secret-value';
+  const scripted = () => dio.get(`${apiRoot()}/Judge/answer`, { params: { token: QUERY_SECRET } });
+
+  it.each<[string, keyof typeof responders, Omit<Script, 'path'>, LogLevel, string]>([
+    ['status 500', 'base', { status: 500, body: '{"token":"x"}' }, 'warn', 'status 500'],
+    ['status 404', 'list', { status: 404 }, 'warn', 'status 404'],
+    ['status 201', 'map', { status: 201, body: '{}' }, 'warn', 'status 201'],
+    ['a time-out', 'map', { hang: true }, 'info', 'time-out'],
+    ['a body that is not JSON', 'list', { body: '<html>oops</html>' }, 'warn', 'unreadable answer'],
+    ['JSON of the wrong shape', 'map', { body: '[]' }, 'warn', 'unreadable answer'],
+    [
+      'a record of the wrong types',
+      'base',
+      { body: '{"status":"true"}' },
+      'warn',
+      'unreadable answer',
+    ],
+  ])(
+    '%s: once, with the endpoint and the kind, nothing of the body or query',
+    async (_label, responder, script, level, kind) => {
+      standin.script({ path: PATH, ...script });
+      await expect(responders[responder](scripted)).rejects.toBeDefined();
+      expect(lines).toEqual([[level, `service call failed: GET ${PATH}: ${kind}`]]);
+    },
+  );
+
+  it('a refused connection and a dropped one: once each, as refused and network', async () => {
+    const refused = await deadOrigin();
+    const dropping = await droppingOrigin();
+    try {
+      await expect(
+        ServiceResponseHelper.mapResponder(() => dio.post(`${refused}/Judge/gone?x=1`)),
+      ).rejects.toBeInstanceOf(ServiceException);
+      await expect(
+        ServiceResponseHelper.mapResponder(() => dio.get(`${dropping.origin}/Judge/dropped`)),
+      ).rejects.toBeInstanceOf(ServiceException);
+    } finally {
+      dropping.server.close();
+    }
+    expect(lines).toEqual([
+      ['info', 'service call failed: POST /Judge/gone: refused'],
+      ['info', 'service call failed: GET /Judge/dropped: network'],
+    ]);
+  });
+
+  it('an answer that is accepted logs nothing', async () => {
+    standin.script({ path: PATH, body: '{"status":true}' });
+    await ServiceResponseHelper.baseResponder(scripted);
+    expect(lines).toEqual([]);
   });
 });

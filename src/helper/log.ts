@@ -1,0 +1,85 @@
+import { isAxiosError } from 'axios';
+
+import { getBuildConfig } from './buildConfig';
+import { maskText } from './requestLog';
+
+/**
+ * The app's one log: `log.debug/info/warn/error(what, cause?)`.
+ *
+ * - Prints only where the request log prints: a development build (`__DEV__`; plain Node counts
+ *   as one) whose build configuration has `devLogging` on. A release build prints nothing; the
+ *   tests' builds turn it off, so a green run stays quiet.
+ * - Every line is masked as the request log masks (credential-named query, form and JSON values,
+ *   JWTs). A cause is reduced to its kind: an HTTP failure to its method, path, status or code;
+ *   another error to its name and masked message; never a body.
+ * - Expected failures (a refused call, a dead network) go out as debug or info; warn and error
+ *   are for what should not happen.
+ * - Everything goes through one sink (the console by default); tests read it with `setLogSink`.
+ */
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+export type LogSink = (level: LogLevel, line: string) => void;
+
+const consoleSink: LogSink = (level, line) => {
+  if (level === 'debug') console.log(line);
+  else console[level](line);
+};
+
+let sink: LogSink = consoleSink;
+
+/** Routes the log to `next` (the console when undefined); gives back the sink it replaced. */
+export function setLogSink(next: LogSink | undefined): LogSink {
+  const previous = sink;
+  sink = next ?? consoleSink;
+  return previous;
+}
+
+/** Whether the log prints at all (the request log's rule). */
+export function logOn(): boolean {
+  return (typeof __DEV__ === 'undefined' || __DEV__) && getBuildConfig().devLogging;
+}
+
+/** At most this much of an error's message is printed. */
+const MAX_MESSAGE = 200;
+
+/** What may be printed of a failure: its kind, never a body nor a credential. */
+export function describeCause(cause: unknown): string {
+  if (isAxiosError(cause)) {
+    const config = cause.config;
+    const method = (config?.method ?? 'get').toUpperCase();
+    const where = config?.url ? ` ${pathOf(config.url)}` : '';
+    const what = cause.response
+      ? `status ${String(cause.response.status)}`
+      : (cause.code ?? cause.name);
+    return `${method}${where}: ${what}`;
+  }
+  if (cause instanceof SyntaxError) {
+    // Decoders quote the text they could not read: the name is all that is safe.
+    return cause.name;
+  }
+  if (cause instanceof Error) {
+    const message = maskText(cause.message).slice(0, MAX_MESSAGE);
+    return message ? `${cause.name}: ${message}` : cause.name;
+  }
+  if (typeof cause === 'string') return maskText(cause).slice(0, MAX_MESSAGE);
+  return typeof cause;
+}
+
+/** An address's path, without its origin, query or fragment: what a failure is logged under. */
+export function pathOf(url: string): string {
+  const bare = url.split(/[?#]/, 1)[0] ?? '';
+  const origin = /^[a-z][a-z\d+.-]*:\/\/[^/]*/i.exec(bare);
+  return origin ? bare.slice(origin[0].length) || '/' : bare;
+}
+
+function write(level: LogLevel, what: string, cause?: unknown): void {
+  if (!logOn()) return;
+  const line = cause === undefined ? what : `${what}: ${describeCause(cause)}`;
+  sink(level, maskText(line));
+}
+
+export const log = {
+  debug: (what: string, cause?: unknown): void => write('debug', what, cause),
+  info: (what: string, cause?: unknown): void => write('info', what, cause),
+  warn: (what: string, cause?: unknown): void => write('warn', what, cause),
+  error: (what: string, cause?: unknown): void => write('error', what, cause),
+};

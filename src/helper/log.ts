@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { RecordReadError } from '@/model/recordKit';
+
 import { getBuildConfig } from './buildConfig';
 import { maskText } from './requestLog';
 
@@ -14,6 +16,9 @@ import { maskText } from './requestLog';
  *   another error to its name and masked message; never a body.
  * - Expected failures (a refused call, a dead network) go out as debug or info; warn and error
  *   are for what should not happen.
+ * - `log.caught(what, error)` is for a catch that gives up (shows the standard text, keeps the
+ *   last view): it warns, unless the error was logged where it arose (`markLogged`: a failed
+ *   service call is logged once, by the response judging).
  * - Everything goes through one sink (the console by default); tests read it with `setLogSink`.
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -52,6 +57,10 @@ export function describeCause(cause: unknown): string {
       : (cause.code ?? cause.name);
     return `${method}${where}: ${what}`;
   }
+  if (cause instanceof RecordReadError) {
+    // Its message quotes the value that did not fit: where it was is enough.
+    return `${cause.name} at ${cause.path.join(' > ')}`;
+  }
   if (cause instanceof SyntaxError) {
     // Decoders quote the text they could not read: the name is all that is safe.
     return cause.name;
@@ -71,6 +80,14 @@ export function pathOf(url: string): string {
   return origin ? bare.slice(origin[0].length) || '/' : bare;
 }
 
+const logged = new WeakSet<object>();
+
+/** Marks `error` as logged where it arose; gives it back. */
+export function markLogged<E>(error: E): E {
+  if (typeof error === 'object' && error !== null) logged.add(error);
+  return error;
+}
+
 function write(level: LogLevel, what: string, cause?: unknown): void {
   if (!logOn()) return;
   const line = cause === undefined ? what : `${what}: ${describeCause(cause)}`;
@@ -82,4 +99,9 @@ export const log = {
   info: (what: string, cause?: unknown): void => write('info', what, cause),
   warn: (what: string, cause?: unknown): void => write('warn', what, cause),
   error: (what: string, cause?: unknown): void => write('error', what, cause),
+  /** A caught failure: warned unless already logged where it arose. */
+  caught: (what: string, error: unknown): void => {
+    if (typeof error === 'object' && error !== null && logged.has(error)) return;
+    write('warn', what, error);
+  },
 };

@@ -96,6 +96,7 @@ function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
+    // Not percent-encoding: the name as written.
     return text;
   }
 }
@@ -105,6 +106,7 @@ function requestLine(config: InternalAxiosRequestConfig): string {
   try {
     uri = axios.getUri(config);
   } catch {
+    // An address axios cannot build: the one given.
     uri = config.url ?? '';
   }
   return `${(config.method ?? 'get').toUpperCase()} ${maskUrl(uri)}`;
@@ -153,6 +155,7 @@ function stringOf(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
+    // A cycle or a BigInt: nothing printable.
     return '[unprintable]';
   }
 }

@@ -10,7 +10,7 @@ import {
   type JsonValue,
 } from '@/model/json';
 
-import { log, pathOf } from './log';
+import { log, markLogged, pathOf } from './log';
 import { ServiceException } from './serviceException';
 
 export { ServiceException } from './serviceException';
@@ -74,11 +74,11 @@ async function judge<T extends JsonValue, R = T>(
     answer = await requestFunction();
   } catch (error) {
     logFailure(error, failureKind(error));
-    throw new ServiceException();
+    throw markLogged(new ServiceException());
   }
   if (answer.status !== 200) {
     logFailure(answer, `status ${String(answer.status)}`);
-    throw new ServiceException();
+    throw markLogged(new ServiceException());
   }
   // Outside the catch above: a body that is not JSON fails with the decoder's own error.
   let value: unknown;
@@ -86,17 +86,17 @@ async function judge<T extends JsonValue, R = T>(
     value = typeof answer.data === 'string' ? decodeJson(answer.data) : answer.data;
   } catch (error) {
     logFailure(answer, 'unreadable answer');
-    throw error;
+    throw markLogged(error);
   }
   if (!accepts(value)) {
     logFailure(answer, 'unreadable answer');
-    throw new ServiceException();
+    throw markLogged(new ServiceException());
   }
   try {
     return read(value);
   } catch (error) {
     logFailure(answer, 'unreadable answer');
-    throw error;
+    throw markLogged(error);
   }
 }
 

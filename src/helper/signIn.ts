@@ -11,6 +11,7 @@ import { Dialogs } from './dialogs';
 import { AppLocalizations } from './localization';
 import { protectedStore, SignInSharedPreference, ZembuSharedPreference } from './preferences';
 import { storedKeysSharedWithOtherTabs } from './tabStorage';
+import { log } from './log';
 
 /** Joins the cloud sign-in with the stored keys and the app's navigation. */
 export class SignIn {
@@ -45,7 +46,7 @@ export class SignIn {
       // Its answer is not read; the confirmation page can ask for another code.
       await amplifyService()
         .then((amplify) => amplify.resendCode(userName))
-        .catch(() => undefined);
+        .catch((error: unknown) => log.caught('signIn: resending the confirmation code', error));
       void pushPage(SIGN_IN_CONFIRM_ROUTE, { userName });
       return;
     }

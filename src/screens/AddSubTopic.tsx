@@ -31,6 +31,7 @@ import { refusalText } from '@/helper/refusalText';
 
 import type { AddSubTopicArgs } from './topicPage/pageArgs';
 import { Picture } from '@/widgets/picture';
+import { log } from '@/helper/log';
 
 export const ADD_SUB_TOPIC = 'add_sub_topic';
 
@@ -165,7 +166,8 @@ export function AddSubTopicBody({ parentUrl, privacy, mode }: AddSubTopicArgs) {
         usedSpace.current = space;
       }
       sizes = await lengthsOf(files);
-    } catch {
+    } catch (error) {
+      log.caught('AddSubTopic: chooseFiles', error);
       uploadFailed();
       return;
     }

@@ -16,6 +16,7 @@ import { TopicCard } from '@/widgets/topicCard';
 
 import { reorderDrop } from './reorderDrop';
 import type { ReorderSubTopicArgs } from './topicPage/pageArgs';
+import { log } from '@/helper/log';
 
 export const REORDER_SUB_TOPIC = 'reorder_sub_topic';
 
@@ -36,7 +37,8 @@ async function reorderTopics(
   let status = false;
   try {
     status = (await TopicWriteService.reorderSubTopic(topicUrl, currentItem, nextItem)).status;
-  } catch {
+  } catch (error) {
+    log.caught('ReorderSubTopic: reorderTopics', error);
     // No answer counts as a refusal: the order stays.
   }
   if (!status) showSnackBar(translate('error_occurred'));

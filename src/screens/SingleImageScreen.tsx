@@ -16,6 +16,7 @@ import { refusalText } from '@/helper/refusalText';
 
 import type { SingleImageArgs } from './topicPage/pageArgs';
 import { BarIconButton, MediaPicture, ViewerAppBar } from './viewers/viewerChrome';
+import { log } from '@/helper/log';
 
 /** A branch's cover or a user's profile picture, full screen; the owner replaces it. */
 export function SingleImageScreen() {
@@ -43,7 +44,8 @@ export function SingleImageBody({ imageUrl, type, kind, topicUrl }: SingleImageA
     let answer: BaseResponse | undefined;
     try {
       answer = await register(kind, topicUrl, key);
-    } catch {
+    } catch (error) {
+      log.caught('SingleImageScreen: finalizeUpload', error);
       answer = undefined;
     }
     pr.hide();

@@ -12,6 +12,7 @@ import { DeviceTokensService } from './deviceTokensService';
 import { FORM_CONTENT_TYPE, isFormBody } from './formBody';
 import { keepRedirectsOnOrigin } from './redirects';
 import { apiRoot, appVersion, dio, setAppVersionSource } from './sharedClient';
+import { log } from '@/helper/log';
 
 export { apiRoot, dio };
 
@@ -191,14 +192,8 @@ function readText(answer: JsonObject, key: string): string | undefined {
 }
 
 function noteRenewalFailure(error: unknown): void {
-  if (!loggingOn()) return;
-  // Only the kind of failure: the error objects hold the tokens of the exchange.
-  const kind = axios.isAxiosError(error)
-    ? (error.code ?? error.name)
-    : error instanceof Error
-      ? error.name
-      : typeof error;
-  console.log(`session token renewal failed: ${kind}`);
+  // The facade prints only the kind of failure: the error objects hold the exchange's tokens.
+  log.info('session token renewal failed', error);
 }
 
 /** A refresh token that the backend refused is not offered again. */
@@ -438,10 +433,12 @@ export const DioService = {
     // This run goes on with the new token; a store that refused it keeps the old token and its
     // old time, so the next start renews.
     void write.stored.then((stored) => {
-      if (!stored && loggingOn()) console.log('session token renewal: not saved on the device');
+      if (!stored) log.warn('session token renewal: not saved on the device');
     });
     // Issued now, it waits at the lock and goes out with the new token once the renewal ends.
-    DeviceTokensService.updateDeviceToken(token).catch(() => undefined);
+    DeviceTokensService.updateDeviceToken(token).catch((error: unknown) =>
+      log.caught('dioService: registering the device', error),
+    );
     return true;
   },
 };

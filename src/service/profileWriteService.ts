@@ -3,6 +3,7 @@ import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import { BaseResponse } from '@/model/common';
 
 import { apiRoot, dio } from './dioService';
+import { log } from '@/helper/log';
 
 const group = () => `${apiRoot()}/UserProfileWrite`;
 
@@ -43,7 +44,8 @@ export const ProfileWriteService = {
           params: { file_path: filePath },
         }),
       );
-    } catch {
+    } catch (error) {
+      log.caught('profileWriteService: updateProfileImageS3', error);
       return BaseResponse.of(false, AppLocalizations.standardError, '');
     }
   },

@@ -4,6 +4,7 @@ import { BaseResponse } from '@/model/common';
 import { WriteStatus } from '@/model/topic';
 
 import { apiRoot, dio } from './dioService';
+import { log } from '@/helper/log';
 
 const group = () => `${apiRoot()}/TopicWrite`;
 
@@ -35,7 +36,8 @@ async function postStatus(path: string, params: Params): Promise<WriteStatus> {
 async function answering(write: () => Promise<BaseResponse>): Promise<BaseResponse> {
   try {
     return await write();
-  } catch {
+  } catch (error) {
+    log.caught('topicWriteService: answering', error);
     return BaseResponse.of(false, AppLocalizations.standardError, '');
   }
 }

@@ -16,6 +16,7 @@ import { FetchTokenResponse } from './fetchTokenResponse';
 import type { LocalFile, UploadProgress } from './localFile';
 import { LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR, SIGN_OUT_ERROR } from './messages';
 import { SignInResponse } from './signInResponse';
+import { log } from '@/helper/log';
 
 export { LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR, SIGN_OUT_ERROR };
 const CODE_SENT = 'A verification code has been sent to';
@@ -65,7 +66,8 @@ export class AmplifyService {
   async getSessionState(): Promise<SessionState> {
     try {
       return await this.cloud.sessionState();
-    } catch {
+    } catch (error) {
+      log.info('cloud session state unknown', error);
       return 'unreachable';
     }
   }
@@ -123,7 +125,8 @@ export class AmplifyService {
     }
     try {
       return signedIn(await cloud.fetchSession());
-    } catch {
+    } catch (error) {
+      log.caught('amplifyService: the signed-in session could not be read', error);
       // Signed in but without a readable session: the caller shows a failure, so the cloud
       // must not stay signed in behind it.
       await cloud.signOut({ forgetOnFailure: true }).catch(() => undefined);

@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
 import { setBuildConfig } from '@/helper/buildConfig';
-import { log, setLogSink, type LogLevel } from '@/helper/log';
+import { log, markLogged, setLogSink, type LogLevel } from '@/helper/log';
 import { LOG_MASK } from '@/helper/requestLog';
+import { ProfileInfo } from '@/model/profile';
+import { RecordReadError } from '@/model/recordKit';
 
 const lines: [LogLevel, string][] = [];
 const global = globalThis as { __DEV__?: boolean };
@@ -86,5 +88,28 @@ describe('the log facade', () => {
     }
     log.warn('reading the answer', thrown);
     expect(lines).toEqual([['warn', 'reading the answer: SyntaxError']]);
+  });
+});
+
+describe('log.caught', () => {
+  it('warns of a failure not logged where it arose, and stays silent for one that was', () => {
+    log.caught('loading the nest', new TypeError('no "topic_info"'));
+    log.caught('loading the nest', markLogged(new Error('already told')));
+    expect(lines).toEqual([['warn', 'loading the nest: TypeError: no "topic_info"']]);
+  });
+
+  it('names where a record did not fit, never the value it found there', () => {
+    const value = randomUUID();
+    let thrown: unknown;
+    try {
+      ProfileInfo.fromJson({ followers: value });
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(RecordReadError);
+    log.caught('profile', thrown);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.[1]).toMatch(/^profile: RecordReadError at \S/);
+    expect(lines[0]?.[1]).not.toContain(value);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from './recoveryEvents';
 import { RecoveryRepository } from './recoveryRepository';
 import { ForgotPasswordState, type RecoveryDialog } from './recoveryStates';
+import { log } from '@/helper/log';
 
 /**
  * The forgotten password in two steps: a code mailed for a user name, then the
@@ -53,7 +54,8 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
     let dialog: RecoveryDialog | undefined;
     try {
       dialog = await work();
-    } catch {
+    } catch (error) {
+      log.caught('forgotPasswordBloc: request', error);
       dialog = plain(AppLocalizations.standardError, translate('error'));
     }
     emit(this.state.with({ busy: false }, dialog));

@@ -6,6 +6,7 @@ import { refusalText } from '@/helper/refusalText';
 import { UserNameMailRequested, type ForgotUsernameEvent } from './recoveryEvents';
 import { RecoveryRepository } from './recoveryRepository';
 import { ForgotUsernameState } from './recoveryStates';
+import { log } from '@/helper/log';
 
 /** Asks the backend to mail the user name of an address; every answer is shown, the page stays. */
 export class ForgotUsernameBloc extends Bloc<ForgotUsernameEvent, ForgotUsernameState> {
@@ -23,7 +24,8 @@ export class ForgotUsernameBloc extends Bloc<ForgotUsernameEvent, ForgotUsername
             returnsToLogin: false,
           }),
         );
-      } catch {
+      } catch (error) {
+        log.caught('forgotUsernameBloc: UserNameMailRequested', error);
         emit(
           new ForgotUsernameState(false, {
             message: AppLocalizations.standardError,

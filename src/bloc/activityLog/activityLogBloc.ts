@@ -10,6 +10,7 @@ import {
   ActivityLogStateSuccess,
   type ActivityLogState,
 } from './activityLogStates';
+import { log } from '@/helper/log';
 
 /** One load of a branch's activity log: no paging, no refresh. */
 export class ActivityLogBloc extends Bloc<ActivityLogEvent, ActivityLogState> {
@@ -30,7 +31,8 @@ export class ActivityLogBloc extends Bloc<ActivityLogEvent, ActivityLogState> {
           await this.repository.getActivityData(userName, branchName, cTree),
         ),
       );
-    } catch {
+    } catch (error) {
+      log.caught('activityLogBloc: fetch', error);
       emit(new ActivityLogStateError(AppLocalizations.standardError));
     }
   }

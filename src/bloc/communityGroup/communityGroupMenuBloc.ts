@@ -3,6 +3,7 @@ import { AppLocalizations } from '@/helper/localization';
 import type { CommunityGroupMenuItem } from '@/model/community';
 
 import { CommunityGroupMenuRepository } from './communityGroupRepositories';
+import { log } from '@/helper/log';
 
 export class GetCommunityGroupMenu {}
 
@@ -27,7 +28,8 @@ export class CommunityGroupMenuBloc extends Bloc<GetCommunityGroupMenu, Communit
       emit(new CommunityGroupMenuLoadingState());
       try {
         emit(new CommunityGroupMenuSuccess(await this.repository.getGroupMenu()));
-      } catch {
+      } catch (error) {
+        log.caught('communityGroupMenuBloc: GetCommunityGroupMenu', error);
         emit(new CommunityGroupMenuError(AppLocalizations.standardError));
       }
     });

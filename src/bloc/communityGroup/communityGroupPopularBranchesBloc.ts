@@ -2,6 +2,7 @@ import { Bloc } from '@/bloc/bloc';
 import type { CommunityGroupPopularBranches } from '@/model/community';
 
 import { CommunityGroupPopularBranchesRepository } from './communityGroupRepositories';
+import { log } from '@/helper/log';
 
 /** The whole list at once; the service sends these same values itself. */
 export class GetCommunityGroupPopularBranchesList {
@@ -35,7 +36,11 @@ export class CommunityGroupPopularBranchesBloc extends Bloc<
     this.on(GetCommunityGroupPopularBranchesList, async (_event, emit) => {
       try {
         emit(new CommunityGroupPopularBranchesSuccess(await this.repository.getPopularBranches()));
-      } catch {
+      } catch (error) {
+        log.caught(
+          'communityGroupPopularBranchesBloc: GetCommunityGroupPopularBranchesList',
+          error,
+        );
         emit(new CommunityGroupPopularBranchesError());
       }
     });

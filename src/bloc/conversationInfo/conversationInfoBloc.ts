@@ -20,6 +20,7 @@ import {
   ConversationInfoSuccess,
   type ConversationInfoState,
 } from './conversationInfoStates';
+import { log } from '@/helper/log';
 
 /** The "exit_group" button. Kept to this file: the chat has an event of that name. */
 class ExitGroup {
@@ -45,7 +46,8 @@ export class ConversationInfoBloc extends Bloc<ConversationInfoEvent, Conversati
       try {
         this.info = await this.repository.getConversationInfo(event.conversationId);
         emit(new ConversationInfoSuccess(this.info));
-      } catch {
+      } catch (error) {
+        log.caught('conversationInfoBloc: ConversationInfoInit', error);
         emit(new ConversationInfoError());
       }
     });
@@ -86,7 +88,8 @@ export class ConversationInfoBloc extends Bloc<ConversationInfoEvent, Conversati
         return;
       }
       reason = refusalText(answer.message);
-    } catch {
+    } catch (error) {
+      log.caught('conversationInfoBloc: change', error);
       reason = AppLocalizations.standardError;
     }
     emit(

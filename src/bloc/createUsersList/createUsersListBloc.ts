@@ -20,6 +20,7 @@ import {
   uninitialized,
   type CreateUsersListState,
 } from './createUsersListStates';
+import { log } from '@/helper/log';
 
 /** The picker's modes; they are also its titles, so they stay in English. */
 export const PickerMode = {
@@ -92,7 +93,8 @@ export class CreateUsersListBloc extends Bloc<CreateUsersListEvent, CreateUsersL
       const list = await this.candidates(event);
       this.fullList = list;
       emit(new CreateUsersListStateSuccess(list));
-    } catch {
+    } catch (error) {
+      log.caught('createUsersListBloc: load', error);
       emit(new CreateUsersListSearchStateError(AppLocalizations.standardError));
     }
   }

@@ -5,6 +5,7 @@ import type { Users } from '@/model/common';
 import { CreateConversationResponse } from '@/model/messaging';
 
 import { DirectMessageRepository, type SharedBranch } from './directMessageRepository';
+import { log } from '@/helper/log';
 
 export class DirectMessageScreenOpened {}
 
@@ -83,7 +84,8 @@ export class DirectMessageBloc extends Bloc<DirectMessageEvent, DirectMessageSta
       try {
         this.fullList = await this.repository.getAllUsers();
         this.show(this.fullList);
-      } catch {
+      } catch (error) {
+        log.caught('directMessageBloc: DirectMessageScreenOpened', error);
         emit(new DirectMessageStateError(AppLocalizations.standardError));
       }
     });
@@ -106,7 +108,8 @@ export class DirectMessageBloc extends Bloc<DirectMessageEvent, DirectMessageSta
           event.message,
           event.branch,
         );
-      } catch {
+      } catch (error) {
+        log.caught('directMessageBloc: SendMsgToFollowers', error);
         answer = CreateConversationResponse.fromJson({
           status: false,
           message: AppLocalizations.standardError,

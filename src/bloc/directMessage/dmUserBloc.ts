@@ -4,6 +4,7 @@ import type { Users } from '@/model/common';
 import { refusalText } from '@/helper/refusalText';
 
 import { DirectMessageRepository, type SharedBranch } from './directMessageRepository';
+import { log } from '@/helper/log';
 
 export class LoadDMUser {}
 
@@ -73,7 +74,8 @@ export class DMUserBloc extends Bloc<DMUserEvent, DMUserState> {
           return;
         }
         reason = refusalText(answer.message);
-      } catch {
+      } catch (error) {
+        log.caught('dmUserBloc: SendMsg', error);
         reason = AppLocalizations.standardError;
       }
       emit(new DMUserStateError(this.state.sent, event.follower, reason));

@@ -12,6 +12,7 @@ import {
   Uninitialized,
   type FollowUnfollowState,
 } from './followUnfollowStates';
+import { log } from '@/helper/log';
 
 /**
  * The follow control of the user rows one screen shows. The followed-rows list the rows share
@@ -50,7 +51,8 @@ export class FollowUnfollowBloc extends Bloc<FollowUnfollowEvent, FollowUnfollow
       if (unfollow && at >= 0) followedUsers.splice(at, 1);
       if (!unfollow && at < 0) followedUsers.push(row);
       emit(new ProfileFollowStateSuccess(answer, row, [...followedUsers]));
-    } catch {
+    } catch (error) {
+      log.caught('followUnfollowBloc: toggle', error);
       emit(new FollowUnfollowStateError(AppLocalizations.standardError));
     }
   }

@@ -3,6 +3,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { HomeBadgesRequested, HomeTabSelected, type HomeBadgesEvent } from './homeBadgesEvents';
 import { HomeBadgesRepository } from './homeBadgesRepository';
 import { HomeBadgesState, HomeTab, toHomeTab, type HomeBadgesFields } from './homeBadgesStates';
+import { log } from '@/helper/log';
 
 /**
  * The home screen's tab selection and unread badges. `HomeBadgesRequested`
@@ -54,7 +55,8 @@ export class HomeBadgesBloc extends Bloc<HomeBadgesEvent, HomeBadgesState> {
 async function settled(count: () => Promise<number | undefined>): Promise<number | undefined> {
   try {
     return await count();
-  } catch {
+  } catch (error) {
+    log.caught('homeBadgesBloc: settled', error);
     return undefined;
   }
 }

@@ -3,6 +3,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { HomeGalleryFetch, HomeGalleryRefresh, type HomeGalleryEvent } from './homeGalleryEvents';
 import type { HomeGalleryRepository } from './homeGalleryRepository';
 import { HomeGalleryState } from './homeGalleryStates';
+import { log } from '@/helper/log';
 
 /**
  * The home gallery's loads. Loads may overlap (a pull during the first load, a return from a
@@ -31,7 +32,8 @@ export class HomeGalleryBloc extends Bloc<HomeGalleryEvent, HomeGalleryState> {
     try {
       const lists = await this.repository.load();
       if (run === this.started) emit(this.state.withLists(lists));
-    } catch {
+    } catch (error) {
+      log.caught('homeGalleryBloc: refresh', error);
       // The screen keeps what it showed; nothing is said to the user.
     }
   }

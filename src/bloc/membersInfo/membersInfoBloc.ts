@@ -26,6 +26,7 @@ import {
   MessageGroupState,
   type MembersInfoState,
 } from './states';
+import { log } from '@/helper/log';
 
 /**
  * The members screen's component: the member list and the member actions, each one backend
@@ -107,7 +108,8 @@ export class MembersInfoBloc extends Bloc<MembersInfoEvent, MembersInfoState> {
       outcome = new MembersInfoStateSuccess(
         await this.repository.getMembersData(topicUrl, userName, skip, limit),
       );
-    } catch {
+    } catch (error) {
+      log.caught('membersInfoBloc: fetch', error);
       outcome = new MembersInfoStateError(AppLocalizations.standardError);
     }
     if (generation === this.fetchGeneration) emit(outcome);
@@ -122,7 +124,8 @@ async function run(
   if (loading) emit(new MembersInfoStateLoading());
   try {
     emit(await call());
-  } catch {
+  } catch (error) {
+    log.caught('membersInfoBloc: run', error);
     emit(new MembersInfoStateError(AppLocalizations.standardError));
   }
 }

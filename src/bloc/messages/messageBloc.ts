@@ -21,6 +21,7 @@ import {
   MessageStateSuccess,
   type MessageState,
 } from './messageStates';
+import { log } from '@/helper/log';
 
 /**
  * The chats tab: loads the conversation list and creates one-to-one chats, groups and
@@ -62,7 +63,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     emit(new MessageStateLoading());
     try {
       emit(new MessageStateSuccess(await this.repository.getAllConversations()));
-    } catch {
+    } catch (error) {
+      log.caught('messageBloc: load', error);
       emit(new MessageStateError(AppLocalizations.standardError));
     }
   }
@@ -76,7 +78,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     let answer: CreateConversationResponse;
     try {
       answer = await call();
-    } catch {
+    } catch (error) {
+      log.caught('messageBloc: create', error);
       emit(new MessageStateError(AppLocalizations.standardError));
       return;
     }

@@ -14,6 +14,7 @@ import {
   NoteUninitialized,
   type NoteState,
 } from './noteStates';
+import { log } from '@/helper/log';
 
 /**
  * One note, for its editor and its display. `NoteFetch` loads it and reads its HTML into an
@@ -52,7 +53,8 @@ export class NoteBloc extends Bloc<NoteEvent, NoteState> {
     let note;
     try {
       note = await this.repository.getNote(event.noteUrl, event.topicUrl);
-    } catch {
+    } catch (error) {
+      log.caught('noteBloc: fetch', error);
       emit(new NoteError());
       return;
     }
@@ -83,7 +85,8 @@ export class NoteBloc extends Bloc<NoteEvent, NoteState> {
         topicUrl: this.topicUrl,
         openedNoteImages: this.openedNoteImages,
       });
-    } catch {
+    } catch (error) {
+      log.caught('noteBloc: save', error);
       // Whatever broke, the note is not known to be stored: the editor keeps it.
       outcome = { kind: 'refused' };
     } finally {

@@ -10,6 +10,7 @@ import {
   NotificationUninitialized,
   type NotificationState,
 } from './notificationStates';
+import { log } from '@/helper/log';
 
 /**
  * The notification list. The first fetch marks everything seen and loads the first page; later
@@ -36,7 +37,8 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
         await this.repository.setAllNotificationsSeen();
         const page = await this.repository.getNotifications(0);
         emit(new NotificationLoaded(page, page.length < NOTIFICATIONS_PAGE));
-      } catch {
+      } catch (error) {
+        log.caught('notificationBloc: fetch', error);
         emit(new NotificationError());
       } finally {
         this.fetching = false;
@@ -53,7 +55,8 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
           ? state.copyWith()
           : new NotificationLoaded([...state.notifications, ...page], false),
       );
-    } catch {
+    } catch (error) {
+      log.caught('notificationBloc: fetch', error);
       emit(new NotificationError());
     } finally {
       this.fetching = false;

@@ -12,6 +12,7 @@ import {
   NotificationItemLoaded,
   type NotificationItemClickState,
 } from './notificationStates';
+import { log } from '@/helper/log';
 
 /** The kinds whose tap opens the signed-in user's media item. */
 const MEDIA_KINDS: ReadonlySet<string> = new Set(['image_heart', 'image_comment']);
@@ -53,7 +54,8 @@ export class NotificationItemClickBloc extends Bloc<
         return;
       }
       emit(new NotificationItemLoaded([...current.clickedNotifications, notification], media));
-    } catch {
+    } catch (error) {
+      log.caught('notificationItemClickBloc: tap', error);
       emit(new NotificationItemClickError());
     }
   }

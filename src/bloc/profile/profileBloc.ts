@@ -21,6 +21,7 @@ import {
   ProfileUnFollowStateSuccess,
   type ProfileState,
 } from './profileStates';
+import { log } from '@/helper/log';
 
 /**
  * The profile page: its one read, and following the shown user. Only an answer with
@@ -47,7 +48,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     let data: ProfileData;
     try {
       data = await this.repository.getProfileData(userName);
-    } catch {
+    } catch (error) {
+      log.caught('profileBloc: load', error);
       emit(new ProfileStateError(AppLocalizations.standardError));
       return;
     }
@@ -74,7 +76,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     emit(new ProfileStateLoading());
     try {
       emit(new Done(await call()));
-    } catch {
+    } catch (error) {
+      log.caught('profileBloc: write', error);
       emit(new ProfileStateError(AppLocalizations.standardError));
     }
   }

@@ -30,6 +30,7 @@ import {
   type ProfileMediaGalleryState,
   type ProfileMediaItemClickState,
 } from './profileMediaStates';
+import { log } from '@/helper/log';
 
 /** The albums of a profile: the own ones through the private read, anyone else's the public. */
 export class ProfileMediaGalleryBloc extends Bloc<
@@ -45,7 +46,8 @@ export class ProfileMediaGalleryBloc extends Bloc<
       emit(new ProfileMediaGalleryLoading());
       try {
         emit(new ProfileMediaGalleryLoaded(await read()));
-      } catch {
+      } catch (error) {
+        log.caught('profileMediaBlocs: load', error);
         emit(new ProfileMediaGalleryError(AppLocalizations.standardError));
       }
     };
@@ -72,7 +74,8 @@ export class ProfileMediaGalleryItemClickBloc extends Bloc<
     ) => {
       try {
         emit(new ProfileMediaGalleryItemLoaded(await read(), album));
-      } catch {
+      } catch (error) {
+        log.caught('profileMediaBlocs: open', error);
         emit(new ProfileMediaGalleryItemClickError());
       }
     };
@@ -107,7 +110,8 @@ export class ProfileMediaItemClickBloc extends Bloc<
             await this.repository.getMediaSingle(event.userName, event.item.fileName),
           ),
         );
-      } catch {
+      } catch (error) {
+        log.caught('profileMediaBlocs: ProfileMediaItemClick', error);
         emit(new ProfileMediaItemError());
       }
     });

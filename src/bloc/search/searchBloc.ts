@@ -12,6 +12,7 @@ import {
   SearchStateSuccess,
   type SearchState,
 } from './searchStates';
+import { log } from '@/helper/log';
 
 /** The search screen's All query and its document accesses. */
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
@@ -31,7 +32,8 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
             await this.repository.search(scopedRequest(scope, event.type, true)),
           ),
         );
-      } catch {
+      } catch (error) {
+        log.caught('searchBloc: SearchScreenOpened', error);
         // A failure is not "no results": the standard error text says so in the user's language.
         emit(new SearchStateError(AppLocalizations.standardError));
       }
@@ -43,7 +45,8 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
             await this.repository.getDocumentAccess(event.url, event.topicUrl),
           ),
         );
-      } catch {
+      } catch (error) {
+        log.caught('searchBloc: DocumentAccessEvent', error);
         emit(new SearchStateError(AppLocalizations.standardError));
       }
     });

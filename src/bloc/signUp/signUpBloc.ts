@@ -15,6 +15,7 @@ import {
 } from './signUpEvents';
 import { SignUpRepository } from './signUpRepository';
 import { SignUpState, type SignUpEffect } from './signUpStates';
+import { log } from '@/helper/log';
 
 /** The parts of a sign-up that succeed once and are never repeated for the same user name. */
 export type SignUpStage =
@@ -59,7 +60,8 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
             ),
           ),
         );
-      } catch {
+      } catch (error) {
+        log.caught('signUpBloc: SignUpCodeResendRequested', error);
         emit(this.state.with({}, standardError()));
       }
     });
@@ -97,7 +99,8 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     let effect: SignUpEffect | undefined;
     try {
       effect = await work();
-    } catch {
+    } catch (error) {
+      log.caught('signUpBloc: busyWhile', error);
       effect = standardError();
     }
     this.running -= 1;

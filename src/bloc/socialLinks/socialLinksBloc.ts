@@ -16,6 +16,7 @@ import {
   SocialLinksStateSuccess,
   type SocialLinksState,
 } from './socialLinksStates';
+import { log } from '@/helper/log';
 
 /** Loads the user's seven profile links and saves them all at once. */
 export class SocialLinksBloc extends Bloc<SocialLinksEvent, SocialLinksState> {
@@ -25,7 +26,8 @@ export class SocialLinksBloc extends Bloc<SocialLinksEvent, SocialLinksState> {
       emit(new SocialLinksStateLoading());
       try {
         emit(new SocialLinksStateSuccess(await this.repository.getProfileData()));
-      } catch {
+      } catch (error) {
+        log.caught('socialLinksBloc: SocialLinksScreenOpened', error);
         emit(new SocialLinksStateError(AppLocalizations.standardError));
       }
     });
@@ -41,7 +43,8 @@ export class SocialLinksBloc extends Bloc<SocialLinksEvent, SocialLinksState> {
           event.website,
         );
         emit(new SocialLinksEditSuccess(answer));
-      } catch {
+      } catch (error) {
+        log.caught('socialLinksBloc: SocialLinksEdit', error);
         emit(new SocialLinksEditFailure(AppLocalizations.standardError));
       }
     });

@@ -9,6 +9,7 @@ import {
   StorageScreenSuccess,
   type StorageScreenState,
 } from './storageScreenStates';
+import { log } from '@/helper/log';
 
 /** Fetches the user's storage details once per opening of the page. */
 export class StorageScreenBloc extends Bloc<StorageScreenEvent, StorageScreenState> {
@@ -18,7 +19,8 @@ export class StorageScreenBloc extends Bloc<StorageScreenEvent, StorageScreenSta
       emit(new StorageScreenLoading());
       try {
         emit(new StorageScreenSuccess(await this.repository.getSpaceDetails()));
-      } catch {
+      } catch (error) {
+        log.caught('storageScreenBloc: StorageScreenInitialized', error);
         emit(new StorageScreenError(AppLocalizations.standardError));
       }
     });

@@ -11,6 +11,7 @@ import type {
 } from './mediaItemEvents';
 import type { MediaRequest } from './mediaItemStates';
 import type { TopicMediaRepository } from './topicMediaRepository';
+import { log } from '@/helper/log';
 
 /** The message a refusal shows: the answer's own, else the standard error text. */
 export function refusalMessage(answer: BaseResponse): string {
@@ -76,7 +77,8 @@ export abstract class MediaItemFlow<E, S> extends Bloc<E, S> {
     this.on(events.fetch, async (e, emit) => {
       try {
         emit(new states.fetched(await repository.getMediaSingle(e.userName, e.fileName)));
-      } catch {
+      } catch (error) {
+        log.caught('mediaItemFlow: fetch', error);
         emit(new states.failed('fetch'));
       }
     });
@@ -91,7 +93,8 @@ export abstract class MediaItemFlow<E, S> extends Bloc<E, S> {
     let answer: BaseResponse;
     try {
       answer = await send();
-    } catch {
+    } catch (error) {
+      log.caught('mediaItemFlow: write', error);
       emit(new this.states.failed(request));
       return;
     }

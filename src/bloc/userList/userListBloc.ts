@@ -11,6 +11,7 @@ import {
   UserListStateSuccess,
   type UserListState,
 } from './userListStates';
+import { log } from '@/helper/log';
 
 /**
  * One user list (followers, following, a branch's grabs or hearts, an item's hearts), 20 rows a
@@ -63,7 +64,8 @@ export class UserListBloc extends Bloc<UserListEvent, UserListState> {
           false,
         ),
       );
-    } catch {
+    } catch (error) {
+      log.caught('userListBloc: load', error);
       emit(new UserListStateError(AppLocalizations.standardError));
     } finally {
       if (pagedHere) this.paging = false;

@@ -26,6 +26,7 @@ import {
 } from './cropFrame';
 import { loadPictureSize, runTransform } from './imageTransform';
 import { Picture } from '@/widgets/picture';
+import { log } from '@/helper/log';
 
 const MARGIN = 20;
 const CORNER = { long: 30, short: 5 };
@@ -67,7 +68,8 @@ export function EditImageBody({ imageFile, imageUrl, aspectRatio, onSave }: Edit
     let bytes: Uint8Array | undefined;
     try {
       bytes = await runTransform(uri, transformSteps(loading.size, edit, aspectRatio));
-    } catch {
+    } catch (error) {
+      log.caught('EditImageScreen: save', error);
       saving.current = false;
       return;
     }

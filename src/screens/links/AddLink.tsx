@@ -16,6 +16,7 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 import { checkAddress } from './addressCheck';
 import type { AddLinkArgs } from './linkArgs';
 import { runWrite, showFailure, showUnlessDone } from '@/helper/writeOutcome';
+import { log } from '@/helper/log';
 
 export const ADD_LINK = 'add_link';
 
@@ -108,7 +109,8 @@ export function AddLinkBody({ topicUrl, type, url, showDescription, loadedLink }
       setDescription(meta.description);
       setMetaLoaded(true);
       setTimeout(() => pr.hide(), META_HIDE_DELAY_MS);
-    } catch {
+    } catch (error) {
+      log.caught('AddLink: fetchMeta', error);
       pr.hide();
       if (!mounted.current) return;
       // The address can still be added with a title of the user's own; the check mark retries.

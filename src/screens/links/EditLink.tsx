@@ -15,6 +15,7 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 
 import type { EditLinkArgs } from './linkArgs';
 import { runWrite, showUnlessDone } from '@/helper/writeOutcome';
+import { log } from '@/helper/log';
 
 export const EDIT_LINK = 'edit_link';
 
@@ -61,7 +62,8 @@ export function EditLinkBody({ url, title, description, topicUrl, isDocument }: 
     try {
       const chosen = await chooseFile();
       if (chosen) setFile(chosen);
-    } catch {
+    } catch (error) {
+      log.caught('EditLink: pickFile', error);
       // A picker that fails leaves the earlier choice, as a cancel does.
     }
   };

@@ -23,6 +23,7 @@ import { LinkCard } from '@/widgets/linkCard';
 
 import { linkTabTap, tabCount, tabLabel } from './mediaTabsLogic';
 import { TopicGridMedia } from './TopicGridMedia';
+import { log } from '@/helper/log';
 
 export const MEDIA_TABS = 'media_tabs';
 
@@ -157,7 +158,8 @@ function LinkTab({ links, topicUrl, width }: LinkTabProps) {
     try {
       const access = await ObjectService.getDocumentAccess(url, topicUrl, false);
       openDocumentAddress(access.status, access.url);
-    } catch {
+    } catch (error) {
+      log.caught('MediaTabs: openDocument', error);
       void Dialogs.showInfoDialog(AppLocalizations.standardError);
     }
   };

@@ -14,6 +14,7 @@ import { showSnackBar } from '@/widgets/snackBar';
 import groupPlaceholder from '../../../assets/images/group_placeholder.png';
 import type { GroupChatSettingsData } from './pickerResults';
 import { Picture } from '@/widgets/picture';
+import { log } from '@/helper/log';
 
 /** The longest group name the field takes. */
 export const GROUP_NAME_MAX = 80;
@@ -59,7 +60,8 @@ export function GroupChatSettings() {
     try {
       const path = await mediaPicker().choosePhoto({ quality: 1 });
       if (path !== undefined) setPicture(path);
-    } catch {
+    } catch (error) {
+      log.caught('GroupChatSettings: choose', error);
       showSnackBar(translate('standard_error'));
     }
   };

@@ -15,6 +15,7 @@ import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { showSnackBar } from '@/widgets/snackBar';
 
 import { linkResultTap, startIndexByFileName, viewType } from './searchResultLogic';
+import { log } from '@/helper/log';
 
 /** The signed-in user's name ("" when none is stored). */
 export function signedInUser(): string {
@@ -109,5 +110,8 @@ export function openDocumentAccess(access: DocumentAccess): void {
   }
   Helper.get()
     .launchURL(access.url)
-    .catch(() => void Dialogs.showInfoDialog(AppLocalizations.standardError));
+    .catch((error: unknown) => {
+      log.caught('resultActions: launching a document', error);
+      void Dialogs.showInfoDialog(AppLocalizations.standardError);
+    });
 }

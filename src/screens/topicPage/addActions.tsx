@@ -23,6 +23,7 @@ import { iconByName } from '@/widgets/icons';
 import { ZembuUnicornButton } from '@/widgets/zembuUnicornDialer';
 
 import type { AddSubTopicArgs } from './pageArgs';
+import { log } from '@/helper/log';
 
 /** What the actions read when they run: the page's values at that moment. */
 export interface AddContext {
@@ -113,7 +114,8 @@ export async function uploadFiles(ctx: AddContext, paths: readonly string[]): Pr
   const sizes: number[] = [];
   try {
     for (const path of paths) sizes.push(await fileLength(path));
-  } catch {
+  } catch (error) {
+    log.caught('addActions: uploadFiles', error);
     void Dialogs.showInfoDialog(AppLocalizations.standardError);
     return;
   }

@@ -17,6 +17,7 @@ import { refusalText } from '@/helper/refusalText';
 
 import type { TopicMediaOwner } from './topicMediaOwner';
 import { editMenuEntries, type EditMenuEntry } from './topicPageLogic';
+import { log } from '@/helper/log';
 
 const DELETE_RED = '#F44336';
 
@@ -189,7 +190,8 @@ export async function deleteTopic(ctx: HeaderContext, confirmation: LayerHandle)
     const answer = await TopicWriteService.deleteTopic(ctx.topicUrl);
     status = answer.status;
     message = answer.message;
-  } catch {
+  } catch (error) {
+    log.caught('headerActions: deleteTopic', error);
     // A request that fails without an answer counts as a refusal without a message.
   }
   ctx.progress.hide();

@@ -42,6 +42,7 @@ import {
   writeTitleDesc,
   viewerRights,
 } from './viewerChrome';
+import { log } from '@/helper/log';
 
 const PANEL_GRADIENT = ['rgba(0,0,0,0.54)', '#000000'] as const;
 
@@ -123,7 +124,8 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
     try {
       const answer = await ObjectWriteService.changeMedia(topicUrl, item.fileName, bytes);
       if (!answer.status) message = refusalText(answer.message);
-    } catch {
+    } catch (error) {
+      log.caught('TopicImagesSliderHome: replaceContent', error);
       message = AppLocalizations.standardError;
     }
     pr.hide();

@@ -13,10 +13,10 @@ import {
   type ProfileState,
 } from '@/bloc/profile';
 import { AppLocalizations } from '@/helper/localization';
-import { setLogSink, type LogLevel } from '@/helper/log';
 
 import type { Standin } from '../../standin/server';
 import { freshSession, pointAt, signIn, startClient, T0 } from '../service/support';
+import { loggedLines } from '../support/logCapture';
 
 const API = '/zembuAWSAPI';
 const PROFILE = `${API}/User/profilePageSingleMethod`;
@@ -116,16 +116,12 @@ describe('ProfileBloc', () => {
 });
 
 describe('ProfileBloc failure log', () => {
-  const lines: [LogLevel, string][] = [];
   beforeEach(() => {
-    lines.length = 0;
     pointAt(standin, { devLogging: true });
-    setLogSink((level, line) => lines.push([level, line]));
     // The request log prints too while development logging is on.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    setLogSink(undefined);
     jest.restoreAllMocks();
   });
 
@@ -145,6 +141,7 @@ describe('ProfileBloc failure log', () => {
     const bloc = new ProfileBloc();
     await bloc.add(new ProfileScreenOpened('ann'));
     expect(bloc.state).toBeInstanceOf(ProfileStateError);
+    const lines = loggedLines();
     expect(lines).toHaveLength(1);
     expect(lines[0]?.[0]).toBe('warn');
     expect(lines[0]?.[1]).toContain(line);

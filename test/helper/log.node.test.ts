@@ -1,21 +1,22 @@
 import { randomUUID } from 'node:crypto';
 
 import { setBuildConfig } from '@/helper/buildConfig';
-import { log, markLogged, setLogSink, type LogLevel } from '@/helper/log';
+import { log, markLogged, setLogSink, type LogLevel, type LogSink } from '@/helper/log';
 import { LOG_MASK } from '@/helper/requestLog';
 import { ProfileInfo } from '@/model/profile';
 import { RecordReadError } from '@/model/recordKit';
 
 const lines: [LogLevel, string][] = [];
 const global = globalThis as { __DEV__?: boolean };
+let previous: LogSink;
 
 beforeEach(() => {
   lines.length = 0;
   setBuildConfig({ devLogging: true });
-  setLogSink((level, line) => lines.push([level, line]));
+  previous = setLogSink((level, line) => lines.push([level, line]));
 });
 afterEach(() => {
-  setLogSink(undefined);
+  setLogSink(previous);
   delete global.__DEV__;
 });
 

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:net';
 
-import { setLogSink, type LogLevel } from '@/helper/log';
+import type { LogLevel } from '@/helper/log';
 import { ServiceException, ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import { BaseResponse } from '@/model/common';
 import { JsonDecimal, JsonFormatError } from '@/model/json';
@@ -10,6 +10,7 @@ import { apiRoot, dio } from '@/service/dioService';
 import type { Standin } from '../../standin/server';
 import type { Script } from '../../standin/types';
 import { deadOrigin, freshSession, pointAt, startClient } from '../service/support';
+import { loggedLines } from '../support/logCapture';
 
 let standin: Standin;
 
@@ -127,18 +128,15 @@ async function droppingOrigin(): Promise<{ origin: string; server: Server }> {
 }
 
 describe('the failure log', () => {
-  const lines: [LogLevel, string][] = [];
+  const lines = loggedLines;
   let consoleLog: jest.SpyInstance;
 
   beforeEach(() => {
-    lines.length = 0;
     pointAt(standin, { devLogging: true });
-    setLogSink((level, line) => lines.push([level, line]));
     // The request log prints too while development logging is on: kept out of the test log.
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    setLogSink(undefined);
     consoleLog.mockRestore();
   });
 
@@ -164,7 +162,7 @@ describe('the failure log', () => {
     async (_label, responder, script, level, kind) => {
       standin.script({ path: PATH, ...script });
       await expect(responders[responder](scripted)).rejects.toBeDefined();
-      expect(lines).toEqual([[level, `service call failed: GET ${PATH}: ${kind}`]]);
+      expect(lines()).toEqual([[level, `service call failed: GET ${PATH}: ${kind}`]]);
     },
   );
 
@@ -181,7 +179,7 @@ describe('the failure log', () => {
     } finally {
       dropping.server.close();
     }
-    expect(lines).toEqual([
+    expect(lines()).toEqual([
       ['info', 'service call failed: POST /Judge/gone: refused'],
       ['info', 'service call failed: GET /Judge/dropped: network'],
     ]);
@@ -190,6 +188,6 @@ describe('the failure log', () => {
   it('an answer that is accepted logs nothing', async () => {
     standin.script({ path: PATH, body: '{"status":true}' });
     await ServiceResponseHelper.baseResponder(scripted);
-    expect(lines).toEqual([]);
+    expect(lines()).toEqual([]);
   });
 });

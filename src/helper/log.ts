@@ -9,8 +9,7 @@ import { maskText } from './requestLog';
  * The app's one log: `log.debug/info/warn/error(what, cause?)`.
  *
  * - Prints only where the request log prints: a development build (`__DEV__`; plain Node counts
- *   as one) whose build configuration has `devLogging` on. A release build prints nothing; the
- *   tests' builds turn it off, so a green run stays quiet.
+ *   as one) whose build configuration has `devLogging` on. A release build prints nothing.
  * - Every line is masked as the request log masks (credential-named query, form and JSON values,
  *   JWTs). A cause is reduced to its kind: an HTTP failure to its method, path, status or code;
  *   another error to its name and masked message; never a body.
@@ -19,7 +18,8 @@ import { maskText } from './requestLog';
  * - `log.caught(what, error)` is for a catch that gives up (shows the standard text, keeps the
  *   last view): it warns, unless the error was logged where it arose (`markLogged`: a failed
  *   service call is logged once, by the response judging).
- * - Everything goes through one sink (the console by default); tests read it with `setLogSink`.
+ * - Everything goes through one sink (the console by default): Jest's setup routes it into a
+ *   list kept per test (`test/support/logCapture.ts`), which tests read.
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogSink = (level: LogLevel, line: string) => void;

@@ -28,10 +28,10 @@ import { createBranchArt } from '@/widgets/createBranchArt';
 import { PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import type { AddSubTopicArgs } from './topicPage/pageArgs';
 import { Picture } from '@/widgets/picture';
-import { log } from '@/helper/log';
 
 export const ADD_SUB_TOPIC = 'add_sub_topic';
 

@@ -14,9 +14,9 @@ import {
 } from '@/widgets/branchForm';
 import { PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
+import { log } from '@/helper/log';
 
 import type { EditTopicArgs } from './topicPage/pageArgs';
-import { log } from '@/helper/log';
 
 export const EDIT_TOPIC = 'edit_topic';
 

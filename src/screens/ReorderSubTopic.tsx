@@ -13,10 +13,10 @@ import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularPro
 import { openLayer } from '@/widgets/dialogHost';
 import { showSnackBar } from '@/widgets/snackBar';
 import { TopicCard } from '@/widgets/topicCard';
+import { log } from '@/helper/log';
 
 import { reorderDrop } from './reorderDrop';
 import type { ReorderSubTopicArgs } from './topicPage/pageArgs';
-import { log } from '@/helper/log';
 
 export const REORDER_SUB_TOPIC = 'reorder_sub_topic';
 

@@ -13,10 +13,10 @@ import { ProfileWriteService } from '@/service/profileWriteService';
 import { TopicWriteService } from '@/service/topicWriteService';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import type { SingleImageArgs } from './topicPage/pageArgs';
 import { BarIconButton, MediaPicture, ViewerAppBar } from './viewers/viewerChrome';
-import { log } from '@/helper/log';
 
 /** A branch's cover or a user's profile picture, full screen; the owner replaces it. */
 export function SingleImageScreen() {

@@ -7,12 +7,12 @@ import { RateThisApp } from '@/helper/rateThisApp';
 import { requestLogOn, RequestLog } from '@/helper/requestLog';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { amplifyService, configuredCloud } from '@/signin/lazyCloud';
+import { log } from '@/helper/log';
 
 import { DeviceTokensService } from './deviceTokensService';
 import { FORM_CONTENT_TYPE, isFormBody } from './formBody';
 import { keepRedirectsOnOrigin } from './redirects';
 import { apiRoot, appVersion, dio, setAppVersionSource } from './sharedClient';
-import { log } from '@/helper/log';
 
 export { apiRoot, dio };
 

@@ -5,13 +5,13 @@ import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import { commentTypeValue, type CommentType } from '@/model/commentType';
 import { BaseResponse } from '@/model/common';
 import { MetaData } from '@/model/link';
+import { log } from '@/helper/log';
 
 import { apiRoot, DEFAULT_TIMEOUT_MS, dio, VENDOR_CONTENT_TYPE } from './dioService';
 import { appendBytesPart, appendLocalFilePart, type ReleasePart } from './filePart';
 import { FORM_CONTENT_TYPE, isFormBody } from './formBody';
 import { tokenJson, withQuery, type QueryValue } from './objectQuery';
 import { keepRedirectsOnOrigin } from './redirects';
-import { log } from '@/helper/log';
 
 const group = () => `${apiRoot()}/ObjectWrite`;
 

@@ -1,9 +1,9 @@
 import { AppLocalizations } from '@/helper/localization';
 import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import { BaseResponse } from '@/model/common';
+import { log } from '@/helper/log';
 
 import { apiRoot, dio } from './dioService';
-import { log } from '@/helper/log';
 
 const group = () => `${apiRoot()}/UserProfileWrite`;
 

@@ -2,9 +2,9 @@ import { AppLocalizations } from '@/helper/localization';
 import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import { BaseResponse } from '@/model/common';
 import { WriteStatus } from '@/model/topic';
+import { log } from '@/helper/log';
 
 import { apiRoot, dio } from './dioService';
-import { log } from '@/helper/log';
 
 const group = () => `${apiRoot()}/TopicWrite`;
 

@@ -4,6 +4,7 @@
  * other failures (no connection, time-out, no configuration) reach the caller as errors.
  */
 import type { TransferControl } from '@/helper/transferGuard';
+import { log } from '@/helper/log';
 
 import {
   cloudClient,
@@ -16,7 +17,6 @@ import { FetchTokenResponse } from './fetchTokenResponse';
 import type { LocalFile, UploadProgress } from './localFile';
 import { LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR, SIGN_OUT_ERROR } from './messages';
 import { SignInResponse } from './signInResponse';
-import { log } from '@/helper/log';
 
 export { LOG_IN_ERROR, SIGN_IN_DEFAULT_ERROR, SIGN_OUT_ERROR };
 const CODE_SENT = 'A verification code has been sent to';

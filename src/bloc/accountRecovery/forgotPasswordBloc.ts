@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { passwordOf } from '@/helper/fieldChecks';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import {
   PasswordChangeRequested,
@@ -11,7 +12,6 @@ import {
 } from './recoveryEvents';
 import { RecoveryRepository } from './recoveryRepository';
 import { ForgotPasswordState, type RecoveryDialog } from './recoveryStates';
-import { log } from '@/helper/log';
 
 /**
  * The forgotten password in two steps: a code mailed for a user name, then the

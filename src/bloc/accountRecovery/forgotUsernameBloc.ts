@@ -2,11 +2,11 @@ import { Bloc } from '@/bloc/bloc';
 import { emailOf } from '@/helper/fieldChecks';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import { UserNameMailRequested, type ForgotUsernameEvent } from './recoveryEvents';
 import { RecoveryRepository } from './recoveryRepository';
 import { ForgotUsernameState } from './recoveryStates';
-import { log } from '@/helper/log';
 
 /** Asks the backend to mail the user name of an address; every answer is shown, the page stays. */
 export class ForgotUsernameBloc extends Bloc<ForgotUsernameEvent, ForgotUsernameState> {

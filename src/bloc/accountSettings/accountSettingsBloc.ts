@@ -1,5 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import {
   AccountSettingsEdit,
@@ -16,7 +17,6 @@ import {
   AccountSettingsStateSuccess,
   type AccountSettingsState,
 } from './accountSettingsStates';
-import { log } from '@/helper/log';
 
 /** Loads the signed-in user's profile and saves the account form. */
 export class AccountSettingsBloc extends Bloc<AccountSettingsEvent, AccountSettingsState> {

@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import { ActivityLogScreenOpened, type ActivityLogEvent } from './activityLogEvents';
 import { ActivityLogRepository } from './activityLogRepository';
@@ -10,7 +11,6 @@ import {
   ActivityLogStateSuccess,
   type ActivityLogState,
 } from './activityLogStates';
-import { log } from '@/helper/log';
 
 /** One load of a branch's activity log: no paging, no refresh. */
 export class ActivityLogBloc extends Bloc<ActivityLogEvent, ActivityLogState> {

@@ -3,9 +3,9 @@ import { AppLocalizations } from '@/helper/localization';
 import type { Comment } from '@/model/access';
 import type { BaseResponse } from '@/model/common';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import type { CommentState } from './commentStates';
-import { log } from '@/helper/log';
 
 /** How one list names its states: the comment list and the reply list each give their classes. */
 export interface CommentStateKinds {

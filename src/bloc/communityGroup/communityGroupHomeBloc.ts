@@ -1,9 +1,9 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { CommunityGroupInfo } from '@/model/community';
+import { log } from '@/helper/log';
 
 import { CommunityGroupHomeRepository } from './communityGroupRepositories';
-import { log } from '@/helper/log';
 
 export class CommunityGroupHomeInitialized {}
 

@@ -1,9 +1,9 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { CommunityGroupMenuItem } from '@/model/community';
+import { log } from '@/helper/log';
 
 import { CommunityGroupMenuRepository } from './communityGroupRepositories';
-import { log } from '@/helper/log';
 
 export class GetCommunityGroupMenu {}
 

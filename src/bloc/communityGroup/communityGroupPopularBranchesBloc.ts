@@ -1,8 +1,8 @@
 import { Bloc } from '@/bloc/bloc';
 import type { CommunityGroupPopularBranches } from '@/model/community';
+import { log } from '@/helper/log';
 
 import { CommunityGroupPopularBranchesRepository } from './communityGroupRepositories';
-import { log } from '@/helper/log';
 
 /** The whole list at once; the service sends these same values itself. */
 export class GetCommunityGroupPopularBranchesList {

@@ -3,6 +3,7 @@ import { AppLocalizations } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
 import type { ConversationInfoModel } from '@/model/messaging';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import {
   AddParticipants,
@@ -20,7 +21,6 @@ import {
   ConversationInfoSuccess,
   type ConversationInfoState,
 } from './conversationInfoStates';
-import { log } from '@/helper/log';
 
 /** The "exit_group" button. Kept to this file: the chat has an event of that name. */
 class ExitGroup {

@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import { usersMatching } from '@/helper/userFilter';
 import type { Users } from '@/model/common';
+import { log } from '@/helper/log';
 
 import {
   CreateUsersFullListInitializeEvent,
@@ -20,7 +21,6 @@ import {
   uninitialized,
   type CreateUsersListState,
 } from './createUsersListStates';
-import { log } from '@/helper/log';
 
 /** The picker's modes; they are also its titles, so they stay in English. */
 export const PickerMode = {

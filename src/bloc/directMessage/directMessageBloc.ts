@@ -3,9 +3,9 @@ import { AppLocalizations } from '@/helper/localization';
 import { usersMatching } from '@/helper/userFilter';
 import type { Users } from '@/model/common';
 import { CreateConversationResponse } from '@/model/messaging';
+import { log } from '@/helper/log';
 
 import { DirectMessageRepository, type SharedBranch } from './directMessageRepository';
-import { log } from '@/helper/log';
 
 export class DirectMessageScreenOpened {}
 

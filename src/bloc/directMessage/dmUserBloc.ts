@@ -2,9 +2,9 @@ import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { Users } from '@/model/common';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import { DirectMessageRepository, type SharedBranch } from './directMessageRepository';
-import { log } from '@/helper/log';
 
 export class LoadDMUser {}
 

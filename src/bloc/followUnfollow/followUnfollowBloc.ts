@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { UserList } from '@/model/userLists';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import { ProfileFollow, type FollowUnfollowEvent } from './followUnfollowEvents';
 import { FollowUnfollowRepository } from './followUnfollowRepository';
@@ -12,7 +13,6 @@ import {
   Uninitialized,
   type FollowUnfollowState,
 } from './followUnfollowStates';
-import { log } from '@/helper/log';
 
 /**
  * The follow control of the user rows one screen shows. The followed-rows list the rows share

@@ -1,9 +1,9 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
+import { log } from '@/helper/log';
 
 import { HomeBadgesRequested, HomeTabSelected, type HomeBadgesEvent } from './homeBadgesEvents';
 import { HomeBadgesRepository } from './homeBadgesRepository';
 import { HomeBadgesState, HomeTab, toHomeTab, type HomeBadgesFields } from './homeBadgesStates';
-import { log } from '@/helper/log';
 
 /**
  * The home screen's tab selection and unread badges. `HomeBadgesRequested`

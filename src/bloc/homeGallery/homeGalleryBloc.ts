@@ -1,9 +1,9 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
+import { log } from '@/helper/log';
 
 import { HomeGalleryFetch, HomeGalleryRefresh, type HomeGalleryEvent } from './homeGalleryEvents';
 import type { HomeGalleryRepository } from './homeGalleryRepository';
 import { HomeGalleryState } from './homeGalleryStates';
-import { log } from '@/helper/log';
 
 /**
  * The home gallery's loads. Loads may overlap (a pull during the first load, a return from a

@@ -1,4 +1,5 @@
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import { Bloc, type Emit } from '../bloc';
 import {
@@ -26,7 +27,6 @@ import {
   MessageGroupState,
   type MembersInfoState,
 } from './states';
-import { log } from '@/helper/log';
 
 /**
  * The members screen's component: the member list and the member actions, each one backend

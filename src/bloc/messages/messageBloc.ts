@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { CreateConversationResponse } from '@/model/messaging';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import {
   MessageNewBroadcastEvent,
@@ -21,7 +22,6 @@ import {
   MessageStateSuccess,
   type MessageState,
 } from './messageStates';
-import { log } from '@/helper/log';
 
 /**
  * The chats tab: loads the conversation list and creates one-to-one chats, groups and

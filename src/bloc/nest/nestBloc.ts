@@ -3,6 +3,7 @@ import { AppLocalizations } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
 import type { Nest } from '@/model/nest';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import {
   AddFromNestEvent,
@@ -23,7 +24,6 @@ import {
   NestStateSuccess,
   type NestState,
 } from './nestStates';
-import { log } from '@/helper/log';
 
 /** A refusal's own message, else the standard error text. */
 function refusal(answer: BaseResponse): string {

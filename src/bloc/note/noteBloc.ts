@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { HtmlDocumentHelper, type NoteSaveOutcome } from '@/helper/htmlDocumentHelper';
 import { Delta, emptyDocument, imageOf } from '@/helper/noteDocument';
+import { log } from '@/helper/log';
 
 import { NoteFetch, NoteSave, type NoteEvent } from './noteEvents';
 import { NoteRepository } from './noteRepository';
@@ -14,7 +15,6 @@ import {
   NoteUninitialized,
   type NoteState,
 } from './noteStates';
-import { log } from '@/helper/log';
 
 /**
  * One note, for its editor and its display. `NoteFetch` loads it and reads its HTML into an

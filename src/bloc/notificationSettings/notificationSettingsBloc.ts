@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
+import { log } from '@/helper/log';
 
 import {
   NotificationSettingsEdit,
@@ -21,7 +22,6 @@ import {
   NotificationSettingsVerifyEmailSuccess,
   type NotificationSettingsState,
 } from './notificationSettingsStates';
-import { log } from '@/helper/log';
 
 type AnswerState = new (response: BaseResponse) => NotificationSettingsState;
 

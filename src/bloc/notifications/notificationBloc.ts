@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { NOTIFICATIONS_PAGE } from '@/service/notificationsService';
+import { log } from '@/helper/log';
 
 import { NotificationFetch, type NotificationEvent } from './notificationEvents';
 import { NotificationRepository } from './notificationRepository';
@@ -10,7 +11,6 @@ import {
   NotificationUninitialized,
   type NotificationState,
 } from './notificationStates';
-import { log } from '@/helper/log';
 
 /**
  * The notification list. The first fetch marks everything seen and loads the first page; later

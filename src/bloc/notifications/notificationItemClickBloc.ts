@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import type { NotificationModel } from '@/model/notification';
+import { log } from '@/helper/log';
 
 import {
   LoadNotification,
@@ -12,7 +13,6 @@ import {
   NotificationItemLoaded,
   type NotificationItemClickState,
 } from './notificationStates';
-import { log } from '@/helper/log';
 
 /** The kinds whose tap opens the signed-in user's media item. */
 const MEDIA_KINDS: ReadonlySet<string> = new Set(['image_heart', 'image_comment']);

@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { ProfileData } from '@/model/branchLists';
 import type { BaseResponse } from '@/model/common';
+import { log } from '@/helper/log';
 
 import {
   ProfileFollow,
@@ -21,7 +22,6 @@ import {
   ProfileUnFollowStateSuccess,
   type ProfileState,
 } from './profileStates';
-import { log } from '@/helper/log';
 
 /**
  * The profile page: its one read, and following the shown user. Only an answer with

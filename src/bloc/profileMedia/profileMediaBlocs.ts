@@ -3,6 +3,7 @@ import { NotificationRepository } from '@/bloc/notifications';
 import { AppLocalizations } from '@/helper/localization';
 import type { MediaPublicAlbum } from '@/model/access';
 import type { TopicMedia } from '@/model/media';
+import { log } from '@/helper/log';
 
 import {
   ProfileMediaGalleryPrivateItemClick,
@@ -30,7 +31,6 @@ import {
   type ProfileMediaGalleryState,
   type ProfileMediaItemClickState,
 } from './profileMediaStates';
-import { log } from '@/helper/log';
 
 /** The albums of a profile: the own ones through the private read, anyone else's the public. */
 export class ProfileMediaGalleryBloc extends Bloc<

@@ -2,12 +2,12 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { LinkResults, ResultsInfo, TopicResults } from '@/model/search';
+import { log } from '@/helper/log';
 
 import { DocumentAccessEvent } from './searchEvents';
 import { firstPage, nextPage, saysMore, scopedRequest, type ObjectKind } from './searchQuery';
 import { SearchRepository } from './searchRepository';
 import { DocumentStateAccess } from './searchStates';
-import { log } from '@/helper/log';
 
 /** The first page and every next page alike; the next pages carry no object types. */
 export class PagedScreenOpened {

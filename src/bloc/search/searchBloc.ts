@@ -1,5 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import { DocumentAccessEvent, SearchScreenOpened, type SearchEvent } from './searchEvents';
 import { scopedRequest } from './searchQuery';
@@ -12,7 +13,6 @@ import {
   SearchStateSuccess,
   type SearchState,
 } from './searchStates';
-import { log } from '@/helper/log';
 
 /** The search screen's All query and its document accesses. */
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {

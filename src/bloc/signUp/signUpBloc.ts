@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { emailOf, passwordOf } from '@/helper/fieldChecks';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import {
   SignUpAccountSubmitted,
@@ -15,7 +16,6 @@ import {
 } from './signUpEvents';
 import { SignUpRepository } from './signUpRepository';
 import { SignUpState, type SignUpEffect } from './signUpStates';
-import { log } from '@/helper/log';
 
 /** The parts of a sign-up that succeed once and are never repeated for the same user name. */
 export type SignUpStage =

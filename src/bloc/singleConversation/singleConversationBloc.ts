@@ -3,6 +3,7 @@ import { AppLocalizations } from '@/helper/localization';
 import { decodeMessageText } from '@/helper/messageText';
 import type { ChatModel } from '@/model/messaging';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import {
   SingleConversationBlockUserEvent,
@@ -31,7 +32,6 @@ import {
   type SingleConversationNotice,
   type SingleConversationState,
 } from './singleConversationStates';
-import { log } from '@/helper/log';
 
 type Emitter = Emit<SingleConversationState>;
 type Answer = { status: boolean; message: string };

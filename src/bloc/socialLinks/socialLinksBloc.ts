@@ -1,5 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import {
   SocialLinksEdit,
@@ -16,7 +17,6 @@ import {
   SocialLinksStateSuccess,
   type SocialLinksState,
 } from './socialLinksStates';
-import { log } from '@/helper/log';
 
 /** Loads the user's seven profile links and saves them all at once. */
 export class SocialLinksBloc extends Bloc<SocialLinksEvent, SocialLinksState> {

@@ -1,5 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import { StorageScreenInitialized, type StorageScreenEvent } from './storageScreenEvents';
 import { StorageRepository } from './storageRepository';
@@ -9,7 +10,6 @@ import {
   StorageScreenSuccess,
   type StorageScreenState,
 } from './storageScreenStates';
-import { log } from '@/helper/log';
 
 /** Fetches the user's storage details once per opening of the page. */
 export class StorageScreenBloc extends Bloc<StorageScreenEvent, StorageScreenState> {

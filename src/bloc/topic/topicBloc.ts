@@ -1,5 +1,6 @@
 import { AppLocalizations } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
+import { log } from '@/helper/log';
 
 import { Bloc, type Emit } from '../bloc';
 import {
@@ -31,7 +32,6 @@ import {
   UsedSpaceState,
   type TopicState,
 } from './states';
-import { log } from '@/helper/log';
 
 /**
  * The branch page's component: one fetch of the whole page, its one-tap writes and two

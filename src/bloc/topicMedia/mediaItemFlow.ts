@@ -2,6 +2,7 @@ import { Bloc, type Emit, type EventClass } from '@/bloc/bloc';
 import type { BaseResponse } from '@/model/common';
 import type { TopicMedia } from '@/model/media';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import type {
   MediaItemDelete,
@@ -11,7 +12,6 @@ import type {
 } from './mediaItemEvents';
 import type { MediaRequest } from './mediaItemStates';
 import type { TopicMediaRepository } from './topicMediaRepository';
-import { log } from '@/helper/log';
 
 /** The message a refusal shows: the answer's own, else the standard error text. */
 export function refusalMessage(answer: BaseResponse): string {

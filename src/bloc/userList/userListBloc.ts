@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import { UserListScreenOpened, type UserListEvent } from './userListEvents';
 import { UserListRepository } from './userListRepository';
@@ -11,7 +12,6 @@ import {
   UserListStateSuccess,
   type UserListState,
 } from './userListStates';
-import { log } from '@/helper/log';
 
 /**
  * One user list (followers, following, a branch's grabs or hearts, an item's hearts), 20 rows a

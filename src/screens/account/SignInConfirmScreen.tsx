@@ -53,7 +53,7 @@ export function SignInConfirmScreen() {
       try {
         answer = await (await amplifyService()).confirmSignUp(userName, code);
       } catch (error) {
-        log.caught('SignInConfirmScreen: confirm', error);
+        log.caught('SignInConfirmScreen: confirmSignUp', error);
         // No answer from the cloud service: nothing changed, the user may try again.
         progress.hide();
         void Dialogs.showInfoDialog(AppLocalizations.standardError);
@@ -70,7 +70,7 @@ export function SignInConfirmScreen() {
     try {
       registered = await UserProfileWriteService.registerAfterConfirm(userName);
     } catch (error) {
-      log.caught('SignInConfirmScreen: confirm', error);
+      log.caught('SignInConfirmScreen: registerAfterConfirm', error);
       registered = undefined;
     }
     progress.hide();

@@ -9,6 +9,7 @@ import { makeStyles, useZembuTheme } from '@/app/theme';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { previewUri } from '@/helper/pickedFileRegistry';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { log } from '@/helper/log';
 
 import type { EditImageArgs } from '../viewers/viewerPages';
 import {
@@ -26,7 +27,6 @@ import {
 } from './cropFrame';
 import { loadPictureSize, runTransform } from './imageTransform';
 import { Picture } from '@/widgets/picture';
-import { log } from '@/helper/log';
 
 const MARGIN = 20;
 const CORNER = { long: 30, short: 5 };

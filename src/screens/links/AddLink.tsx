@@ -12,11 +12,11 @@ import { CountedField, DESC_MAX, TITLE_MAX } from '@/widgets/branchForm';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 import { OutlinedField, PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
+import { log } from '@/helper/log';
 
 import { checkAddress } from './addressCheck';
 import type { AddLinkArgs } from './linkArgs';
 import { runWrite, showFailure, showUnlessDone } from '@/helper/writeOutcome';
-import { log } from '@/helper/log';
 
 export const ADD_LINK = 'add_link';
 

@@ -12,10 +12,10 @@ import { ObjectWriteService } from '@/service/objectWriteService';
 import { CountedField, DESC_MAX, TITLE_MAX } from '@/widgets/branchForm';
 import { PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
+import { log } from '@/helper/log';
 
 import type { EditLinkArgs } from './linkArgs';
 import { runWrite, showUnlessDone } from '@/helper/writeOutcome';
-import { log } from '@/helper/log';
 
 export const EDIT_LINK = 'edit_link';
 

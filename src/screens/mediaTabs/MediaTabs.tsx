@@ -20,10 +20,10 @@ import { useTopicMedia } from '@/screens/topicPage/topicMediaOwner';
 import { ObjectService } from '@/service/objectService';
 import { AudioVideoTabWidget } from '@/widgets/audioVideoTabWidget';
 import { LinkCard } from '@/widgets/linkCard';
+import { log } from '@/helper/log';
 
 import { linkTabTap, tabCount, tabLabel } from './mediaTabsLogic';
 import { TopicGridMedia } from './TopicGridMedia';
-import { log } from '@/helper/log';
 
 export const MEDIA_TABS = 'media_tabs';
 

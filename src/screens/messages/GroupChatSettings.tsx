@@ -10,11 +10,11 @@ import { translate } from '@/helper/localization';
 import { mediaPicker } from '@/helper/mediaPicker';
 import { previewUri } from '@/helper/pickedFileRegistry';
 import { showSnackBar } from '@/widgets/snackBar';
+import { log } from '@/helper/log';
 
 import groupPlaceholder from '../../../assets/images/group_placeholder.png';
 import type { GroupChatSettingsData } from './pickerResults';
 import { Picture } from '@/widgets/picture';
-import { log } from '@/helper/log';
 
 /** The longest group name the field takes. */
 export const GROUP_NAME_MAX = 80;

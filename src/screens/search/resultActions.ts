@@ -13,9 +13,9 @@ import type { LinkResults } from '@/model/search';
 import { addressOpening } from '@/screens/topicPage/topicPageLogic';
 import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { showSnackBar } from '@/widgets/snackBar';
+import { log } from '@/helper/log';
 
 import { linkResultTap, startIndexByFileName, viewType } from './searchResultLogic';
-import { log } from '@/helper/log';
 
 /** The signed-in user's name ("" when none is stored). */
 export function signedInUser(): string {

@@ -21,9 +21,9 @@ import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer } from '@/widgets/dialogHost';
 import { iconByName } from '@/widgets/icons';
 import { ZembuUnicornButton } from '@/widgets/zembuUnicornDialer';
+import { log } from '@/helper/log';
 
 import type { AddSubTopicArgs } from './pageArgs';
-import { log } from '@/helper/log';
 
 /** What the actions read when they run: the page's values at that moment. */
 export interface AddContext {

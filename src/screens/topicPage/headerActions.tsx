@@ -14,10 +14,10 @@ import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer, type LayerHandle } from '@/widgets/dialogHost';
 import type { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import type { TopicMediaOwner } from './topicMediaOwner';
 import { editMenuEntries, type EditMenuEntry } from './topicPageLogic';
-import { log } from '@/helper/log';
 
 const DELETE_RED = '#F44336';
 

@@ -30,6 +30,7 @@ import type { TopicMedia } from '@/model/media';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import type { MediaViewerArgs } from '../topicPage/pageArgs';
 import {
@@ -42,7 +43,6 @@ import {
   writeTitleDesc,
   viewerRights,
 } from './viewerChrome';
-import { log } from '@/helper/log';
 
 const PANEL_GRADIENT = ['rgba(0,0,0,0.54)', '#000000'] as const;
 

@@ -9,11 +9,11 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { Delta } from '@/helper/noteDocument';
+import { log } from '@/helper/log';
 
 import { EDITOR_PAGE_HTML } from './editorPage.generated';
 import type { FromEditorPage, ToEditorPage } from './editorPageMain';
 import type { NoteEditorViewProps } from './noteEditorViewTypes';
-import { log } from '@/helper/log';
 
 export type { NoteEditorViewProps } from './noteEditorViewTypes';
 

@@ -3,15 +3,15 @@ import { isAxiosError } from 'axios';
 import { RecordReadError } from '@/model/recordKit';
 
 import { getBuildConfig } from './buildConfig';
-import { maskText } from './requestLog';
+import { maskForLog } from './requestLog';
 
 /**
  * The app's one log: `log.debug/info/warn/error(what, cause?)`.
  *
  * - Prints only where the request log prints: a development build (`__DEV__`; plain Node counts
  *   as one) whose build configuration has `devLogging` on. A release build prints nothing.
- * - Every line is masked as the request log masks (credential-named query, form and JSON values,
- *   JWTs). A cause is reduced to its kind: an HTTP failure to its method, path, status or code;
+ * - Every line is masked as the request log masks (every token the device holds or held, by
+ *   value; credential-named query, form and JSON values; JWTs). A cause is reduced to its kind: an HTTP failure to its method, path, status or code;
  *   another error to its name and masked message; never a body.
  * - Expected failures (a refused call, a dead network) go out as debug or info; warn and error
  *   are for what should not happen.
@@ -66,10 +66,10 @@ export function describeCause(cause: unknown): string {
     return cause.name;
   }
   if (cause instanceof Error) {
-    const message = maskText(cause.message).slice(0, MAX_MESSAGE);
+    const message = maskForLog(cause.message).slice(0, MAX_MESSAGE);
     return message ? `${cause.name}: ${message}` : cause.name;
   }
-  if (typeof cause === 'string') return maskText(cause).slice(0, MAX_MESSAGE);
+  if (typeof cause === 'string') return maskForLog(cause).slice(0, MAX_MESSAGE);
   return typeof cause;
 }
 
@@ -91,7 +91,7 @@ export function markLogged<E>(error: E): E {
 function write(level: LogLevel, what: string, cause?: unknown): void {
   if (!logOn()) return;
   const line = cause === undefined ? what : `${what}: ${describeCause(cause)}`;
-  sink(level, maskText(line));
+  sink(level, maskForLog(line));
 }
 
 export const log = {

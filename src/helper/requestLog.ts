@@ -6,6 +6,7 @@ import axios, {
 } from 'axios';
 
 import { getBuildConfig } from './buildConfig';
+import { heldSecrets } from './heldSecrets';
 
 /** What a secret is printed as. */
 export const LOG_MASK = '***';
@@ -36,7 +37,8 @@ export function requestLogOn(): boolean {
  * request headers, and the answer's status, headers and body (request bodies are left out).
  * No credential reaches the console: headers with a credential's name are printed masked, and
  * in everything printed (addresses, bodies, error texts) query and JSON values under such
- * names, JWTs and the request's own token values are replaced.
+ * names, JWTs, the request's own token values and every token the device has held in this run
+ * are replaced.
  */
 export const RequestLog = {
   request(config: InternalAxiosRequestConfig): void {
@@ -161,7 +163,20 @@ function stringOf(value: unknown): string {
 }
 
 function print(lines: string[], secrets: string[]): void {
-  let text = lines.join('\n');
-  for (const secret of secrets) text = text.split(secret).join(LOG_MASK);
-  console.log(maskText(text));
+  console.log(maskForLog(lines.join('\n'), secrets));
+}
+
+/**
+ * `text` as a log may print it: `secrets` and every credential the device holds or held (also
+ * as an address carries it) replaced by value, wherever and under whatever name they appear,
+ * then credential-named values and JWTs masked (`maskText`).
+ */
+export function maskForLog(text: string, secrets: readonly string[] = []): string {
+  let masked = text;
+  for (const secret of [...secrets, ...heldSecrets()]) {
+    for (const form of new Set([secret, encodeURIComponent(secret)])) {
+      masked = masked.split(form).join(LOG_MASK);
+    }
+  }
+  return maskText(masked);
 }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { setBuildConfig } from '@/helper/buildConfig';
 import { log, markLogged, setLogSink, type LogLevel, type LogSink } from '@/helper/log';
+import { rememberSecrets } from '@/helper/heldSecrets';
 import { LOG_MASK } from '@/helper/requestLog';
 import { ProfileInfo } from '@/model/profile';
 import { RecordReadError } from '@/model/recordKit';
@@ -77,6 +78,18 @@ describe('the log facade', () => {
     expect(text).toContain(`"password":"${LOG_MASK}"`);
     expect(text).toContain('"user_name":"ann"');
     expect(text).toContain(`refreshToken=${LOG_MASK}&user=ann`);
+  });
+
+  it('masks by value every token the device holds, under any name, also URL-encoded', () => {
+    const held = `${randomUUID()}+/=`;
+    rememberSecrets(held);
+    log.info(`answer echoed ${held}`);
+    log.warn('failed', new Error(`?echo=${encodeURIComponent(held)}&x=${'y'.repeat(300)}`));
+    const text = lines.map(([, line]) => line).join('\n');
+    expect(text).not.toContain(held);
+    expect(text).not.toContain(encodeURIComponent(held));
+    expect(text).toContain(`answer echoed ${LOG_MASK}`);
+    expect(text).toContain(`?echo=${LOG_MASK}&x=`);
   });
 
   it('reduces a decoder error to its name: decoders quote the text they read', () => {

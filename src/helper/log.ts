@@ -39,7 +39,7 @@ export function setLogSink(next: LogSink | undefined): LogSink {
 }
 
 /** Whether the log prints at all (the request log's rule). */
-export function logOn(): boolean {
+function logOn(): boolean {
   return (typeof __DEV__ === 'undefined' || __DEV__) && getBuildConfig().devLogging;
 }
 

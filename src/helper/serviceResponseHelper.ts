@@ -10,7 +10,7 @@ import {
   type JsonValue,
 } from '@/model/json';
 
-import { log, markLogged, pathOf } from './log';
+import { describeCause, log, markLogged, pathOf } from './log';
 import { ServiceException } from './serviceException';
 
 export { ServiceException } from './serviceException';
@@ -24,9 +24,12 @@ interface ServiceAnswer {
 /** Starts exactly one request and gives its answer. */
 export type RequestFunction = () => Promise<ServiceAnswer>;
 
-/** Why a call failed, as logged: "time-out", "refused", "network", "cancelled" or a status. */
-export function failureKind(error: unknown): string {
-  if (!isAxiosError(error)) return error instanceof Error ? error.name : typeof error;
+/**
+ * Why a call failed, as logged: "time-out", "refused", "network", "cancelled", a status, or
+ * for a request that could not even start, what broke.
+ */
+function failureKind(error: unknown): string {
+  if (!isAxiosError(error)) return describeCause(error);
   if (error.response) return `status ${String(error.response.status)}`;
   switch (error.code) {
     case 'ECONNABORTED':

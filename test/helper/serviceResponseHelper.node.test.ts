@@ -214,6 +214,15 @@ describe('the failure log', () => {
     ]);
   });
 
+  it('a request that cannot start: once, with what broke', async () => {
+    await expect(
+      ServiceResponseHelper.baseResponder(() => Promise.reject(new RangeError('no file part'))),
+    ).rejects.toBeInstanceOf(ServiceException);
+    expect(lines()).toEqual([
+      ['warn', 'service call failed: (unknown endpoint): RangeError: no file part'],
+    ]);
+  });
+
   it('an answer that is accepted logs nothing', async () => {
     standin.script({ path: PATH, body: '{"status":true}' });
     await ServiceResponseHelper.baseResponder(scripted);

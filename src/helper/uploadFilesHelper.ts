@@ -168,7 +168,7 @@ export class UploadFilesHelper {
     } else {
       // A failing `onDone` after "continue" reaches only the button's handler: it is logged.
       this.partlyFailed(decided, collected).catch((error: unknown) => {
-        console.log(`Registering the uploaded files failed: ${String(error)}`);
+        log.caught('Registering the uploaded files failed', error);
       });
     }
   }

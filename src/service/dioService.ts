@@ -286,7 +286,7 @@ export const DioService = {
       () => undefined,
       (error: unknown) => {
         // Like any configuration failure: printed, not passed on.
-        console.log('cloud sign-in: its code could not be loaded', String(error));
+        log.warn('cloud sign-in: its code could not be loaded', error);
       },
     );
   },

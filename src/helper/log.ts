@@ -4,6 +4,7 @@ import { RecordReadError } from '@/model/recordKit';
 
 import { getBuildConfig } from './buildConfig';
 import { maskForLog } from './requestLog';
+import { RefusedException } from './serviceException';
 
 /**
  * The app's one log: `log.debug/info/warn/error(what, cause?)`.
@@ -102,6 +103,7 @@ export const log = {
   /** A caught failure: warned unless already logged where it arose. */
   caught: (what: string, error: unknown): void => {
     if (typeof error === 'object' && error !== null && logged.has(error)) return;
-    write('warn', what, error);
+    // A refusal is an answer, not a fault: the user sees its reason.
+    write(error instanceof RefusedException ? 'info' : 'warn', what, error);
   },
 };

@@ -13,7 +13,7 @@ import {
 import { describeCause, log, markLogged, pathOf } from './log';
 import { ServiceException } from './serviceException';
 
-export { ServiceException } from './serviceException';
+export { RefusedException, ServiceException } from './serviceException';
 
 /** An answer as the responders see it: a status and a body, as text or already decoded. */
 interface ServiceAnswer {

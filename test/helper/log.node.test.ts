@@ -4,6 +4,7 @@ import { setBuildConfig } from '@/helper/buildConfig';
 import { log, markLogged, setLogSink, type LogLevel, type LogSink } from '@/helper/log';
 import { rememberSecrets } from '@/helper/heldSecrets';
 import { LOG_MASK } from '@/helper/requestLog';
+import { RefusedException } from '@/helper/serviceException';
 import { ProfileInfo } from '@/model/profile';
 import { RecordReadError } from '@/model/recordKit';
 
@@ -109,7 +110,11 @@ describe('log.caught', () => {
   it('warns of a failure not logged where it arose, and stays silent for one that was', () => {
     log.caught('loading the nest', new TypeError('no "topic_info"'));
     log.caught('loading the nest', markLogged(new Error('already told')));
-    expect(lines).toEqual([['warn', 'loading the nest: TypeError: no "topic_info"']]);
+    log.caught('loading home', new RefusedException('Closed for today.'));
+    expect(lines).toEqual([
+      ['warn', 'loading the nest: TypeError: no "topic_info"'],
+      ['info', 'loading home: RefusedException'],
+    ]);
   });
 
   it('names where a record did not fit, never the value it found there', () => {

@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:net';
-
 import type { LogLevel } from '@/helper/log';
 import { ServiceException, ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import { BaseResponse } from '@/model/common';
@@ -147,15 +145,6 @@ describe('response judging', () => {
   });
 });
 
-/** An origin whose server takes each connection and drops it unanswered. */
-async function droppingOrigin(): Promise<{ origin: string; server: Server }> {
-  const server = createServer((socket) => socket.destroy());
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { origin: `http://127.0.0.1:${String(port)}`, server };
-}
-
 describe('the failure log', () => {
   const lines = loggedLines;
   let consoleLog: jest.SpyInstance;
@@ -177,6 +166,7 @@ describe('the failure log', () => {
     ['status 404', 'list', { status: 404 }, 'warn', 'status 404'],
     ['status 201', 'map', { status: 201, body: '{}' }, 'warn', 'status 201'],
     ['a time-out', 'map', { hang: true }, 'info', 'time-out'],
+    ['a dropped connection', 'map', { drop: true }, 'info', 'network'],
     ['a body that is not JSON', 'list', { body: '<html>oops</html>' }, 'warn', 'unreadable answer'],
     ['JSON of the wrong shape', 'map', { body: '[]' }, 'warn', 'unreadable answer'],
     [
@@ -195,23 +185,12 @@ describe('the failure log', () => {
     },
   );
 
-  it('a refused connection and a dropped one: once each, as refused and network', async () => {
+  it('a refused connection: once, as refused', async () => {
     const refused = await deadOrigin();
-    const dropping = await droppingOrigin();
-    try {
-      await expect(
-        ServiceResponseHelper.mapResponder(() => dio.post(`${refused}/Judge/gone?x=1`)),
-      ).rejects.toBeInstanceOf(ServiceException);
-      await expect(
-        ServiceResponseHelper.mapResponder(() => dio.get(`${dropping.origin}/Judge/dropped`)),
-      ).rejects.toBeInstanceOf(ServiceException);
-    } finally {
-      dropping.server.close();
-    }
-    expect(lines()).toEqual([
-      ['info', 'service call failed: POST /Judge/gone: refused'],
-      ['info', 'service call failed: GET /Judge/dropped: network'],
-    ]);
+    await expect(
+      ServiceResponseHelper.mapResponder(() => dio.post(`${refused}/Judge/gone?x=1`)),
+    ).rejects.toBeInstanceOf(ServiceException);
+    expect(lines()).toEqual([['info', 'service call failed: POST /Judge/gone: refused']]);
   });
 
   it('a request that cannot start: once, with what broke', async () => {

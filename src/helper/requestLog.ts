@@ -83,7 +83,7 @@ function maskUrl(url: string): string {
 }
 
 /** `text` with credential-named query, form and JSON values and every JWT masked. */
-export function maskText(text: string): string {
+function maskText(text: string): string {
   return text
     .replace(JWT, LOG_MASK)
     .replace(PAIR, (pair: string, lead: string, name: string) =>

@@ -12,13 +12,15 @@ import { RefusedException } from './serviceException';
  * - Prints only where the request log prints: a development build (`__DEV__`; plain Node counts
  *   as one) whose build configuration has `devLogging` on. A release build prints nothing.
  * - Every line is masked as the request log masks (every token the device holds or held, by
- *   value; credential-named query, form and JSON values; JWTs). A cause is reduced to its kind: an HTTP failure to its method, path, status or code;
- *   another error to its name and masked message; never a body.
- * - Expected failures (a refused call, a dead network) go out as debug or info; warn and error
- *   are for what should not happen.
+ *   value; credential-named query, form and JSON values; JWTs). A cause is reduced to its
+ *   kind: an HTTP failure to its method, path and status or code; a record that did not fit to
+ *   where; a decoder's error to its name; another error to its name and masked message. Never
+ *   a body.
+ * - Expected failures (a dead network, a refusal) go out as debug or info; warn and error are
+ *   for what should not happen.
  * - `log.caught(what, error)` is for a catch that gives up (shows the standard text, keeps the
- *   last view): it warns, unless the error was logged where it arose (`markLogged`: a failed
- *   service call is logged once, by the response judging).
+ *   last view): it warns (a refusal: info), unless the error was logged where it arose
+ *   (`markLogged`: a failed service call is logged once, by the response judging).
  * - Everything goes through one sink (the console by default): Jest's setup routes it into a
  *   list kept per test (`test/support/logCapture.ts`), which tests read.
  */

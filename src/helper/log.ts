@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError, type AxiosError } from 'axios';
 
 import { RecordReadError } from '@/model/recordKit';
 
@@ -55,10 +55,7 @@ export function describeCause(cause: unknown): string {
     const config = cause.config;
     const method = (config?.method ?? 'get').toUpperCase();
     const where = config?.url ? ` ${pathOf(config.url)}` : '';
-    const what = cause.response
-      ? `status ${String(cause.response.status)}`
-      : (cause.code ?? cause.name);
-    return `${method}${where}: ${what}`;
+    return `${method}${where}: ${httpFailureKind(cause)}`;
   }
   if (cause instanceof RecordReadError) {
     // Its message quotes the value that did not fit: where it was is enough.
@@ -74,6 +71,22 @@ export function describeCause(cause: unknown): string {
   }
   if (typeof cause === 'string') return maskForLog(cause).slice(0, MAX_MESSAGE);
   return typeof cause;
+}
+
+/** Why an HTTP call failed: its status, or "time-out", "refused", "cancelled" or "network". */
+export function httpFailureKind(error: AxiosError): string {
+  if (error.response) return `status ${String(error.response.status)}`;
+  switch (error.code) {
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
+      return 'time-out';
+    case 'ECONNREFUSED':
+      return 'refused';
+    case 'ERR_CANCELED':
+      return 'cancelled';
+    default:
+      return 'network';
+  }
 }
 
 /** An address's path, without its origin, query or fragment: what a failure is logged under. */

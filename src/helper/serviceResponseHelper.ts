@@ -10,7 +10,7 @@ import {
   type JsonValue,
 } from '@/model/json';
 
-import { describeCause, log, markLogged, pathOf } from './log';
+import { describeCause, httpFailureKind, log, markLogged, pathOf } from './log';
 import { ServiceException } from './serviceException';
 
 export { RefusedException, ServiceException } from './serviceException';
@@ -29,19 +29,7 @@ export type RequestFunction = () => Promise<ServiceAnswer>;
  * for a request that could not even start, what broke.
  */
 function failureKind(error: unknown): string {
-  if (!isAxiosError(error)) return describeCause(error);
-  if (error.response) return `status ${String(error.response.status)}`;
-  switch (error.code) {
-    case 'ECONNABORTED':
-    case 'ETIMEDOUT':
-      return 'time-out';
-    case 'ECONNREFUSED':
-      return 'refused';
-    case 'ERR_CANCELED':
-      return 'cancelled';
-    default:
-      return 'network';
-  }
+  return isAxiosError(error) ? httpFailureKind(error) : describeCause(error);
 }
 
 /** The endpoint an answer or failure belongs to, when the client told it ("" otherwise). */

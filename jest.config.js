@@ -14,7 +14,7 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   resolver: '<rootDir>/jest.resolver.js',
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/test/support/logCapture.ts'],
   moduleNameMapper: {
     // The note editor's views need a browser or a web view: a plain view over the same controller.
     '(^|/)noteEditorView$': '<rootDir>/test/support/fakeNoteEditorView.tsx',
@@ -51,6 +51,7 @@ const node = {
   displayName: 'node',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.node.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/support/logCapture.ts'],
   moduleNameMapper,
   transformIgnorePatterns: [`/node_modules/(?!(${esModules})/)`],
   testPathIgnorePatterns: ignored,

@@ -9,6 +9,7 @@ import { deviceLocale } from '@/helper/deviceLocale';
 import { ThemeSettingHelper } from '@/helper/themeSettingHelper';
 import { DialogHost } from '@/widgets/dialogHost';
 import { LoadFailure } from '@/widgets/loadFailure';
+import { log } from '@/helper/log';
 
 import { useAppTheme } from './appTheme';
 import { navigatorRef, onNavigationStateChange } from './navigation';
@@ -99,7 +100,7 @@ export function ZembuCommunityApp({
         setLocalizations(loaded);
       },
       async (error: unknown) => {
-        console.warn('the texts could not be loaded', String(error));
+        log.warn('the texts could not be loaded', error);
         const english = await AppLocalizationsDelegate.load(FALLBACK_LOCALE);
         if (live) setFailure(english);
       },

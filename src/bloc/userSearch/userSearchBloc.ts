@@ -16,6 +16,7 @@ import {
   UserSearchStateSuccess,
   type UserSearchState,
 } from './userSearchStates';
+import { log } from '@/helper/log';
 
 /**
  * The user search. A new search starts only from a cleared result; the same event asks for the
@@ -47,7 +48,8 @@ export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
         const first = data.items[0];
         const ended = first === undefined || first.seeMore !== SEE_MORE;
         emit(new UserSearchStateSuccess(data.items, [...data.followed], ended));
-      } catch {
+      } catch (error) {
+        log.caught('userSearchBloc: search', error);
         if (generation === this.generation) {
           emit(new UserSearchStateError(AppLocalizations.standardError));
         }
@@ -73,7 +75,8 @@ export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
           false,
         ),
       );
-    } catch {
+    } catch (error) {
+      log.caught('userSearchBloc: search', error);
       if (generation === this.generation) {
         emit(new UserSearchStateError(AppLocalizations.standardError));
       }

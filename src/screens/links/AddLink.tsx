@@ -14,7 +14,7 @@ import { OutlinedField, PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
 
 import { checkAddress } from './addressCheck';
-import type { AddLinkArgs } from './linkArgs';
+import type { AddLinkArgs, PickedLink } from './linkArgs';
 import { runWrite, showFailure, showUnlessDone } from '@/helper/writeOutcome';
 
 export const ADD_LINK = 'add_link';
@@ -35,7 +35,7 @@ interface FormErrors {
   title?: string;
 }
 
-export function AddLinkBody({ topicUrl, type, url, showDescription, loadedLink }: AddLinkArgs) {
+export function AddLinkBody({ topicUrl, type, url, showDescription }: AddLinkArgs) {
   const styles = useStyles();
   const navigation = useNavigation();
   const [pr] = useState(() => new ProgressDialog());
@@ -127,10 +127,9 @@ export function AddLinkBody({ topicUrl, type, url, showDescription, loadedLink }
       setAutoValidate(true);
       return;
     }
-    const saved = { url: checkAddress(address).text, title, description };
+    const saved: PickedLink = { url: checkAddress(address).text, title, description };
     if (type === 'send') {
-      closePage(false);
-      loadedLink?.(saved.url, saved.title, saved.description);
+      closePage(saved);
       return;
     }
     void pr.show();

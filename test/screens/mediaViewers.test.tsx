@@ -1,13 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, Pressable, Text } from 'react-native';
 
-import {
-  closePage,
-  currentRouteNames,
-  navigatorRef,
-  pushPage,
-  usePageParams,
-} from '@/app/navigation';
+import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { setFileDownloader } from '@/helper/fileDownloadHelper';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { mediaImageSource } from '@/helper/mediaImageSource';
@@ -54,15 +48,13 @@ afterEach(() => {
   awake.restore();
 });
 
-/** Stands in for the editor: its button hands the opener's callback three bytes. */
+/** Stands in for the editor: its button closes it with three bytes. */
 function FakeEditor() {
-  const { onSave } = usePageParams<'edit_image_screen'>();
   return (
     <Pressable
       testID="fakeEditor.save"
       onPress={() => {
-        closePage(true);
-        onSave(new Uint8Array([1, 2, 3]));
+        closePage(new Uint8Array([1, 2, 3]));
       }}
     >
       <Text>save</Text>

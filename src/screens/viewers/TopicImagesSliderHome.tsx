@@ -42,6 +42,7 @@ import {
   writeTitleDesc,
   viewerRights,
 } from './viewerChrome';
+import { editedImage } from './viewerPages';
 
 const PANEL_GRADIENT = ['rgba(0,0,0,0.54)', '#000000'] as const;
 
@@ -133,13 +134,12 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
   };
 
   const editImageContents = (item: TopicMedia) => {
-    void pushPage('edit_image_screen', {
-      imageUrl: item.fileLarge,
-      aspectRatio: 1,
-      onSave: (bytes) => {
+    void pushPage('edit_image_screen', { imageUrl: item.fileLarge, aspectRatio: 1 }).then(
+      (result) => {
+        const bytes = editedImage(result);
         if (bytes) void replaceContent(item, bytes);
       },
-    });
+    );
   };
 
   const openMenu = () => {

@@ -8,6 +8,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
+import { keepNamedPageObjects } from './pageObjects';
 import type { AppParamList, PageName } from './routeNames';
 import { forgetBrowserHistory } from './webHistory';
 
@@ -153,6 +154,7 @@ export function usePageParams<N extends PageName>(): PageParams<N> {
  * `closePage` (system back, a reset) resolves with `undefined`.
  */
 export function onNavigationStateChange(state: AnyState | undefined): void {
+  keepNamedPageObjects(state);
   const present = collectIds(state, new Set());
   for (const [id, entry] of pending) {
     if (present.has(id)) {

@@ -31,7 +31,7 @@ import { Dialogs } from '@/helper/dialogs';
 import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { NotificationModel } from '@/model/notification';
-import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { mediaOwnerId, TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { BottomLoader } from '@/widgets/bottomLoader';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
@@ -245,7 +245,7 @@ function openMedia(media: TopicMedia): void {
   owner.replace([media]);
   const image = media.type === 'image';
   void pushPage(image ? 'topic_images_slider_home' : 'topic_audio_video_home', {
-    media: owner,
+    mediaId: mediaOwnerId(owner),
     list: image ? 'images' : media.type === 'audio' ? 'audio' : 'videos',
     startIndex: 0,
     title: media.title,

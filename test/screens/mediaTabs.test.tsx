@@ -11,7 +11,7 @@ import { TopicLink } from '@/model/topic';
 import { MediaTabs } from '@/screens/mediaTabs/MediaTabs';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
-import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { mediaOwnerById, TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { TopicService } from '@/service/topicService';
@@ -48,8 +48,8 @@ afterEach(() => jest.restoreAllMocks());
 const viewerDeletes = { onServer: false };
 
 function FakeViewer() {
-  const { media, list, startIndex, topicUrl } = usePageParams<'topic_images_slider_home'>();
-  const given = media.value[list];
+  const { mediaId, list, startIndex, topicUrl } = usePageParams<'topic_images_slider_home'>();
+  const given = mediaOwnerById(mediaId).value[list];
   const remove = async () => {
     const item = given[startIndex];
     if (viewerDeletes.onServer && item) {
@@ -90,7 +90,12 @@ async function renderStack(home: () => React.ReactNode = Start) {
   );
 }
 
-const viewerArgs = () => params() as unknown as MediaViewerArgs;
+/** The viewer's parameters, plain values only, and the media owner they name. */
+const viewerArgs = () => {
+  const args = params() as unknown as MediaViewerArgs;
+  expect(JSON.parse(JSON.stringify(args))).toEqual(args);
+  return { ...args, media: mediaOwnerById(args.mediaId) };
+};
 const closeViewer = async () => {
   await fireEvent.press(screen.getByTestId('viewer.gesture'));
   await until(() => top() === 'home', 'back home');

@@ -5,6 +5,7 @@ import { ProfileMediaGalleryHome } from '@/screens/profile/ProfileMediaGalleryHo
 import { ProfilePage } from '@/screens/profile/ProfilePage';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import type { MediaTabsArgs, MediaViewerArgs } from '@/screens/topicPage/pageArgs';
+import { mediaOwnerById } from '@/screens/topicPage/topicMediaOwner';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
@@ -176,7 +177,7 @@ describe('the latest media', () => {
       userName: user,
       fromGrid: false,
     });
-    expect(args.media.value.all).toHaveLength(1);
+    expect(mediaOwnerById(args.mediaId).value.all).toHaveLength(1);
     expect(Object.keys(query('getMediaSingle'))).toEqual(['username', 'filename']);
   });
 });

@@ -3,7 +3,7 @@
 import { pushPage } from '@/app/navigation';
 import type { TopicMedia } from '@/model/media';
 import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
-import type { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { mediaOwnerId, type TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 
 export type MediaListKind = MediaViewerArgs['list'];
 
@@ -40,6 +40,12 @@ export function openMediaViewer(
 ): OpenedViewer {
   const given = media.value[kind];
   const route = kind === 'images' ? 'topic_images_slider_home' : 'topic_audio_video_home';
-  const result = pushPage(route, { media, list: kind, startIndex, ...place, fromGrid });
+  const result = pushPage(route, {
+    mediaId: mediaOwnerId(media),
+    list: kind,
+    startIndex,
+    ...place,
+    fromGrid,
+  });
   return { given, result };
 }

@@ -46,7 +46,7 @@ import { SearchPanel } from '@/widgets/searchPanel';
 import { refusalText } from '@/helper/refusalText';
 
 import { SECTION_ICONS } from '../homeGallery/sectionIcons';
-import { TopicMediaOwner } from '../topicPage/topicMediaOwner';
+import { mediaOwnerId, TopicMediaOwner } from '../topicPage/topicMediaOwner';
 import { durationText } from '../topicPage/topicPageLogic';
 import { openOutsideLink } from './openOutsideLink';
 import {
@@ -144,7 +144,7 @@ export function ProfilePage() {
     media.replace([item]);
     const image = item.type === 'image';
     void pushPage(image ? 'topic_images_slider_home' : 'topic_audio_video_home', {
-      media,
+      mediaId: mediaOwnerId(media),
       list: image ? 'images' : item.type === 'audio' ? 'audio' : 'videos',
       startIndex: 0,
       title: item.title,

@@ -9,6 +9,7 @@ import { makeStyles } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { ReorderMediaArgs } from '@/screens/topicPage/pageArgs';
+import { usePageMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { durationText } from '@/screens/topicPage/topicPageLogic';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { MediaItem } from '@/widgets/mediaItem';
@@ -24,8 +25,9 @@ export function ReorderMedia() {
   return <ReorderMediaBody {...args} />;
 }
 
-export function ReorderMediaBody({ topicUrl, media }: ReorderMediaArgs) {
+export function ReorderMediaBody({ topicUrl, mediaId }: ReorderMediaArgs) {
   const styles = useStyles();
+  const media = usePageMediaOwner(mediaId);
   const navigation = useNavigation();
   const [items] = useState(() => media.value.all);
   const { queue, order, revision } = useReorderQueue<TopicMedia>(items, {

@@ -11,7 +11,7 @@ import type { DocumentAccess } from '@/model/access';
 import type { TopicMedia } from '@/model/media';
 import type { LinkResults } from '@/model/search';
 import { addressOpening } from '@/screens/topicPage/topicPageLogic';
-import { TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import { mediaOwnerId, TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { showSnackBar } from '@/widgets/snackBar';
 
 import { linkResultTap, startIndexByFileName, viewType } from './searchResultLogic';
@@ -46,7 +46,7 @@ function openViewer(
   const media = new TopicMediaOwner();
   media.replace(results);
   void pushPage(route, {
-    media,
+    mediaId: mediaOwnerId(media),
     list,
     startIndex,
     title: '',

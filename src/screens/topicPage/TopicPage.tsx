@@ -68,7 +68,7 @@ import { MySliverAppBar } from './MySliverAppBar';
 import type { TopicPageArgs } from './pageArgs';
 import { ScoreCard } from './scoreCard';
 import { coverOf, InfoCard, LinkRun, MediaStrip, SubTopicsSection } from './sections';
-import { TopicMediaOwner } from './topicMediaOwner';
+import { mediaOwnerId, TopicMediaOwner } from './topicMediaOwner';
 import {
   linkTap,
   mediaStartIndex,
@@ -308,7 +308,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
     if (!which) return;
     const route = which === 'images' ? 'topic_images_slider_home' : 'topic_audio_video_home';
     void pushPage(route, {
-      media,
+      mediaId: mediaOwnerId(media),
       list: which,
       startIndex: mediaStartIndex(lists[which], item),
       title: info?.title ?? '',

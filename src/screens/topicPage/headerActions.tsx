@@ -15,7 +15,7 @@ import { openLayer, type LayerHandle } from '@/widgets/dialogHost';
 import type { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
 
-import type { TopicMediaOwner } from './topicMediaOwner';
+import { mediaOwnerId, type TopicMediaOwner } from './topicMediaOwner';
 import { editMenuEntries, type EditMenuEntry } from './topicPageLogic';
 
 const DELETE_RED = '#F44336';
@@ -128,7 +128,7 @@ export function editAction(ctx: HeaderContext): void {
     reorder_media: () => {
       void pushPage('reorder_media', {
         topicUrl: ctx.topicUrl,
-        media: ctx.media,
+        mediaId: mediaOwnerId(ctx.media),
       }).then(ctx.onRefresh);
     },
     delete: () => deleteShowDialog(ctx, translate('delete_topic_msg'), translate('delete_topic')),

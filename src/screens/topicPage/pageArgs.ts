@@ -82,7 +82,8 @@ export interface ReorderLinksArgs {
 
 export interface ReorderMediaArgs {
   topicUrl: string;
-  media: TopicMediaOwner;
+  /** The branch's media owner, by `mediaOwnerId`. */
+  mediaId: string;
 }
 
 export interface SingleImageArgs {
@@ -94,7 +95,8 @@ export interface SingleImageArgs {
 
 /** The image, video and audio viewers: which list of the page's media and where to start. */
 export interface MediaViewerArgs {
-  media: TopicMediaOwner;
+  /** The media owner whose lists the viewer shows and changes, by `mediaOwnerId`. */
+  mediaId: string;
   /** Which of the owner's lists the viewer moves through: one kind's, or every item ("all"). */
   list: 'images' | 'videos' | 'audio' | 'all';
   startIndex: number;

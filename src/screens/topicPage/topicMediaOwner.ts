@@ -1,4 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+
+import { pageObject, sharePageObject } from '@/app/pageObjects';
 
 import type { TopicMedia } from '@/model/media';
 
@@ -74,6 +76,26 @@ export class TopicMediaOwner {
     owner.lists = splitMedia(all);
     return owner;
   }
+}
+
+/** The id a page's parameters carry for `owner` (pages are given plain values only). */
+export function mediaOwnerId(owner: TopicMediaOwner): string {
+  return sharePageObject(owner);
+}
+
+/**
+ * The owner a page was given by `mediaOwnerId`; an empty one when no page holds it any more
+ * (a page brought back from the browser's history after its opener left).
+ */
+export function mediaOwnerById(id: string): TopicMediaOwner {
+  const found = pageObject(id);
+  return found instanceof TopicMediaOwner ? found : TopicMediaOwner.of([]);
+}
+
+/** The owner named by a page's `mediaId` parameter, the same object for the page's lifetime. */
+export function usePageMediaOwner(id: string): TopicMediaOwner {
+  const [owner] = useState(() => mediaOwnerById(id));
+  return owner;
 }
 
 /** The owner's lists; the calling view redraws when they change. */

@@ -32,6 +32,7 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
 
 import type { MediaViewerArgs } from '../topicPage/pageArgs';
+import { usePageMediaOwner } from '../topicPage/topicMediaOwner';
 import {
   editTitleDescription,
   heartOwnerOf,
@@ -67,7 +68,8 @@ export function TopicImagesSliderHome() {
 function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicMediaBloc }) {
   const { topicUrl, userName, fromGrid } = args;
   // The opener's own list object: titles and descriptions change in its records.
-  const [mediaList] = useState(() => args.media.value[args.list]);
+  const media = usePageMediaOwner(args.mediaId);
+  const [mediaList] = useState(() => media.value[args.list]);
   const [loggedInUser] = useState(() => ZembuSharedPreference.getUserName() ?? '');
   const [index, setIndex] = useState(args.startIndex);
   const [fetched, setFetched] = useState<TopicMedia>();
@@ -89,7 +91,7 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
       const own = mediaList.find((m) => m.fileName === state.media.fileName);
       if (own) {
         writeTitleDesc(own, state.media.title, state.media.description);
-        args.media.replace(args.media.value.all);
+        media.replace(media.value.all);
       }
       setFetched(state.media);
     } else if (state instanceof TopicMediaDeleteSuccess) {

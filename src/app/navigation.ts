@@ -59,13 +59,11 @@ function whenReady(action: () => void): void {
     action();
     return;
   }
-  // Early calls (before the container mounted) run once it is ready.
-  const timer = setInterval(() => {
-    if (navigatorRef.isReady()) {
-      clearInterval(timer);
-      action();
-    }
-  }, 10);
+  // Early calls (before the container mounted) run once it is ready; nothing polls meanwhile.
+  const stop = navigatorRef.addListener('ready', () => {
+    stop();
+    action();
+  });
 }
 
 /**

@@ -135,6 +135,22 @@ describe('navigation with results', () => {
     expect(currentRouteNames()).toEqual(['home']);
   });
 
+  it('opens a page pushed before the navigator was there once it is ready, leaving no timer', async () => {
+    jest.useFakeTimers();
+    try {
+      const early = pushPage('sign_in_confirm_screen', { userName: 'early' });
+      expect(jest.getTimerCount()).toBe(0);
+      await renderStack();
+      expect(await screen.findByTestId('confirm.user')).toHaveTextContent('early');
+      await act(async () => {
+        closePage('done');
+      });
+      await expect(early).resolves.toBe('done');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('hands a page its parameters as they were pushed', async () => {
     await renderStack();
     await act(async () => {

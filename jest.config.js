@@ -30,6 +30,8 @@ const node = {
   displayName: 'node',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.node.test.ts'],
+  // An unannounced console.error or console.warn fails its test, as in the `app` project.
+  setupFilesAfterEnv: ['<rootDir>/test/support/consoleGuard.ts'],
   moduleNameMapper,
   transformIgnorePatterns: [`/node_modules/(?!(${esModules})/)`],
   testPathIgnorePatterns: ignored,

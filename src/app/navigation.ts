@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import {
   CommonActions,
   StackActions,
@@ -32,7 +33,12 @@ export type PageArgs<N extends PageName> = undefined extends AppParamList[N]
 
 export const navigatorRef = createNavigationContainerRef<AppParamList>();
 
-type Pending = { resolve: (value: unknown) => void; seen: boolean };
+type Pending = {
+  resolve: (value: unknown) => void;
+  seen: boolean;
+  /** What the page resolves with when it leaves without `closePage` (see `useLeaveResult`). */
+  leaveValue?: unknown;
+};
 const pending = new Map<string, Pending>();
 let nextId = 0;
 
@@ -159,9 +165,24 @@ export function onNavigationStateChange(state: AnyState | undefined): void {
       entry.seen = true;
     } else if (entry.seen) {
       pending.delete(id);
-      entry.resolve(undefined);
+      entry.resolve(entry.leaveValue);
     }
   }
+}
+
+/**
+ * For a page whose opener must learn what changed however it leaves: sets the value the page
+ * resolves with when the system back (or a reset) takes it away instead of `closePage`.
+ */
+export function useLeaveResult(): (value: unknown) => void {
+  const id = resultIdOf(useRoute().params);
+  return useCallback(
+    (value: unknown) => {
+      const entry = id === undefined ? undefined : pending.get(id);
+      if (entry) entry.leaveValue = value;
+    },
+    [id],
+  );
 }
 
 /** The route names of the current stack, bottom first (for checks and tests). */

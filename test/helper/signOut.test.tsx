@@ -20,6 +20,7 @@ import {
   stopStands,
   type Stands,
 } from '../support/appHarness';
+import { expectConsole } from '../support/consoleGuard';
 import { RefusingBackend } from '../support/refusingBackend';
 
 let stands: Stands;
@@ -59,6 +60,7 @@ describe('sign-out', () => {
     await openPreferences({ preferences: plain, protected: stands.secure });
     await signedIn();
     plain.refuse = 'writes';
+    expectConsole('warn', /preference write failed/);
     await renderApp();
 
     await act(() => SignIn.signOut());

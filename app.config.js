@@ -47,35 +47,92 @@ const mailPassword = env.ZEMBU_MAIL_PASSWORD || overrides.mail?.password;
 if (overrides.mail) delete overrides.mail.password;
 const phoneOnly = mailPassword ? { zembuMailPassword: mailPassword } : {};
 
+// Why the app asks, shown by iOS in the permission prompts (Hindi in assets/lang/native/hi.json).
+const PHOTOS_USE =
+  'Zembu opens your photos so that you can add pictures to a branch, a note, a message or your profile.';
+const CAMERA_USE =
+  'Zembu uses the camera so that you can take pictures for a branch, a note, a message or your profile.';
+const CONTACTS_USE = 'Zembu lists your contacts so that you can invite friends.';
+
+// The store identifiers and versions: set them per build (see the README).
+const appId = env.ZEMBU_APP_ID || 'com.zembu.community';
+const version = env.ZEMBU_APP_VERSION || '1.0.0';
+const buildNumber = env.ZEMBU_BUILD_NUMBER || '1';
+
 module.exports = {
   expo: {
     name: 'Zembu',
     slug: 'zembu-community',
     scheme: 'zembu',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     platforms: ['ios', 'android', 'web'],
+    // Made from the logo by scripts/make-app-icons.mjs.
+    icon: './assets/icons/icon.png',
+    // The permission texts in Hindi too.
+    locales: { hi: './assets/lang/native/hi.json' },
     ios: {
-      bundleIdentifier: 'com.zembu.community',
-      // The invitation's "can open" check of Facebook Messenger.
-      infoPlist: { LSApplicationQueriesSchemes: ['fb-messenger'] },
+      bundleIdentifier: appId,
+      buildNumber,
+      icon: { light: './assets/icons/icon.png', dark: './assets/icons/icon-dark.png' },
+      infoPlist: {
+        // The invitation's "can open" check of Facebook Messenger.
+        LSApplicationQueriesSchemes: ['fb-messenger'],
+        // Downloads land in the app's documents, which the Files app shows under the app's name.
+        UIFileSharingEnabled: true,
+        LSSupportsOpeningDocumentsInPlace: true,
+        CFBundleLocalizations: ['en', 'hi'],
+      },
       ...phoneOnly,
     },
-    android: { package: 'com.zembu.community', ...phoneOnly },
-    web: { bundler: 'metro', output: 'single' },
+    android: {
+      package: appId,
+      versionCode: Number(buildNumber),
+      adaptiveIcon: {
+        foregroundImage: './assets/icons/adaptive-icon.png',
+        backgroundImage: './assets/icons/adaptive-icon-background.png',
+        monochromeImage: './assets/icons/adaptive-icon-monochrome.png',
+        backgroundColor: '#47A239',
+      },
+      // Added by libraries for features the app does not use: no recording, no contact edits.
+      blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.WRITE_CONTACTS'],
+      ...phoneOnly,
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/appIcon.png' },
     plugins: [
-      'expo-secure-store',
+      // No biometric unlock: no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-image',
       'expo-localization',
       'expo-font',
-      'expo-video',
-      'expo-audio',
-      'expo-image-picker',
+      // Videos and audio play while the app is open only: no background mode, no service.
+      ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
       [
-        'expo-contacts',
-        { contactsPermission: 'Zembu lists your contacts so that you can invite friends.' },
+        'expo-audio',
+        {
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          enableBackgroundPlayback: false,
+          enableBackgroundRecording: false,
+        },
       ],
+      [
+        'expo-image-picker',
+        { photosPermission: PHOTOS_USE, cameraPermission: CAMERA_USE, microphonePermission: false },
+      ],
+      ['expo-contacts', { contactsPermission: CONTACTS_USE }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/icons/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: '#FFFFFF',
+          dark: { image: './assets/icons/splash-icon.png', backgroundColor: '#616161' },
+        },
+      ],
+      'expo-system-ui',
       withMessengerQuery,
     ],
     extra: {

@@ -1,5 +1,6 @@
-// Two projects: `app` (jest-expo, anything that imports React Native) and
-// `node` (plain TypeScript talking real HTTP to the stand-ins, *.node.test.ts).
+// Three projects: `app` (jest-expo, anything that imports React Native), `app-android` (a few
+// of those again on Android) and `node` (plain TypeScript talking real HTTP to the stand-ins,
+// *.node.test.ts).
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
 };
@@ -25,6 +26,26 @@ const app = {
   testPathIgnorePatterns: [...ignored, '\\.node\\.test\\.ts$'],
 };
 
+// The screen tests run on jest-expo's iOS platform; these, whose code forks by platform
+// (pickers, downloads, mail, secure store, the web view), run once more as Android.
+const androidForks = [
+  'test/helper/uploadFilesHelper.test.tsx',
+  'test/screens/mediaViewers.test.tsx',
+  'test/helper/ratePrompt.test.tsx',
+  'test/helper/signOut.test.tsx',
+  'test/screens/webViewPage.test.tsx',
+  'test/widgets/webViewAdapters.test.tsx',
+];
+
+/** @type {import('jest').Config} */
+const appAndroid = {
+  ...app,
+  displayName: 'app-android',
+  preset: 'jest-expo/android',
+  testMatch: androidForks.map((file) => `<rootDir>/${file}`),
+  testPathIgnorePatterns: ignored,
+};
+
 /** @type {import('jest').Config} */
 const node = {
   displayName: 'node',
@@ -38,7 +59,7 @@ const node = {
 };
 
 module.exports = {
-  projects: [app, node],
+  projects: [app, appAndroid, node],
   // A cold transform of React Native's list views alone can pass Jest's 5 s
   // default on a loaded CI machine; a hung test still fails, just later.
   testTimeout: 30000,

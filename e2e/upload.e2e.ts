@@ -95,3 +95,79 @@ test('the add-files menu at a wide screen in the dark theme', async (ctx) => {
   }
   await ctx.screenshot('upload-menu-wide-dark');
 });
+
+/** Opens the demo's garden branch with the add-files chooser ready for `file`. */
+async function pickForUpload(page: Page, appUrl: string, file: string): Promise<void> {
+  await page.goto(`${appUrl}branch/demo/garden`, { timeout: 120000 });
+  await shown(page, 'branch.media.0').waitFor({ timeout: 60000 });
+  await shown(page, 'dial.main').click();
+  await shown(page, 'dial.child.2.button').click();
+  const row = shown(page, 'menu.row.choose_files');
+  await row.waitFor({ timeout: 30000 });
+  const chooser = page.waitForEvent('filechooser');
+  await row.click();
+  await (await chooser).setFiles(file);
+}
+
+test('an upload the storage never answers is cancelled from its progress dialog', async (ctx) => {
+  const { page } = ctx;
+  await ctx.openApp();
+  await signInAsDemo(page);
+  // The storage takes the PUT and never answers.
+  const pending: (() => void)[] = [];
+  await page.route(
+    (url) => url.pathname.includes('/public/demo/'),
+    async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      await new Promise<void>((resolve) => pending.push(resolve));
+      await route.abort().catch(() => undefined);
+    },
+  );
+  await pickForUpload(page, ctx.appUrl, PICTURE);
+  await shown(page, 'progress.dialog.message').waitFor({ timeout: 30000 });
+  const cancel = shown(page, 'progress.dialog.cancel');
+  await cancel.waitFor({ timeout: 30000 });
+  if ((await cancel.innerText()) !== 'Cancel') throw new Error('the cancel label');
+  await ctx.screenshot('upload-cancel');
+  await cancel.click();
+
+  // The one file failed: the all-failed dialog, then nothing is left over the page.
+  const info = shown(page, 'dialog.info.content');
+  await info.waitFor({ timeout: 30000 });
+  if (!(await info.innerText()).includes('The files could not be uploaded')) {
+    throw new Error(`after the cancel: ${await info.innerText()}`);
+  }
+  if ((await shown(page, 'progress.dialog').count()) !== 0) throw new Error('the progress stayed');
+  await shown(page, 'dialog.info.ok').click();
+  await info.waitFor({ state: 'detached', timeout: 30000 });
+  for (const release of pending) release();
+
+  const journal = (await ctx.control('journal')) as { rawPath: string }[];
+  if (journal.some((r) => r.rawPath === '/zembuAWSAPI/ObjectWrite/addFilesFromS3Folder')) {
+    throw new Error('a cancelled upload was registered');
+  }
+  if ((await shown(page, 'branch.media.1').count()) !== 0) throw new Error('a second tile');
+});
+
+test('an uploaded video downloads under its own extension, not as a text file', async (ctx) => {
+  const { page } = ctx;
+  await ctx.openApp();
+  await signInAsDemo(page);
+  await pickForUpload(page, ctx.appUrl, join(__dirname, '..', 'standin', 'media', 'ferry.mp4'));
+  const tile = shown(page, 'branch.media.1');
+  await tile.waitFor({ timeout: 30000 });
+  await shown(page, 'progress.dialog.message').waitFor({ state: 'detached', timeout: 30000 });
+  await tile.click();
+  await shown(page, 'viewer.download').waitFor({ timeout: 30000 });
+  await shown(page, 'viewer.download').click();
+  await shown(page, 'dialog.info.ok').waitFor();
+  const download = page.waitForEvent('download', { timeout: 30000 });
+  await shown(page, 'dialog.info.ok').click();
+  const saved = await download;
+  if (saved.suggestedFilename() !== 'ferry.mp4') {
+    throw new Error(`downloaded as ${saved.suggestedFilename()}`);
+  }
+  const bytes = readFileSync(await saved.path());
+  const seed = readFileSync(join(__dirname, '..', 'standin', 'media', 'ferry.mp4'));
+  if (!bytes.equals(seed)) throw new Error('the downloaded video differs');
+});

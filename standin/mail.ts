@@ -39,6 +39,11 @@ export interface MailStandinOptions {
   allowInsecureAuth?: boolean;
   /** Accept connections and never say a word. */
   mute?: boolean;
+  /**
+   * Present a certificate for this host name only (as a server on the path with someone
+   * else's valid certificate would); default: one for 127.0.0.1 and localhost.
+   */
+  certificateFor?: string;
   /** One line per accepted mail on stdout. */
   verbose?: boolean;
 }
@@ -53,27 +58,28 @@ export interface MailStandin {
   close(): Promise<void>;
 }
 
-let certificate: Promise<{ cert: string; key: string }> | undefined;
+const certificates = new Map<string, Promise<{ cert: string; key: string }>>();
 
-/** One certificate per process: making an RSA key takes a while. */
-function standinCertificate(): Promise<{ cert: string; key: string }> {
-  certificate ??= generate([{ name: 'commonName', value: 'localhost' }], {
-    keySize: 2048,
-    extensions: [
-      {
-        name: 'subjectAltName',
-        altNames: [
-          { type: 7, ip: '127.0.0.1' },
-          { type: 2, value: 'localhost' },
-        ],
-      },
-    ],
-  }).then((pems) => ({ cert: pems.cert, key: pems.private }));
-  return certificate;
+/** One certificate per name and process: making an RSA key takes a while. */
+function standinCertificate(name?: string): Promise<{ cert: string; key: string }> {
+  const altNames = name
+    ? [{ type: 2 as const, value: name }]
+    : [
+        { type: 7 as const, ip: '127.0.0.1' },
+        { type: 2 as const, value: 'localhost' },
+      ];
+  const made =
+    certificates.get(name ?? '') ??
+    generate([{ name: 'commonName', value: name ?? 'localhost' }], {
+      keySize: 2048,
+      extensions: [{ name: 'subjectAltName', altNames }],
+    }).then((pems) => ({ cert: pems.cert, key: pems.private }));
+  certificates.set(name ?? '', made);
+  return made;
 }
 
 export async function startMailStandin(options: MailStandinOptions = {}): Promise<MailStandin> {
-  const { cert, key } = await standinCertificate();
+  const { cert, key } = await standinCertificate(options.certificateFor);
   const received: ReceivedMail[] = [];
   const authAttempts: { method: string; user: string }[] = [];
   const sockets = new Set<Socket>();

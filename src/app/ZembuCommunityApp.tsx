@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, View } from 'react-native';
 
-import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { deviceLocale } from '@/helper/deviceLocale';
 import { DialogHost } from '@/widgets/dialogHost';
 
@@ -134,6 +134,10 @@ export function ZembuCommunityApp({
             headerStyle: { backgroundColor: theme.colors.appBarBackground },
             headerTintColor: theme.colors.appBarIcon,
             contentStyle: { backgroundColor: theme.colors.background },
+            // iOS would title the back button with the previous route's name ("home"): the plain
+            // arrow instead, read as the translated "back".
+            headerBackButtonDisplayMode: 'minimal',
+            headerBackTitle: translate('back'),
           }}
         >
           <Stack.Screen

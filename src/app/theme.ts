@@ -22,6 +22,9 @@ export interface ZembuTheme {
     /** The bottom bar's unselected icons: black on the light theme, white on the dark one. */
     barIconIdle: string;
     error: string;
+    /** Texts in the app's own accent colours (actions; links and mentions): 4.5:1 on the background. */
+    accentText: string;
+    link: string;
   };
 }
 
@@ -62,6 +65,8 @@ function buildLightTheme(): ZembuTheme {
       appBarIcon: '#FFFFFF',
       barIconIdle: '#000000',
       error: '#D32F2F',
+      accentText: '#2E7D32',
+      link: '#1565C0',
     },
   };
 }
@@ -77,13 +82,15 @@ function buildDarkTheme(): ZembuTheme {
       canvas: '#303030',
       card: '#424242',
       text: '#FFFFFF',
-      textSecondary: '#FFFFFFB3',
+      textSecondary: '#FFFFFFD9',
       headline: '#FFFFFF99',
       border: '#757575',
       appBarBackground: CommunityConstants.communityPrimaryColor,
       appBarIcon: '#FFFFFF',
       barIconIdle: '#FFFFFF',
       error: '#EF9A9A',
+      accentText: '#E8F5E9',
+      link: '#E3F2FD',
     },
   };
 }

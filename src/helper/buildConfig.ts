@@ -70,6 +70,11 @@ export interface BuildConfig {
   appStoreId: string;
   /** Endpoint overrides for the cloud stand-ins; empty on a real build. */
   cloudEndpoints: { userPool: string; identityPool: string; s3: string };
+  /**
+   * Milliseconds without a byte moving after which an upload, a download or a wait for the mail
+   * server fails (30 s by default).
+   */
+  transferStallMs: number;
   /** True in development builds: enables the request log. */
   devLogging: boolean;
   /** Opens the shared views' gallery at "/widget_gallery" on the web build (browser tests). */
@@ -126,6 +131,7 @@ export function standinConfig(base = STANDIN_BASE_PORT, hostName = '127.0.0.1'):
     // No store page stands in: a build for the stores sets its own.
     appStoreId: '',
     cloudEndpoints: { userPool: at(8), identityPool: at(9), s3: at(10) },
+    transferStallMs: 30_000,
     devLogging: true,
     widgetGallery: false,
   };

@@ -1,9 +1,10 @@
 // Saves a remote file (a branch's video or audio) on the device and reports the bytes received
 // as they arrive. The request goes out on its own, without the backend's headers or token.
 
-import { downloadTarget } from './downloadName';
+import { answeredTarget } from './downloadName';
 import { platformDownloader } from './fileDownloader';
 import type { DownloadProgress } from './readBody';
+import type { TransferControl } from './transferGuard';
 
 export type { DownloadProgress };
 
@@ -12,12 +13,18 @@ export interface FileDownloader {
   /** The target directory; undefined when the platform gives none. */
   directory(): string | undefined;
   /**
-   * Fetches `url` into the file `name` of the directory, replacing one of that name once the
-   * whole answer has arrived. Rejects on any failure (no answer, an error status, a cut answer,
-   * a write error), leaving no partial file and an earlier file of that name as it was.
-   * Resolves with where the file went.
+   * Fetches `url` into the file `name(content type)` of the directory (the answer's content type,
+   * "" where the platform does not tell it), replacing one of that name once the whole answer
+   * has arrived. Rejects on any failure (no answer, an error status, a cut answer,
+   * a write error, no byte for the stall time, a cancel by `control`'s signal), leaving no
+   * partial file and an earlier file of that name as it was. Resolves with where the file went.
    */
-  download(url: string, name: string, onProgress: DownloadProgress): Promise<string>;
+  download(
+    url: string,
+    name: (contentType: string) => string,
+    onProgress: DownloadProgress,
+    control?: TransferControl,
+  ): Promise<string>;
 }
 
 let downloader: FileDownloader = platformDownloader;
@@ -54,21 +61,26 @@ export const FileDownloadHelper = {
 
   /**
    * Downloads `url` as the file `fileName`.`extension`, both cleaned of anything that could
-   * name another folder. A failure is reported to `onProgress` as (-1, -1), once; the outcome
-   * tells whether the file was saved, so success is known only when the transfer has ended.
+   * name another folder; without a usable extension, the one of the answer's content type, else
+   * `fallbackExtension`. A failure (a stall and a cancel by `signal` among them) is reported to
+   * `onProgress` as (-1, -1), once; the outcome tells whether the file was saved, so success is
+   * known only when the transfer has ended.
    */
   async downloadFile(
     fileName: string,
     url: string,
     extension: string,
     onProgress: DownloadProgress,
+    fallbackExtension = '',
+    signal?: AbortSignal,
   ): Promise<DownloadOutcome> {
     if (downloader.directory() === undefined) return { kind: 'noDirectory' };
     try {
       const location = await downloader.download(
         url,
-        downloadTarget(fileName, extension),
+        (contentType) => answeredTarget(fileName, extension, contentType, fallbackExtension),
         onProgress,
+        { signal },
       );
       return { kind: 'saved', location };
     } catch (error) {

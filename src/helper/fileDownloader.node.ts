@@ -1,6 +1,7 @@
 // Node (tests, scripts): the answer is read with fetch and written, chunk by chunk, into a
 // given directory.
 
+import { randomUUID } from 'node:crypto';
 import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -11,16 +12,22 @@ import { readBody } from './readBody';
 export function nodeDownloader(directory: string | undefined): FileDownloader {
   return {
     directory: () => directory,
-    async download(url, name, onProgress) {
-      const path = join(directory ?? '', name);
-      // The answer goes to a file of its own first: a failed download keeps an earlier one.
-      const partial = `${path}.part`;
+    async download(url, name, onProgress, control) {
+      // The answer goes to a file of its own first: a failed download keeps an earlier one. Its
+      // name waits for the answer's content type.
+      const partial = join(directory ?? '', `.download-${randomUUID()}.part`);
       const file = await open(partial, 'w');
       try {
-        await readBody(url, onProgress, async (chunk) => {
-          await file.write(chunk);
-        });
+        const contentType = await readBody(
+          url,
+          onProgress,
+          async (chunk) => {
+            await file.write(chunk);
+          },
+          control,
+        );
         await file.close();
+        const path = join(directory ?? '', name(contentType));
         await rename(partial, path);
         return path;
       } catch (error) {

@@ -4,6 +4,7 @@
 // Jest and Node never load the native module.
 
 import type { FileDownloader } from './fileDownloadHelper';
+import { TransferGuard } from './transferGuard';
 
 type FileSystem = typeof import('expo-file-system');
 
@@ -19,14 +20,19 @@ export const platformDownloader: FileDownloader = {
     }
   },
 
-  async download(url, name, onProgress) {
+  async download(url, name, onProgress, control) {
     const { File, Paths } = fileSystem();
-    const target = new File(Paths.document, name);
+    // The download task tells no content type: the name comes from the item alone.
+    const target = new File(Paths.document, name(''));
     // The answer goes to a file of its own first: a failed download keeps an earlier one.
-    const partial = new File(Paths.cache, `download-${String(Date.now())}-${name}`);
+    const partial = new File(Paths.cache, `download-${String(Date.now())}.part`);
     let total = -1;
+    const guard = new TransferGuard(control);
+    if (guard.failure) throw guard.failure;
     const task = File.createDownloadTask(url, partial, {
+      signal: guard.signal,
       onProgress: ({ bytesWritten, totalBytes }) => {
+        guard.moved();
         total = totalBytes > 0 ? totalBytes : -1;
         onProgress(bytesWritten, total);
       },
@@ -38,7 +44,9 @@ export const platformDownloader: FileDownloader = {
     } catch (error) {
       // No partly written file stays behind.
       if (partial.exists) partial.delete();
-      throw error;
+      throw guard.explain(error);
+    } finally {
+      guard.end();
     }
     // The last chunk may have come without a report of its own.
     onProgress(saved.size, total);

@@ -9,16 +9,24 @@ export const platformDownloader: FileDownloader = {
     return typeof document === 'undefined' ? undefined : '';
   },
 
-  async download(url, name, onProgress) {
+  async download(url, name, onProgress, control) {
     const chunks: Uint8Array[] = [];
-    await readBody(url, onProgress, (chunk) => {
-      chunks.push(chunk);
-    });
-    const address = URL.createObjectURL(new Blob(chunks as BlobPart[]));
+    const contentType = await readBody(
+      url,
+      onProgress,
+      (chunk) => {
+        chunks.push(chunk);
+      },
+      control,
+    );
+    // The browser names and opens a download by its type: one without would be a text file.
+    const file = new Blob(chunks as BlobPart[], { type: contentType });
+    const saved = name(contentType);
+    const address = URL.createObjectURL(file);
     try {
       const link = document.createElement('a');
       link.href = address;
-      link.download = name;
+      link.download = saved;
       link.rel = 'noopener';
       document.body.appendChild(link);
       link.click();
@@ -27,6 +35,6 @@ export const platformDownloader: FileDownloader = {
       // The browser has taken the file once the click is handled.
       setTimeout(() => URL.revokeObjectURL(address), 60_000);
     }
-    return name;
+    return saved;
   },
 };

@@ -8,7 +8,7 @@ import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AppIcon } from '@/widgets/communityImages';
 import { showLayer, type DialogHandle } from '@/widgets/dialogHost';
-import { ProgressDialog } from '@/widgets/progressDialog';
+import { ProgressDialog, ProgressDialogStyle } from '@/widgets/progressDialog';
 
 import { CommunityConstants } from './communityConstants';
 import { Dialogs } from './dialogs';
@@ -76,7 +76,7 @@ async function requestStoreReview(): Promise<void> {
  * address (or "public"). True when sent; never throws: a failed account
  * request is "not sent" too, so the user can try again.
  */
-export async function emailFeedback(feedback: string): Promise<boolean> {
+export async function emailFeedback(feedback: string, signal?: AbortSignal): Promise<boolean> {
   const userName = ZembuSharedPreference.getUserName() || undefined;
   let email = '';
   if (userName !== undefined) {
@@ -90,6 +90,7 @@ export async function emailFeedback(feedback: string): Promise<boolean> {
   return sendAppMail(
     `${FEEDBACK_SUBJECT_PREFIX}${CommunityConstants.communityDisplayAppName}`,
     feedbackMailHtml(feedback, userName, email),
+    signal,
   );
 }
 
@@ -191,13 +192,18 @@ function FeedbackDialog({ dialog }: { dialog: DialogHandle<boolean> }) {
       return;
     }
     sending.current = true;
-    const progress = new ProgressDialog();
+    const stop = new AbortController();
+    const progress = new ProgressDialog({
+      style: new ProgressDialogStyle({ onCancel: () => stop.abort() }),
+    });
     void progress.show();
-    const sent = await emailFeedback(text);
+    const sent = await emailFeedback(text, stop.signal);
     progress.hide();
     sending.current = false;
     // Closed meanwhile by the back action: that answer stands.
     if (!dialog.isOpen) return;
+    // Cancelled: the feedback stays as typed, for another try.
+    if (!sent && stop.signal.aborted) return;
     if (sent) dialog.close(true);
     else void Dialogs.showInfoDialog(mailNotSentText(), { title: translate('error') });
   };

@@ -30,13 +30,17 @@ export interface UploadOutcome {
   bucketIdentifier: string;
 }
 
-/** Stores one local file under `key` (behind "public/"); true when it arrived. Never rejects. */
-export type FileUploader = (path: string, key: string) => Promise<boolean>;
+/**
+ * Stores one local file under `key` (behind "public/"); true when it arrived. Never rejects; a
+ * transfer that stalls, or is stopped by `signal`, did not arrive.
+ */
+export type FileUploader = (path: string, key: string, signal: AbortSignal) => Promise<boolean>;
 
-const cloudUploader: FileUploader = async (path, key) => {
+const cloudUploader: FileUploader = async (path, key, signal) => {
   try {
     // On the web build a picked file's path becomes its File here, outside the cloud chunk.
-    return (await (await amplifyService()).uploadFile(readableFile(path), key)).status;
+    const cloud = await amplifyService();
+    return (await cloud.uploadFile(readableFile(path), key, undefined, { signal })).status;
   } catch {
     // The cloud code could not be fetched (offline on the web build): the file did not arrive.
     return false;
@@ -113,7 +117,9 @@ export class UploadFilesHelper {
   /**
    * Uploads every path in order. With every file uploaded it completes after `onDone`; after a
    * failure it completes while the outcome dialog is still open (`outcome` tells the choice).
-   * With no paths it completes at once and calls nothing.
+   * With no paths it completes at once and calls nothing. The dialog's cancel stops the file
+   * on its way and every later one: they count as not arrived, like a file whose transfer
+   * stalled.
    */
   async upload(): Promise<void> {
     const total = this.paths.length;
@@ -123,9 +129,10 @@ export class UploadFilesHelper {
     }
     const count = (done: number) =>
       `${translate('uploading_text')}...${String(done)}/${String(total)}`;
+    const stop = new AbortController();
     const dialog = new ProgressDialog({
       type: ProgressDialogType.Download,
-      style: new ProgressDialogStyle({ message: count(0) }),
+      style: new ProgressDialogStyle({ message: count(0), onCancel: () => stop.abort() }),
     });
     void dialog.show();
     const names = batchFileNames(this.paths);
@@ -137,7 +144,7 @@ export class UploadFilesHelper {
         names[index] ?? '',
         this.topicTitle,
       );
-      if (await uploader(path, key)) {
+      if (!stop.signal.aborted && (await uploader(path, key, stop.signal))) {
         keys.push(`public/${key}`);
         this.uploadedCount += 1;
         if (dialog.isShowing) dialog.update(count(this.uploadedCount));

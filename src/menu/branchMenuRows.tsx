@@ -1,7 +1,7 @@
 // The rows of the menus that create branches and that lead to the administrators' branch
 // and member pages.
 
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { useZembuTheme } from '@/app/theme';
@@ -14,6 +14,7 @@ import { iconByName, ZembuIcon } from '@/widgets/icons';
 
 import type { MenuRowProps } from './menuItems';
 import { MenuListRow, useCloseContainer } from './menuRow';
+import { Picture } from '@/widgets/picture';
 
 const NEW_FOLDER = iconByName('MaterialIcons', 'create-new-folder');
 const LEAF = iconByName('FontAwesome5Solid', 'leaf');
@@ -23,7 +24,8 @@ const GREEN = '#4CAF50';
 
 function CreateBranchIcon() {
   return (
-    <Image
+    <Picture
+      name={null}
       source={createBranchArt()}
       style={[fixed.icon, { tintColor: CommunityConstants.communityPrimaryColor }]}
     />

@@ -1,6 +1,5 @@
 // The three ways of adding a link: from the web, typed in, and from the nest.
 
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -14,6 +13,7 @@ import { iconByName, ZembuIcon } from '@/widgets/icons';
 import nestIcon from '../../assets/images/applet_nest.png';
 import type { MenuRowProps } from './menuItems';
 import { MenuListRow, useCloseContainer } from './menuRow';
+import { Picture } from '@/widgets/picture';
 
 const WEB = iconByName('MaterialIcons', 'public');
 const TYPED = iconByName('MaterialIcons', 'keyboard');
@@ -105,7 +105,7 @@ export function MenuItemLinkFromNest(row: MenuRowProps) {
     <LinkRow
       id="link_from_nest"
       title={translate('add_link_nest')}
-      leading={<Image source={nestIcon} style={fixed.icon} contentFit="contain" />}
+      leading={<Picture name={null} source={nestIcon} style={fixed.icon} contentFit="contain" />}
       row={row}
       open={() =>
         pushPage('nest_screen', {

@@ -4,7 +4,7 @@
 
 import '@/signin/randomValues';
 
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { v4 as uuidV4 } from 'uuid';
 
 import { pushPage } from '@/app/navigation';
@@ -18,6 +18,7 @@ import { iconByName, ZembuIcon, type IconRef } from '@/widgets/icons';
 import myBranchesArt from '../../assets/images/applet_my_branches.png';
 import type { MenuRowProps } from './menuItems';
 import { MenuListRow, useCloseContainer } from './menuRow';
+import { Picture } from '@/widgets/picture';
 
 /** The multi-photo picker's limit. */
 export const PHOTO_LIBRARY_LIMIT = 300;
@@ -189,7 +190,7 @@ export function MenuItemChooseTopicMedia({
   return (
     <MenuListRow
       testID="menu.row.choose_topic_image"
-      leading={<Image source={myBranchesArt} style={fixed.art} />}
+      leading={<Picture name={null} source={myBranchesArt} style={fixed.art} />}
       title={translate('choose_topic_image')}
       onPress={() => {
         if (closeFirst) closeContainer();

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { pushNamed } from '@/app/navigation';
@@ -7,6 +6,7 @@ import { SECTION_ICONS } from '@/screens/homeGallery/sectionIcons';
 import { imageAsset } from '@/widgets/imageAssets';
 
 import { MenuListRow, useCloseContainer } from './menuRow';
+import { Picture } from '@/widgets/picture';
 
 /** The drawer row that opens the top branches. */
 export function MenuItemTopBranches({ closeFirst = false }: { closeFirst?: boolean }) {
@@ -15,7 +15,12 @@ export function MenuItemTopBranches({ closeFirst = false }: { closeFirst?: boole
     <MenuListRow
       testID="menu.row.top_branches"
       leading={
-        <Image source={imageAsset(SECTION_ICONS.top)} contentFit="contain" style={styles.icon} />
+        <Picture
+          name={null}
+          source={imageAsset(SECTION_ICONS.top)}
+          contentFit="contain"
+          style={styles.icon}
+        />
       }
       title={translate('top_branches')}
       onPress={() => {

@@ -1,7 +1,6 @@
 // The drawer's nest row, the administrators' row and the rows of the administrators' page.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
@@ -12,6 +11,7 @@ import nestIcon from '../../assets/images/applet_nest.png';
 import type { MenuRowProps } from './menuItems';
 import { openMenuItemsScaffold } from './menuItemsScaffold';
 import { MenuListRow, useCloseContainer } from './menuRow';
+import { Picture } from '@/widgets/picture';
 
 const COLOURS = { blue: '#2196F3', amber: '#FFC107', red: '#F44336' } as const;
 
@@ -20,7 +20,7 @@ export function MenuItemNest({ closeFirst = false }: MenuRowProps) {
   return (
     <MenuListRow
       testID="menu.row.nest"
-      leading={<Image source={nestIcon} style={fixed.icon} contentFit="contain" />}
+      leading={<Picture name={null} source={nestIcon} style={fixed.icon} contentFit="contain" />}
       title={translate('nest')}
       onPress={() => {
         if (closeFirst) closeContainer();

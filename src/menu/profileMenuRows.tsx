@@ -51,6 +51,7 @@ export function MenuItemProfileHeader(_props: MenuRowProps) {
         testID="menu.row.profile_header.avatar"
         size={72}
         image={drawerAvatarUrl(userName)}
+        name={userName}
       />
       <Text testID="menu.row.profile_header.name" style={styles.name}>
         {userName === '' ? '' : `@${userName}`}

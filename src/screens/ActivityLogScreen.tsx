@@ -126,6 +126,7 @@ function ActivityItem({
           testID={`${testID}.avatar`}
           size={60}
           image={profileImageUrl('small', user, 0)}
+          name={user}
         />
       </View>
       <View style={[styles.texts, { width: width - 80 - 12 - 24 }]}>

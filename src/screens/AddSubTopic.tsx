@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { closePage, usePageParams } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
@@ -30,6 +30,7 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
 
 import type { AddSubTopicArgs } from './topicPage/pageArgs';
+import { Picture } from '@/widgets/picture';
 
 export const ADD_SUB_TOPIC = 'add_sub_topic';
 
@@ -214,7 +215,8 @@ export function AddSubTopicBody({ parentUrl, privacy, mode }: AddSubTopicArgs) {
           onPress={addImage}
           style={styles.tile}
         >
-          <Image
+          <Picture
+            name={null}
             testID={
               image === undefined ? 'addSubTopic.image.placeholder' : 'addSubTopic.image.chosen'
             }

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
@@ -14,6 +13,7 @@ import {
 } from '@/helper/contacts/addressBook';
 import { translate } from '@/helper/localization';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { Picture } from '@/widgets/picture';
 
 /** -1 no answer yet, 0 granted, 1 denied, 2 permanently denied, 3 no address book (web). */
 type PermissionState = -1 | 0 | 1 | 2 | 3;
@@ -143,8 +143,8 @@ export function ContactListPage() {
         <MaterialIcons name="search" size={22} color={theme.colors.textSecondary} />
         <TextInput
           testID="contacts.search"
-          accessibilityLabel="Search"
-          placeholder="Search"
+          accessibilityLabel={translate('search')}
+          placeholder={translate('search')}
           placeholderTextColor={theme.colors.textSecondary}
           style={styles.search}
           value={search}
@@ -158,7 +158,11 @@ export function ContactListPage() {
             <View testID={`contacts.row.${String(index)}`} style={styles.row}>
               <View style={styles.avatar}>
                 {contact.photoUri !== undefined ? (
-                  <Image source={{ uri: contact.photoUri }} style={styles.photo} />
+                  <Picture
+                    name={contact.displayName ?? null}
+                    source={{ uri: contact.photoUri }}
+                    style={styles.photo}
+                  />
                 ) : (
                   <Text style={styles.initials}>{contactInitials(contact)}</Text>
                 )}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -22,6 +21,7 @@ import { CommunityConstants } from '@/helper/communityConstants';
 import { Helper } from '@/helper/helper';
 import { translate } from '@/helper/localization';
 import { showTermsNote } from '@/screens/introSliderTerms';
+import { Picture } from '@/widgets/picture';
 
 const SHEET_HEIGHT = 120;
 
@@ -69,6 +69,9 @@ export function IntroSlider() {
             testID="intro.slides"
             data={slides}
             horizontal
+            // A keyboard reaches the slides too: focused, the arrow keys move them.
+            focusable
+            accessibilityLabel={translate('intro_picture')}
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             keyExtractor={(item, index) => `${String(index)}:${item}`}
@@ -81,7 +84,8 @@ export function IntroSlider() {
                 testID={`intro.slide.${String(index)}`}
                 style={[styles.slide, { width, height: size.height }]}
               >
-                <Image
+                <Picture
+                  name={translate('intro_picture')}
                   source={slideSource(item)}
                   cachePolicy="disk"
                   contentFit="contain"

@@ -164,6 +164,7 @@ function NotificationWidget({
         testID={`${testID}.avatar`}
         size={60}
         image={profileImageUrl('small', notification.notifiedBy, 0)}
+        name={notification.notifiedBy}
       />
       <View style={[styles.texts, { width: width - 80 - 16 - 60 }]}>
         <Text testID={`${testID}.message`} style={styles.title}>

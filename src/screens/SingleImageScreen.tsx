@@ -99,10 +99,15 @@ export function SingleImageBody({ imageUrl, type, kind, topicUrl }: SingleImageA
     <View testID="singleImage" style={fixed.page}>
       <ViewerAppBar title="" onBack={() => closePage()}>
         {type === 'private' ? (
-          <BarIconButton testID="singleImage.edit" icon="edit" label="edit" onPress={editImage} />
+          <BarIconButton
+            testID="singleImage.edit"
+            icon="edit"
+            label={translate('edit')}
+            onPress={editImage}
+          />
         ) : null}
       </ViewerAppBar>
-      <MediaPicture url={imageUrl} testID="singleImage.picture" />
+      <MediaPicture url={imageUrl} name={translate('picture')} testID="singleImage.picture" />
     </View>
   );
 }

@@ -3,6 +3,8 @@
  * small record that screens show unchanged; refusals of the cloud service become records,
  * other failures (no connection, time-out, no configuration) reach the caller as errors.
  */
+import type { TransferControl } from '@/helper/transferGuard';
+
 import {
   cloudClient,
   isCloudSignInError,
@@ -199,15 +201,16 @@ export class AmplifyService {
   /**
    * Uploads one local file at the guest level ("public/" + key), streamed from storage; every
    * failure is answered, a key that could leave "public/" among them. `onProgress` hears the
-   * bytes sent where the platform reports them.
+   * bytes sent where the platform reports them. A stalled or cancelled transfer is a failure.
    */
   async uploadFile(
     file: LocalFile,
     key: string,
     onProgress?: UploadProgress,
+    control?: TransferControl,
   ): Promise<SignInResponse> {
     try {
-      const stored = await this.cloud.uploadFile(file, key, onProgress);
+      const stored = await this.cloud.uploadFile(file, key, onProgress, control);
       return new SignInResponse(true, stored.key, 'Upload Successful');
     } catch (error) {
       return new SignInResponse(false, failureText(error), 'Upload Error');

@@ -28,6 +28,8 @@ import {
   type CodeDeliveryDetailsType,
 } from '@aws-sdk/client-cognito-identity-provider';
 
+import type { TransferControl } from '@/helper/transferGuard';
+
 import type { CloudConfig } from './cloudConfig';
 import {
   forgetSession,
@@ -457,17 +459,19 @@ export class CloudClient {
   /**
    * Stores the file at the guest level: the object's key is "public/" + key. The file goes
    * from storage to a signed address, never whole into memory; a key that could leave
-   * "public/" is refused before anything is read or signed.
+   * "public/" is refused before anything is read or signed. It fails when no byte moved for the
+   * stall time and when `control`'s signal aborts.
    */
   async uploadFile(
     file: LocalFile,
     key: string,
     onProgress?: UploadProgress,
+    control?: TransferControl,
   ): Promise<{ key: string }> {
     if (!isConfinedKey(key)) throw new UploadKeyError(key);
     const sign = async (contentType: string | undefined) =>
       (await this.uploadSigner()).signPut(`public/${key}`, contentType);
-    await options.sendFile(file, sign, onProgress);
+    await options.sendFile(file, sign, onProgress, control);
     return { key };
   }
 

@@ -1,3 +1,5 @@
+import { TransferGuard } from '@/helper/transferGuard';
+
 import { putRefusal, fileUri, type FileTransfer, type LocalFile } from './localFile';
 import { putBlob } from './putBlob';
 
@@ -8,9 +10,9 @@ type ExpoFileSystem = typeof import('expo-file-system');
  * video of hundreds of megabytes never passes through JavaScript memory. expo-file-system is
  * loaded on first use so that Node never loads the native module.
  */
-export const sendLocalFile: FileTransfer = async (file, sign, onProgress) => {
+export const sendLocalFile: FileTransfer = async (file, sign, onProgress, control) => {
   if (typeof Blob !== 'undefined' && file instanceof Blob) {
-    await putBlob(file, await sign(file.type || undefined), onProgress);
+    await putBlob(file, await sign(file.type || undefined), onProgress, control);
     return;
   }
   // A plain require: Metro bundles it like an import, and Jest needs no ES-module support.
@@ -20,17 +22,30 @@ export const sendLocalFile: FileTransfer = async (file, sign, onProgress) => {
   const local = new File(uri);
   if (!local.exists) throw new Error(`File not found: ${uri}`);
   const target = await sign(local.type || undefined);
+  // The task reports only bytes sent: a server that took them all and never answers stalls it.
+  const guard = new TransferGuard(control);
+  if (guard.failure) throw guard.failure;
   const task = local.createUploadTask(target.url, {
     httpMethod: 'PUT',
     uploadType: UploadType.BINARY_CONTENT,
     headers: target.headers,
-    onProgress: onProgress && (({ bytesSent, totalBytes }) => onProgress(bytesSent, totalBytes)),
+    signal: guard.signal,
+    onProgress: ({ bytesSent, totalBytes }) => {
+      guard.moved();
+      onProgress?.(bytesSent, totalBytes);
+    },
   });
   try {
-    const answer = await task.uploadAsync();
+    let answer;
+    try {
+      answer = await task.uploadAsync();
+    } catch (error) {
+      throw guard.explain(error);
+    }
     const refused = putRefusal(answer.status, answer.body);
     if (refused) throw refused;
   } finally {
+    guard.end();
     task.release();
   }
 };

@@ -1,7 +1,6 @@
 // Draws a sanitised note natively: text styles, headings, lists, code, quotes, rules, images,
 // video and audio. Links are reported to the caller, which decides how (and whether) to open them.
 
-import { Image } from 'expo-image';
 import { Fragment, useState, type ReactNode } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
@@ -9,6 +8,8 @@ import { makeStyles } from '@/app/theme';
 import type { SafeNode } from '@/helper/noteSanitizer';
 
 import { NoteAudio, NoteVideo } from './noteMedia';
+import { translate } from '@/helper/localization';
+import { Picture } from './picture';
 
 export interface NoteHtmlViewProps {
   nodes: readonly SafeNode[];
@@ -178,7 +179,8 @@ function NoteImageView({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <Image
+    <Picture
+      name={translate('picture')}
       source={{ uri: src }}
       style={[styles.image, { aspectRatio: ratio }]}
       contentFit="contain"

@@ -6,6 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useZembuTheme } from '@/app/theme';
 import { createAudioPlayerPort, type AudioPlayerPort } from '@/helper/audioPort';
 import { ScreenAwake } from '@/helper/keepAwake';
+import { translate } from '@/helper/localization';
 
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
 
@@ -142,7 +143,7 @@ export function AudioPlayerNetwork({ url }: { url: string }) {
         <Pressable
           testID="audioPlayer.back"
           accessibilityRole="button"
-          accessibilityLabel="back 15 seconds"
+          accessibilityLabel={translate('back_15_seconds')}
           onPress={() => void player.seek(backTarget(positionMs.current))}
         >
           <MaterialIcons name="fast-rewind" size={36} color={iconColor} />
@@ -167,7 +168,7 @@ export function AudioPlayerNetwork({ url }: { url: string }) {
         <Pressable
           testID="audioPlayer.forward"
           accessibilityRole="button"
-          accessibilityLabel="forward 15 seconds"
+          accessibilityLabel={translate('forward_15_seconds')}
           onPress={() => void player.seek(forwardTarget(positionMs.current, durationMs.current))}
         >
           <MaterialIcons name="fast-forward" size={36} color={iconColor} />

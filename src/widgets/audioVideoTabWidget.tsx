@@ -71,6 +71,7 @@ export function AudioVideoTabWidget({
             <MediaThumbnail
               testID={`${testID}.${String(index)}.thumbnail`}
               imageUrl={item.fileThumbnail}
+              name={item.title}
               size={60}
               isVideo={item.type === 'video'}
             />

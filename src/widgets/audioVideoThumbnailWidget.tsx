@@ -83,6 +83,7 @@ export function AudioVideoThumbnailWidget(props: AudioVideoThumbnailWidgetProps)
         <MediaThumbnail
           testID={`${testID}.thumbnail`}
           imageUrl={props.pictureUrl}
+          name={props.title}
           size={96}
           isVideo={props.type === 'video'}
         />

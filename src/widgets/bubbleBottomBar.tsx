@@ -23,7 +23,11 @@ export function BubbleBottomBar(props: {
 }) {
   const styles = useStyles();
   return (
-    <View testID="home.bar" style={[styles.bar, { backgroundColor: props.backgroundColor }]}>
+    <View
+      testID="home.bar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: props.backgroundColor }]}
+    >
       {props.items.map((item, index) => {
         const selected = index === props.currentIndex;
         return (

@@ -1,14 +1,16 @@
-import { Image } from 'expo-image';
 import { View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 
 import { imageAsset } from './imageAssets';
+import { Picture } from './picture';
 
 export interface CircularProfileImageProps {
   size: number;
   /** A URL (loaded through the disk image cache) when it begins with "http", else an asset path. */
   image: string;
+  /** Whose picture it is (read by screen readers); null when a name beside it says so. */
+  name: string | null;
   testID?: string;
 }
 
@@ -16,6 +18,7 @@ export interface CircularProfileImageProps {
 export function CircularProfileImage({
   size,
   image,
+  name,
   testID = 'profile.image',
 }: CircularProfileImageProps) {
   const styles = useStyles();
@@ -27,7 +30,8 @@ export function CircularProfileImage({
       style={[styles.frame, { width: size, height: size, borderRadius: size / 2 }]}
     >
       {source !== undefined ? (
-        <Image
+        <Picture
+          name={name}
           testID={`${testID}.picture`}
           source={source}
           cachePolicy="disk"

@@ -1,18 +1,28 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import appIcon from '../../assets/images/appIcon.png';
 import logo from '../../assets/images/zembulogo.png';
+import { translate } from '@/helper/localization';
+import { Picture } from './picture';
 
 /** The community logo of the log-in screen, 100 points high. */
 export function LogoLogin() {
-  return <Image testID="community.logo" source={logo} style={styles.logo} contentFit="contain" />;
+  return (
+    <Picture
+      name={translate('app_name')}
+      testID="community.logo"
+      source={logo}
+      style={styles.logo}
+      contentFit="contain"
+    />
+  );
 }
 
 /** The app icon of the rate prompt. */
 export function AppIcon() {
   return (
-    <Image
+    <Picture
+      name={translate('app_name')}
       testID="community.appIcon"
       source={appIcon}
       style={styles.appIcon}

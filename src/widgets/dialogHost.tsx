@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { FocusScope } from './focusScope';
+
 /**
  * Dialogs, sheets, drawers and the progress dialog are modal layers drawn by
  * one host at the app root, above every screen; they are never navigator
@@ -226,14 +228,14 @@ export function DialogHost() {
               }}
             />
           ) : null}
-          <View
+          <FocusScope
+            active={index === topModal}
             style={[StyleSheet.absoluteFill, PLACEMENT[layer.placement]]}
-            pointerEvents="box-none"
           >
             <DialogHandleContext.Provider value={layer.handle}>
               {layer.render()}
             </DialogHandleContext.Provider>
-          </View>
+          </FocusScope>
         </View>
       ))}
     </View>

@@ -9,6 +9,10 @@ export interface DownloadProgressWidgetProps {
   fileName: string;
   url: string;
   extension: string;
+  /** Used when neither `extension` nor the answer's content type gives one ("mp4" for a video). */
+  fallbackExtension?: string;
+  /** Read when the download starts: aborting it cancels the download (told as a failure). */
+  cancelSignal?: () => AbortSignal | undefined;
   /** Told once: true when the file was saved, false when the download failed or could not start. */
   onDownloadDone: (saved: boolean) => void;
   testID?: string;
@@ -23,6 +27,8 @@ export function DownloadProgressWidget({
   fileName,
   url,
   extension,
+  fallbackExtension,
+  cancelSignal,
   onDownloadDone,
   testID = 'download.progress',
 }: DownloadProgressWidgetProps) {
@@ -41,9 +47,16 @@ export function DownloadProgressWidget({
     if (!started.current) {
       // One download per view: later changes of its values start nothing.
       started.current = true;
-      void FileDownloadHelper.downloadFile(fileName, url, extension, (received, total) => {
-        if (shown.current && received >= 0) setText(progressText(received, total));
-      }).then((outcome) => {
+      void FileDownloadHelper.downloadFile(
+        fileName,
+        url,
+        extension,
+        (received, total) => {
+          if (shown.current && received >= 0) setText(progressText(received, total));
+        },
+        fallbackExtension,
+        cancelSignal?.(),
+      ).then((outcome) => {
         if (shown.current) done.current(outcome.kind === 'saved');
       });
     }

@@ -1,10 +1,12 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
+import { Picture } from './picture';
 
 export interface GradientImageProps {
   imageUrl: string;
   width: number;
+  /** What the picture stands for (read by screen readers). */
+  name: string;
   testID?: string;
 }
 
@@ -13,11 +15,17 @@ const SHADE = ['rgba(0,0,0,0.65)', 'rgba(0,0,0,0)'] as const;
 const STOPS = [0, 0.36] as const;
 
 /** A cover picture filling its box at `width`, darkened towards the top. */
-export function GradientImage({ imageUrl, width, testID = 'gradient.image' }: GradientImageProps) {
+export function GradientImage({
+  imageUrl,
+  width,
+  name,
+  testID = 'gradient.image',
+}: GradientImageProps) {
   return (
     <View testID={testID} style={[styles.box, { width }]}>
       {imageUrl !== '' ? (
-        <Image
+        <Picture
+          name={name}
           testID={`${testID}.picture`}
           source={{ uri: imageUrl }}
           cachePolicy="disk"

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { CommunityConstants } from '@/helper/communityConstants';
 
 import { imageAsset } from './imageAssets';
+import { Picture } from './picture';
 
 export interface HeaderCategoriesProps {
   title: string;
@@ -32,7 +31,7 @@ export function HeaderCategories({
       {iconPath !== '' ? (
         <View testID={`${testID}.icon`} style={fixed.icon}>
           {icon !== undefined ? (
-            <Image source={icon} contentFit="contain" style={fixed.icon} />
+            <Picture name={null} source={icon} contentFit="contain" style={fixed.icon} />
           ) : null}
         </View>
       ) : null}
@@ -48,13 +47,14 @@ export function HeaderCategories({
         hitSlop={4}
         style={fixed.action}
       >
-        <Text style={fixed.actionText}>{actionLabel}</Text>
+        <Text style={styles.actionText}>{actionLabel}</Text>
       </Pressable>
     </View>
   );
 }
 
 const useStyles = makeStyles((theme) => ({
+  actionText: { color: theme.colors.accentText, fontWeight: '500' },
   title: { fontSize: 16, fontWeight: '500', color: theme.colors.text },
 }));
 
@@ -64,5 +64,4 @@ const fixed = StyleSheet.create({
   gap: { width: 5 },
   fill: { flex: 1 },
   action: { paddingHorizontal: 8, paddingVertical: 4 },
-  actionText: { color: CommunityConstants.communityPrimaryColorLight, fontWeight: '500' },
 });

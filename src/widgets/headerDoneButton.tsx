@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
+import { translate } from '@/helper/localization';
 
 /** The app bar's check mark that ends a page's choosing or editing. */
 export function HeaderDoneButton({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -11,7 +12,7 @@ export function HeaderDoneButton({ onPress, testID }: { onPress: () => void; tes
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="done"
+      accessibilityLabel={translate('done')}
       hitSlop={12}
       style={styles.button}
       onPress={onPress}

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
   type LinkEntry,
 } from './linkCardActions';
 import { ProgressDialog } from './progressDialog';
+import { Picture } from './picture';
 
 /** What every list hands a link card; the lists name the values, in whatever order they like. */
 export interface LinkCardProps {
@@ -133,18 +133,29 @@ function NestAction({ onPress, testID }: { onPress: () => void; testID: string }
       onPress={onPress}
       style={fixed.nestAction}
     >
-      <Image source={nestIcon} style={fixed.nestIcon} contentFit="contain" />
+      <Picture name={null} source={nestIcon} style={fixed.nestIcon} contentFit="contain" />
       <Text style={styles.nestText}>{` ${translate('nest')}`}</Text>
     </Pressable>
   );
 }
 
 /** The entry's picture or the site's icon; a load failure leaves its place empty. */
-function Picture({ uri, style, testID }: { uri: string; style: object; testID: string }) {
+function LinkPicture({
+  uri,
+  name,
+  style,
+  testID,
+}: {
+  uri: string;
+  name: string | null;
+  style: object;
+  testID: string;
+}) {
   const [failed, setFailed] = useState(false);
   if (failed) return <View style={style} />;
   return (
-    <Image
+    <Picture
+      name={name}
       testID={testID}
       source={{ uri }}
       style={style}
@@ -256,7 +267,12 @@ export function LinkCard(props: LinkCardProps) {
         </View>
         <View style={fixed.sourceRow}>
           {favicon ? (
-            <Picture testID={`${testID}.favicon`} uri={favicon} style={fixed.favicon} />
+            <LinkPicture
+              name={null}
+              testID={`${testID}.favicon`}
+              uri={favicon}
+              style={fixed.favicon}
+            />
           ) : (
             <View style={fixed.favicon} />
           )}
@@ -269,7 +285,12 @@ export function LinkCard(props: LinkCardProps) {
             <View style={styles.divider} />
             <View style={fixed.descriptionRow}>
               {imageUrl === '' ? null : (
-                <Picture testID={`${testID}.image`} uri={imageUrl} style={fixed.picture} />
+                <LinkPicture
+                  name={title}
+                  testID={`${testID}.image`}
+                  uri={imageUrl}
+                  style={fixed.picture}
+                />
               )}
               <Text
                 testID={`${testID}.description`}
@@ -350,7 +371,7 @@ const useStyles = makeStyles((theme) => ({
     shadowOffset: { width: 0, height: 1 },
   },
   selected: { backgroundColor: '#0000001F' },
-  title: { flex: 1, fontSize: 16, color: theme.dark ? '#90CAF9' : '#1565C0' },
+  title: { flex: 1, fontSize: 16, color: theme.colors.link },
   source: {
     flex: 1,
     marginLeft: 6,

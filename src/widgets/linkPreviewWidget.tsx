@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
+import { makeStyles } from '@/app/theme';
 import { getBuildConfig } from '@/helper/buildConfig';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { openOutsideLink } from '@/screens/profile/openOutsideLink';
 import { pageTypeFor } from '@/screens/topicPage/topicPageLogic';
 
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
+import { Picture } from './picture';
 
 export interface LinkPreviewProps {
   /** The link's address; for a branch its path. */
@@ -75,6 +76,7 @@ type PictureState = 'loading' | 'shown' | 'failed';
 /** The compact preview of a shared link: picture, title and site; a tap opens the link. */
 export function LinkPreviewWidget(props: LinkPreviewProps) {
   const { imageUrl, title, url, pageType, onLongPress, testID = 'linkPreview' } = props;
+  const styles = useStyles();
   const window = useWindowDimensions();
   // No address is a picture that cannot be loaded: an image asked for nothing never answers.
   const [picture, setPicture] = useState<PictureState>(
@@ -93,7 +95,8 @@ export function LinkPreviewWidget(props: LinkPreviewProps) {
           {picture === 'failed' ? (
             <MaterialIcons testID={`${testID}.imageError`} name="error" size={24} color="#F44336" />
           ) : (
-            <Image
+            <Picture
+              name={title}
               testID={`${testID}.image`}
               source={{ uri: imageUrl }}
               style={fixed.square}
@@ -113,7 +116,7 @@ export function LinkPreviewWidget(props: LinkPreviewProps) {
             testID={`${testID}.title`}
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={fixed.title}
+            style={styles.title}
           >
             {title}
           </Text>
@@ -128,6 +131,11 @@ export function LinkPreviewWidget(props: LinkPreviewProps) {
 }
 
 // The preview keeps its own light box in both themes, with dark text on it.
+// The title follows the theme: black on the dark theme's grey could not be read.
+const useStyles = makeStyles((theme) => ({
+  title: { color: theme.colors.text, fontSize: 14 },
+}));
+
 const fixed = StyleSheet.create({
   row: { flex: 5 },
   box: {
@@ -148,7 +156,6 @@ const fixed = StyleSheet.create({
   },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   texts: { flexShrink: 1, paddingHorizontal: 8 },
-  title: { color: '#000000', fontSize: 14 },
   gap: { height: 8 },
   site: { color: '#0000008A', fontSize: 12 },
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMediaImageSource, type MediaImageSource } from '@/helper/mediaImageSource';
+import { translate } from '@/helper/localization';
+import { Picture } from './picture';
 
 export interface MediaItemProps {
   imageUrl: string;
@@ -25,10 +26,19 @@ const DARKEN_STOPS = [0, 0.9] as const;
  * The picture, cut to cover the tile. It takes no touches: the tile does, and a browser would
  * start dragging the image itself where a reorder screen drags the tile.
  */
-function Picture({ source, testID }: { source: MediaImageSource; testID: string }) {
+function TilePicture({
+  source,
+  name,
+  testID,
+}: {
+  source: MediaImageSource;
+  name: string | null;
+  testID: string;
+}) {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Image
+      <Picture
+        name={name}
         testID={testID}
         source={source}
         cachePolicy="disk"
@@ -58,7 +68,9 @@ export function MediaItem({
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>
       {({ pressed }) => (
         <>
-          {source ? <Picture testID={`${testID}.picture`} source={source} /> : null}
+          {source ? (
+            <TilePicture name={title} testID={`${testID}.picture`} source={source} />
+          ) : null}
           {title !== '' ? (
             <LinearGradient testID={`${testID}.band`} colors={BAND} style={styles.band}>
               <Text numberOfLines={2} style={styles.title}>
@@ -100,10 +112,10 @@ export function SeeMoreMediaItem({
   const source = imageUrl === '' ? undefined : picture;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>
-      {source ? <Picture testID={`${testID}.picture`} source={source} /> : null}
+      {source ? <TilePicture name={null} testID={`${testID}.picture`} source={source} /> : null}
       <LinearGradient colors={DARKEN} locations={DARKEN_STOPS} style={StyleSheet.absoluteFill} />
       <View pointerEvents="none" style={styles.centre}>
-        <Text style={styles.seeMore}>SEE MORE</Text>
+        <Text style={styles.seeMore}>{translate('see_more')}</Text>
       </View>
     </Pressable>
   );

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,17 +6,20 @@ import { useZembuTheme } from '@/app/theme';
 import { useMediaImageSource } from '@/helper/mediaImageSource';
 
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
+import { Picture } from './picture';
 
 export interface MediaThumbnailProps {
   imageUrl: string;
   /** Width and height. */
   size: number;
   isVideo: boolean;
+  /** What the picture stands for (read by screen readers); null when a title beside it says so. */
+  name: string | null;
   testID: string;
 }
 
 /** A row's square picture: a spinner while it loads, an error mark if it cannot, a play mark on videos. */
-export function MediaThumbnail({ imageUrl, size, isVideo, testID }: MediaThumbnailProps) {
+export function MediaThumbnail({ imageUrl, size, isVideo, name, testID }: MediaThumbnailProps) {
   const theme = useZembuTheme();
   const picture = useMediaImageSource(imageUrl);
   // An empty URL shows no picture at all.
@@ -28,7 +30,8 @@ export function MediaThumbnail({ imageUrl, size, isVideo, testID }: MediaThumbna
   return (
     <View testID={testID} style={[styles.box, { width: size, height: size }]}>
       {source ? (
-        <Image
+        <Picture
+          name={name}
           testID={`${testID}.picture`}
           source={source}
           cachePolicy="disk"

@@ -5,6 +5,7 @@ import { makeStyles } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import { ValueNotifier } from '@/helper/valueNotifier';
 
+import { AdaptiveDialogAction } from './adaptiveAlertDialog';
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
 import { openLayer, type DialogHandle } from './dialogHost';
 
@@ -23,6 +24,8 @@ export interface ProgressDialogStyleOptions {
   backgroundColor?: string;
   /** Default: the theme's body text at size 18, semi-bold. */
   messageTextStyle?: TextStyle;
+  /** Shows a cancel button that calls this; the dialog stays until its owner hides it. */
+  onCancel?: () => void;
 }
 
 /** The look of one progress dialog. Only the message changes after creation. */
@@ -32,6 +35,7 @@ export class ProgressDialogStyle {
   readonly downloadProgressWidget: ReactNode | undefined;
   readonly backgroundColor: string | undefined;
   readonly messageTextStyle: TextStyle | undefined;
+  readonly onCancel: (() => void) | undefined;
   readonly progress = 0.0;
   readonly maxProgress = 100.0;
   readonly elevation = 8;
@@ -44,6 +48,7 @@ export class ProgressDialogStyle {
     this.downloadProgressWidget = options.downloadProgressWidget;
     this.backgroundColor = options.backgroundColor;
     this.messageTextStyle = options.messageTextStyle;
+    this.onCancel = options.onCancel;
   }
 }
 
@@ -198,6 +203,15 @@ function ProgressDialogBody({ dialog }: { dialog: ProgressDialog }) {
         <View style={fixed.fill}>{content}</View>
         <View style={fixed.gap8Wide} />
       </View>
+      {style.onCancel ? (
+        <View style={fixed.actions}>
+          <AdaptiveDialogAction
+            testID="progress.dialog.cancel"
+            label={translate('cancel')}
+            onPress={style.onCancel}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -224,4 +238,5 @@ const fixed = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spinnerBox: { width: 60, height: 60, justifyContent: 'center', alignItems: 'flex-start' },
   fill: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

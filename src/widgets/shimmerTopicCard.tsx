@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,6 +7,7 @@ import { profileImageUrl } from '@/helper/branchHelper';
 import { translate } from '@/helper/localization';
 
 import { userHandle } from './userNameWidget';
+import { Picture } from './picture';
 
 export interface ShimmerTopicCardProps {
   /** Callers give 140 and 228; the placeholder keeps that size whatever is given. */
@@ -122,7 +122,8 @@ export function ShimmerTopicCard({ userName, testID = 'topic.shimmer' }: Shimmer
   return (
     <View testID={testID} style={styles.card}>
       <ShimmerBox testID={`${testID}.picture`} progress={progress} style={styles.picture}>
-        <Image
+        <Picture
+          name={null}
           testID={`${testID}.picture.image`}
           source={picture}
           cachePolicy="disk"
@@ -142,7 +143,8 @@ export function ShimmerTopicCard({ userName, testID = 'topic.shimmer' }: Shimmer
       <View style={styles.gap} />
       <View style={styles.row}>
         <ShimmerBox testID={`${testID}.avatar`} progress={progress} style={styles.avatar}>
-          <Image
+          <Picture
+            name={null}
             testID={`${testID}.avatar.image`}
             source={picture}
             cachePolicy="disk"

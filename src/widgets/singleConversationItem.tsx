@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import LinkifyIt from 'linkify-it';
 import { type ReactNode, useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
@@ -13,6 +12,8 @@ import type { ChatModel } from '@/model/messaging';
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
 import { openLayer } from './dialogHost';
 import { iconByName, ZembuIcon } from './icons';
+import { translate } from '@/helper/localization';
+import { Picture } from './picture';
 
 const BROKEN = iconByName('MaterialIcons', 'broken-image');
 const linkify = new LinkifyIt();
@@ -37,7 +38,7 @@ const useStyles = makeStyles((theme) => ({
   other: { alignSelf: 'flex-start', backgroundColor: '#EEEEEE', borderTopLeftRadius: 2 },
   text: { color: '#000000', fontSize: 15 },
   link: { color: '#1565C0', textDecorationLine: 'underline' },
-  time: { color: '#757575', fontSize: 11, marginTop: 4 },
+  time: { color: '#616161', fontSize: 11, marginTop: 4 },
   pictureBox: { width: 200, height: 200, borderRadius: 8, overflow: 'hidden', marginBottom: 4 },
   picture: { width: '100%', height: '100%' },
   pictureState: { ...fill(), alignItems: 'center', justifyContent: 'center' },
@@ -104,7 +105,8 @@ function ChatPicture({
         SingleConversationItem.showCustomDialogWithImage(url);
       }}
     >
-      <Image
+      <Picture
+        name={translate('picture')}
         source={{ uri: url }}
         style={styles.picture}
         contentFit="cover"
@@ -200,7 +202,12 @@ function PictureDialog({ url }: { url: string }) {
   const styles = useStyles();
   return (
     <View testID="chat.pictureDialog" style={styles.dialogBox}>
-      <Image source={{ uri: url }} style={styles.picture} contentFit="contain" />
+      <Picture
+        name={translate('picture')}
+        source={{ uri: url }}
+        style={styles.picture}
+        contentFit="contain"
+      />
     </View>
   );
 }

@@ -20,6 +20,8 @@ export class ZembuSpecialTextSpanBuilder {
     baseStyle?: StyleProp<TextStyle>,
     onTap?: (mention: string) => void,
     testID = 'mentionText',
+    /** The theme's mention colour; the bare blue where none is given. */
+    mentionStyle?: StyleProp<TextStyle>,
   ): ReactElement {
     const segments = SpecialTextHelper.segments(text);
     return (
@@ -29,7 +31,12 @@ export class ZembuSpecialTextSpanBuilder {
             <Text
               key={segment.start}
               testID={`${testID}.mention.${String(segment.start)}`}
-              style={[baseStyle, styles.mention, this.showAtBackground && styles.background]}
+              style={[
+                baseStyle,
+                styles.mention,
+                mentionStyle,
+                this.showAtBackground && styles.background,
+              ]}
               onPress={onTap ? () => onTap(segment.text) : undefined}
             >
               {segment.text}

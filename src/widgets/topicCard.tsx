@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
@@ -6,6 +5,7 @@ import { profileImageUrl } from '@/helper/branchHelper';
 
 import { iconByName, ZembuIcon } from './icons';
 import { UserNameWidget } from './userNameWidget';
+import { Picture } from './picture';
 
 export interface TopicCardProps {
   /** The card's width and the side of its square cover; the strips pass 140. */
@@ -88,7 +88,8 @@ export function TopicCard({
       <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.body}>
         <View testID={`${testID}.cover`} style={[styles.cover, side]}>
           {imageUrl !== '' ? (
-            <Image
+            <Picture
+              name={title}
               testID={`${testID}.cover.image`}
               source={{ uri: imageUrl }}
               cachePolicy="disk"
@@ -115,7 +116,8 @@ export function TopicCard({
           onPress={profileTap ?? onTap}
           style={[styles.ownerRow, { width }]}
         >
-          <Image
+          <Picture
+            name={userName}
             testID={`${testID}.owner.avatar`}
             source={{ uri: profileImageUrl('xsmall', userName, 0) }}
             cachePolicy="disk"

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
+import { Picture } from './picture';
 
 export interface TopicInfoMessageProps {
   imageUrl: string;
@@ -59,7 +59,8 @@ export function TopicInfoMessage({
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.imageBox}>
-        <Image
+        <Picture
+          name={title}
           testID={`${testID}.image`}
           source={{ uri: imageUrl }}
           cachePolicy="disk"

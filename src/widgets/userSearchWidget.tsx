@@ -76,6 +76,7 @@ export function UserSearchWidget({
           testID={`${testID}.avatar`}
           size={45}
           image={profileImageUrl('xsmall', row.userName, 0)}
+          name={row.userName}
         />
         <View style={styles.names}>
           <Text testID={`${testID}.name`} numberOfLines={1} style={styles.title}>

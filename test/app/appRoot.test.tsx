@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { locator, NavigationService } from '@/app/locator';
 import App from '@/app/main';
-import { currentRouteNames, pushPage } from '@/app/navigation';
+import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { AppLocalizations } from '@/helper/localization';
 import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
 
@@ -99,6 +99,19 @@ describe('app root', () => {
       void locator.get(NavigationService).navigateTo(name);
     });
     expect(currentRouteNames()).toEqual(expected);
+  });
+
+  it('gives a pushed page the plain back arrow named with the translated "back", never a route name', async () => {
+    await boot();
+    await act(async () => {
+      void pushPage('messages');
+      void pushPage('notification_screen');
+    });
+    await screen.findByTestId('notifications');
+    const options = navigatorRef.current?.getCurrentOptions() as
+      { headerBackButtonDisplayMode?: string; headerBackTitle?: string } | undefined;
+    expect(options?.headerBackButtonDisplayMode).toBe('minimal');
+    expect(options?.headerBackTitle).toBe('Back');
   });
 
   it('navigateTo of another name changes nothing', async () => {

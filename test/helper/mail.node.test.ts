@@ -134,6 +134,25 @@ describe('sending a mail', () => {
     expect(lines[0]).toMatch(/^Message not sent\. \(.*certificate/i);
   });
 
+  it.each([
+    ['an address', '127.0.0.1'],
+    ['a host name', 'localhost'],
+  ])(
+    'is not sent, and no log-in goes out, when a trusted certificate names another host (connecting to %s)',
+    async (_, host) => {
+      const standin = await server({ certificateFor: 'mail.elsewhere.invalid' });
+      // The certificate is trusted: only its name is wrong.
+      setBuildConfig({ mail: { ...standinConfigFor(standin), host } });
+
+      expect(await sendAppMail('s', '<p>x</p>')).toBe(false);
+
+      expect(standin.authAttempts).toEqual([]);
+      expect(standin.received).toEqual([]);
+      expect(lines[0]).toMatch(/^Message not sent\. \(.*does not match certificate's altnames/);
+      expectNoSecretsPrinted();
+    },
+  );
+
   it('is not sent when the server never answers, after the time-out', async () => {
     await server({ mute: true });
     setMailTransport({ timeoutMs: 300 });
@@ -143,6 +162,30 @@ describe('sending a mail', () => {
     expect(lines[0]).toMatch(
       /^Message not sent\. \(No answer from the mail server within 300 ms\)$/,
     );
+  });
+
+  it("waits for a silent server as long as the build's stall time", async () => {
+    const standin = await server({ mute: true });
+    resetMailTransport();
+    setMailTransport({ connector: nodeMailConnector({ ca: standin.ca }) });
+    setBuildConfig({ mail: standinConfigFor(standin), transferStallMs: 300 });
+
+    expect(await sendAppMail('s', '<p>x</p>')).toBe(false);
+
+    expect(lines[0]).toMatch(
+      /^Message not sent\. \(No answer from the mail server within 300 ms\)$/,
+    );
+  });
+
+  it('is not sent when cancelled while the server says nothing, long before the stall time', async () => {
+    await server({ mute: true });
+    setMailTransport({ timeoutMs: 60_000 });
+    const stop = new AbortController();
+    setTimeout(() => stop.abort(), 50);
+
+    expect(await sendAppMail('s', '<p>x</p>', stop.signal)).toBe(false);
+
+    expect(lines[0]).toBe('Message not sent. (The mail was cancelled)');
   });
 
   it.each([

@@ -220,4 +220,45 @@ describe('an upload run', () => {
     expect(screen.queryByTestId('progress.dialog')).toBeNull();
     expect([helper.uploadedCount, helper.failedCount]).toEqual([2, 0]);
   });
+
+  it("the progress dialog's cancel stops the file on its way: the partial dialog, the rest not sent", async () => {
+    // The first file arrives; the second waits until its signal aborts.
+    const calls: string[] = [];
+    setFileUploader(async (path, _key, signal) => {
+      calls.push(path);
+      if (path === '/c/a.jpg') return true;
+      await new Promise((resolve) => signal.addEventListener('abort', resolve));
+      return false;
+    });
+    await renderWithHost();
+    const done = jest.fn();
+    const helper = new UploadFilesHelper(
+      ['/c/a.jpg', '/c/b.jpg', '/c/c.jpg'],
+      jest.fn(),
+      done,
+      'demo',
+    );
+    let finished!: Promise<void>;
+    await act(async () => {
+      finished = helper.upload();
+      await eventually(() => calls.length === 2, 'the second upload');
+    });
+    const cancel = screen.getByTestId('progress.dialog.cancel');
+    expect(cancel).toHaveTextContent('Cancel');
+    await act(async () => {
+      await fireEvent.press(cancel);
+      await finished;
+    });
+    expect(calls).toEqual(['/c/a.jpg', '/c/b.jpg']);
+    expect(screen.queryByTestId('progress.dialog')).toBeNull();
+    expect(screen.getByTestId('upload.partial.content')).toBeOnTheScreen();
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('upload.partial.continue'));
+    });
+    await expect(helper.outcome).resolves.toMatchObject({
+      choice: 'continue',
+      keys: [key(helper, 'a.jpg'), undefined, undefined],
+    });
+    expect(done.mock.calls).toEqual([[helper.bucketIdentifier, [key(helper, 'a.jpg')]]]);
+  });
 });

@@ -6,31 +6,38 @@ import { join } from 'node:path';
 
 import { setBuildConfig, standinCloudDocument } from '@/helper/buildConfig';
 import { MemoryBackend } from '@/helper/keyValueStore';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { openPreferences } from '@/helper/preferences';
 import { UploadFilesHelper } from '@/helper/uploadFilesHelper';
 import { AmplifyService } from '@/signin/amplifyService';
 import { resetCloudClient, resetCloudOptions, setCloudOptions } from '@/signin/cloudClient';
 import { configureAmplify } from '@/signin/configureAmplify';
 import { sendLocalFile } from '@/signin/fileTransfer.node';
+import type { FileTransfer } from '@/signin/localFile';
 
 import { startCloudStandins, type CloudStandins } from '../../standin/cloud';
 import { DEMO_USER } from '../../standin/seed';
 import { startStandin, type Standin } from '../../standin/server';
+import { startScriptedStorage, type ScriptedStorage } from '../support/scriptedStorage';
 
 const mockShown: string[] = [];
+// The open dialog's cancel button, as the user would press it.
+const mockCancel: { press?: () => void } = {};
 jest.mock('@/widgets/progressDialog', () => ({
   ProgressDialogType: { Download: 'Download' },
   ProgressDialogStyle: class {
     readonly message: string;
-    constructor(mockOptions: { message: string }) {
+    readonly onCancel?: () => void;
+    constructor(mockOptions: { message: string; onCancel?: () => void }) {
       this.message = mockOptions.message;
+      this.onCancel = mockOptions.onCancel;
     }
   },
   ProgressDialog: class {
     isShowing = true;
-    constructor(mockOptions: { style: { message: string } }) {
+    constructor(mockOptions: { style: { message: string; onCancel?: () => void } }) {
       mockShown.push(mockOptions.style.message);
+      mockCancel.press = mockOptions.style.onCancel;
     }
     show() {
       return Promise.resolve(true);
@@ -138,4 +145,104 @@ it('counts a file that cannot be read as not uploaded and goes on with the other
   expect(mockShown.slice(-2)).toEqual(['hidden', 'partial']);
   expect(done.mock.calls).toEqual([[helper.bucketIdentifier, [kept]]]);
   expect(Buffer.from((await cloud.s3.getObject(kept)) ?? []).toString('utf8')).toBe('here');
+});
+
+describe('a storage server that stops answering', () => {
+  let storage: ScriptedStorage;
+  // The wrapper signs as always; the signed PUT goes to the scripted server instead of S3.
+  const toScripted: FileTransfer = (file, sign, onProgress, control) =>
+    sendLocalFile(
+      file,
+      async (contentType) => {
+        const signed = await sign(contentType);
+        return { ...signed, url: `${storage.origin}${new URL(signed.url).pathname}` };
+      },
+      onProgress,
+      control,
+    );
+
+  beforeAll(async () => {
+    storage = await startScriptedStorage();
+  });
+  afterAll(async () => {
+    await storage.close();
+  });
+  beforeEach(async () => {
+    mockShown.length = 0;
+    storage.received.length = 0;
+    storage.next.length = 0;
+    storage.answer = 'store';
+    setCloudOptions({ sendFile: toScripted });
+    stallAfter(300);
+    for (const name of ['one.jpg', 'two.jpg', 'three.jpg'])
+      await writeFile(join(files, name), name);
+  });
+  afterEach(() => {
+    setCloudOptions({ sendFile: sendLocalFile });
+  });
+
+  /** The run's configuration with this build's stall time. */
+  function stallAfter(transferStallMs: number): void {
+    setBuildConfig({
+      cloudConfig: JSON.stringify(standinCloudDocument()),
+      cloudEndpoints: {
+        userPool: cloud.origins.userPool ?? '',
+        identityPool: cloud.origins.identityPool ?? '',
+        s3: cloud.origins.s3 ?? '',
+      },
+      transferStallMs,
+    });
+  }
+
+  const paths = () => ['one.jpg', 'two.jpg', 'three.jpg'].map((name) => join(files, name));
+
+  it.each([['silent'], ['headersThenSilence']] as const)(
+    'answering %s: the stalled file counts as failed, the others go on and only they are registered',
+    async (answer) => {
+      storage.next.push('store', answer, 'store');
+      const done = jest.fn();
+      const helper = new UploadFilesHelper(paths(), jest.fn(), done, DEMO_USER.userName);
+      await helper.upload();
+      const key = (name: string) =>
+        `public/${DEMO_USER.userName}/${helper.bucketIdentifier}/${b64(name)}`;
+      const outcome = await helper.outcome;
+      expect(outcome).toMatchObject({
+        choice: 'continue',
+        keys: [key('one.jpg'), undefined, key('three.jpg')],
+      });
+      expect([helper.uploadedCount, helper.failedCount]).toEqual([2, 1]);
+      // The dialog ended and the partial-upload dialog said so.
+      expect(mockShown).toEqual([
+        'Uploading...0/3',
+        'Uploading...1/3',
+        'Uploading...2/3',
+        'hidden',
+        'partial',
+      ]);
+      expect(done.mock.calls).toEqual([
+        [helper.bucketIdentifier, [key('one.jpg'), key('three.jpg')]],
+      ]);
+    },
+  );
+
+  it('a cancel from the dialog fails the file on its way and every later one, and registers none', async () => {
+    storage.answer = 'silent';
+    const done = jest.fn();
+    const cancelled = jest.fn();
+    stallAfter(60_000);
+    const helper = new UploadFilesHelper(paths(), cancelled, done, DEMO_USER.userName);
+    const run = helper.upload();
+    while (storage.received.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    mockCancel.press?.();
+    await run;
+    await expect(helper.outcome).resolves.toMatchObject({
+      choice: 'cancel',
+      keys: [undefined, undefined, undefined],
+    });
+    // Only the first file was ever sent.
+    expect(storage.received).toHaveLength(1);
+    expect(mockShown).toEqual(['Uploading...0/3', 'hidden', translate('file_upload_error2')]);
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    expect(done).not.toHaveBeenCalled();
+  });
 });

@@ -421,8 +421,8 @@ describe('the audio and video viewer', () => {
           if (fails) throw new Error('cut off');
           onProgress(500, 1000);
           onProgress(1000, 1000);
-          saved.push(`${name} ${url}`);
-          return `file:///documents/${name}`;
+          saved.push(`${name('')} ${url}`);
+          return `file:///documents/${name('')}`;
         },
       });
     });
@@ -458,13 +458,37 @@ describe('the audio and video viewer', () => {
       expect(currentRouteNames().at(-1)).toBe('topic_audio_video_home');
     });
 
-    it.each([
-      ['android', 'com.zembuandroid'],
-      ['ios', 'Zembu'],
-    ])('on %s every "@" of the path text names the app', (os, name) => {
-      const message = downloadPathMessage(os) ?? '';
-      expect(message).toContain(name);
+    it("the progress dialog's cancel stops the download: the dialog closes with no error", async () => {
+      const stopped: boolean[] = [];
+      setFileDownloader({
+        directory: () => 'file:///documents/',
+        download: (_url, _name, _onProgress, control) =>
+          new Promise((_resolve, reject) => {
+            control?.signal?.addEventListener('abort', () => {
+              stopped.push(true);
+              reject(new Error('cancelled'));
+            });
+          }),
+      });
+      await openViewer('ann', 'topic_audio_video_home');
+      await download();
+      await until(() => shown('progress.dialog.cancel'), 'the cancel button');
+      expect(screen.getByTestId('progress.dialog.cancel')).toHaveTextContent(translate('cancel'));
+      await fireEvent.press(screen.getByTestId('progress.dialog.cancel'));
+      await until(() => !shown('progress.dialog'), 'the dialog closed');
+      expect(stopped).toEqual([true]);
+      expect(shown('dialog.info')).toBe(false);
+      expect(currentRouteNames().at(-1)).toBe('topic_audio_video_home');
+    });
+
+    it('on iOS every "@" of the path text names the app', () => {
+      const message = downloadPathMessage('ios') ?? '';
+      expect(message).toContain('Zembu');
       expect(message).not.toContain('@');
+    });
+
+    it("on Android the path text names the app's own storage, where the file is", () => {
+      expect(downloadPathMessage('android')).toBe(translate('download_path_android_app'));
     });
 
     it('on the web build no path message is shown', () => {

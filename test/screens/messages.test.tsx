@@ -337,7 +337,7 @@ describe('GroupChatSettings', () => {
     setMediaPicker(fake as unknown as MediaPicker);
     const { result } = await open();
     await press('groupSettings.picture');
-    await screen.findByTestId('groupSettings.picked');
+    await screen.findByTestId('groupSettings.picked', { includeHiddenElements: true });
     expect(fake.choosePhoto).toHaveBeenCalledWith({ quality: 1 });
     await fireEvent.changeText(screen.getByTestId('groupSettings.name'), '   ');
     await press('groupSettings.done');

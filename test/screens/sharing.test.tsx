@@ -137,7 +137,9 @@ describe('the user picker page', () => {
     await act(async () => {
       await eventually(() => top() === 'group_chat_settings', 'the group settings');
     });
-    expect(screen.getByTestId('groupSettings.placeholder')).toBeTruthy();
+    expect(
+      screen.getByTestId('groupSettings.placeholder', { includeHiddenElements: true }),
+    ).toBeTruthy();
     await act(async () => {
       closePage();
     });

@@ -169,4 +169,36 @@ describe('the form', () => {
       expect(mail.received).toEqual([]);
     },
   );
+
+  it("the progress dialog's cancel stops a mail the server never answers: no error, the form kept", async () => {
+    const mute = await startMailStandin({ mute: true });
+    setBuildConfig({
+      mail: {
+        host: '127.0.0.1',
+        port: mute.port,
+        user: USER,
+        password: PASSWORD,
+        from: 'account@mail.test',
+        feedbackMailbox: 'inbox@mail.test',
+      },
+    });
+    setMailTransport({ timeoutMs: 60_000 });
+    try {
+      await openForm();
+      await fill('Ann', 'ann@example.com', 'please');
+      const cancel = await screen.findByTestId('progress.dialog.cancel');
+      expect(cancel).toHaveTextContent('Cancel');
+      await fireEvent.press(cancel);
+      await act(async () => {
+        while (screen.queryByTestId('progress.dialog.body'))
+          await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+      expect(screen.queryByTestId('dialog.info')).toBeNull();
+      expect(currentRouteNames()).toEqual(['intro_slider_screen', SOCIAL_SIGNIN_REMOVED_ROUTE]);
+      expect(screen.getByTestId('socialRequest.comment').props.value).toBe('please');
+    } finally {
+      setMailTransport({ timeoutMs: 2000 });
+      await mute.close();
+    }
+  });
 });

@@ -1,5 +1,6 @@
 // The phones' transfer over a fake of expo-file-system: the file goes to the signed address
 // through the platform's upload task (PUT, binary body), never through JavaScript memory.
+import { TransferCancelledError, TransferStalledError } from '@/helper/transferGuard';
 import { UploadRefusedError, type PutTarget } from '@/signin/localFile';
 import { sendLocalFile } from '@/signin/fileTransfer';
 
@@ -9,11 +10,14 @@ interface MockTask {
     httpMethod: string;
     uploadType: number;
     headers: Record<string, string>;
+    signal?: AbortSignal;
     onProgress?: (p: { bytesSent: number; totalBytes: number }) => void;
   };
   released: boolean;
 }
-const mockFiles = new Map<string, { type: string; answer: { status: number; body: string } }>();
+/** An answer, or "none": the task sends its bytes and then waits until it is cancelled. */
+type MockAnswer = { status: number; body: string } | 'none';
+const mockFiles = new Map<string, { type: string; answer: MockAnswer }>();
 const mockTasks: MockTask[] = [];
 
 jest.mock('expo-file-system', () => ({
@@ -34,7 +38,13 @@ jest.mock('expo-file-system', () => ({
         uploadAsync: () => {
           mockOptions.onProgress?.({ bytesSent: 5, totalBytes: 10 });
           mockOptions.onProgress?.({ bytesSent: 10, totalBytes: 10 });
-          return Promise.resolve({ ...answer, headers: {} });
+          if (answer !== 'none') return Promise.resolve({ ...answer, headers: {} });
+          // As the platform's task: an aborted signal cancels it with an AbortError.
+          return new Promise((_resolve, reject) => {
+            mockOptions.signal?.addEventListener('abort', () => {
+              reject(Object.assign(new Error('The operation was aborted'), { name: 'AbortError' }));
+            });
+          });
         },
         release: () => {
           task.released = true;
@@ -104,4 +114,30 @@ it("fails with the storage's message when the PUT is refused, and frees the task
   });
   expect(sign).toHaveBeenCalledWith(undefined);
   expect(mockTasks[0]?.released).toBe(true);
+});
+
+describe('a server that takes the bytes and never answers', () => {
+  beforeEach(() => {
+    mockFiles.set('file:///hang.mp4', { type: 'video/mp4', answer: 'none' });
+  });
+  const sign = () => Promise.resolve(TARGET);
+
+  it('stalls the task after the stall time and frees it', async () => {
+    await expect(
+      sendLocalFile('file:///hang.mp4', sign, undefined, { stallMs: 50 }),
+    ).rejects.toBeInstanceOf(TransferStalledError);
+    expect(mockTasks[0]?.released).toBe(true);
+  });
+
+  it('is cancelled by the signal', async () => {
+    const stop = new AbortController();
+    const failure = sendLocalFile('file:///hang.mp4', sign, undefined, {
+      signal: stop.signal,
+      stallMs: 60_000,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop.abort();
+    await expect(failure).rejects.toBeInstanceOf(TransferCancelledError);
+    expect(mockTasks[0]?.released).toBe(true);
+  });
 });

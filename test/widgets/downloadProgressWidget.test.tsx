@@ -13,10 +13,10 @@ function drivenDownloader(directory: string | null = '/docs') {
   setFileDownloader({
     directory: () => directory ?? undefined,
     download: (_url, name, onProgress) => {
-      driver.names.push(name);
+      driver.names.push(name(''));
       driver.report = onProgress;
       return new Promise<string>((resolve, reject) => {
-        driver.finish = (error) => (error ? reject(error) : resolve(`/docs/${name}`));
+        driver.finish = (error) => (error ? reject(error) : resolve(`/docs/${name('')}`));
       });
     },
   });

@@ -1,6 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
 import { MediaItem, SeeMoreMediaItem } from '@/widgets/mediaItem';
+
+// The see-more tile reads its label from the English table.
+beforeAll(async () => {
+  AppLocalizations.install(
+    await AppLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'US' }),
+  );
+});
+afterAll(() => {
+  AppLocalizations.install(undefined);
+});
 
 describe('MediaItem', () => {
   it.each<[string, string, boolean, string, { band: boolean; play: boolean; badge: boolean }]>([
@@ -86,9 +97,9 @@ describe('SeeMoreMediaItem', () => {
       <SeeMoreMediaItem testID="more" imageUrl="http://127.0.0.1/a.jpg" onTap={onTap} />,
     );
     expect(screen.getByTestId('more')).toHaveTextContent('SEE MORE');
-    expect(screen.getByTestId('more.picture').props.source).toEqual([
-      { uri: 'http://127.0.0.1/a.jpg', cacheKey: 'http://127.0.0.1/a.jpg' },
-    ]);
+    expect(
+      screen.getByTestId('more.picture', { includeHiddenElements: true }).props.source,
+    ).toEqual([{ uri: 'http://127.0.0.1/a.jpg', cacheKey: 'http://127.0.0.1/a.jpg' }]);
     await fireEvent.press(screen.getByTestId('more'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -71,7 +71,11 @@ describe('CircularProfileImage', () => {
   it('is size points across and round', async () => {
     await renderIn(
       'android',
-      <CircularProfileImage size={45} image="https://img.example/small/ann/profile_0.jpg" />,
+      <CircularProfileImage
+        size={45}
+        image="https://img.example/small/ann/profile_0.jpg"
+        name="ann"
+      />,
     );
     expect(screen.getByTestId('profile.image')).toHaveStyle({
       width: 45,
@@ -92,7 +96,7 @@ describe('CircularProfileImage', () => {
       imageAsset('assets/images/appIcon.png'),
     ],
   ])('loads %s', async (_label, image, source) => {
-    await renderIn('android', <CircularProfileImage size={30} image={image} />);
+    await renderIn('android', <CircularProfileImage size={30} image={image} name="ann" />);
     const picture = screen.getByTestId('profile.image.picture');
     expect(picture.props.source).toEqual([source]);
     expect(picture.props.cachePolicy).toBe('disk');
@@ -100,7 +104,10 @@ describe('CircularProfileImage', () => {
 
   it('finds assets registered by features', async () => {
     registerImageAsset('assets/images/ctree.png', { uri: 'file:///bundle/ctree.png' });
-    await renderIn('android', <CircularProfileImage size={30} image="assets/images/ctree.png" />);
+    await renderIn(
+      'android',
+      <CircularProfileImage size={30} image="assets/images/ctree.png" name="ann" />,
+    );
     expect(screen.getByTestId('profile.image.picture').props.source).toEqual([
       { uri: 'file:///bundle/ctree.png' },
     ]);

@@ -153,9 +153,10 @@ describe('ShimmerTopicCard', () => {
   ])('with %s asks for the picture of "???" at 140 × 228', async (_name, userName, size) => {
     await renderIn(<ShimmerTopicCard userName={userName} {...size} />);
     expect(screen.getByTestId('topic.shimmer')).toHaveStyle({ width: 140, height: 228 });
-    expect(screen.getByTestId('topic.shimmer.picture.image').props.source).toEqual([
-      expect.objectContaining({ uri: `${HOST}/xsmall/%3F%3F%3F/profile_0.jpg` }),
-    ]);
+    expect(
+      screen.getByTestId('topic.shimmer.picture.image', { includeHiddenElements: true }).props
+        .source,
+    ).toEqual([expect.objectContaining({ uri: `${HOST}/xsmall/%3F%3F%3F/profile_0.jpg` })]);
     expect(screen.getByTestId('topic.shimmer.title')).toHaveTextContent('topic_title');
     expect(screen.getByTestId('topic.shimmer.name')).toHaveTextContent('@username');
   });
@@ -167,9 +168,10 @@ describe('ShimmerTopicCard', () => {
     await renderIn(<ShimmerTopicCard userName="ann" />, dark);
     expect(shimmerColors(dark).base).toBe(base);
     expect(screen.getByTestId('topic.shimmer.picture')).toHaveStyle({ backgroundColor: base });
-    expect(screen.getByTestId('topic.shimmer.avatar.image').props.source).toEqual([
-      expect.objectContaining({ uri: `${HOST}/xsmall/ann/profile_0.jpg` }),
-    ]);
+    expect(
+      screen.getByTestId('topic.shimmer.avatar.image', { includeHiddenElements: true }).props
+        .source,
+    ).toEqual([expect.objectContaining({ uri: `${HOST}/xsmall/ann/profile_0.jpg` })]);
   });
 });
 

@@ -5,4 +5,7 @@ export class AccountRequestSubmitted {
   constructor(readonly request: AccountRequest) {}
 }
 
-export type AccountRequestEvent = AccountRequestSubmitted;
+/** The progress dialog's cancel was pressed while the request was being sent. */
+export class AccountRequestCancelled {}
+
+export type AccountRequestEvent = AccountRequestSubmitted | AccountRequestCancelled;

@@ -5,9 +5,9 @@ import {
   type AccountRequest,
 } from '@/helper/mail';
 
-/** Mails the request to the feedback mailbox; true when sent, never rejects. */
+/** Mails the request to the feedback mailbox; true when sent, never rejects; `signal` cancels. */
 export class AccountRequestRepository {
-  send(request: AccountRequest): Promise<boolean> {
-    return sendAppMail(ACCOUNT_REQUEST_SUBJECT, accountRequestHtml(request));
+  send(request: AccountRequest, signal?: AbortSignal): Promise<boolean> {
+    return sendAppMail(ACCOUNT_REQUEST_SUBJECT, accountRequestHtml(request), signal);
   }
 }

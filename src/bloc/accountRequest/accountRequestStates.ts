@@ -6,7 +6,11 @@ export class AccountRequestSending {}
 
 /** The mail's outcome: sent closes the page after its dialog, not sent keeps the form. */
 export class AccountRequestDone {
-  constructor(readonly sent: boolean) {}
+  /** `cancelled`: the user stopped the sending, which is then not sent either. */
+  constructor(
+    readonly sent: boolean,
+    readonly cancelled = false,
+  ) {}
 }
 
 export type AccountRequestState = AccountRequestIdle | AccountRequestSending | AccountRequestDone;

@@ -1,5 +1,9 @@
 export { AccountRequestBloc } from './accountRequestBloc';
-export { AccountRequestSubmitted, type AccountRequestEvent } from './accountRequestEvents';
+export {
+  AccountRequestCancelled,
+  AccountRequestSubmitted,
+  type AccountRequestEvent,
+} from './accountRequestEvents';
 export { AccountRequestRepository } from './accountRequestRepository';
 export {
   AccountRequestDone,

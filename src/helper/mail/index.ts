@@ -1,4 +1,4 @@
-export { resetMailTransport, sendAppMail, setMailTransport, MAIL_TIMEOUT_MS } from './mailer';
+export { resetMailTransport, sendAppMail, setMailTransport, mailTimeoutMs } from './mailer';
 export type { ConnectOptions, MailConnector, MailSocket } from './mailSocket';
 export {
   ACCOUNT_REQUEST_SUBJECT,

@@ -10,6 +10,21 @@ import {
 
 type TcpModule = typeof import('react-native-tcp-socket');
 type TcpSocket = InstanceType<TcpModule['default']['Socket']>;
+type TlsOptions = ConstructorParameters<TcpModule['default']['TLSSocket']>[1];
+
+/**
+ * Whether the native TLS upgrade checks the server's host name. iOS's does; Android's does only
+ * with the project's patch of react-native-tcp-socket (patches/), which says so in its module's
+ * constants. Without it an upgrade would take any valid certificate for any name.
+ */
+export function upgradeVerifiesHostName(
+  os: string,
+  module: { verifiesHostName?: unknown; getConstants?: () => Record<string, unknown> } | undefined,
+): boolean {
+  if (os !== 'android') return true;
+  const constants = module?.getConstants?.() ?? {};
+  return module?.verifiesHostName === true || constants.verifiesHostName === true;
+}
 
 /** Phones can send mail (in development and store builds). */
 export const platformSendsMail: boolean = true;
@@ -21,16 +36,22 @@ export const platformSendsMail: boolean = true;
 export const connectMailSocket: MailConnector = (options) => {
   // Plain requires: Metro bundles them like imports, and Node (tests) never loads them.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { NativeModules } = require('react-native') as typeof import('react-native');
-  if (!(NativeModules as Record<string, unknown>).TcpSockets) {
+  const { NativeModules, Platform } = require('react-native') as typeof import('react-native');
+  const native = (NativeModules as Record<string, Parameters<typeof upgradeVerifiesHostName>[1]>)
+    .TcpSockets;
+  if (!native) {
     return Promise.reject(new Error('Sending mail needs a development build of the app'));
   }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const tcp = (require('react-native-tcp-socket') as TcpModule).default;
-  return connectPhone(tcp, options);
+  return connectPhone(tcp, options, upgradeVerifiesHostName(Platform.OS, native));
 };
 
-function connectPhone(tcp: TcpModule['default'], { host, port, timeoutMs }: ConnectOptions) {
+function connectPhone(
+  tcp: TcpModule['default'],
+  { host, port, timeoutMs }: ConnectOptions,
+  verifiesHostName: boolean,
+) {
   let plain: TcpSocket | undefined;
   const opened = new Promise<TcpSocket>((resolve, reject) => {
     const socket = tcp.createConnection({ host, port, connectTimeout: timeoutMs }, () => {
@@ -41,7 +62,7 @@ function connectPhone(tcp: TcpModule['default'], { host, port, timeoutMs }: Conn
     socket.once('error', reject);
   });
   return within(opened, timeoutMs, 'Connecting to the mail server').then(
-    (socket) => new PhoneMailSocket(tcp, socket) as MailSocket,
+    (socket) => new PhoneMailSocket(tcp, socket, host, verifiesHostName) as MailSocket,
     (error: unknown) => {
       plain?.destroy();
       throw error;
@@ -56,6 +77,8 @@ class PhoneMailSocket implements MailSocket {
   constructor(
     private readonly tcp: TcpModule['default'],
     private current: TcpSocket,
+    private readonly host: string,
+    private readonly verifiesHostName: boolean,
   ) {
     this.detach = this.attach(current);
   }
@@ -79,13 +102,22 @@ class PhoneMailSocket implements MailSocket {
 
   /**
    * The library upgrades the open socket in place with the platform's default
-   * trust. It reports no end of the handshake: later writes wait for it, and a
-   * refused certificate arrives as an error on the next read.
+   * trust, checking that the certificate is for the configured host name (sent
+   * as SNI too). It reports no end of the handshake: later writes wait for it,
+   * and a refused certificate arrives as an error on the next read. Where the
+   * native upgrade cannot check the name, there is no upgrade, so no log-in.
    */
   upgrade(): Promise<void> {
+    if (!this.verifiesHostName) {
+      return Promise.reject(
+        new Error("This build's TLS upgrade does not check the mail server's name: no log-in"),
+      );
+    }
     this.detach();
     this.incoming = new Incoming();
-    const secure = new this.tcp.TLSSocket(this.current, {});
+    // "servername": read by the project's patch of the Android module; iOS checks the host itself.
+    const options = { servername: this.host } as TlsOptions;
+    const secure = new this.tcp.TLSSocket(this.current, options);
     this.current = secure;
     this.detach = this.attach(secure);
     return Promise.resolve();

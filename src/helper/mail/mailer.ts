@@ -4,10 +4,13 @@ import type { MailConnector } from './mailSocket';
 import { connectMailSocket } from './mailSocketConnector';
 import { sendSmtp, type SendOutcome } from './smtpClient';
 
-export const MAIL_TIMEOUT_MS = 60_000;
+/** How long each wait for the mail server may last: the build's stall time, unless a test set one. */
+export function mailTimeoutMs(): number {
+  return timeoutMs ?? getBuildConfig().transferStallMs;
+}
 
 let connector: MailConnector = connectMailSocket;
-let timeoutMs = MAIL_TIMEOUT_MS;
+let timeoutMs: number | undefined;
 
 /** Tests put Node's sockets and a shorter time-out here. */
 export function setMailTransport(options: { connector?: MailConnector; timeoutMs?: number }): void {
@@ -17,16 +20,21 @@ export function setMailTransport(options: { connector?: MailConnector; timeoutMs
 
 export function resetMailTransport(): void {
   connector = connectMailSocket;
-  timeoutMs = MAIL_TIMEOUT_MS;
+  timeoutMs = undefined;
 }
 
 /**
  * Mails `html` over the build's mail account to the account itself and the
- * feedback mailbox. True when the server took it; never throws. The outcome
+ * feedback mailbox. True when the server took it; never throws. A cancel by
+ * `signal` ends it as not sent. The outcome
  * is printed (the send report, or the failure and its problems); nothing
  * about the log-in ever is.
  */
-export async function sendAppMail(subject: string, html: string): Promise<boolean> {
+export async function sendAppMail(
+  subject: string,
+  html: string,
+  signal?: AbortSignal,
+): Promise<boolean> {
   const mail = getBuildConfig().mail;
   let outcome: SendOutcome;
   if (!mail.host || !mail.user || !mail.password || !mail.from || !mail.feedbackMailbox) {
@@ -39,10 +47,11 @@ export async function sendAppMail(subject: string, html: string): Promise<boolea
         secure: mail.secure,
         user: mail.user,
         password: mail.password,
-        timeoutMs,
+        timeoutMs: mailTimeoutMs(),
       },
       { from: mail.from, to: [mail.from, mail.feedbackMailbox], subject, html },
       connector,
+      signal,
     );
   }
   if (outcome.sent) {

@@ -60,23 +60,30 @@ const CLIENT_NAME = '[127.0.0.1]';
 /**
  * Sends one message: greeting, EHLO, STARTTLS (EHLO again), AUTH LOGIN, MAIL
  * FROM, one RCPT TO per recipient, DATA, QUIT. It logs in only over TLS and
- * never throws: an unreachable server, a time-out or a refused certificate is
- * a failure like a refused command. Nothing it sends is logged.
+ * never throws: an unreachable server, a time-out, a refused certificate or a
+ * cancel by `signal` is a failure like a refused command. Nothing it sends is
+ * logged.
  */
 export async function sendSmtp(
   settings: SmtpSettings,
   message: MailMessage,
   connect: MailConnector,
+  signal?: AbortSignal,
 ): Promise<SendOutcome> {
   let socket: MailSocket | undefined;
+  const cancelled = new Promise<never>((_resolve, reject) => {
+    const stop = () => reject(new SmtpFailure('The mail was cancelled'));
+    if (signal?.aborted) stop();
+    else signal?.addEventListener('abort', stop);
+  });
+  cancelled.catch(() => undefined);
+  const untilCancelled = <T>(step: Promise<T>): Promise<T> => Promise.race([step, cancelled]);
   try {
-    socket = await connect({
-      host: settings.host,
-      port: settings.port,
-      timeoutMs: settings.timeoutMs,
-    });
+    socket = await untilCancelled(
+      connect({ host: settings.host, port: settings.port, timeoutMs: settings.timeoutMs }),
+    );
     const opened = new Date();
-    const session = new SmtpSession(socket, settings.timeoutMs);
+    const session = new SmtpSession(socket, settings.timeoutMs, untilCancelled);
     if (settings.secure) await session.upgrade();
     session.expect(await session.reply(), '220', 'No greeting from the mail server');
     let features = await session.hello();
@@ -126,6 +133,8 @@ class SmtpSession {
   constructor(
     private readonly socket: MailSocket,
     private readonly timeoutMs: number,
+    /** Ends a wait when the user cancels. */
+    private readonly untilCancelled: <T>(step: Promise<T>) => Promise<T>,
   ) {}
 
   /** One reply, of one line or many ("250-…" lines up to "250 …"). */
@@ -150,7 +159,7 @@ class SmtpSession {
         this.buffer = this.buffer.slice(end + 1);
         return line;
       }
-      this.buffer += await this.socket.read(this.timeoutMs);
+      this.buffer += await this.untilCancelled(this.socket.read(this.timeoutMs));
     }
   }
 
@@ -161,7 +170,7 @@ class SmtpSession {
   }
 
   async command(line: string, code: string | RegExp, refusal: string): Promise<Reply> {
-    await this.socket.write(`${line}\r\n`);
+    await this.untilCancelled(this.socket.write(`${line}\r\n`));
     return this.expect(await this.reply(), code, refusal);
   }
 
@@ -179,7 +188,7 @@ class SmtpSession {
   async upgrade(): Promise<void> {
     // Text sent before the upgrade that nobody asked for could pose as answers over TLS.
     if (this.buffer !== '') throw new SmtpFailure('The mail server sent data before TLS');
-    await this.socket.upgrade(this.timeoutMs);
+    await this.untilCancelled(this.socket.upgrade(this.timeoutMs));
   }
 
   /** LOGIN in three exchanges; the user name and password go as Base64 of one byte per character. */

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { closePage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
 import {
   AccountRequestBloc,
+  AccountRequestCancelled,
   AccountRequestDone,
   AccountRequestRepository,
   AccountRequestSending,
@@ -17,7 +18,7 @@ import { translate } from '@/helper/localization';
 import { mailNotSentText } from '@/helper/mailNotSent';
 import { validateEmail } from '@/helper/validateEmail';
 import { OutlinedField, PrimaryButton } from '@/widgets/outlinedField';
-import { ProgressDialog } from '@/widgets/progressDialog';
+import { ProgressDialog, ProgressDialogStyle } from '@/widgets/progressDialog';
 
 interface FieldErrors {
   name?: string;
@@ -49,15 +50,24 @@ export function SocialSigninRemovedScreen() {
   const [comment, setComment] = useState('');
   // Messages appear only once "send" was pressed, and change only on the next press.
   const [errors, setErrors] = useState<FieldErrors>({});
-  const progress = useRef(new ProgressDialog());
+  const [progress] = useState(
+    () =>
+      new ProgressDialog({
+        style: new ProgressDialogStyle({
+          onCancel: () => void bloc.add(new AccountRequestCancelled()),
+        }),
+      }),
+  );
 
   useBlocListener(bloc, (state: AccountRequestState) => {
     if (state instanceof AccountRequestSending) {
-      void progress.current.show();
+      void progress.show();
       return;
     }
     if (!(state instanceof AccountRequestDone)) return;
-    progress.current.hide();
+    progress.hide();
+    // A cancelled request keeps the form as typed, without an error.
+    if (state.cancelled) return;
     if (state.sent) {
       void Dialogs.showInfoDialog(translate('feedback_sent'), { title: translate('success') }).then(
         () => {

@@ -135,7 +135,7 @@ export function BranchListScreen<T>({
         <Pressable
           testID="branchList.back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={translate('back')}
           onPress={() => closePage(changed.current)}
           style={styles.barButton}
         >
@@ -147,7 +147,7 @@ export function BranchListScreen<T>({
           <Pressable
             testID="branchList.done"
             accessibilityRole="button"
-            accessibilityLabel="done"
+            accessibilityLabel={translate('done')}
             onPress={() => {
               setCurrent(SortType.mySort);
               void bloc.add(new BranchListReorderFinished('default', viewer));

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,8 @@ import { makeStyles } from '@/app/theme';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 
 import { ChatTextBar } from './chatTextBar';
+import { translate } from '@/helper/localization';
+import { Picture } from '@/widgets/picture';
 
 const CLOSE = iconByName('MaterialIcons', 'close');
 
@@ -40,7 +41,7 @@ export function MessageMediaDeliverScreen() {
         <Pressable
           testID="caption.close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={translate('close')}
           onPress={() => {
             closePage();
           }}
@@ -58,7 +59,8 @@ export function MessageMediaDeliverScreen() {
         }}
       >
         <View style={styles.frame}>
-          <Image
+          <Picture
+            name={translate('picture')}
             testID="caption.picture"
             source={{ uri: filePath }}
             style={styles.picture}

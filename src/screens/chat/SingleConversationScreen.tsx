@@ -371,7 +371,7 @@ export function SingleConversationDisplayBody({
           <Pressable
             testID="chat.header.back"
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={translate('back')}
             onPress={() => {
               closePage();
             }}
@@ -392,7 +392,7 @@ export function SingleConversationDisplayBody({
           <Pressable
             testID="chat.header.menu"
             accessibilityRole="button"
-            accessibilityLabel="menu"
+            accessibilityLabel={translate('menu')}
             onPress={() => {
               openMenu(loaded.isBlocked, loaded.messages.length > 0);
             }}

@@ -67,7 +67,7 @@ export function ChatTextBar({
           <Pressable
             testID={`${testID}.picture`}
             accessibilityRole="button"
-            accessibilityLabel="picture"
+            accessibilityLabel={translate('add_picture')}
             onPress={onPicture}
             style={styles.button}
           >
@@ -79,7 +79,7 @@ export function ChatTextBar({
         <Pressable
           testID={`${testID}.send`}
           accessibilityRole="button"
-          accessibilityLabel="send"
+          accessibilityLabel={translate('send')}
           onPress={onSend}
           style={styles.button}
         >

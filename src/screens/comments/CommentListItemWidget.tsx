@@ -32,6 +32,7 @@ const useStyles = makeStyles((theme) => ({
   head: { flexDirection: 'row', alignItems: 'center' },
   author: { flex: 1, fontWeight: 'bold', fontSize: 15, color: theme.colors.text },
   body: { fontSize: 15, color: theme.colors.text, marginVertical: 4 },
+  mention: { color: theme.colors.link },
   when: { flexDirection: 'row', alignItems: 'center' },
   whenText: { marginLeft: 4, fontSize: 12, color: theme.colors.textSecondary },
   replies: { marginTop: 4, fontSize: 13, color: theme.colors.textSecondary },
@@ -77,6 +78,7 @@ export function CommentListItemWidget({
           testID={`${testID}.avatar`}
           size={50}
           image={profileImageUrl('xsmall', comment.userName, 0)}
+          name={comment.userName}
         />
       </View>
       <View style={styles.column}>
@@ -98,6 +100,7 @@ export function CommentListItemWidget({
           styles.body,
           (mention) => openOwnerProfile(SpecialTextHelper.trimUsername(mention)),
           `${testID}.text`,
+          styles.mention,
         )}
         <View style={styles.when}>
           <MaterialCommunityIcons
@@ -124,7 +127,7 @@ export function CommentListItemWidget({
       rightThreshold={width / 8}
       overshootRight={false}
       renderRightActions={(_progress, _translation, swipeable) => (
-        <View style={[fixed.pane, { width: width / 4 }]}>
+        <View style={[fixed.pane, { minWidth: width / 4 }]}>
           {actions.map((action) => (
             <Pressable
               key={action.kind}
@@ -141,7 +144,9 @@ export function CommentListItemWidget({
                 size={22}
                 color="#FFFFFF"
               />
-              <Text style={fixed.actionText}>{translate(action.kind)}</Text>
+              <Text numberOfLines={1} style={fixed.actionText}>
+                {translate(action.kind)}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -155,7 +160,8 @@ export function CommentListItemWidget({
 // The action colours are the same in both themes: white on dark grey and on red.
 const fixed = StyleSheet.create({
   pane: { flexDirection: 'row' },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A quarter of the row at least, wider where a label needs it ("संपादित करें" on one line).
+  action: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   edit: { backgroundColor: 'rgba(0,0,0,0.45)' },
   delete: { backgroundColor: '#F44336' },
   actionText: { color: '#FFFFFF', fontSize: 12, marginTop: 2 },

@@ -39,7 +39,7 @@ export function useCountingBackButton(titleKey: string, bloc: StateSource<Commen
         <Pressable
           testID="comments.back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={translate('back')}
           onPress={() => closePage(shownCount(bloc.state))}
           style={styles.barButton}
         >

@@ -69,7 +69,7 @@ export function CommunityPopularBranchesScreen({
                 <Pressable
                   testID={`${testID}.remove`}
                   accessibilityRole="button"
-                  accessibilityLabel="remove"
+                  accessibilityLabel={translate('remove')}
                   onPress={() => showTbd('Remove this branch from popular branches?')}
                   style={fixed.remove}
                 >

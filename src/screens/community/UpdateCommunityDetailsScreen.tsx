@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -19,6 +18,7 @@ import { ReadMoreText } from '@/widgets/readMoreText';
 
 import { CommunityCarousel } from './communityCarousel';
 import { nameDialog, showTbd } from './communityNotices';
+import { Picture } from '@/widgets/picture';
 
 const LINK_BLUE = '#2196F3';
 
@@ -73,7 +73,12 @@ function Details({ info }: { info: CommunityGroupInfo }) {
           accessibilityRole="imagebutton"
           onPress={() => showTbd('Edit Community Icon!')}
         >
-          <Image source={{ uri: info.groupImageIcon }} style={fixed.avatar} contentFit="cover" />
+          <Picture
+            name={info.groupName}
+            source={{ uri: info.groupImageIcon }}
+            style={fixed.avatar}
+            contentFit="cover"
+          />
         </Pressable>
         <Text
           testID="community.details.name"

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -10,6 +9,7 @@ import { translate } from '@/helper/localization';
 
 import { ReorderableColumn, RemovableCard } from './communityLists';
 import { showTbd } from './communityNotices';
+import { Picture } from '@/widgets/picture';
 
 /** The community's slider images, as handed over by the details page. */
 export function UpdateCommunityImagesScreen() {
@@ -28,7 +28,7 @@ export function UpdateCommunityImagesScreen() {
             <Pressable
               testID="community.images.add"
               accessibilityRole="button"
-              accessibilityLabel="add"
+              accessibilityLabel={translate('add')}
               onPress={() => showTbd('Add a community home image!')}
               style={fixed.barButton}
             >
@@ -58,7 +58,8 @@ export function UpdateCommunityImagesScreen() {
             testID={`community.images.entry.${String(index)}`}
             onRemove={() => showTbd('Remove this image?')}
           >
-            <Image
+            <Picture
+              name={translate('picture')}
               source={{ uri: image }}
               style={[fixed.image, { width: width - 16, height: ((width - 16) * 9) / 16 }]}
               contentFit="fill"

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,7 @@ import { imageAsset } from '@/widgets/imageAssets';
 
 import { ReorderableColumn, RemovableCard } from './communityLists';
 import { showTbd } from './communityNotices';
+import { Picture } from '@/widgets/picture';
 
 /** What a menu entry's picture is: a network image, a known app asset, or the plain box. */
 export function menuPicture(
@@ -53,7 +53,7 @@ export function UpdateCommunityMenuScreen() {
         <Pressable
           testID="community.menu.add"
           accessibilityRole="button"
-          accessibilityLabel="add"
+          accessibilityLabel={translate('add')}
           onPress={() => showTbd('Add a community menu item!')}
           style={fixed.barButton}
         >
@@ -102,7 +102,8 @@ function MenuPicture({ imageUrl, testID }: { imageUrl: string; testID: string })
   const picture = menuPicture(imageUrl);
   if (picture.kind === 'network') {
     return (
-      <Image
+      <Picture
+        name={null}
         testID={`${testID}.network`}
         source={{ uri: picture.uri }}
         style={fixed.picture}
@@ -112,7 +113,8 @@ function MenuPicture({ imageUrl, testID }: { imageUrl: string; testID: string })
   }
   if (picture.kind === 'asset') {
     return (
-      <Image
+      <Picture
+        name={null}
         testID={`${testID}.asset`}
         source={imageAsset(picture.path)}
         style={fixed.picture}

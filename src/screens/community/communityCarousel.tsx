@@ -1,8 +1,10 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
+import { type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselProps } from 'react-native-reanimated-carousel';
+import { translate } from '@/helper/localization';
+import { Picture } from '@/widgets/picture';
 
 /** How the slider plays: by itself every 5 s; it wraps round only with two images or more. */
 export function sliderSettings(count: number) {
@@ -81,7 +83,8 @@ export function SliderImage({
   const size = fittedSliderSize(height, natural);
   return (
     <View style={fixed.frame}>
-      <Image
+      <Picture
+        name={translate('picture')}
         testID={testID}
         source={{ uri }}
         // Until its size is known the picture fills the height of the box it is in.

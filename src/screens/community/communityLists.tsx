@@ -6,6 +6,7 @@ import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables
 import { useState } from 'react';
 
 import { makeStyles } from '@/app/theme';
+import { translate } from '@/helper/localization';
 
 const REMOVE_RED = '#F44336';
 
@@ -62,7 +63,7 @@ export function RemovableCard(props: {
       <Pressable
         testID={`${props.testID}.remove`}
         accessibilityRole="button"
-        accessibilityLabel="remove"
+        accessibilityLabel={translate('remove')}
         onPress={props.onRemove}
         style={fixed.remove}
       >

@@ -5,6 +5,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 import { Dialogs } from '@/helper/dialogs';
+import { translate } from '@/helper/localization';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { openLayer } from '@/widgets/dialogHost';
 
@@ -39,13 +40,13 @@ function NameDialog({ title, close }: { title: string; close: () => void }) {
         <AdaptiveDialogAction
           key="cancel"
           testID="community.nameDialog.cancel"
-          label="Cancel"
+          label={translate('cancel')}
           onPress={close}
         />,
         <AdaptiveDialogAction
           key="update"
           testID="community.nameDialog.update"
-          label="Update"
+          label={translate('update')}
           onPress={close}
         />,
       ]}

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -26,6 +25,7 @@ import {
   type Size,
 } from './cropFrame';
 import { loadPictureSize, runTransform } from './imageTransform';
+import { Picture } from '@/widgets/picture';
 
 const MARGIN = 20;
 const CORNER = { long: 30, short: 5 };
@@ -85,7 +85,7 @@ export function EditImageBody({ imageFile, imageUrl, aspectRatio }: EditImageArg
         <Pressable
           testID="editImage.save"
           accessibilityRole="button"
-          accessibilityLabel="save"
+          accessibilityLabel={translate('save')}
           onPress={() => void saveRef.current()}
           style={styles.barButton}
         >
@@ -230,7 +230,8 @@ function CropArea({ uri, size, edit, aspectRatio, onChange }: CropAreaProps) {
       <View testID="editImage.area" style={fixed.area} onLayout={onLayout}>
         {area ? (
           <>
-            <Image
+            <Picture
+              name={translate('picture')}
               testID="editImage.picture"
               source={{ uri }}
               contentFit="fill"

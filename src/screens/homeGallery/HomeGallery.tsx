@@ -119,6 +119,8 @@ export function HomeGallery({ topInset }: { topInset?: number }) {
 
   return (
     <View testID="gallery" style={styles.page}>
+      {/* First in the document, so the keyboard reaches the app bar before the lists. */}
+      <HomeSliverAppBar userName={userName} topInset={inset} offset={offset} onMenu={openDrawer} />
       <ScrollView
         testID="gallery.scroll"
         onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
@@ -217,7 +219,6 @@ export function HomeGallery({ topInset }: { topInset?: number }) {
         />
         <BuildCollaborativeBranches loading={loading} branches={lists.collab} />
       </ScrollView>
-      <HomeSliverAppBar userName={userName} topInset={inset} offset={offset} onMenu={openDrawer} />
       <Pressable
         testID="gallery.add"
         accessibilityRole="button"

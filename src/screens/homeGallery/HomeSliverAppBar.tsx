@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, TextInput, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
@@ -15,6 +14,7 @@ import { iconByName, ZembuIcon } from '@/widgets/icons';
 import { searchKeyword } from '@/widgets/searchPanel';
 
 import { headerLayout, WAVE_LAYERS, wavePath } from './homeHeaderGeometry';
+import { Picture } from '@/widgets/picture';
 
 const PRIMARY = CommunityConstants.communityPrimaryColor;
 const PRIMARY_LIGHT = CommunityConstants.communityPrimaryColorLight;
@@ -22,7 +22,8 @@ const SEARCH = iconByName('MaterialIcons', 'search');
 const MENU = iconByName('MaterialIcons', 'menu');
 
 const useStyles = makeStyles((theme) => ({
-  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  // Above the lists drawn after it.
+  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', zIndex: 1 },
   layer: { position: 'absolute', left: 0, top: 0 },
   bar: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 8 },
   barClosed: { backgroundColor: PRIMARY },
@@ -123,7 +124,7 @@ export function HomeSliverAppBar({ userName, topInset, offset, onMenu }: HomeSli
         <Pressable
           testID="home.header.menu"
           accessibilityRole="button"
-          accessibilityLabel="menu"
+          accessibilityLabel={translate('menu')}
           onPress={onMenu}
           style={styles.barSide}
         >
@@ -131,7 +132,8 @@ export function HomeSliverAppBar({ userName, topInset, offset, onMenu }: HomeSli
         </Pressable>
         <View style={styles.title}>
           {layout.open ? (
-            <Image
+            <Picture
+              name={translate('app_name')}
               testID="home.header.logo"
               source={{ uri: `${getBuildConfig().staticImageHost}/zembu_logo_reversed.png` }}
               contentFit="contain"
@@ -143,10 +145,15 @@ export function HomeSliverAppBar({ userName, topInset, offset, onMenu }: HomeSli
         <Pressable
           testID="home.header.avatar"
           accessibilityRole="button"
+          accessibilityLabel={translate('my_profile')}
           onPress={() => openOwnerProfile(userName)}
           style={styles.barSide}
         >
-          <CircularProfileImage size={30} image={profileImageUrl('xsmall', userName, 0)} />
+          <CircularProfileImage
+            size={30}
+            image={profileImageUrl('xsmall', userName, 0)}
+            name={userName}
+          />
         </Pressable>
       </View>
       <View

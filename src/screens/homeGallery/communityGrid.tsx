@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { makeStyles } from '@/app/theme';
 import { getBuildConfig } from '@/helper/buildConfig';
 import type { CommunityToplevel } from '@/model/branchLists';
 import { AdjustableGridView } from '@/widgets/adjustableGridView';
+import { Picture } from '@/widgets/picture';
 
 export const CROSS_FADE_MS = 200;
 
@@ -38,7 +38,12 @@ export function CTreeWidget({
   const styles = useStyles();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tile}>
-      <Image source={{ uri: communityTileImage(name) }} cachePolicy="disk" style={fixed.image} />
+      <Picture
+        name={null}
+        source={{ uri: communityTileImage(name) }}
+        cachePolicy="disk"
+        style={fixed.image}
+      />
       <Text numberOfLines={2} style={styles.name}>
         {name}
       </Text>

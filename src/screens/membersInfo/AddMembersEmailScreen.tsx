@@ -89,7 +89,7 @@ function Chip({ label, onDelete }: { label: string; onDelete: () => void }) {
       <Pressable
         testID={`addEmails.chip.${label}.delete`}
         accessibilityRole="button"
-        accessibilityLabel="remove"
+        accessibilityLabel={translate('remove')}
         hitSlop={8}
         onPress={onDelete}
       >

@@ -291,7 +291,7 @@ function ActivityLogButton({ args }: { args: MembersInfoArgs }) {
     <Pressable
       testID="members.activityLog"
       accessibilityRole="button"
-      accessibilityLabel="activity log"
+      accessibilityLabel={translate('activity_log')}
       hitSlop={12}
       style={styles.headerButton}
       onPress={() =>

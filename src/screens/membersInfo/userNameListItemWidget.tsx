@@ -30,6 +30,7 @@ export function UserNameListItemWidget({
       <CircularProfileImage
         size={50}
         image={profileImageUrl('xsmall', name, 0)}
+        name={name}
         testID={`${testID}.image`}
       />
       <Text testID={`${testID}.name`} numberOfLines={1} style={styles.name}>

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -29,6 +28,7 @@ import type { ConversationInfoModel, Participants } from '@/model/messaging';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { openLayer } from '@/widgets/dialogHost';
 import { showSnackBar } from '@/widgets/snackBar';
+import { Picture } from '@/widgets/picture';
 
 /** The route "conversation_info_page": a group's or broadcast list's details. */
 export function ConversationInfoHome() {
@@ -119,7 +119,12 @@ function Details({
             accessibilityRole="imagebutton"
             onPress={() => showImage(info.image)}
           >
-            <CircularProfileImage size={60} image={info.image} testID="groupInfo.header.image" />
+            <CircularProfileImage
+              size={60}
+              image={info.image}
+              name={translate('group_picture')}
+              testID="groupInfo.header.image"
+            />
           </Pressable>
         )}
         <Text testID="groupInfo.header.name" style={[styles.title, styles.gap]}>
@@ -203,6 +208,7 @@ function MemberRow({
       <CircularProfileImage
         size={40}
         image={profileImageUrl('xsmall', member.username, 0)}
+        name={member.username}
         testID={`${testID}.image`}
       />
       <Text testID={`${testID}.name`} style={[styles.name, styles.gap]}>
@@ -247,7 +253,12 @@ function showImage(image: string): void {
   openLayer(
     (dialog) => (
       <Pressable testID="groupInfo.image" onPress={() => dialog.close()}>
-        <Image source={{ uri: image }} contentFit="contain" style={fixed.image} />
+        <Picture
+          name={translate('group_picture')}
+          source={{ uri: image }}
+          contentFit="contain"
+          style={fixed.image}
+        />
       </Pressable>
     ),
     { testID: 'groupInfo.image' },

@@ -151,6 +151,7 @@ function CreateUserListWidget({
         <CircularProfileImage
           size={45}
           image={profileImageUrl('xsmall', user.userName, 0)}
+          name={user.userName}
           testID={`${testID}.image`}
         />
         {user.selected ? (

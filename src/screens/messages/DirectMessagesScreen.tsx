@@ -268,6 +268,7 @@ export function DMUserWidget({
       <CircularProfileImage
         size={45}
         image={profileImageUrl('xsmall', follower.userName, 0)}
+        name={follower.userName}
         testID={`${testID}.image`}
       />
       <Text testID={`${testID}.name`} style={styles.name}>

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { showSnackBar } from '@/widgets/snackBar';
 
 import groupPlaceholder from '../../../assets/images/group_placeholder.png';
 import type { GroupChatSettingsData } from './pickerResults';
+import { Picture } from '@/widgets/picture';
 
 /** The longest group name the field takes. */
 export const GROUP_NAME_MAX = 80;
@@ -73,7 +73,8 @@ export function GroupChatSettings() {
         onPress={() => void choose()}
         style={styles.pictureBox}
       >
-        <Image
+        <Picture
+          name={null}
           testID={picture === undefined ? 'groupSettings.placeholder' : 'groupSettings.picked'}
           source={picture === undefined ? groupPlaceholder : { uri: previewUri(picture) }}
           contentFit="cover"

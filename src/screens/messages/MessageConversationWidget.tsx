@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { makeStyles } from '@/app/theme';
 import { profileImageUrl } from '@/helper/branchHelper';
 import { decodeMessageText } from '@/helper/messageText';
+import { translate } from '@/helper/localization';
 import type { Conversation } from '@/model/messaging';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
 
@@ -52,7 +53,12 @@ export function MessageConversationWidget({
       style={[styles.row, highlighted && styles.highlighted]}
     >
       <View>
-        <CircularProfileImage size={60} image={avatar} testID={`${testID}.avatar`} />
+        <CircularProfileImage
+          size={60}
+          image={avatar}
+          name={individual ? conversation.conversationName : translate('group_picture')}
+          testID={`${testID}.avatar`}
+        />
         {individual && conversation.isBlocked ? (
           <View testID={`${testID}.blocked`} style={styles.blockDisc}>
             <MaterialIcons name="block" size={16} color="#D32F2F" />

@@ -93,6 +93,7 @@ function SearchResults({ users }: { users: readonly Users[] }) {
           <CircularProfileImage
             size={45}
             image={profileImageUrl('xsmall', item.userName, 0)}
+            name={item.userName}
             testID={`newChat.row.${String(index)}.image`}
           />
           <Text testID={`newChat.row.${String(index)}.name`} style={styles.name}>

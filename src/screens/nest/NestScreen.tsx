@@ -140,7 +140,7 @@ export function NestScreen() {
               <Pressable
                 testID="nest.bar.delete"
                 accessibilityRole="button"
-                accessibilityLabel="delete"
+                accessibilityLabel={translate('delete')}
                 onPress={() => runMulti('delete')}
                 style={fixed.barButton}
               >
@@ -150,7 +150,7 @@ export function NestScreen() {
                 <Pressable
                   testID="nest.bar.add"
                   accessibilityRole="button"
-                  accessibilityLabel="add"
+                  accessibilityLabel={translate('add')}
                   onPress={() => runMulti('add')}
                   style={fixed.barButton}
                 >

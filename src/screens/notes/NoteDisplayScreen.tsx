@@ -66,7 +66,7 @@ export function NoteDisplayBody({
             <Pressable
               testID="note.display.edit"
               accessibilityRole="button"
-              accessibilityLabel="edit"
+              accessibilityLabel={translate('edit')}
               onPress={edit}
               style={styles.barButton}
             >

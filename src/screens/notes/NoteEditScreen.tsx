@@ -186,7 +186,7 @@ export function NoteEditBody({
         <Pressable
           testID="note.edit.back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={translate('back')}
           onPress={onBack}
           style={styles.barButton}
         >
@@ -197,7 +197,7 @@ export function NoteEditBody({
         <Pressable
           testID="note.edit.save"
           accessibilityRole="button"
-          accessibilityLabel="save"
+          accessibilityLabel={translate('save')}
           onPress={onSave}
           style={styles.barButton}
         >

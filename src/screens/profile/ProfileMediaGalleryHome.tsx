@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import { AdjustableGridView } from '@/widgets/adjustableGridView';
 
 import { TopicMediaOwner } from '../topicPage/topicMediaOwner';
 import { viewerPageType } from './profileLogic';
+import { Picture } from '@/widgets/picture';
 
 /** The first event of the album list: the own albums for "private", anyone else's otherwise. */
 export function galleryFetch(userName: string, type: string) {
@@ -161,7 +161,8 @@ export function ProfileMediaQuadrantWidget({
             return (
               <View key={i} style={[fixed.cell, { height: side }]}>
                 {url !== undefined && url !== '' ? (
-                  <Image
+                  <Picture
+                    name={null}
                     testID={`${testID}.thumbnail.${String(i)}`}
                     source={{ uri: url }}
                     cachePolicy="disk"

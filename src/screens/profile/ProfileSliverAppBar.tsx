@@ -156,7 +156,12 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
         testID="profile.header.picture"
         style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}
       >
-        <GradientImage testID="profile.header.image" imageUrl={imageUrl} width={W} />
+        <GradientImage
+          testID="profile.header.image"
+          imageUrl={imageUrl}
+          name={fullName}
+          width={W}
+        />
       </View>
       <HeaderPictureBar
         idPrefix="profile.header"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
@@ -12,6 +11,7 @@ import { LinkCard } from '@/widgets/linkCard';
 
 import { openLinkResult } from './resultActions';
 import { decimalWhole, mediaOwner } from './searchResultLogic';
+import { Picture } from '@/widgets/picture';
 
 const useStyles = makeStyles((theme) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -151,7 +151,8 @@ export function DocumentListWidget({
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.docRow}>
       <View style={styles.docImage}>
         {imageUrl !== '' ? (
-          <Image
+          <Picture
+            name={title}
             source={{ uri: imageUrl }}
             contentFit="cover"
             cachePolicy="disk"

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +23,7 @@ import { showTermsNote } from '@/screens/introSliderTerms';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 
 import { BLUE_ACCENT, GREY_300, StorageRing } from './storageRing';
+import { Picture } from '@/widgets/picture';
 
 /** How much the signed-in user stores: free and private space, and the space of each branch. */
 export function StorageScreen() {
@@ -142,7 +142,8 @@ function BranchesCard({ branches }: { branches: readonly Branches[] }) {
             onPress={() => open(branch)}
             style={({ pressed }) => [fixed.branchRow, pressed ? styles.pressed : null]}
           >
-            <Image
+            <Picture
+              name={branch.title}
               source={{ uri: branch.branchImageSmall }}
               style={fixed.thumb}
               contentFit="cover"

@@ -115,7 +115,12 @@ export function MySliverAppBar(props: MySliverAppBarProps) {
       pointerEvents="box-none"
       style={[fixed.header, { height: c.height, width: screenWidth }]}
     >
-      <GradientImage testID="branch.header.cover" imageUrl={cover} width={screenWidth} />
+      <GradientImage
+        testID="branch.header.cover"
+        imageUrl={cover}
+        name={title}
+        width={screenWidth}
+      />
       <HeaderPictureBar
         idPrefix="branch.header"
         label={title}

@@ -30,7 +30,8 @@ const useStyles = makeStyles((theme) => ({
   empty: { minHeight: 0 },
   divider: { width: 1, height: 24, backgroundColor: theme.colors.border },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 6 },
-  countBox: { width: 40, height: 24, justifyContent: 'center', marginLeft: 4 },
+  // At least 40 by 24, wider for a longer count ("1.21 हज़ार") than break inside its words.
+  countBox: { minWidth: 40, minHeight: 24, justifyContent: 'center', marginLeft: 4 },
   count: { fontSize: 14, color: theme.colors.textSecondary },
 }));
 
@@ -55,7 +56,9 @@ export function ScoreCardRow({
         disabled={!onCountTap}
         style={styles.countBox}
       >
-        <Text style={styles.count}>{compactCount(count)}</Text>
+        <Text numberOfLines={1} style={styles.count}>
+          {compactCount(count)}
+        </Text>
       </Pressable>
     </Pressable>
   );

@@ -69,11 +69,17 @@ export function InfoCard(props: InfoCardProps) {
   return (
     <View testID="branch.info" style={styles.card}>
       <View style={styles.row}>
-        <Pressable testID="branch.info.owner" accessibilityRole="button" onPress={props.onOwnerTap}>
+        <Pressable
+          testID="branch.info.owner"
+          accessibilityRole="button"
+          accessibilityLabel={props.fullName !== '' ? props.fullName : props.userName}
+          onPress={props.onOwnerTap}
+        >
           <CircularProfileImage
             testID="branch.info.avatar"
             size={36}
             image={props.ownerAvatarUrl}
+            name={props.userName}
           />
         </Pressable>
         <View style={styles.gap} />
@@ -89,6 +95,7 @@ export function InfoCard(props: InfoCardProps) {
           <Pressable
             testID="branch.info.members"
             accessibilityRole="button"
+            accessibilityLabel={translate('show_members')}
             onPress={props.onMembersTap}
             style={[styles.avatars, { width: membersBoxWidth(props.membersList.length) }]}
           >
@@ -98,6 +105,7 @@ export function InfoCard(props: InfoCardProps) {
                   testID={`branch.info.members.${String(index)}`}
                   size={30}
                   image={profileImageUrl('xsmall', name, 0)}
+                  name={name}
                 />
               </View>
             ))}

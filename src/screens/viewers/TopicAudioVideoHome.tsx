@@ -207,9 +207,15 @@ function TopicAudioVideoScreen({ args, media, bloc, mediaList, start }: ScreenPr
           <BarIconButton
             testID="viewer.download"
             icon="file-download"
-            label="download"
+            label={translate('download')}
             onPress={() =>
-              download.start({ title: start.title, url, fileLarge: start.fileLarge, isAudio })
+              download.start({
+                title: start.title,
+                url,
+                fileLarge: start.fileLarge,
+                fileName: start.fileName,
+                isAudio,
+              })
             }
           />
         ) : null
@@ -301,6 +307,7 @@ function OtherItems({
           <View style={fixed.thumb}>
             <MediaPicture
               url={item.fileThumbnail}
+              name={item.title}
               testID={`avViewer.others.${String(index)}.thumb`}
               fit="cover"
               small

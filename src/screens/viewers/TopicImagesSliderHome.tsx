@@ -188,7 +188,11 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
         scrollEventThrottle={32}
         renderItem={({ item, index: i }) => (
           <View style={[fixed.pageItem, { width, height }]}>
-            <MediaPicture url={item.fileLarge} testID={`imageViewer.page.${String(i)}`} />
+            <MediaPicture
+              url={item.fileLarge}
+              name={item.title}
+              testID={`imageViewer.page.${String(i)}`}
+            />
             {i === index && shown ? (
               <View style={fixed.panel}>
                 <ViewerInfoPanel

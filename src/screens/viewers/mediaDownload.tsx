@@ -1,19 +1,23 @@
 // The audio and video viewer's download: a confirmation, then one non-dismissible progress
-// dialog (made once, shown again for every later download), then where the file went.
+// dialog (made once, shown again for every later download) whose cancel stops it, then where the
+// file went.
 
 import { Platform } from 'react-native';
 
 import { Dialogs } from '@/helper/dialogs';
-import { downloadExtension } from '@/helper/downloadName';
+import { mediaExtension } from '@/helper/downloadName';
 import { fillIn } from '@/helper/fillIn';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { DownloadProgressWidget } from '@/widgets/downloadProgressWidget';
 import { ProgressDialog, ProgressDialogStyle, ProgressDialogType } from '@/widgets/progressDialog';
 
-/** Where a saved file went, for the platforms that keep it somewhere a user can look. */
+/**
+ * Where a saved file went. On Android the file is in the app's documents folder: no library
+ * here reports the app's folder on external storage, so the text says so rather than naming
+ * an Android/data folder the file is not in.
+ */
 export function downloadPathMessage(os: string): string | undefined {
-  if (os === 'android')
-    return fillIn(translate('download_path_android'), '@', 'com.zembuandroid', true);
+  if (os === 'android') return translate('download_path_android_app');
   if (os === 'ios') return fillIn(translate('download_path_ios'), '@', 'Zembu', true);
   return undefined;
 }
@@ -22,6 +26,8 @@ export interface DownloadItem {
   title: string;
   url: string;
   fileLarge: string;
+  /** The item's own file name ("ferry.mp4"): its extension when the address has none. */
+  fileName?: string;
   isAudio: boolean;
 }
 
@@ -32,6 +38,8 @@ export class MediaDownload {
   // Each showing of the dialog is one download; only its first report counts.
   private run = 0;
   private settledRun = 0;
+  // One per download: its cancel is no failure to report.
+  private stop = new AbortController();
 
   constructor(private readonly os: string = Platform.OS) {}
 
@@ -42,6 +50,7 @@ export class MediaDownload {
       buttonAction: (info) => {
         info.close();
         this.run += 1;
+        this.stop = new AbortController();
         void dialog.show();
       },
     });
@@ -54,11 +63,14 @@ export class MediaDownload {
       style: new ProgressDialogStyle({
         message: translate('downloading'),
         showDownloadProgress: true,
+        onCancel: () => this.stop.abort(),
         downloadProgressWidget: (
           <DownloadProgressWidget
             fileName={item.title}
             url={item.url}
-            extension={downloadExtension(item.fileLarge)}
+            extension={mediaExtension(item)}
+            fallbackExtension={item.isAudio ? 'mp3' : 'mp4'}
+            cancelSignal={() => this.stop.signal}
             onDownloadDone={(ok: boolean) => void this.done(ok)}
           />
         ),
@@ -71,6 +83,7 @@ export class MediaDownload {
     if (this.settledRun === this.run) return;
     this.settledRun = this.run;
     this.dialog?.hide();
+    if (!ok && this.stop.signal.aborted) return;
     if (!ok) {
       void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: translate('error') });
       return;

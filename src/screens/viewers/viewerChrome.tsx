@@ -4,7 +4,7 @@
 
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
+import { type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import { openLayer } from '@/widgets/dialogHost';
 import { MediaInfoWidget, type MediaInfoWidgetProps } from '@/widgets/mediaInfoWidget';
 
 import type { TitleDescResult } from './viewerPages';
+import { Picture } from '@/widgets/picture';
 
 export interface ViewerRights {
   heart: boolean;
@@ -128,7 +129,7 @@ export function ViewerAppBar({
       <Pressable
         testID="viewer.back"
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={translate('back')}
         onPress={onBack}
         style={fixed.barButton}
       >
@@ -170,7 +171,12 @@ export function ViewerPage({
         {actions}
         {heart ? <HeartButton hearted={heart.hearted} onPress={heart.onPress} /> : null}
         {onMore ? (
-          <BarIconButton testID="viewer.more" icon="more-vert" label="more" onPress={onMore} />
+          <BarIconButton
+            testID="viewer.more"
+            icon="more-vert"
+            label={translate('more_options')}
+            onPress={onMore}
+          />
         ) : null}
       </ViewerAppBar>
       {children}
@@ -246,11 +252,14 @@ export function BarIconButton({
  */
 export function MediaPicture({
   url,
+  name,
   testID,
   fit = 'scale-down',
   small = false,
 }: {
   url: string;
+  /** What the picture stands for (read by screen readers). */
+  name: string | null;
   testID: string;
   fit?: ImageContentFit;
   small?: boolean;
@@ -263,7 +272,8 @@ export function MediaPicture({
   const state = phase.key === source.cacheKey ? phase.state : 'loading';
   return (
     <View testID={testID} style={fixed.picture}>
-      <Image
+      <Picture
+        name={name}
         testID={`${testID}.image`}
         source={source}
         cachePolicy="disk"

@@ -83,7 +83,7 @@ export function NoteEditLinkButton({ controller }: { controller: NoteEditorContr
   return (
     <ToolButton
       testID="note.toolbar.link"
-      label="link"
+      label={translate('format_link')}
       icon={icon('link-variant')}
       onPress={linkAction}
     />
@@ -115,7 +115,7 @@ export function NoteEditImageButton({
   return (
     <ToolButton
       testID="note.toolbar.image"
-      label="image"
+      label={translate('picture')}
       icon={icon('image')}
       onPress={mediaAction}
     />
@@ -155,7 +155,7 @@ export function NoteEditToolbar({ controller, images }: NoteEditToolbarProps) {
     <ToolButton
       key="bold"
       testID="note.toolbar.bold"
-      label="bold"
+      label={translate('format_bold')}
       icon={icon('format-bold')}
       active={format.bold === true}
       onPress={() => controller.toggleInline('bold')}
@@ -163,7 +163,7 @@ export function NoteEditToolbar({ controller, images }: NoteEditToolbarProps) {
     <ToolButton
       key="italic"
       testID="note.toolbar.italic"
-      label="italic"
+      label={translate('format_italic')}
       icon={icon('format-italic')}
       active={format.italic === true}
       onPress={() => controller.toggleInline('italic')}
@@ -171,7 +171,7 @@ export function NoteEditToolbar({ controller, images }: NoteEditToolbarProps) {
     <ToolButton
       key="underline"
       testID="note.toolbar.underline"
-      label="underline"
+      label={translate('format_underline')}
       icon={icon('format-underline')}
       active={format.underline === true}
       onPress={() => controller.toggleInline('underline')}
@@ -180,7 +180,7 @@ export function NoteEditToolbar({ controller, images }: NoteEditToolbarProps) {
     <ToolButton
       key="heading"
       testID="note.toolbar.heading"
-      label="heading"
+      label={translate('format_heading')}
       text={format.header ? `H${format.header}` : 'H'}
       active={format.header !== undefined}
       onPress={() => chooseHeading(controller, theme.colors.headline)}
@@ -189,7 +189,7 @@ export function NoteEditToolbar({ controller, images }: NoteEditToolbarProps) {
     <ToolButton
       key="ol"
       testID="note.toolbar.ol"
-      label="numbered list"
+      label={translate('format_numbered_list')}
       icon={icon('format-list-numbered')}
       active={format.list === 'ordered'}
       onPress={() => controller.toggleLine('list', 'ordered')}
@@ -197,7 +197,7 @@ export function NoteEditToolbar({ controller, images }: NoteEditToolbarProps) {
     <ToolButton
       key="ul"
       testID="note.toolbar.ul"
-      label="bulleted list"
+      label={translate('format_bulleted_list')}
       icon={icon('format-list-bulleted')}
       active={format.list === 'bullet'}
       onPress={() => controller.toggleLine('list', 'bullet')}
@@ -205,7 +205,7 @@ export function NoteEditToolbar({ controller, images }: NoteEditToolbarProps) {
     <ToolButton
       key="code"
       testID="note.toolbar.code"
-      label="code block"
+      label={translate('format_code_block')}
       icon={icon('code-tags')}
       active={format['code-block'] === true}
       onPress={() => controller.toggleLine('code-block')}
@@ -214,7 +214,7 @@ export function NoteEditToolbar({ controller, images }: NoteEditToolbarProps) {
     <ToolButton
       key="quote"
       testID="note.toolbar.quote"
-      label="quote"
+      label={translate('format_quote')}
       icon={icon('format-quote-close')}
       active={format.blockquote === true}
       onPress={() => controller.toggleLine('blockquote')}
@@ -223,7 +223,7 @@ export function NoteEditToolbar({ controller, images }: NoteEditToolbarProps) {
     <ToolButton
       key="hr"
       testID="note.toolbar.hr"
-      label="horizontal rule"
+      label={translate('format_horizontal_rule')}
       icon={icon('minus')}
       onPress={() => controller.insertRule()}
     />,

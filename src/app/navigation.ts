@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import {
   CommonActions,
   StackActions,
@@ -33,12 +32,7 @@ export type PageArgs<N extends PageName> = undefined extends AppParamList[N]
 
 export const navigatorRef = createNavigationContainerRef<AppParamList>();
 
-type Pending = {
-  resolve: (value: unknown) => void;
-  seen: boolean;
-  /** What the page resolves with when it leaves without `closePage` (see `useLeaveResult`). */
-  leaveValue?: unknown;
-};
+type Pending = { resolve: (value: unknown) => void; seen: boolean };
 const pending = new Map<string, Pending>();
 let nextId = 0;
 
@@ -165,24 +159,9 @@ export function onNavigationStateChange(state: AnyState | undefined): void {
       entry.seen = true;
     } else if (entry.seen) {
       pending.delete(id);
-      entry.resolve(entry.leaveValue);
+      entry.resolve(undefined);
     }
   }
-}
-
-/**
- * For a page whose opener must learn what changed however it leaves: sets the value the page
- * resolves with when the system back (or a reset) takes it away instead of `closePage`.
- */
-export function useLeaveResult(): (value: unknown) => void {
-  const id = resultIdOf(useRoute().params);
-  return useCallback(
-    (value: unknown) => {
-      const entry = id === undefined ? undefined : pending.get(id);
-      if (entry) entry.leaveValue = value;
-    },
-    [id],
-  );
 }
 
 /** The route names of the current stack, bottom first (for checks and tests). */

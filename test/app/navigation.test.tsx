@@ -11,7 +11,6 @@ import {
   pushPage,
   replaceAll,
   replacePage,
-  useLeaveResult,
   usePageParams,
 } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
@@ -30,12 +29,7 @@ function Closing() {
   );
 }
 function Messages() {
-  const leaveWith = useLeaveResult();
-  return (
-    <Pressable testID="third" onPress={() => leaveWith('changed')}>
-      <Text>third</Text>
-    </Pressable>
-  );
+  return <Text testID="third">third</Text>;
 }
 function Confirm() {
   const { userName } = usePageParams<'sign_in_confirm_screen'>();
@@ -96,19 +90,6 @@ describe('navigation with results', () => {
       navigatorRef.goBack();
     });
     await expect(result).resolves.toBeUndefined();
-  });
-
-  it('resolves with the value the page set for leaving when the system back closes it', async () => {
-    await renderStack();
-    let result: Promise<unknown> = Promise.resolve();
-    await act(async () => {
-      result = pushPage('messages');
-    });
-    await fireEvent.press(await screen.findByTestId('third'));
-    await act(async () => {
-      navigatorRef.goBack();
-    });
-    await expect(result).resolves.toBe('changed');
   });
 
   it('resolves every page with undefined when the browser steps back over several at once', async () => {

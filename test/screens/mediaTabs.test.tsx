@@ -11,7 +11,11 @@ import { TopicLink } from '@/model/topic';
 import { MediaTabs } from '@/screens/mediaTabs/MediaTabs';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
-import { mediaOwnerById, TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
+import {
+  mediaOwnerById,
+  mediaOwnerId,
+  TopicMediaOwner,
+} from '@/screens/topicPage/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { TopicService } from '@/service/topicService';
@@ -135,17 +139,20 @@ async function openTabs(
   refresh: () => void = () => undefined,
 ) {
   await renderStack();
+  // The tabs ask the owner to fetch again; its filler (here the test) is told.
+  const stop = owner.onRefetch(refresh);
   await act(async () => {
     void pushPage('media_tabs', {
-      media: owner,
+      mediaId: mediaOwnerId(owner),
       links,
       title: 'Travel',
       type: 'private',
       topicUrl: '/demo/travel',
       userName: 'demo',
-      refresh,
-    });
+    }).then(stop);
   });
+  // Plain values only, so the web build can restore the page from its address.
+  expect(JSON.parse(JSON.stringify(params()))).toEqual(params());
   await until(() => shown('mediaTabs'), 'the tabs');
 }
 
@@ -203,13 +210,12 @@ describe('the tabs', () => {
     let result: unknown = 'open';
     await act(async () => {
       void pushPage('media_tabs', {
-        media: TopicMediaOwner.of([]),
+        mediaId: mediaOwnerId(TopicMediaOwner.of([])),
         links: [],
         title: '',
         type: 'public',
         topicUrl: '/demo/travel',
         userName: 'demo',
-        refresh: () => undefined,
       }).then((r) => {
         result = r;
       });
@@ -556,13 +562,12 @@ describe('the video and audio rows', () => {
     await renderStack();
     await act(async () => {
       void pushPage('media_tabs', {
-        media: travel(),
+        mediaId: mediaOwnerId(travel()),
         links: [],
         title: '',
         type: 'public',
         topicUrl: '/ann/recipes',
         userName: 'ann',
-        refresh: () => undefined,
       });
     });
     await until(() => shown('mediaTabs'), 'the tabs');

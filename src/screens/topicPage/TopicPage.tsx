@@ -142,6 +142,8 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   const refresh = useCallback(() => {
     void bloc.add(new TopicRefresh([topicUrl, pageTypeRef.current]));
   }, [bloc, topicUrl]);
+  // The pages over this one that change the media on the server ask through the owner.
+  useEffect(() => media.onRefetch(refresh), [media, refresh]);
 
   useEffect(() => {
     void bloc.add(new TopicScreenOpened([topicUrl, pageTypeRef.current]));
@@ -492,13 +494,12 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
         onOpen={onMediaTap}
         onSeeMore={() =>
           void pushPage('media_tabs', {
-            media,
+            mediaId: mediaOwnerId(media),
             links,
             title: info?.title ?? '',
             type: pageTypeRef.current,
             topicUrl,
             userName,
-            refresh,
           })
         }
       />

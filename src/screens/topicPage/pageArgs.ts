@@ -4,8 +4,6 @@
 import type { TopicMedia } from '@/model/media';
 import type { SubTopic, TopicLink } from '@/model/topic';
 
-import type { TopicMediaOwner } from './topicMediaOwner';
-
 export interface TopicPageArgs {
   /** The branch path: "/" and the owner's user name, then one segment per level. */
   topicUrl: string;
@@ -112,14 +110,15 @@ export interface MediaViewerArgs {
   listOwner?: string;
 }
 
+/** The media tabs; a change they make on the server asks the owner's filler to fetch again. */
 export interface MediaTabsArgs {
-  media: TopicMediaOwner;
+  /** The media owner whose lists the tabs show, by `mediaOwnerId`. */
+  mediaId: string;
   links: readonly TopicLink[];
   title: string;
   type: string;
   topicUrl: string;
   userName: string;
-  refresh: () => void;
 }
 
 export interface NoteDisplayArgs {

@@ -34,6 +34,7 @@ export function splitMedia(all: readonly TopicMedia[]): TopicMediaLists {
 export class TopicMediaOwner {
   private lists: TopicMediaLists = EMPTY;
   private readonly listeners = new Set<() => void>();
+  private readonly refetchers = new Set<() => void>();
 
   get value(): TopicMediaLists {
     return this.lists;
@@ -69,6 +70,22 @@ export class TopicMediaOwner {
   };
 
   snapshot = (): TopicMediaLists => this.lists;
+
+  /**
+   * Whoever fills this owner (a branch page, a profile's album) fetches again when told; the
+   * pages that change the list on the server (the media tabs) tell it through the owner.
+   */
+  onRefetch(refetch: () => void): () => void {
+    this.refetchers.add(refetch);
+    return () => {
+      this.refetchers.delete(refetch);
+    };
+  }
+
+  /** The list changed on the server: whoever fills this owner fetches it again. */
+  requestRefetch(): void {
+    for (const refetch of [...this.refetchers]) refetch();
+  }
 
   /** An owner of a list that no branch page holds (search results, a profile's album). */
   static of(all: readonly TopicMedia[]): TopicMediaOwner {

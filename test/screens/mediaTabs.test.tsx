@@ -11,11 +11,7 @@ import { TopicLink } from '@/model/topic';
 import { MediaTabs } from '@/screens/mediaTabs/MediaTabs';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
-import {
-  mediaOwnerById,
-  mediaOwnerId,
-  TopicMediaOwner,
-} from '@/screens/topicPage/topicMediaOwner';
+import { mediaOwnerById, mediaOwnerId, TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { TopicService } from '@/service/topicService';

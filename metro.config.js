@@ -2,6 +2,8 @@
 // and only their "module" (ES) build carries the react-native runtime configuration, so Metro
 // must consider "module" too.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const crypto = require('node:crypto');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const path = require('node:path');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { getDefaultConfig } = require('expo/metro-config');
@@ -44,5 +46,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The web bundle inlines the app config (with the build configuration in `extra`) into a
+// transformed module, and Metro's transform cache (in the system's temp folder, shared by every
+// checkout) knows nothing of the environment it came from: a build with other values would reuse
+// the first one's. The configuration is part of every cache key instead. The phones' own sections
+// (which hold the mail password) are left out; the web bundle never carries them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ios: _ios, android: _android, ...publicAppConfig } = require('./app.config.js').expo;
+const buildConfigHash = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(publicAppConfig))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildConfigHash}`;
 
 module.exports = config;

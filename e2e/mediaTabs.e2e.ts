@@ -243,3 +243,55 @@ test('the media tabs at a wide screen in the dark theme', async (ctx) => {
   await settledInView(page, 'mediaTabs.Video');
   await ctx.screenshot('media-tabs-wide-dark');
 });
+
+test('the owner drops the first media tile at the third place and it is saved there', async (ctx) => {
+  const { page } = ctx;
+  await ctx.openApp();
+  await signInAsDemo(page);
+  await openOwnBranch(page, ctx.appUrl);
+  await shown(page, 'branch.header.edit').click();
+  await page.getByTestId('branch.editMenu.reorder_media').click();
+  await shown(page, 'reorderMedia.8').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1000);
+  const names = await page
+    .locator('[data-testid^="reorderMedia.tile."]:visible')
+    .evaluateAll((tiles) =>
+      tiles
+        .map((tile) => ({
+          box: tile.getBoundingClientRect(),
+          id: tile.getAttribute('data-testid'),
+        }))
+        .sort((a, b) => Math.round(a.box.top - b.box.top) || a.box.left - b.box.left)
+        .map((tile) => (tile.id ?? '').slice('reorderMedia.tile.'.length)),
+    );
+  const before = await titles(page, 'reorderMedia', 9);
+  await addVisualOrder(page);
+
+  const from = await shown(page, 'reorderMedia.0').boundingBox();
+  const to = await shown(page, 'reorderMedia.2').boundingBox();
+  if (!from || !to) throw new Error('the tiles have no boxes');
+  await drag(
+    page,
+    { x: from.x + from.width / 2, y: from.y + from.height / 2 },
+    { x: to.x + to.width / 2, y: to.y + to.height / 2 },
+  );
+
+  const journal = async () =>
+    ((await ctx.control('journal')) as { rawPath: string; query: [string, string][] }[]).filter(
+      (r) => r.rawPath === '/zembuAWSAPI/ObjectWrite/reorderMedia',
+    );
+  for (let i = 0; i < 100 && (await journal()).length === 0; i += 1) await page.waitForTimeout(100);
+  const moves = (await journal()).map((r) => Object.fromEntries(r.query));
+  const move = moves.at(0);
+  if (!move || moves.length !== 1 || move.currentItem !== names[0] || move.nextItem !== names[3]) {
+    throw new Error(`moves: ${JSON.stringify(moves)} for ${names.join()}`);
+  }
+  const [a, b, c, ...rest] = before;
+  const expected = [b, c, a, ...rest].join();
+  await page
+    .waitForFunction((want) => visualOrder() === want, expected, { timeout: 15000 })
+    .catch(() => undefined);
+  const seen = await page.evaluate(() => visualOrder());
+  if (seen !== expected) throw new Error(`shown: ${seen}`);
+  await ctx.screenshot('reorder-media-third');
+});

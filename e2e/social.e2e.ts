@@ -71,3 +71,30 @@ test('comments: a branch\'s comments, a mention picked after "@an", sent, and th
   const count = await shown(page, 'branch.scoreCard.comments.count').innerText();
   if (count.trim() !== '5') throw new Error(`the branch's comment count: ${count}`);
 });
+
+test('comments: after a mention is picked the field keeps the focus, and what is typed next follows it', async (ctx) => {
+  const { page } = ctx;
+  await ctx.openApp();
+  await signInAsDemo(page);
+  await page.goto(`${ctx.appUrl}branch/demo/travel`, { timeout: 120000 });
+  await shown(page, 'branch.scoreCard.comments').click({ timeout: 60000 });
+  await shown(page, 'comments.row.3').waitFor({ timeout: 30000 });
+
+  const field = shown(page, 'comments.entry.field');
+  await field.click();
+  await page.keyboard.type('Thanks @an');
+  await shown(page, 'comments.entry.picker.row.0').waitFor({ timeout: 30000 });
+  const ann = await rowOf(page, 'comments.entry.picker.row', 'ann');
+  await shown(page, `comments.entry.picker.row.${String(ann)}`).click();
+  // No click on the field: the keys go wherever the focus is.
+  await page.keyboard.type(' for the photos');
+  const typed = await field.inputValue();
+  if (typed !== 'Thanks @ann for the photos') throw new Error(`the field reads "${typed}"`);
+  const focused = await field.evaluate((node) => node === document.activeElement);
+  if (!focused) throw new Error('the field lost the focus');
+  await ctx.screenshot('comments-mention-typed-on');
+  await page.keyboard.press('Enter');
+  await shown(page, 'comments.row.4').waitFor({ timeout: 30000 });
+  const sent = await shown(page, 'comments.row.4.text').innerText();
+  if (sent.trim() !== 'Thanks @ann for the photos') throw new Error(`the new row: ${sent}`);
+});

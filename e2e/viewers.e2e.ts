@@ -168,3 +168,44 @@ test("the demo user plays an audio item on bob's branch and sees its length", as
   await shown(page, 'audioPlayer.pauseIcon').waitFor({ timeout: 10000 });
   await ctx.screenshot('viewer-audio');
 });
+
+/** A mouse press at `from`, carried `dx` pixels sideways in small steps, and let go. */
+async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i += 1) {
+    await page.mouse.move(from.x + (dx * i) / 15, from.y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test('desktop: the intro slides and the photo viewer follow a mouse drag; the viewer has previous and next buttons', async (ctx) => {
+  const { page } = ctx;
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await ctx.openApp();
+  await page.getByTestId('intro.dot.0.active').waitFor({ timeout: 60000 });
+  await mouseDrag(page, { x: 700, y: 300 }, -300);
+  await page.getByTestId('intro.dot.1.active').waitFor({ timeout: 10000 });
+  await ctx.screenshot('intro-mouse-dragged');
+
+  await signInAsDemo(page);
+  await openRome(ctx);
+  await shown(page, 'branch.media.0').click();
+  await titleIs(page, 'Colosseum');
+  await shown(page, 'imageViewer.page.0.image').waitFor({ timeout: 30000 });
+  // The first photo has no previous one.
+  if ((await shown(page, 'imageViewer.previous').count()) !== 0)
+    throw new Error('a previous button');
+  await mouseDrag(page, { x: 700, y: 300 }, -300);
+  await titleIs(page, 'Trevi fountain');
+  // A short drag settles back on the same photo.
+  await mouseDrag(page, { x: 500, y: 300 }, -60);
+  await page.waitForTimeout(800);
+  await titleIs(page, 'Trevi fountain');
+  await shown(page, 'imageViewer.previous').click();
+  await titleIs(page, 'Colosseum');
+  await shown(page, 'imageViewer.next').click();
+  await titleIs(page, 'Trevi fountain');
+  await ctx.screenshot('viewer-mouse-buttons');
+});

@@ -1,4 +1,5 @@
 import { getBuildConfig } from './buildConfig';
+import { rememberSecrets } from './heldSecrets';
 import { KeyValueStore, MemoryBackend, type StoreBackend } from './keyValueStore';
 import { SortType, sortTypeFromIndex } from './sortType';
 
@@ -55,7 +56,8 @@ let secure = new KeyValueStore(new MemoryBackend(), SECURE_KEYS);
  * A preferences store that cannot be read fails the start. A protected store that cannot be
  * read (a key store item the device can no longer decrypt) signs the user out instead: its
  * tokens and cloud session are lost either way, and every later start would fail the same.
- * A sign-out left unfinished by a store that refused to clear is finished here.
+ * A sign-out left unfinished by a store that refused to clear is finished here, and what a store
+ * refused earlier in this run is written again first.
  */
 export async function openPreferences(backends: {
   preferences: StoreBackend;
@@ -69,6 +71,10 @@ export async function openPreferences(backends: {
   }
   preferences = nextPreferences;
   secure = nextSecure;
+  rememberSecrets(secure.getText(K.zembuToken), secure.getText(K.refreshToken));
+  // A session time left unstored waits for its token, which the protected store may have only
+  // now written again.
+  void preferences.writeAgain();
   if (locked.status === 'rejected') {
     console.warn('protected key store unreadable; signing out');
     await clearEverything();
@@ -90,6 +96,11 @@ async function clearEverything(): Promise<void> {
 /** The protected key store, for the cloud wrapper's own session. */
 export function protectedStore(): KeyValueStore {
   return secure;
+}
+
+/** Whether this device holds session keys of its own (on the web build: this tab does). */
+export function holdsOwnSession(): boolean {
+  return secure.keys().length > 0;
 }
 
 /** Resolves when every write so far reached storage (tests, shutdown). */
@@ -144,14 +155,17 @@ export const ZembuSharedPreference = {
    * with the new time (it would go unrenewed for 55 minutes after a restart).
    */
   setSessionData(userName: string | null | undefined, data: SessionData = {}): StoreWrite {
-    const token = secure.set(K.zembuToken, data.token);
+    rememberSecrets(data.token, data.refreshToken);
+    const tokens = secure;
+    const token = tokens.set(K.zembuToken, data.token);
+    const afterToken = { written: token, stored: () => tokens.isStored(K.zembuToken) };
     return storeWrite(
       token,
       preferences.set(K.userName, userName),
       preferences.set(K.backendV, data.backendVersion),
       preferences.set(K.msgBackendV, data.msgBackendVersion),
       secure.set(K.refreshToken, data.refreshToken),
-      preferences.set(K.tokenTime, data.tokenTime, token),
+      preferences.set(K.tokenTime, data.tokenTime, afterToken),
       preferences.remove(K.identityId),
     );
   },

@@ -6,6 +6,7 @@ import axios, {
 } from 'axios';
 
 import { getBuildConfig } from './buildConfig';
+import { heldSecrets } from './heldSecrets';
 
 /** What a secret is printed as. */
 export const LOG_MASK = '***';
@@ -36,7 +37,8 @@ export function requestLogOn(): boolean {
  * request headers, and the answer's status, headers and body (request bodies are left out).
  * No credential reaches the console: headers with a credential's name are printed masked, and
  * in everything printed (addresses, bodies, error texts) query and JSON values under such
- * names, JWTs and the request's own token values are replaced.
+ * names, JWTs, the request's own token values and every token the device has held in this run
+ * are replaced.
  */
 export const RequestLog = {
   request(config: InternalAxiosRequestConfig): void {
@@ -159,6 +161,12 @@ function stringOf(value: unknown): string {
 
 function print(lines: string[], secrets: string[]): void {
   let text = lines.join('\n');
-  for (const secret of secrets) text = text.split(secret).join(LOG_MASK);
+  // Every credential the device holds or held, wherever an answer echoes it and under any name.
+  for (const secret of [...secrets, ...heldSecrets()]) {
+    // Also as an address carries it.
+    for (const form of new Set([secret, encodeURIComponent(secret)])) {
+      text = text.split(form).join(LOG_MASK);
+    }
+  }
   console.log(maskText(text));
 }

@@ -9,8 +9,8 @@ import { refusalText } from '@/helper/refusalText';
 
 import { Dialogs } from './dialogs';
 import { AppLocalizations } from './localization';
-import { protectedStore, SignInSharedPreference, ZembuSharedPreference } from './preferences';
-import { storedKeysSharedWithOtherTabs } from './tabStorage';
+import { holdsOwnSession, SignInSharedPreference, ZembuSharedPreference } from './preferences';
+import { anotherTabHoldsSession, storedKeysSharedWithOtherTabs } from './tabStorage';
 
 /** Joins the cloud sign-in with the stored keys and the app's navigation. */
 export class SignIn {
@@ -61,21 +61,34 @@ export class SignIn {
 
   /** Whether this device holds session keys of its own (on the web build: this tab does). */
   static holdsOwnSession(): boolean {
-    return protectedStore().keys().length > 0;
+    return holdsOwnSession();
   }
 
   /**
    * The sign-out of a start that found no usable session. On the web build the tokens live in
    * each tab's own storage while the other keys are shared by every tab: a tab that never held
    * a session (a second tab) must not clear the keys of a tab that is signed in, so it only goes
-   * to the intro slider. A tab that held one, and every phone, signs out fully.
+   * to the intro slider. When no open tab holds a session (the signed-in tab was closed), the
+   * signed-in keys it left are cleared as a sign-out clears them, so that nothing in this tab
+   * takes itself for signed in. A tab that held one, and every phone, signs out fully.
    */
   static async signOutAtStart(heldOwnSession: boolean): Promise<void> {
     if (storedKeysSharedWithOtherTabs() && !heldOwnSession) {
+      if (SignIn.leftSignedIn() && !(await anotherTabHoldsSession())) {
+        await ZembuSharedPreference.clearPreferences();
+      }
       void locator.get(NavigationService).navigateTo('intro_slider');
       return;
     }
     await SignIn.signOut();
+  }
+
+  /** Whether the shared keys say some tab signed in. */
+  private static leftSignedIn(): boolean {
+    return (
+      SignInSharedPreference.getSignedIn() !== undefined ||
+      ZembuSharedPreference.getUserName() !== undefined
+    );
   }
 
   private static running: Promise<void> | undefined;

@@ -402,9 +402,14 @@ export function decodeJsonFast(text: string): JsonValue | undefined {
   return same ? value : undefined;
 }
 
-function decodeText(text: string): JsonValue {
+function decodeText(input: string): JsonValue {
+  // One leading byte order mark is ignored, as the UTF-8 decoders under the shared client do
+  // (browsers, Node's axios); any other U+FEFF outside a string is not JSON.
+  const text = input.startsWith(BOM) ? input.slice(1) : input;
   return decodeJsonFast(text) ?? decodeJsonLossless(text);
 }
+
+const BOM = '\ufeff';
 
 /**
  * Checks an already-decoded value; returns it unchanged when it is a `JsonValue`, or a copy with
@@ -465,8 +470,9 @@ function fromDecoded(value: unknown, path: string, depth: number): JsonValue {
 /**
  * Decodes JSON text into a `JsonValue` that keeps integer-written and decimal-written numbers
  * apart. A string is always taken as JSON text; any other input is taken as an already-decoded
- * value (from `JSON.parse` or lossless-json) and checked. Throws `JsonFormatError` for text that
- * is not JSON and for values that JSON cannot hold.
+ * value (from `JSON.parse` or lossless-json) and checked. One byte order mark before the text is
+ * ignored. Throws `JsonFormatError` for text that is not JSON and for values that JSON cannot
+ * hold.
  */
 export function decodeJson(input: unknown): JsonValue {
   if (typeof input === 'string') return decodeText(input);

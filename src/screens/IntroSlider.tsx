@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -21,6 +21,7 @@ import { CommunityConstants } from '@/helper/communityConstants';
 import { Helper } from '@/helper/helper';
 import { translate } from '@/helper/localization';
 import { showTermsNote } from '@/screens/introSliderTerms';
+import { useMouseDragPaging } from '@/widgets/mouseDragPaging';
 import { Picture } from '@/widgets/picture';
 
 const SHEET_HEIGHT = 120;
@@ -41,6 +42,9 @@ export function IntroSlider() {
   const [page, setPage] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const width = size.width;
+  const list = useRef<FlatList<string>>(null);
+  // The slides are dragged with a mouse too (a desktop browser has no swipe).
+  useMouseDragPaging(list, width, slides.length);
   // A start that ends signed out does not open the branch the address named.
   useEffect(dropStartBranch, []);
 
@@ -66,6 +70,7 @@ export function IntroSlider() {
       >
         {width > 0 ? (
           <FlatList
+            ref={list}
             testID="intro.slides"
             data={slides}
             horizontal

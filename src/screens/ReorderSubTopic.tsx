@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Sortable, { type SortableFlexDragEndParams } from 'react-native-sortables';
+import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables';
 
 import { usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
@@ -18,6 +18,14 @@ import { reorderDrop } from './reorderDrop';
 import type { ReorderSubTopicArgs } from './topicPage/pageArgs';
 
 export const REORDER_SUB_TOPIC = 'reorder_sub_topic';
+
+const CARD_WIDTH = 140;
+const GAP = 10;
+
+/** How many cards of the wrap fit in a line of `width`, with its inner margin and gaps. */
+function cardsPerLine(width: number): number {
+  return Math.max(1, Math.floor((width - 2 * GAP + GAP) / (CARD_WIDTH + GAP)));
+}
 
 /** Asks the backend to move one sub-branch, under a spinner; false when it did not agree. */
 async function reorderTopics(
@@ -56,12 +64,15 @@ export function ReorderSubTopicBody({ topicUrl, userName, subTopics }: ReorderSu
   const [tiles, setTiles] = useState<readonly SubTopic[]>(() => [...subTopics]);
   // The grid moves a card as soon as it is dropped; a new grid shows the screen's order again.
   const [generation, setGeneration] = useState(0);
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  const width = measured > 0 ? measured : window.width;
 
   useEffect(() => {
     navigation.setOptions({ title: translate('reorder_topic') });
   }, [navigation]);
 
-  const onDragEnd = ({ fromIndex, toIndex }: SortableFlexDragEndParams) => {
+  const onDragEnd = ({ fromIndex, toIndex }: SortableGridDragEndParams<SubTopic>) => {
     const move = reorderDrop(
       tiles.map((tile) => tile.topicUrl),
       fromIndex,
@@ -77,34 +88,46 @@ export function ReorderSubTopicBody({ topicUrl, userName, subTopics }: ReorderSu
     });
   };
 
+  // A grid of lines as wide as the cards they hold (each cell one card wide) draws the wrap. The
+  // library's flex wrap reports a forward drop of a card as one at the last place: each pointer
+  // move past a neighbour walks the card on by one more, so the first card always ended last.
+  const columns = Math.min(cardsPerLine(width), Math.max(1, tiles.length));
+  const gridWidth = 2 * GAP + columns * CARD_WIDTH + (columns - 1) * GAP;
+
   return (
     <GestureHandlerRootView style={styles.page}>
       <ScrollView testID="reorder" contentContainerStyle={fixed.content}>
-        <View style={fixed.column}>
-          <Sortable.Flex
-            key={generation}
-            flexDirection="row"
-            flexWrap="wrap"
-            padding={10}
-            columnGap={10}
-            rowGap={10}
-            onDragEnd={onDragEnd}
-          >
-            {tiles.map((tile, index) => (
-              <View key={tile.topicUrl} testID={`reorder.card.${String(index)}`}>
-                <TopicCard
-                  width={140}
-                  imageUrl={tile.topicImageSmall}
-                  title={tile.title}
-                  topicUrl={tile.topicUrl}
-                  showOwner
-                  userName={userName}
-                  onTap={() => undefined}
-                  testID={`reorder.card.${String(index)}.card`}
-                />
-              </View>
-            ))}
-          </Sortable.Flex>
+        <View
+          style={fixed.column}
+          onLayout={(e) => {
+            setMeasured(e.nativeEvent.layout.width);
+          }}
+        >
+          <View style={[fixed.grid, { width: gridWidth }]}>
+            <Sortable.Grid
+              key={generation}
+              data={[...tiles]}
+              keyExtractor={(tile) => tile.topicUrl}
+              columns={columns}
+              columnGap={GAP}
+              rowGap={GAP}
+              onDragEnd={onDragEnd}
+              renderItem={({ item: tile, index }) => (
+                <View testID={`reorder.card.${String(index)}`}>
+                  <TopicCard
+                    width={CARD_WIDTH}
+                    imageUrl={tile.topicImageSmall}
+                    title={tile.title}
+                    topicUrl={tile.topicUrl}
+                    showOwner
+                    userName={userName}
+                    onTap={() => undefined}
+                    testID={`reorder.card.${String(index)}.card`}
+                  />
+                </View>
+              )}
+            />
+          </View>
         </View>
       </ScrollView>
     </GestureHandlerRootView>
@@ -118,5 +141,6 @@ const useStyles = makeStyles((theme) => ({
 const fixed = StyleSheet.create({
   content: { alignItems: 'center' },
   column: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  grid: { padding: GAP },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

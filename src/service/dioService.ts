@@ -2,9 +2,14 @@ import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfi
 
 import { getBuildConfig } from '@/helper/buildConfig';
 import { getDeviceType } from '@/helper/deviceType';
-import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferences';
+import {
+  holdsOwnSession,
+  SignInSharedPreference,
+  ZembuSharedPreference,
+} from '@/helper/preferences';
 import { RateThisApp } from '@/helper/rateThisApp';
 import { requestLogOn, RequestLog } from '@/helper/requestLog';
+import { storedKeysSharedWithOtherTabs } from '@/helper/tabStorage';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { amplifyService, configuredCloud } from '@/signin/lazyCloud';
 
@@ -133,11 +138,21 @@ function tokenAgeMinutes(tokenTime: number): number {
   return Math.trunc((DioService.now() - tokenTime) / 60_000);
 }
 
+/**
+ * Whether requests go as a signed-in user's: the signed-in flag is stored and, where the stored
+ * keys are shared by the tabs of a browser while each tab keeps its own session, this tab holds
+ * one. A tab beside a signed-in one, or opened after it closed, is signed out: it renews nothing.
+ */
+function actsSignedIn(): boolean {
+  if (SignInSharedPreference.getSignedIn() === undefined) return false;
+  return !storedKeysSharedWithOtherTabs() || holdsOwnSession();
+}
+
 async function tokenInterceptor(
   request: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
   while (gate !== undefined) await gate;
-  if (SignInSharedPreference.getSignedIn() !== undefined) {
+  if (actsSignedIn()) {
     const token = ZembuSharedPreference.getZembuToken();
     const tokenTime = ZembuSharedPreference.getTokenTime();
     if (

@@ -4,6 +4,7 @@
  */
 import { decode } from 'js-base64';
 
+import { rememberSecrets } from '@/helper/heldSecrets';
 import { CLOUD_SESSION_KEY, protectedStore } from '@/helper/preferences';
 
 export interface StoredSession {
@@ -23,6 +24,7 @@ export function loadSession(): StoredSession | undefined {
   try {
     const value = JSON.parse(text) as Record<string, unknown>;
     if (isText(value.idToken) && isText(value.accessToken) && isText(value.refreshToken)) {
+      rememberSecrets(value.idToken, value.accessToken, value.refreshToken);
       return {
         idToken: value.idToken,
         accessToken: value.accessToken,
@@ -38,6 +40,7 @@ export function loadSession(): StoredSession | undefined {
 }
 
 export function saveSession(session: StoredSession): void {
+  rememberSecrets(session.idToken, session.accessToken, session.refreshToken);
   void protectedStore().set(CLOUD_SESSION_KEY, JSON.stringify(session));
 }
 

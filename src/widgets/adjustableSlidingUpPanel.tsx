@@ -11,6 +11,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { BOTTOM_BAR_GAP, BottomBarRoomContext } from './bottomBarRoom';
+
 export enum SlideDirection {
   UP = 'UP',
 }
@@ -153,7 +155,10 @@ export function AdjustableSlidingUpPanel({
     <View testID={testID} style={styles.fill}>
       <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
         <View testID={`${testID}.body`} style={[styles.body, { width: w }]}>
-          {body}
+          {/* The collapsed panel covers the body's bottom edge: the body's content ends above it. */}
+          <BottomBarRoomContext.Provider value={PANEL_MIN_HEIGHT + BOTTOM_BAR_GAP}>
+            {body}
+          </BottomBarRoomContext.Provider>
         </View>
       </View>
       <Animated.View

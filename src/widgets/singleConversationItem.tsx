@@ -1,6 +1,6 @@
 import LinkifyIt from 'linkify-it';
 import { type ReactNode, useState } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, Text, View, type TextStyle } from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
@@ -16,6 +16,10 @@ import { translate } from '@/helper/localization';
 import { Picture } from './picture';
 
 const BROKEN = iconByName('MaterialIcons', 'broken-image');
+// A bubble is at most this share of the list's width (not the window's: the list may be a pane).
+const BUBBLE_MAX_WIDTH = `${(100 / 1.8).toFixed(2)}%` as `${number}%`;
+// The browser does not break a word longer than the bubble by itself; the phones do.
+const BREAK_LONG_WORDS = (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) as TextStyle;
 const linkify = new LinkifyIt();
 
 const useStyles = makeStyles((theme) => ({
@@ -23,20 +27,21 @@ const useStyles = makeStyles((theme) => ({
   selected: { backgroundColor: theme.dark ? '#616161' : '#E0E0E0' },
   alert: {
     alignSelf: 'center',
+    maxWidth: BUBBLE_MAX_WIDTH,
     backgroundColor: theme.dark ? '#757575' : '#BDBDBD',
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  alertText: { color: '#000000DE', textAlign: 'center' },
-  bubble: { borderRadius: 12, padding: 8 },
+  alertText: { color: '#000000DE', textAlign: 'center', ...BREAK_LONG_WORDS },
+  bubble: { borderRadius: 12, padding: 8, maxWidth: BUBBLE_MAX_WIDTH },
   own: {
     alignSelf: 'flex-end',
     backgroundColor: CommunityConstants.loggedInUserMessageColor,
     borderTopRightRadius: 2,
   },
   other: { alignSelf: 'flex-start', backgroundColor: '#EEEEEE', borderTopLeftRadius: 2 },
-  text: { color: '#000000', fontSize: 15 },
+  text: { color: '#000000', fontSize: 15, ...BREAK_LONG_WORDS },
   link: { color: '#1565C0', textDecorationLine: 'underline' },
   time: { color: '#616161', fontSize: 11, marginTop: 4 },
   pictureBox: { width: 200, height: 200, borderRadius: 8, overflow: 'hidden', marginBottom: 4 },
@@ -158,19 +163,17 @@ export function SingleConversationItem({
   testID,
 }: SingleConversationItemProps) {
   const styles = useStyles();
-  const { width } = useWindowDimensions();
-  const maxWidth = width / 1.8;
   const text = decodeMessageText(message.msgText);
   const own = message.msgFromUsername === ZembuSharedPreference.getUserName();
   const body =
     message.msgType === 'alert' ? (
-      <View testID={`${testID}.alert`} style={[styles.alert, { maxWidth }]}>
+      <View testID={`${testID}.alert`} style={styles.alert}>
         <Text style={styles.alertText}>{text}</Text>
       </View>
     ) : (
       <View
         testID={`${testID}.${own ? 'own' : 'other'}`}
-        style={[styles.bubble, own ? styles.own : styles.other, { maxWidth }]}
+        style={[styles.bubble, own ? styles.own : styles.other]}
       >
         {message.msgType === 'text_link' ? renderLinkPreview(message) : null}
         {message.msgType === 'media' ? (

@@ -86,7 +86,9 @@ export function TopicCard({
   return (
     <View style={[styles.card, { width }]}>
       <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.body}>
-        <View testID={`${testID}.cover`} style={[styles.cover, side]}>
+        {/* The picture takes no pointer: the card does, and a browser would start dragging the
+            picture itself where a reorder screen drags the card. */}
+        <View testID={`${testID}.cover`} style={[styles.cover, side]} pointerEvents="none">
           {imageUrl !== '' ? (
             <Picture
               name={title}

@@ -120,6 +120,12 @@ describe('over a store that refuses', () => {
     locked.refuse = 'nothing';
     await openPreferences({ preferences: plain, protected: locked });
   };
+  /** The app killed and started again: what this run had not stored is gone. */
+  const processRestart = async () => {
+    plain = plain.afterProcessRestart();
+    locked = locked.afterProcessRestart();
+    await openPreferences({ preferences: plain, protected: locked });
+  };
 
   it.each<[string, () => void, { token: string; tokenTime: number }]>([
     ['the protected store', () => (locked.refuse = 'writes'), { token: 't-old', tokenTime: 1000 }],
@@ -145,12 +151,118 @@ describe('over a store that refuses', () => {
       // This run goes on with what it was given.
       expect([Prefs.getZembuToken(), Prefs.getTokenTime()]).toEqual(['t-new', 2000]);
       expect(await write.stored).toBe(false);
-      await restart();
+      await processRestart();
       expect({ token: Prefs.getZembuToken(), tokenTime: Prefs.getTokenTime() }).toEqual(
         afterRestart,
       );
     },
   );
+
+  it.each<[string, () => void]>([
+    ['the protected store', () => (locked.refuse = 'writes')],
+    ['the preferences store', () => (plain.refuse = 'writes')],
+    ['both stores', () => (plain.refuse = locked.refuse = 'writes')],
+  ])('a session write %s refused is stored at the restart after it heals', async (_l, refuse) => {
+    expect(await Prefs.setSessionData('ann', { token: 't-old', tokenTime: 1000 }).stored).toBe(
+      true,
+    );
+    refuse();
+    Prefs.setSessionData('ann', { token: 't-new', tokenTime: 2000 });
+    await flushPreferences();
+
+    await restart();
+    await flushPreferences();
+
+    expect([locked.data.get('zembuToken'), plain.data.get('tokenTime')]).toEqual([
+      '"t-new"',
+      '2000',
+    ]);
+    await processRestart();
+    expect([Prefs.getZembuToken(), Prefs.getTokenTime()]).toEqual(['t-new', 2000]);
+  });
+
+  it('a token still refused at the restart keeps its time unstored with it', async () => {
+    await Prefs.setSessionData('ann', { token: 't-old', tokenTime: 1000 }).stored;
+    locked.refuse = 'writes';
+    Prefs.setSessionData('ann', { token: 't-new', tokenTime: 2000 });
+    await flushPreferences();
+
+    await openPreferences({ preferences: plain, protected: locked });
+    Prefs.setThemeSetting(1);
+    await flushPreferences();
+
+    // This run goes on with the newest values; the device pairs the old token with its time.
+    expect([Prefs.getZembuToken(), Prefs.getTokenTime()]).toEqual(['t-new', 2000]);
+    expect([locked.data.get('zembuToken'), plain.data.get('tokenTime')]).toEqual([
+      '"t-old"',
+      '1000',
+    ]);
+    expect(plain.data.get('kTheme')).toBe('1');
+  });
+
+  it('a refused setting is written with the next write once the store heals, newest value kept', async () => {
+    plain.refuse = 'writes';
+    expect(await Prefs.setThemeSetting(1).stored).toBe(false);
+    expect(await Prefs.setThemeSetting(2).stored).toBe(false);
+    Prefs.setMasterBranch('/ann/top');
+    await flushPreferences();
+    expect(plain.data.size).toBe(0);
+
+    plain.refuse = 'nothing';
+    expect(await Prefs.setMyBranchSort(SortType.hearts).stored).toBe(true);
+
+    expect(Object.fromEntries(plain.data)).toEqual({
+      kTheme: '2',
+      master: '"/ann/top"',
+      kMySort: String(SortType.hearts),
+    });
+  });
+
+  it('a refused setting and a refused removal are stored at a restart once the store heals', async () => {
+    Prefs.setMasterBranch('/ann/top');
+    await flushPreferences();
+    plain.refuse = 'writes';
+    Prefs.setThemeSetting(2);
+    Prefs.setMasterBranch(undefined);
+    Prefs.setThemeSetting(1);
+    await flushPreferences();
+
+    await restart();
+    expect([Prefs.getThemeSetting(), Prefs.getMasterBranch()]).toEqual([1, undefined]);
+    await processRestart();
+    expect([Prefs.getThemeSetting(), Prefs.getMasterBranch()]).toEqual([1, undefined]);
+  });
+
+  it('a start over a store that still refuses reads the unstored values, not the stale ones', async () => {
+    Prefs.setThemeSetting(2);
+    await flushPreferences();
+    plain.refuse = 'writes';
+    Prefs.setThemeSetting(1);
+
+    await openPreferences({ preferences: plain, protected: locked });
+
+    expect(Prefs.getThemeSetting()).toBe(1);
+    expect(plain.data.get('kTheme')).toBe('2');
+  });
+
+  it('a sign-out whose clear both stores refused is finished at a restart once they heal', async () => {
+    SignInSharedPreference.setSignedIn();
+    Prefs.setSessionData('ann', { token: 't', refreshToken: 'r', tokenTime: 1 });
+    await flushPreferences();
+    plain.refuse = locked.refuse = 'writes';
+    expect(await Prefs.clearPreferences()).toBe(false);
+    await Prefs.markSignOutPending();
+    // Neither store holds the pending mark: only this run knows the sign-out is unfinished.
+    expect(plain.data.has('kSignOutPending') || locked.data.has('kSignOutPending')).toBe(false);
+
+    await restart();
+
+    expect(SignInSharedPreference.getSignedIn()).toBeUndefined();
+    expect(Prefs.getZembuToken()).toBeUndefined();
+    await flushPreferences();
+    expect(Object.fromEntries(plain.data)).toEqual({ kAppFirstLaunch: 'false' });
+    expect(locked.data.size).toBe(0);
+  });
 
   it('clearing reports a refusal, then the next start finishes the sign-out it marked', async () => {
     SignInSharedPreference.setSignedIn();

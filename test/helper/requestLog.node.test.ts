@@ -3,13 +3,15 @@ import { randomUUID } from 'node:crypto';
 import { isAxiosError, type AxiosRequestConfig } from 'axios';
 
 import { LOG_MASK } from '@/helper/requestLog';
-import { ZembuSharedPreference as Prefs } from '@/helper/preferences';
+import { MemoryBackend } from '@/helper/keyValueStore';
+import { openPreferences, ZembuSharedPreference as Prefs } from '@/helper/preferences';
+import { saveSession } from '@/signin/cloudSession';
 import { DeviceTokensService } from '@/service/deviceTokensService';
 import { apiRoot, dio } from '@/service/dioService';
 
 import { deviceRegistrations } from '../../standin/routes/deviceTokens';
 import type { Standin } from '../../standin/server';
-import { freshSession, pointAt, signIn, startClient, waitFor } from '../service/support';
+import { freshSession, pointAt, signIn, startClient, T0, waitFor } from '../service/support';
 
 let standin: Standin;
 let log: jest.SpyInstance;
@@ -172,5 +174,73 @@ describe('credentials in the log', () => {
     expect(text).toContain('*** Response ***');
     expect(text).not.toContain(value);
     expect(text).toContain(shown);
+  });
+});
+
+describe('tokens the device holds, echoed under any name', () => {
+  const ECHO = '/zembuAWSAPI/Judge/echo';
+  const echoed = async (body: string) => {
+    standin.script({ path: ECHO, body });
+    await dio.get(`${standin.origins.api}${ECHO}`);
+    return printed();
+  };
+
+  it.each<[string, (value: string) => unknown]>([
+    ['the refresh token', (value) => signIn({ refreshToken: value })],
+    ['the session token', (value) => signIn({ token: value, backendVersion: '2', tokenTime: T0 })],
+    [
+      'a token replaced earlier in this run',
+      (value) => {
+        signIn({ refreshToken: value });
+        signIn({ refreshToken: secret('rt') });
+      },
+    ],
+    [
+      'a token read from the device at start',
+      (value) => {
+        const secure = new MemoryBackend();
+        secure.data.set('refreshToken', JSON.stringify(value));
+        return openPreferences({ preferences: new MemoryBackend(), protected: secure });
+      },
+    ],
+    [
+      "the cloud session's refresh token",
+      (value) => saveSession({ idToken: jwt(), accessToken: jwt(), refreshToken: value }),
+    ],
+  ])('%s is masked wherever it appears', async (_label, hold) => {
+    pointAt(standin, { devLogging: true });
+    const value = secret('rt');
+    await hold(value);
+
+    const text = await echoed(`{"status":true,"tag":"${value}","list":["x ${value} y"]}`);
+
+    expect(text).toContain('"tag":"***","list":["x *** y"]');
+    expect(text).not.toContain(value);
+  });
+
+  it('a token in an address is masked as the address carries it', async () => {
+    pointAt(standin, { devLogging: true });
+    const value = `rt+${randomUUID()}/=`;
+    signIn({ refreshToken: value });
+    standin.script({ path: ECHO, body: '{"status":true}' });
+
+    await dio.get(`${standin.origins.api}${ECHO}`, { params: { q: value } });
+
+    const text = printed();
+    expect(text).toContain(`${ECHO}?q=***`);
+    expect(text).not.toContain(encodeURIComponent(value));
+  });
+
+  it('a release build still prints nothing', async () => {
+    const global = globalThis as { __DEV__?: boolean };
+    global.__DEV__ = false;
+    try {
+      pointAt(standin, { devLogging: true });
+      signIn({ refreshToken: secret('rt') });
+      await echoed('{"status":true}');
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      delete global.__DEV__;
+    }
   });
 });

@@ -63,6 +63,24 @@ describe('response judging', () => {
       { fails: ServiceException },
     ],
     ['a text that is not JSON', 'list', { body: '<html>oops</html>' }, { fails: JsonFormatError }],
+    [
+      'a byte order mark before the object',
+      'base',
+      { body: '\ufeff{"status":true,"message":"m"}' },
+      { gives: { status: true, message: 'm' } },
+    ],
+    [
+      'a byte order mark before a text that is not JSON',
+      'map',
+      { body: '\ufeff<html>oops</html>' },
+      { fails: JsonFormatError },
+    ],
+    [
+      'a byte order mark after leading white space',
+      'map',
+      { body: ' \ufeff{"status":true}' },
+      { fails: JsonFormatError },
+    ],
   ])('%s', async (_label, responder, script, outcome) => {
     standin.script({ path: PATH, ...script });
     const result = responders[responder](request);
@@ -84,6 +102,17 @@ describe('response judging', () => {
     await expect(ServiceResponseHelper.listResponder(request)).resolves.toEqual([
       { user_name: 'ann' },
     ]);
+  });
+
+  it('ignores a byte order mark before a body the transport hands over as it came', async () => {
+    const answer = (data: string) => () => Promise.resolve({ status: 200, data });
+    await expect(
+      ServiceResponseHelper.mapResponder(answer('\ufeff{"status":true}')),
+    ).resolves.toEqual({ status: true });
+    await expect(ServiceResponseHelper.listResponder(answer('\ufeff[]'))).resolves.toEqual([]);
+    await expect(
+      ServiceResponseHelper.mapResponder(answer('\ufeff\ufeff{"status":true}')),
+    ).rejects.toBeInstanceOf(JsonFormatError);
   });
 
   it('accepts an answer whose body is already decoded', async () => {

@@ -69,8 +69,10 @@ describe('sign-out', () => {
     expect(dialog).toHaveTextContent(/Sign Out Error/);
     expect(dialog).toHaveTextContent(/Something went wrong/);
     expect(currentRouteNames()).toEqual(['splash_screen']);
-    // Tried twice; the device still holds the keys, and the marker in the store that took it.
-    expect(plain.clears).toBe(2);
+    // Tried twice, and again before each write that followed (the first-launch marker after
+    // each try, the pending mark); the device still holds the keys, and the marker in the store
+    // that took it.
+    expect(plain.clears).toBe(5);
     expect(plain.data.get('isSignedIn')).toBe('"true"');
     expect(stands.secure.data.get('kSignOutPending')).toBe('true');
     expect(await amplify.getUserState()).toBe(false);

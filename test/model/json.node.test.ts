@@ -86,6 +86,25 @@ describe('decodeJson: numbers keep how they were written', () => {
   );
 });
 
+describe('decodeJson: a byte order mark', () => {
+  it.each<[string, string, JsonValue | typeof JsonFormatError]>([
+    ['one before an object', '\ufeff{}', {}],
+    ['one before a list with a decimal', '\ufeff[1.0]', [new JsonDecimal(1)]],
+    ['one before a number', '\ufeff12', 12],
+    ['one inside a string, kept', '{"a":"\ufeffx"}', { a: '\ufeffx' }],
+    ['two before the text', '\ufeff\ufeff{}', JsonFormatError],
+    ['one after leading white space', ' \ufeff{}', JsonFormatError],
+    ['one after the text', '{}\ufeff', JsonFormatError],
+    ['one alone', '\ufeff', JsonFormatError],
+  ])('%s', (_label, text, expected) => {
+    if (expected === JsonFormatError) {
+      expect(() => decodeJson(text)).toThrow(JsonFormatError);
+    } else {
+      expect(decodeJson(text)).toEqual(expected);
+    }
+  });
+});
+
 describe('decodeJson of already-decoded values', () => {
   it('takes a JSON.parse result unchanged: whole numbers count as integers', () => {
     const plain = JSON.parse('{"a":1.0,"b":2.5,"c":[true,null,"x"]}') as unknown;

@@ -58,9 +58,24 @@ jest.mock('react-native-sortables', () => {
   return {
     __esModule: true,
     default: {
-      Flex: (props: { children: React.ReactNode; onDragEnd: typeof mockGrid.onDragEnd }) => {
+      Grid: (props: {
+        data: unknown[];
+        renderItem: (info: { item: unknown; index: number }) => React.ReactNode;
+        keyExtractor: (item: unknown) => string;
+        onDragEnd: typeof mockGrid.onDragEnd;
+      }) => {
         mockGrid.onDragEnd = props.onDragEnd;
-        return React.createElement(MockView, { testID: 'reorder.grid' }, props.children);
+        return React.createElement(
+          MockView,
+          { testID: 'reorder.grid' },
+          props.data.map((item, index) =>
+            React.createElement(
+              React.Fragment,
+              { key: props.keyExtractor(item) },
+              props.renderItem({ item, index }),
+            ),
+          ),
+        );
       },
     },
   };

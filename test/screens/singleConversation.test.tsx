@@ -262,3 +262,41 @@ describe('pictures', () => {
     expect(standin.requests({ path: `${API}/MsgConversations/send_media_s3` })).toHaveLength(0);
   });
 });
+
+describe('a list that does not fill its box', () => {
+  const PAGES = `${API}/MsgConversations/singleConversations`;
+  /** The older pages asked for: those from the date of a message held, not from now. */
+  const olderAsked = () =>
+    standin
+      .requests({ path: PAGES })
+      .map((r) => Object.fromEntries(r.query).fromDateUTC ?? '')
+      .filter((from) => from.startsWith('2026-11'));
+
+  it.each([
+    // The older 15 come; the 35 still leave room, so one more page is asked and comes empty.
+    ['shorter than its box', 2000, 800, 1400, 2],
+    // Exactly as tall cannot scroll either; the older page then fills it.
+    ['as tall as its box', 800, 800, 1400, 1],
+    ['taller than its box', 600, 800, 800, 0],
+  ])(
+    '%s (box %s, rows %s, then %s): %s older pages asked',
+    async (_name, box, content, after, asked) => {
+      await openChat(ANN);
+      const list = screen.getByTestId('chat.list');
+      await act(async () => {
+        await fireEvent(list, 'contentSizeChange', 390, content);
+        await fireEvent(list, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 390, height: box } },
+        });
+      });
+      if (asked > 0) {
+        await screen.findByTestId('chat.row.34', {}, { timeout: 10000 });
+        await act(async () => {
+          await fireEvent(list, 'contentSizeChange', 390, after);
+        });
+      }
+      await act(() => new Promise((done) => setTimeout(done, 500)));
+      expect(olderAsked()).toHaveLength(asked);
+    },
+  );
+});

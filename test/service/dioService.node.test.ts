@@ -310,8 +310,10 @@ describe('a renewed session the device refuses to store', () => {
     expect(Prefs.getTokenTime()).toBe(T0);
     await waitFor(() => deviceRegistrations(standin.state).length === 1);
     await flushPreferences();
-    locked.refuse = 'nothing';
-    await openPreferences({ preferences: plain, protected: locked });
+    // The app killed and started again: what it had not stored is gone.
+    const restarted = { preferences: new MemoryBackend(), protected: locked.afterProcessRestart() };
+    for (const [key, value] of plain.data) restarted.preferences.data.set(key, value);
+    await openPreferences(restarted);
     expect({
       token: Prefs.getZembuToken(),
       backendVersion: Prefs.getBackendV(),

@@ -14,6 +14,13 @@ export class RefusingBackend extends MemoryBackend {
   /** Clears tried, refused or not. */
   clears = 0;
 
+  /** The same device data as a later process finds it: nothing of this run's memory. */
+  afterProcessRestart(): RefusingBackend {
+    const next = new RefusingBackend();
+    for (const [key, value] of this.data) next.data.set(key, value);
+    return next;
+  }
+
   override loadAll(): Promise<Record<string, string>> {
     if (this.refuse === 'reads') return Promise.reject(new Error('the store cannot be read'));
     return super.loadAll();

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closePage, usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
+import { BottomBarRoom } from '@/widgets/bottomBarRoom';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 
 import { ChatTextBar } from './chatTextBar';
@@ -58,16 +59,21 @@ export function MessageMediaDeliverScreen() {
           closePage(caption);
         }}
       >
-        <View style={styles.frame}>
-          <Picture
-            name={translate('picture')}
-            testID="caption.picture"
-            source={{ uri: filePath }}
-            style={styles.picture}
-            contentFit="contain"
-            transition={{ duration: 1000, timing: 'ease-out', effect: 'cross-dissolve' }}
-          />
-        </View>
+        {/* The picture ends above the caption's bar, which floats over the page's bottom. */}
+        <BottomBarRoom>
+          {(room) => (
+            <View style={[styles.frame, { marginBottom: room }]}>
+              <Picture
+                name={translate('picture')}
+                testID="caption.picture"
+                source={{ uri: filePath }}
+                style={styles.picture}
+                contentFit="contain"
+                transition={{ duration: 1000, timing: 'ease-out', effect: 'cross-dissolve' }}
+              />
+            </View>
+          )}
+        </BottomBarRoom>
       </ChatTextBar>
     </View>
   );

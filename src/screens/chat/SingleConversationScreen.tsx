@@ -42,6 +42,7 @@ import { MenuItem } from '@/menu/menuItem';
 import type { ChatModel } from '@/model/messaging';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { BottomBarRoom } from '@/widgets/bottomBarRoom';
 import { showLayer } from '@/widgets/dialogHost';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 import { LinkPreviewWidget } from '@/widgets/linkPreviewWidget';
@@ -174,6 +175,10 @@ export function SingleConversationDisplayBody({
   // Messages whose picture has made the list jump to its end already.
   const jumped = useRef(new Set<number>());
   const olderAsked = useRef(false);
+  // Whether the newest message is in view, so a growing entry bar keeps it clear.
+  const atEnd = useRef(true);
+  const listHeight = useRef(0);
+  const contentHeight = useRef(0);
 
   useEffect(() => {
     const stopNotices = bloc.onNotice((notice) => {
@@ -196,8 +201,13 @@ export function SingleConversationDisplayBody({
   }, [bloc, conversationId, isBlocked]);
 
   const jumpToEnd = useCallback(() => {
+    atEnd.current = true;
     requestAnimationFrame(() => {
-      list.current?.scrollToEnd({ animated: false });
+      // The list's measured content, room for the entry bar included: the list's own idea of its
+      // end can lag a row behind.
+      const end = contentHeight.current - listHeight.current;
+      if (end > 0) list.current?.scrollToOffset({ offset: end, animated: false });
+      else list.current?.scrollToEnd({ animated: false });
     });
   }, []);
 
@@ -405,7 +415,8 @@ export function SingleConversationDisplayBody({
     </View>
   );
 
-  const askOlder = () => {
+  /** The next older page; `keepEnd` when the list could not scroll, so the newest stays shown. */
+  const askOlder = (keepEnd = false) => {
     const s = drawn.current;
     if (!(s instanceof SingleConversationSuccess) || s.selectMode || s.hasReachedMax) return;
     if (olderAsked.current) return;
@@ -415,9 +426,18 @@ export function SingleConversationDisplayBody({
         conversationId,
         s.messages[0]?.msgSentDate ?? nowUTC(),
         s.isBlocked,
-        false,
+        keepEnd,
       ),
     );
+  };
+
+  // A list that does not fill its box cannot be scrolled or pulled to reach older messages:
+  // while that is so and older ones may remain, they are asked for.
+  const fillIfShort = () => {
+    // Both measured first: an unmeasured list says nothing about its room.
+    if (listHeight.current <= 0 || contentHeight.current <= 0) return;
+    if (contentHeight.current > listHeight.current) return;
+    askOlder(true);
   };
 
   const onPictureShown = (message: ChatModel) => {
@@ -428,26 +448,41 @@ export function SingleConversationDisplayBody({
     jumpToEnd();
   };
 
-  const messageList = (s: SingleConversationSuccess) => (
+  const messageList = (s: SingleConversationSuccess, room: number) => (
     <FlatList
       ref={list}
       testID="chat.list"
       data={s.messages}
-      contentContainerStyle={styles.list}
+      // Room below the last message for the entry bar over it.
+      contentContainerStyle={[styles.list, { paddingBottom: room }]}
+      onLayout={(e) => {
+        listHeight.current = e.nativeEvent.layout.height;
+        fillIfShort();
+      }}
+      onContentSizeChange={(_width, height) => {
+        const grew = height > contentHeight.current;
+        contentHeight.current = height;
+        // The entry bar grew (or a row came) while the newest message was shown: keep it shown.
+        if (grew && atEnd.current && !s.selectMode) jumpToEnd();
+        fillIfShort();
+      }}
       keyExtractor={(m, index) => `${String(m.msgId)}.${String(index)}`}
       refreshControl={
         Platform.OS === 'web' ? undefined : (
-          <RefreshControl refreshing={false} onRefresh={askOlder} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => {
+              askOlder();
+            }}
+          />
         )
       }
       // The web build has no pull to refresh: reaching the top asks for the older page.
-      onScroll={
-        Platform.OS === 'web'
-          ? (e) => {
-              if (e.nativeEvent.contentOffset.y <= 0) askOlder();
-            }
-          : undefined
-      }
+      onScroll={(e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        atEnd.current = contentSize.height - contentOffset.y - layoutMeasurement.height < 24;
+        if (Platform.OS === 'web' && contentOffset.y <= 0) askOlder();
+      }}
       scrollEventThrottle={100}
       renderItem={({ item, index }) => {
         const select = () => {
@@ -515,7 +550,7 @@ export function SingleConversationDisplayBody({
           </Text>
         </View>
       ) : (
-        messageList(loaded)
+        <BottomBarRoom>{(room) => messageList(loaded, room)}</BottomBarRoom>
       );
     body =
       loaded.selectMode && isGroup && loaded.isBlocked ? (

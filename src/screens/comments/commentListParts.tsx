@@ -10,6 +10,7 @@ import { CommentStateActionError, CommentStateSuccess, type CommentState } from 
 import { translate } from '@/helper/localization';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { useBottomBarRoom } from '@/widgets/bottomBarRoom';
 import { openLayer } from '@/widgets/dialogHost';
 
 export const useCommentStyles = makeStyles((theme) => ({
@@ -92,11 +93,13 @@ export function DividedRows({
   testID: string;
 }) {
   const styles = useCommentStyles();
+  // The entry bar's measured height, which grows with the text.
+  const barRoom = useBottomBarRoom();
   return (
     <ScrollView
       testID={testID}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingBottom: bottomRoom }}
+      contentContainerStyle={{ paddingBottom: Math.max(bottomRoom, barRoom) }}
     >
       {rows.map((row, index) => (
         <Fragment key={row.key}>

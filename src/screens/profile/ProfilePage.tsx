@@ -35,6 +35,7 @@ import type { ProfileInfo } from '@/model/profile';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AdjustableGridView } from '@/widgets/adjustableGridView';
 import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
+import { BottomBarSpacer } from '@/widgets/bottomBarRoom';
 import {
   BuildCollaborativeBranches,
   BuildGrabbedBranches,
@@ -82,7 +83,6 @@ const useStyles = makeStyles((theme) => ({
   link: { fontSize: 15, color: LINK_BLUE, paddingVertical: 8 },
   gap15: { height: 15 },
   grid: { alignSelf: 'center', paddingVertical: 8 },
-  end: { height: 40 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { fontSize: 16, color: theme.colors.text, textAlign: 'center' },
 }));
@@ -226,7 +226,7 @@ export function ProfilePage() {
             onMediaTap={(item) => void mediaClick.add(new ProfileMediaItemClick(item, userName))}
           />
         ) : null}
-        <View style={styles.end} />
+        <BottomBarSpacer min={40} testID="profile.end" />
       </ScrollView>
     );
     const column = (

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Sortable, { type SortableFlexDragEndParams } from 'react-native-sortables';
+import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables';
 
 import { usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
@@ -18,6 +18,10 @@ import { showSnackBar } from '@/widgets/snackBar';
 import { useReorderQueue } from './reorderQueue';
 
 export const REORDER_MEDIA = 'reorder_media';
+
+const TILE = 95;
+const GAP = 5;
+const EDGE = 10;
 
 /** The owner drags a branch's photos, videos and audio into a new order; each drop is saved. */
 export function ReorderMedia() {
@@ -43,44 +47,56 @@ export function ReorderMediaBody({ topicUrl, mediaId }: ReorderMediaArgs) {
     navigation.setOptions({ title: translate('reorder_media') });
   }, [navigation]);
 
-  const onDragEnd = ({ fromIndex, toIndex }: SortableFlexDragEndParams) => {
+  const onDragEnd = ({ fromIndex, toIndex }: SortableGridDragEndParams<TopicMedia>) => {
     queue.drop(fromIndex, toIndex);
   };
+
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  const width = measured > 0 ? measured : window.width;
+  // A grid of lines as wide as the tiles they hold (each cell one tile wide) draws the wrap: the
+  // library's flex wrap reports a forward drop as one at the last place.
+  const columns = Math.max(
+    1,
+    Math.min(order.length, Math.floor((width - EDGE + GAP) / (TILE + GAP))),
+  );
+  const gridWidth = EDGE + columns * TILE + (columns - 1) * GAP;
 
   return (
     <GestureHandlerRootView style={styles.page}>
       <ScrollView testID="reorderMedia" contentContainerStyle={fixed.content}>
-        {/* The library has moved the tile already: a fresh wrap draws the screen's order once, whether
-            a drop moved a tile or a refusal put it back. */}
-        <Sortable.Flex
-          key={revision}
-          flexDirection="row"
-          flexWrap="wrap"
-          paddingLeft={10}
-          paddingTop={10}
-          paddingBottom={10}
-          paddingRight={0}
-          columnGap={5}
-          rowGap={5}
-          onDragEnd={onDragEnd}
+        <View
+          style={fixed.fill}
+          onLayout={(e) => {
+            setMeasured(e.nativeEvent.layout.width);
+          }}
         >
-          {order.map((item, index) => (
-            <View
-              key={item.fileName}
-              testID={`reorderMedia.tile.${item.fileName}`}
-              style={fixed.tile}
-            >
-              <MediaItem
-                testID={`reorderMedia.${String(index)}`}
-                imageUrl={item.fileThumbnail}
-                title={item.title}
-                isVideo={item.type === 'video'}
-                durationText={durationText(item.duration)}
-                onTap={() => undefined}
-              />
-            </View>
-          ))}
-        </Sortable.Flex>
+          {/* The library has moved the tile already: a fresh grid draws the screen's order once,
+              whether a drop moved a tile or a refusal put it back. */}
+          <View style={[fixed.grid, { width: gridWidth }]}>
+            <Sortable.Grid
+              key={revision}
+              data={[...order]}
+              keyExtractor={(item) => item.fileName}
+              columns={columns}
+              columnGap={GAP}
+              rowGap={GAP}
+              onDragEnd={onDragEnd}
+              renderItem={({ item, index }) => (
+                <View testID={`reorderMedia.tile.${item.fileName}`} style={fixed.tile}>
+                  <MediaItem
+                    testID={`reorderMedia.${String(index)}`}
+                    imageUrl={item.fileThumbnail}
+                    title={item.title}
+                    isVideo={item.type === 'video'}
+                    durationText={durationText(item.duration)}
+                    onTap={() => undefined}
+                  />
+                </View>
+              )}
+            />
+          </View>
+        </View>
       </ScrollView>
     </GestureHandlerRootView>
   );
@@ -92,5 +108,7 @@ const useStyles = makeStyles((theme) => ({
 
 const fixed = StyleSheet.create({
   content: { alignItems: 'flex-start' },
-  tile: { width: 95, height: 95 },
+  fill: { alignSelf: 'stretch' },
+  grid: { paddingLeft: EDGE, paddingTop: EDGE, paddingBottom: EDGE },
+  tile: { width: TILE, height: TILE },
 });

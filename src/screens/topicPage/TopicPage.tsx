@@ -56,6 +56,7 @@ import type { SubTopic, TopicData, TopicLink } from '@/model/topic';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
+import { BottomBarSpacer } from '@/widgets/bottomBarRoom';
 import { openLayer } from '@/widgets/dialogHost';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { SearchPanel } from '@/widgets/searchPanel';
@@ -93,7 +94,6 @@ const useStyles = makeStyles((theme) => ({
   canvas: { flex: 1, alignSelf: 'center', backgroundColor: theme.colors.canvas },
   column: { paddingHorizontal: 10 },
   gap5: { height: 5 },
-  end: { height: 40 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { fontSize: 16, color: theme.colors.text, textAlign: 'center', marginBottom: 16 },
   retry: {
@@ -504,7 +504,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
         }
       />
       {linkRun(2)}
-      <View style={styles.end} />
+      <BottomBarSpacer min={40} testID="branch.end" />
     </Animated.ScrollView>
   );
 

@@ -1,7 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
+  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -23,11 +25,12 @@ import {
   TopicMediaSinglePageSuccess,
 } from '@/bloc/topicMedia';
 import { Dialogs } from '@/helper/dialogs';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations, translate } from '@/helper/localization';
 import { evictMediaImage } from '@/helper/mediaImageSource';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import type { TopicMedia } from '@/model/media';
 import { ObjectWriteService } from '@/service/objectWriteService';
+import { useMouseDragPaging } from '@/widgets/mouseDragPaging';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
 
@@ -46,6 +49,8 @@ import {
 import { editedImage } from './viewerPages';
 
 const PANEL_GRADIENT = ['rgba(0,0,0,0.54)', '#000000'] as const;
+/** From this width on (a desktop window) the viewer shows previous and next buttons. */
+const STEP_BUTTONS_FROM = 600;
 
 /** What the image viewer closes with, per way of closing and opener. */
 export const imageViewerResult = {
@@ -78,6 +83,15 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
   const { width } = useWindowDimensions();
   // Each page is as tall as the pages' list; a horizontal list does not stretch its pages.
   const [height, setHeight] = useState(0);
+  const pages = useRef<FlatList<TopicMedia>>(null);
+  // A desktop browser has no swipe: the pages follow a mouse drag too.
+  useMouseDragPaging(pages, width, mediaList.length);
+  const step = (by: number) => {
+    const to = index + by;
+    if (to < 0 || to >= mediaList.length) return;
+    pages.current?.scrollToIndex({ index: to, animated: true });
+  };
+  const stepButtons = width >= STEP_BUTTONS_FROM;
 
   const entry = mediaList[index];
   // The fresh copy is shown only while it is the current entry's.
@@ -172,46 +186,98 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
       }
       onMore={rights.more ? openMenu : undefined}
     >
-      <FlatList
-        testID="imageViewer.pages"
-        style={fixed.pages}
-        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-        data={mediaList}
-        extraData={{ index, shown, height }}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        initialScrollIndex={args.startIndex}
-        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
-        keyExtractor={(item, i) => `${item.fileName}.${String(i)}`}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        renderItem={({ item, index: i }) => (
-          <View style={[fixed.pageItem, { width, height }]}>
-            <MediaPicture
-              url={item.fileLarge}
-              name={item.title}
-              testID={`imageViewer.page.${String(i)}`}
-            />
-            {i === index && shown ? (
-              <View style={fixed.panel}>
-                <ViewerInfoPanel
-                  key={shown.fileName}
-                  testID="imageViewer.info"
-                  gradientColors={PANEL_GRADIENT}
-                  textColor="#FFFFFF"
-                  topicTitle={args.title}
-                  userName={userName}
-                  media={shown}
-                  fileName={shown.fileName}
-                  topicUrl={topicUrl}
-                />
-              </View>
-            ) : null}
-          </View>
-        )}
-      />
+      <View style={fixed.pages}>
+        <FlatList
+          ref={pages}
+          testID="imageViewer.pages"
+          style={fixed.pages}
+          onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+          data={mediaList}
+          extraData={{ index, shown, height }}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={args.startIndex}
+          getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
+          keyExtractor={(item, i) => `${item.fileName}.${String(i)}`}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          renderItem={({ item, index: i }) => (
+            <View style={[fixed.pageItem, { width, height }]}>
+              <MediaPicture
+                url={item.fileLarge}
+                name={item.title}
+                testID={`imageViewer.page.${String(i)}`}
+              />
+              {i === index && shown ? (
+                <View style={fixed.panel}>
+                  <ViewerInfoPanel
+                    key={shown.fileName}
+                    testID="imageViewer.info"
+                    gradientColors={PANEL_GRADIENT}
+                    textColor="#FFFFFF"
+                    topicTitle={args.title}
+                    userName={userName}
+                    media={shown}
+                    fileName={shown.fileName}
+                    topicUrl={topicUrl}
+                  />
+                </View>
+              ) : null}
+            </View>
+          )}
+        />
+        {stepButtons && index > 0 ? (
+          <StepButton
+            testID="imageViewer.previous"
+            icon="chevron-left"
+            label={translate('previous')}
+            side={fixed.left}
+            onPress={() => {
+              step(-1);
+            }}
+          />
+        ) : null}
+        {stepButtons && index < mediaList.length - 1 ? (
+          <StepButton
+            testID="imageViewer.next"
+            icon="chevron-right"
+            label={translate('next')}
+            side={fixed.right}
+            onPress={() => {
+              step(1);
+            }}
+          />
+        ) : null}
+      </View>
     </ViewerPage>
+  );
+}
+
+/** A round button over the pages' side that turns one page. */
+function StepButton({
+  testID,
+  icon,
+  label,
+  side,
+  onPress,
+}: {
+  testID: string;
+  icon: 'chevron-left' | 'chevron-right';
+  label: string;
+  side: ViewStyle;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[fixed.step, side]}
+    >
+      <MaterialIcons name={icon} size={36} color="#FFFFFF" />
+    </Pressable>
   );
 }
 
@@ -222,4 +288,17 @@ const fixed = StyleSheet.create({
   // The web build pages by scroll snapping: each page is a snap point of its own.
   pageItem: { overflow: 'hidden', ...Platform.select<ViewStyle>({ web: WEB_SNAP, default: {} }) },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  step: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -28,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  left: { left: 16 },
+  right: { right: 16 },
 });

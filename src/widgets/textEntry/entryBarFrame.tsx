@@ -1,7 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
+import { BOTTOM_BAR_GAP, BottomBarRoomContext } from '@/widgets/bottomBarRoom';
+
+const BAR_BOTTOM = 16;
+const BAR_MIN_HEIGHT = 48;
 
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1 },
@@ -11,10 +15,10 @@ const useStyles = makeStyles((theme) => ({
     position: 'absolute',
     left: 10,
     right: 10,
-    bottom: 16,
+    bottom: BAR_BOTTOM,
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
+    minHeight: BAR_MIN_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: 24,
     borderWidth: 1,
@@ -23,7 +27,11 @@ const useStyles = makeStyles((theme) => ({
   },
 }));
 
-/** The content filling the page with an entry bar floating above its bottom, and the keyboard. */
+/**
+ * The content filling the page with an entry bar floating above its bottom, and the keyboard.
+ * The content learns the bar's measured height (`useBottomBarRoom`), which grows with the text,
+ * so its last row can stay clear of the bar.
+ */
 export function EntryBarFrame({
   content,
   bar,
@@ -34,6 +42,8 @@ export function EntryBarFrame({
   testID: string;
 }) {
   const styles = useStyles();
+  const [barHeight, setBarHeight] = useState(BAR_MIN_HEIGHT);
+  const room = barHeight + BAR_BOTTOM + BOTTOM_BAR_GAP;
   return (
     <KeyboardAvoidingView
       testID={testID}
@@ -41,8 +51,17 @@ export function EntryBarFrame({
       // Android resizes the window for the keyboard by itself.
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <View style={styles.content}>{content}</View>
-      <View testID={`${testID}.bar`} style={styles.bar}>
+      <View style={styles.content}>
+        <BottomBarRoomContext.Provider value={room}>{content}</BottomBarRoomContext.Provider>
+      </View>
+      <View
+        testID={`${testID}.bar`}
+        style={styles.bar}
+        onLayout={(e) => {
+          const height = Math.ceil(e.nativeEvent.layout.height);
+          setBarHeight((before) => (before === height ? before : height));
+        }}
+      >
         {bar}
       </View>
     </KeyboardAvoidingView>

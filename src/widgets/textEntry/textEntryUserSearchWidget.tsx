@@ -105,6 +105,9 @@ export function TextEntryUserSearchWidget({
     const tag = SpecialTextHelper.getTaggedTextSpan(inserted.text, inserted.replaced.start);
     if (!tag) return;
     controller.setTextAndSelection(inserted.text, tag.end);
+    // The tap on the picked row took the focus (on the web build): give it back, so what is
+    // typed next goes on after the mention.
+    focusNode.current?.focus();
   };
 
   const nextPage = () => {

@@ -1,4 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, View } from 'react-native';
@@ -6,6 +7,7 @@ import { Platform, View } from 'react-native';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { deviceLocale } from '@/helper/deviceLocale';
 import { DialogHost } from '@/widgets/dialogHost';
+import { LoadFailure } from '@/widgets/loadFailure';
 
 import { useAppTheme } from './appTheme';
 import { navigatorRef, onNavigationStateChange } from './navigation';
@@ -16,6 +18,22 @@ import { ThemeContext, type ZembuTheme } from './theme';
 import { webLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<AppParamList>();
+
+const FALLBACK_LOCALE = { languageCode: 'en', countryCode: 'US' } as const;
+
+// On the web build the header's back button has its translated name (the library names it
+// in English after the page below's title, which is that route's code name until it loaded).
+const webBackButton =
+  Platform.OS === 'web'
+    ? ({ canGoBack, label: _label, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) =>
+        canGoBack === true ? (
+          <HeaderBackButton
+            {...props}
+            testID="header.back"
+            accessibilityLabel={translate('go_back')}
+          />
+        ) : null
+    : undefined;
 
 export interface ZembuCommunityAppProps {
   homeBuilder: () => ReactElement;
@@ -69,20 +87,29 @@ export function ZembuCommunityApp({
   const [localizations, setLocalizations] = useState<AppLocalizations | undefined>(
     AppLocalizations.of(),
   );
-  const [failure, setFailure] = useState<string>();
+  // The texts of a failed load (a Hindi chunk that did not arrive) say so in English.
+  const [failure, setFailure] = useState<AppLocalizations>();
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const locale = deviceLocale();
     if (AppLocalizations.of()?.locale.languageCode === locale.languageCode) return;
+    let live = true;
     AppLocalizationsDelegate.load(locale).then(
       (loaded) => {
+        if (!live) return;
         AppLocalizations.install(loaded);
         setLocalizations(loaded);
       },
-      (error: unknown) => {
-        setFailure(String(error));
+      async (error: unknown) => {
+        console.warn('the texts could not be loaded', String(error));
+        const english = await AppLocalizationsDelegate.load(FALLBACK_LOCALE);
+        if (live) setFailure(english);
       },
     );
-  }, []);
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
 
   const builtRoutes = useMemo(() => {
     const Splash = () => splashBuilder();
@@ -104,7 +131,21 @@ export function ZembuCommunityApp({
     [routes, openByAddress],
   );
 
-  if (failure) throw new Error(failure);
+  if (failure) {
+    return (
+      <ThemeContext.Provider value={theme}>
+        <LoadFailure
+          testID="app.textsFailed"
+          text={failure.translate('standard_error') ?? 'Something went wrong.'}
+          retryLabel={failure.translate('retry') ?? 'Try again'}
+          onRetry={() => {
+            setFailure(undefined);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </ThemeContext.Provider>
+    );
+  }
   // No screen is built before its texts are loaded.
   if (!localizations) {
     return (
@@ -131,6 +172,9 @@ export function ZembuCommunityApp({
         <Stack.Navigator
           initialRouteName="splash_screen"
           screenOptions={{
+            // A page sets its translated title itself; until then (its code loading) none.
+            title: '',
+            headerLeft: webBackButton,
             headerStyle: { backgroundColor: theme.colors.appBarBackground },
             headerTintColor: theme.colors.appBarIcon,
             contentStyle: { backgroundColor: theme.colors.background },

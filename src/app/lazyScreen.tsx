@@ -1,16 +1,70 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useCallback,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import type { LazyModule } from '@/helper/lazyModule';
+import { AppLocalizations, translate } from '@/helper/localization';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { LoadFailure } from '@/widgets/loadFailure';
 
-import { useZembuTheme } from './theme';
+import { makeStyles } from './theme';
 
-/** What shows while a screen's code is on its way: the bare page in the theme. */
+const useStyles = makeStyles((theme) => ({
+  pending: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.background,
+  },
+}));
+
+/** What shows while a screen's code is on its way: the page in the theme with the spinner. */
 function PendingScreen() {
-  const theme = useZembuTheme();
+  const styles = useStyles();
   return (
-    <View testID="screen.loading" style={{ flex: 1, backgroundColor: theme.colors.background }} />
+    <View testID="screen.loading" style={styles.pending}>
+      <AdaptiveCircularProgressIndicator testID="screen.loading.progress" />
+    </View>
   );
+}
+
+/** A module that did not arrive (a dropped connection), told apart from a view that failed. */
+class LoadFailed extends Error {
+  constructor(cause: unknown) {
+    super(`a module could not be loaded: ${String(cause)}`);
+    this.name = 'LoadFailed';
+  }
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  failure: (error: LoadFailed) => ReactNode;
+}
+
+/**
+ * Catches a failed load below it, so only that page or row shows the failure and the rest of
+ * the app stays; any other error goes on to whatever is above.
+ */
+class LoadBoundary extends Component<BoundaryProps, { error?: Error }> {
+  state: { error?: Error } = {};
+
+  static getDerivedStateFromError(error: unknown): { error: Error } {
+    return { error: error instanceof Error ? error : new Error('a view failed') };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (error instanceof LoadFailed) return this.props.failure(error);
+    throw error;
+  }
 }
 
 /**
@@ -26,31 +80,64 @@ function settled<T>(value: T): Promise<T> {
   return thenable as unknown as Promise<T>;
 }
 
+/** How a failed load shows: in place of a whole page, or of one row of a menu. */
+export type LoadFailurePlace = 'page' | 'row';
+
 /**
  * A view whose code comes with its first showing. Where the module is there at once (phones,
- * Jest, or fetched already) it draws at once; otherwise `fallback` shows meanwhile.
+ * Jest, or fetched already) it draws at once; otherwise `fallback` shows meanwhile. A failed
+ * load shows the standard error with a retry in its place.
  */
 export function lazyComponent<M, P extends object>(
   module: LazyModule<M>,
   pick: (loaded: M) => ComponentType<P>,
   fallback: ReactNode = null,
+  place: LoadFailurePlace = 'page',
 ): ComponentType<P> {
-  const Loaded = lazy(() => {
-    const ready = module.now();
-    if (ready !== undefined) return settled({ default: pick(ready) });
-    return module.load().then((loaded) => ({ default: pick(loaded) }));
-  });
+  // React keeps a lazy component's failure for good: a retry needs a new one.
+  const makeLoaded = () =>
+    lazy(() => {
+      const ready = module.now();
+      if (ready !== undefined) return settled({ default: pick(ready) });
+      return module.load().then(
+        (loaded) => ({ default: pick(loaded) }),
+        (error: unknown) => {
+          console.warn('a module could not be loaded', String(error));
+          throw new LoadFailed(error);
+        },
+      );
+    });
+  let Loaded = makeLoaded();
+
   function LazyComponent(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      Loaded = makeLoaded();
+      setAttempt((n) => n + 1);
+    }, []);
     return (
-      <Suspense fallback={fallback}>
-        <Loaded {...props} />
-      </Suspense>
+      <LoadBoundary
+        key={attempt}
+        failure={() => (
+          <LoadFailure
+            testID={place === 'row' ? 'menu.row.failed' : 'screen.failed'}
+            compact={place === 'row'}
+            text={AppLocalizations.standardError}
+            retryLabel={translate('retry')}
+            onRetry={retry}
+          />
+        )}
+      >
+        <Suspense fallback={fallback}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   return LazyComponent;
 }
 
-/** A screen whose code comes with its first showing: the bare page in the theme meanwhile. */
+/** A screen whose code comes with its first showing: the page with the spinner meanwhile. */
 export function lazyScreen<M, P extends object>(
   module: LazyModule<M>,
   pick: (loaded: M) => ComponentType<P>,

@@ -8,6 +8,8 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
+import { closeAllLayers, closeLayersOfPagesGone, setLayerOwnerSource } from '@/widgets/dialogHost';
+
 import { keepNamedPageObjects } from './pageObjects';
 import type { AppParamList, PageName } from './routeNames';
 import { forgetBrowserHistory } from './webHistory';
@@ -43,6 +45,20 @@ function resultIdOf(params: unknown): string | undefined {
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+function collectKeys(state: AnyState | undefined, into: Set<string>): Set<string> {
+  if (!state) return into;
+  for (const route of state.routes) {
+    if (route.key !== undefined) into.add(route.key);
+    collectKeys(route.state, into);
+  }
+  return into;
+}
+
+// A layer belongs to the page showing when it opens, and closes when that page leaves.
+setLayerOwnerSource(() =>
+  navigatorRef.isReady() ? navigatorRef.getCurrentRoute()?.key : undefined,
+);
 
 function collectIds(state: AnyState | undefined, into: Set<string>): Set<string> {
   if (!state) return into;
@@ -107,8 +123,8 @@ export function closePage(value?: unknown): void {
 }
 
 /**
- * Replaces the whole stack with one route; resolves when that route leaves the
- * stack in turn (the next reset).
+ * Replaces the whole stack with one route, closing every open layer; resolves when that
+ * route leaves the stack in turn (the next reset).
  */
 export function replaceAll<N extends PageName, R = unknown>(
   name: N,
@@ -117,6 +133,8 @@ export function replaceAll<N extends PageName, R = unknown>(
   return withResult<R>(params, (withId) => {
     // Back and forward in the browser must not bring back the stack this replaces.
     forgetBrowserHistory();
+    // Dialogs, sheets, progress dialogs and the drawer belong to the pages this replaces.
+    closeAllLayers();
     navigatorRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: withId }] }));
   });
 }
@@ -149,10 +167,12 @@ export function usePageParams<N extends PageName>(): PageParams<N> {
 
 /**
  * Wired to the container's `onStateChange`: a page that left the stack without
- * `closePage` (system back, a reset) resolves with `undefined`.
+ * `closePage` (system back, a reset) resolves with `undefined`, and the layers a page
+ * opened close when it leaves.
  */
 export function onNavigationStateChange(state: AnyState | undefined): void {
   keepNamedPageObjects(state);
+  closeLayersOfPagesGone(collectKeys(state, new Set()));
   const present = collectIds(state, new Set());
   for (const [id, entry] of pending) {
     if (present.has(id)) {

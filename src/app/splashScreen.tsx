@@ -1,10 +1,12 @@
-import { useContext, useEffect } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
+import { AppLocalizations, translate } from '@/helper/localization';
 import { SignIn } from '@/helper/signIn';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import type { AmplifyService } from '@/signin/amplifyService';
 import { amplifyService, cloudModule, holdsCloudSession } from '@/signin/lazyCloud';
+import { LoadFailure } from '@/widgets/loadFailure';
 
 import { replaceAll } from './navigation';
 import { elapsedSince, SPLASH_CHECK_MS, SplashStartContext, SplashView } from './splashView';
@@ -55,6 +57,15 @@ async function handleCognitoSignIn(): Promise<void> {
 /** The first route: the logo grows for 2 s; at 3 s the signed-in check decides where to go. */
 export function AnimatedSplashScreen() {
   const startedAt = useContext(SplashStartContext);
+  // A cloud code that did not arrive: the splash says so, and a retry fetches it again.
+  const [failed, setFailed] = useState(false);
+
+  const check = useCallback(() => {
+    amplifyService().then(awsSdkInitialize, (error: unknown) => {
+      console.warn('the cloud sign-in could not be loaded', String(error));
+      setFailed(true);
+    });
+  }, []);
 
   useEffect(() => {
     // Without a stored cloud session the check can only say "signed out": a visitor's start
@@ -68,16 +79,27 @@ export function AnimatedSplashScreen() {
           void SignIn.signOutAtStart(SignIn.holdsOwnSession());
           return;
         }
-        amplifyService().then(awsSdkInitialize, (error: unknown) => {
-          console.warn('the cloud sign-in could not be loaded', String(error));
-        });
+        check();
       },
       Math.max(SPLASH_CHECK_MS - elapsedSince(startedAt), 0),
     );
     return () => {
       clearTimeout(timer);
     };
-  }, [startedAt]);
+  }, [startedAt, check]);
 
+  if (failed) {
+    return (
+      <LoadFailure
+        testID="splash.failed"
+        text={AppLocalizations.standardError}
+        retryLabel={translate('retry')}
+        onRetry={() => {
+          setFailed(false);
+          check();
+        }}
+      />
+    );
+  }
   return <SplashView />;
 }

@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { branchAddressOf } from '@/screens/topicPage/topicPageLogic';
+
 import type { AppParamList, PageName } from './routeNames';
 
 /**
@@ -14,11 +16,12 @@ import type { AppParamList, PageName } from './routeNames';
  * entry at `/<page name>` (the splash screen at `/`), so the browser's back and
  * forward step through the stack instead of leaving the app.
  *
- * Addresses name the page only. Parameters (and the pending-result id) stay in
- * the in-memory history records and never reach the address bar; an address
- * alone cannot rebuild a page, so a fresh load starts at the splash screen,
- * which makes the start-up decision, whatever the path. Only development pages
- * the build asks for open by their address.
+ * Addresses name the page only, except the branch page's, "/branch/<path>", which the
+ * start-up opens again (`branchAddress.ts`). Parameters (and the pending-result id) stay
+ * in the in-memory history records and never reach the address bar; an address alone
+ * cannot rebuild any other page, so a fresh load starts at the splash screen, which
+ * makes the start-up decision, whatever the path. Only development pages the build asks
+ * for open by their address.
  */
 
 type FoundState = ReturnType<typeof getStateFromPath>;
@@ -69,9 +72,19 @@ export function webLinking(
     },
     getPathFromState(state) {
       const route = findFocusedRoute(state);
+      // A branch page's address names its branch, so a reload or a copied address opens it again.
+      if (route?.name === 'topic_page') {
+        const address = branchAddressOf(topicUrlOf(route.params));
+        if (address !== undefined) return address;
+      }
       return `/${(route && paths.get(route.name)) ?? ''}`;
     },
   };
+}
+
+function topicUrlOf(params: object | undefined): string {
+  const url = (params as { topicUrl?: unknown } | undefined)?.topicUrl;
+  return typeof url === 'string' ? url : '';
 }
 
 function currentState(navigator: Navigator): FoundState {

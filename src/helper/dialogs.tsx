@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useZembuTheme } from '@/app/theme';
 import type { MenuItem } from '@/menu/menuItem';
-import { MenuItems, type MenuListOptions } from '@/menu/menuItems';
+import { MenuItems, menuRowsReady, type MenuListOptions } from '@/menu/menuItems';
 import { MenuListRow } from '@/menu/menuRow';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
@@ -30,7 +30,7 @@ export interface InfoDialogOptions {
   buttonText?: string;
   /** Runs instead of closing; it is handed the dialog, which it may close. */
   buttonAction?: (dialog: LayerHandle) => void;
-  /** A tap outside closes the dialog. Default true. */
+  /** A tap outside, the system back or Escape closes the dialog. Default true. */
   barrierDismissible?: boolean;
 }
 
@@ -178,8 +178,8 @@ export const Dialogs = {
     return openLayer(
       (dialog) => <InfoDialog message={message} options={options} dialog={dialog} />,
       {
+        // A dialog the caller keeps up (its button runs the action) ignores Back and Escape too.
         barrierDismissible: options.barrierDismissible ?? true,
-        backDismissible: true,
         testID: 'dialog.info',
       },
     ).closed;
@@ -196,12 +196,17 @@ export const Dialogs = {
     ).closed;
   },
 
-  /** A dialog listing the kinds' rows; each row closes the dialog before it acts. */
-  showMenuItems(
+  /**
+   * A dialog listing the kinds' rows, opened once their code is there (never empty for a
+   * moment); each row closes the dialog before it acts.
+   */
+  async showMenuItems(
     menuItems: readonly MenuItem[],
     title: string,
     options: Omit<MenuListOptions, 'widgetCallback'> = {},
   ): Promise<void> {
+    const rows = menuRowsReady(menuItems);
+    if (rows) await rows;
     return openLayer(
       () => (
         <AdaptiveSimpleDialog testID="dialog.menu" title={title}>

@@ -8,3 +8,11 @@ export class ServiceException extends Error {
     this.name = 'ServiceException';
   }
 }
+
+/** An answer that refused the request ("status" false); `reason` is its message, maybe empty. */
+export class RefusedException extends ServiceException {
+  constructor(readonly reason: string) {
+    super();
+    this.name = 'RefusedException';
+  }
+}

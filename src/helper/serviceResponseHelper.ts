@@ -10,7 +10,7 @@ import {
 
 import { ServiceException } from './serviceException';
 
-export { ServiceException } from './serviceException';
+export { RefusedException, ServiceException } from './serviceException';
 
 /** An answer as the responders see it: a status and a body, as text or already decoded. */
 interface ServiceAnswer {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loaders } from '@/app/lazyModules';
 import { lazyComponent } from '@/app/lazyScreen';
-import { lazyModule } from '@/helper/lazyModule';
+import { lazyModule, type LazyModule } from '@/helper/lazyModule';
 
 import { MenuItem, menuItemId } from './menuItem';
 import { MenuListRow } from './menuRow';
@@ -113,24 +113,35 @@ const CUSTOM_TEXTS: Partial<Record<MenuItem, string>> = {
 };
 
 // Rows come with their first showing: their icon sets stay out of the app's first download.
-const registry = new Map<string, ComponentType<MenuRowProps>>([
-  [
-    'MenuItemThemeSettings',
-    lazyComponent(lazyModule(loaders.menuItemThemeSettings), (m) => m.MenuItemThemeSettings),
-  ],
-  [
-    'MenuItemTopBranches',
-    lazyComponent(lazyModule(loaders.menuItemTopBranches), (m) => m.MenuItemTopBranches),
-  ],
-  [
-    'MenuItemAddFriends',
-    lazyComponent(lazyModule(loaders.menuItemAddFriends), (m) => m.MenuItemAddFriends),
-  ],
-  [
-    'MenuItemAdminSignIn',
-    lazyComponent(lazyModule(loaders.menuItemAdminSignIn), (m) => m.MenuItemAdminSignIn),
-  ],
-]);
+const registry = new Map<string, ComponentType<MenuRowProps>>();
+// The module each lazily loaded row view comes in, so a menu can fetch its rows before it opens.
+const rowModules = new Map<string, LazyModule<unknown>>();
+
+function lazyRow<M>(
+  row: string,
+  module: LazyModule<M>,
+  pick: (loaded: M) => ComponentType<MenuRowProps>,
+): void {
+  rowModules.set(row, module);
+  registry.set(row, lazyComponent(module, pick, null, 'row'));
+}
+
+lazyRow(
+  'MenuItemThemeSettings',
+  lazyModule(loaders.menuItemThemeSettings),
+  (m) => m.MenuItemThemeSettings,
+);
+lazyRow(
+  'MenuItemTopBranches',
+  lazyModule(loaders.menuItemTopBranches),
+  (m) => m.MenuItemTopBranches,
+);
+lazyRow('MenuItemAddFriends', lazyModule(loaders.menuItemAddFriends), (m) => m.MenuItemAddFriends);
+lazyRow(
+  'MenuItemAdminSignIn',
+  lazyModule(loaders.menuItemAdminSignIn),
+  (m) => m.MenuItemAdminSignIn,
+);
 
 /**
  * Makes `component` the row view of `kind`. Features call this when they land;
@@ -141,6 +152,51 @@ export function registerMenuRow(kind: MenuItem, component: ComponentType<MenuRow
   const entry = ROWS[kind];
   if (!entry) throw new Error(`${kind} has no row view of its own`);
   registry.set(entry.row, component);
+  rowModules.delete(entry.row);
+}
+
+/**
+ * Makes the view picked from `module` the row view of `kind`; the module is fetched with the
+ * first menu that lists the kind, before that menu opens.
+ */
+export function registerLazyMenuRow<M>(
+  kind: MenuItem,
+  module: LazyModule<M>,
+  pick: (loaded: M) => ComponentType<MenuRowProps>,
+): void {
+  const entry = ROWS[kind];
+  if (!entry) throw new Error(`${kind} has no row view of its own`);
+  lazyRow(entry.row, module, pick);
+}
+
+function modulesOf(kinds: readonly MenuItem[]): LazyModule<unknown>[] {
+  const modules = new Set<LazyModule<unknown>>();
+  for (const kind of kinds) {
+    const entry = ROWS[kind];
+    const module = entry ? rowModules.get(entry.row) : undefined;
+    if (module) modules.add(module);
+  }
+  return [...modules];
+}
+
+/** Longest a menu waits for its rows' code before it opens anyway (its rows then follow). */
+export const MENU_ROWS_WAIT_MS = 5000;
+
+/**
+ * Fetches the code of the rows of `kinds`, so a menu opens with all its rows drawn. Settles
+ * at once when they are all there; a row whose code fails shows the error in its place.
+ */
+export function menuRowsReady(kinds: readonly MenuItem[]): Promise<void> | undefined {
+  const missing = modulesOf(kinds).filter((module) => module.now() === undefined);
+  if (missing.length === 0) return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, MENU_ROWS_WAIT_MS);
+  });
+  const all = Promise.all(missing.map((module) => module.load().catch(() => undefined)));
+  return Promise.race([all.then(() => undefined), cap]).finally(() => {
+    clearTimeout(timer);
+  });
 }
 
 type RowPick<M> = readonly [MenuItem, (loaded: M) => ComponentType<MenuRowProps>];
@@ -148,7 +204,10 @@ type RowPick<M> = readonly [MenuItem, (loaded: M) => ComponentType<MenuRowProps>
 /** Registers rows drawn by one lazily loaded module: it comes with the first of them shown. */
 function registerLazyRows<M>(loader: () => Promise<M> | M, rows: readonly RowPick<M>[]): void {
   const module = lazyModule(loader);
-  for (const [kind, pick] of rows) registerMenuRow(kind, lazyComponent(module, pick));
+  for (const [kind, pick] of rows) {
+    const entry = ROWS[kind];
+    if (entry) lazyRow(entry.row, module, pick);
+  }
 }
 
 registerLazyRows(loaders.branchMenuRows, [

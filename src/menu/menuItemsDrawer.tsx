@@ -6,7 +6,7 @@ import { makeStyles } from '@/app/theme';
 import { openLayer } from '@/widgets/dialogHost';
 
 import type { MenuItem } from './menuItem';
-import { MenuItems } from './menuItems';
+import { MenuItems, menuRowsReady } from './menuItems';
 import { MenuFooter } from './menuRow';
 
 export interface MenuItemsDrawerProps {
@@ -40,8 +40,13 @@ export function MenuItemsDrawer({ menuItems, refresh, widgetCallback }: MenuItem
   );
 }
 
-/** Opens the drawer from the left; resolves when it closes. Every row closes it before acting. */
-export function showMenuDrawer(props: MenuItemsDrawerProps): Promise<void> {
+/**
+ * Opens the drawer from the left, once its rows' code is there (it opens with all of them);
+ * resolves when it closes. Every row closes it before acting.
+ */
+export async function showMenuDrawer(props: MenuItemsDrawerProps): Promise<void> {
+  const rows = menuRowsReady(props.menuItems);
+  if (rows) await rows;
   return openLayer(() => <MenuItemsDrawer {...props} />, {
     placement: 'left',
     testID: 'menu.drawer',

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openStartBranch } from '@/app/branchAddress';
 import { loaders } from '@/app/lazyModules';
-import { lazyComponent } from '@/app/lazyScreen';
+import { lazyScreen } from '@/app/lazyScreen';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { useBloc, useBlocSelector } from '@/bloc/hooks';
 import {
@@ -21,9 +21,9 @@ import { translate } from '@/helper/localization';
 import { BubbleBottomBar, type BubbleBottomBarItem } from '@/widgets/bubbleBottomBar';
 
 // The gallery's code comes with its first showing.
-const HomeGallery = lazyComponent(lazyModule(loaders.homeGallery), (m) => m.HomeGallery);
-const Messages = lazyComponent(lazyModule(loaders.messages), (m) => m.Messages);
-const NotificationScreen = lazyComponent(
+const HomeGallery = lazyScreen(lazyModule(loaders.homeGallery), (m) => m.HomeGallery);
+const Messages = lazyScreen(lazyModule(loaders.messages), (m) => m.Messages);
+const NotificationScreen = lazyScreen(
   lazyModule(loaders.notificationScreen),
   (m) => m.NotificationScreen,
 );

@@ -1,5 +1,9 @@
 import { ZembuSharedPreference } from '@/helper/preferences';
-import { ServiceException, ServiceResponseHelper } from '@/helper/serviceResponseHelper';
+import {
+  RefusedException,
+  ServiceException,
+  ServiceResponseHelper,
+} from '@/helper/serviceResponseHelper';
 import { HomeDataModel, ProfileData } from '@/model/branchLists';
 import { NotificationSettings } from '@/model/common';
 import { ProfileInfo, SocialLinks } from '@/model/profile';
@@ -14,9 +18,16 @@ function read(path: string, params?: Record<string, string | boolean>) {
 
 /** The backend group "User": the home screen's single read and a user's profile reads. */
 export const HomeService = {
-  /** Stores the user's top branch path ("master") before the rest of the answer is read. */
+  /**
+   * Stores the user's top branch path ("master") before the rest of the answer is read; a
+   * refusal fails with `RefusedException`.
+   */
   async getHomeData(): Promise<HomeDataModel> {
     const answer = await read('homePageSingleMethod');
+    // A refusal ("Please log in first.") holds no lists: it is no empty account.
+    if (answer.status === false) {
+      throw new RefusedException(typeof answer.message === 'string' ? answer.message : '');
+    }
     const master = answer.master;
     if (master !== undefined && master !== null) {
       if (typeof master !== 'string') throw new ServiceException();

@@ -17,8 +17,8 @@ export enum SlideDirection {
   UP = 'UP',
 }
 
-/** Height of the collapsed panel. */
-const PANEL_MIN_HEIGHT = 65;
+/** Height of the collapsed panel: a button floating over the page rests above it. */
+export const PANEL_MIN_HEIGHT = 65;
 /** Height of the open panel. */
 const PANEL_MAX_HEIGHT = 200;
 /** Points of drag from collapsed to open. */

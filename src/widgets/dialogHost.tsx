@@ -46,6 +46,25 @@ interface Layer {
   barrierColor: string;
   testID: string;
   modal: boolean;
+  /** The page that was showing when the layer opened; it closes when that page goes. */
+  owner: string | undefined;
+}
+
+let ownerSource: () => string | undefined = () => undefined;
+
+/** How the host learns which page a layer opened now belongs to (the navigator's focused page). */
+export function setLayerOwnerSource(source: () => string | undefined): void {
+  ownerSource = source;
+}
+
+/**
+ * Closes every modal layer whose page has left the stack (back, a pop, a replacement): a dialog
+ * must not stay over the page below and take its taps. Snack bars only inform and stay.
+ */
+export function closeLayersOfPagesGone(present: ReadonlySet<string>): void {
+  for (const layer of [...layers].reverse()) {
+    if (layer.owner !== undefined && !present.has(layer.owner)) layer.handle.close();
+  }
 }
 
 let layers: readonly Layer[] = [];
@@ -109,6 +128,7 @@ export function openLayer<T = void>(
     barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
     testID: options.testID ?? `layer.${String(handle.id)}`,
     modal: options.modal ?? true,
+    owner: options.modal === false ? undefined : ownerSource(),
   };
   setLayers([...layers, layer]);
   return handle;
@@ -127,7 +147,7 @@ export function openLayerCount(): number {
   return layers.length;
 }
 
-/** Closes every open layer, topmost first (sign-out, tests). */
+/** Closes every open layer, topmost first (a reset of the page stack, tests). */
 export function closeAllLayers(): void {
   for (const layer of [...layers].reverse()) layer.handle.close();
 }

@@ -5,6 +5,7 @@ import { kIconNavigateBack } from '@/app/constants';
 import { closePage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
+import { translate } from '@/helper/localization';
 
 // White on the picture and on the primary colour alike, in both themes.
 const BAR_ICON = '#FFFFFF';
@@ -47,7 +48,11 @@ export function HeaderPictureBar({
       style={[StyleSheet.absoluteFill, collapsed ? styles.collapsed : null]}
     >
       <View style={[styles.toolbar, { marginTop: topInset }]}>
-        <HeaderBarButton testID={`${idPrefix}.back`} onPress={() => closePage()}>
+        <HeaderBarButton
+          testID={`${idPrefix}.back`}
+          label={translate('go_back')}
+          onPress={() => closePage()}
+        >
           {kIconNavigateBack({ color: BAR_ICON })}
         </HeaderBarButton>
         {title}
@@ -60,16 +65,25 @@ export function HeaderPictureBar({
 /** One of the bar's square buttons around its icon. */
 export function HeaderBarButton({
   testID,
+  label,
   onPress,
   children,
 }: {
   testID: string;
+  /** The button's accessible name (its icon says nothing to a screen reader). */
+  label?: string;
   onPress: () => void;
   children: ReactNode;
 }) {
   const styles = useStyles();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
       {children}
     </Pressable>
   );

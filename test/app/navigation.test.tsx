@@ -14,6 +14,7 @@ import {
   usePageParams,
 } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
+import { openLayer, openLayerCount } from '@/widgets/dialogHost';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
@@ -126,6 +127,51 @@ describe('navigation with results', () => {
     await expect(replaced).resolves.toBeUndefined();
     expect(currentRouteNames()).toEqual(['home']);
   });
+
+  it('a reset of the stack closes every open layer, whatever it forbade', async () => {
+    await renderStack();
+    const layers = [
+      openLayer(() => null, { barrierDismissible: false }),
+      openLayer(() => null, { placement: 'left' }),
+      openLayer(() => null, { modal: false }),
+    ];
+    await act(async () => {
+      void replaceAll('messages');
+    });
+    await screen.findByTestId('third');
+    expect(openLayerCount()).toBe(0);
+    expect(layers.map((layer) => layer.isOpen)).toEqual([false, false, false]);
+    await Promise.all(layers.map((layer) => layer.closed));
+  });
+
+  it.each([
+    ['the system back', () => navigatorRef.goBack()],
+    ['closePage', () => closePage()],
+    ['a replacement', () => void replacePage('sign_in_confirm_screen', { userName: 'x' })],
+  ])(
+    "a page's layers close when it leaves by %s; the opener's and snack bars stay",
+    async (_how, leave) => {
+      await renderStack();
+      const below = openLayer(() => null, { barrierDismissible: false });
+      await act(async () => {
+        void pushPage('messages');
+      });
+      await screen.findByTestId('third');
+      const own = [
+        openLayer(() => null, { barrierDismissible: false, backDismissible: false }),
+        openLayer(() => null, { placement: 'bottom' }),
+      ];
+      const notice = openLayer(() => null, { modal: false });
+      await act(async () => {
+        leave();
+      });
+      expect(own.map((layer) => layer.isOpen)).toEqual([false, false]);
+      expect(below.isOpen).toBe(true);
+      expect(notice.isOpen).toBe(true);
+      below.close();
+      notice.close();
+    },
+  );
 
   it('closing the first page leaves it on the stack', async () => {
     await renderStack();

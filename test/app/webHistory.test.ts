@@ -3,8 +3,9 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { RESULT_ID } from '@/app/navigation';
 import type { AppParamList, PageName } from '@/app/routeNames';
 import { webLinking } from '@/app/webHistory';
+import { branchPathOf } from '@/screens/topicPage/topicPageLogic';
 
-const PAGES: PageName[] = ['splash_screen', 'home', 'login_screen', 'web_view_page'];
+const PAGES: PageName[] = ['splash_screen', 'home', 'login_screen', 'web_view_page', 'topic_page'];
 
 // Not mounted: what the options see on a fresh load, before the navigator is ready.
 function linkingFor(openByAddress: PageName[] = []) {
@@ -51,4 +52,24 @@ describe('web history', () => {
   ])('the address of %s names the page only', (name, params, path) => {
     expect(linkingFor().pathOf(name, params)).toBe(path);
   });
+
+  it.each([
+    ['/demo/travel', '/branch/demo/travel'],
+    ['/demo/travel/rome', '/branch/demo/travel/rome'],
+    ['/us/garden', '/branch/us/garden'],
+    ['/ann/caf\u00e9 & tea', '/branch/ann/caf%C3%A9%20%26%20tea'],
+    ['/ann/50%/a?b#c', '/branch/ann/50%25/a%3Fb%23c'],
+  ])('a branch page at %p has the address %p, which names the branch again', (topicUrl, path) => {
+    expect(
+      linkingFor().pathOf('topic_page', { topicUrl, userName: 'x', [RESULT_ID]: 'result-9' }),
+    ).toBe(path);
+    expect(branchPathOf(path)).toBe(topicUrl);
+  });
+
+  it.each([[''], ['/demo'], ['/demo/..']])(
+    'a branch page at %p that no address can name has the page name',
+    (topicUrl) => {
+      expect(linkingFor().pathOf('topic_page', { topicUrl })).toBe('/topic_page');
+    },
+  );
 });

@@ -4,6 +4,7 @@ import {
   HomeGalleryRefresh,
   HomeGalleryRepository,
 } from '@/bloc/homeGallery';
+import { AppLocalizations } from '@/helper/localization';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { SortType } from '@/helper/sortType';
 
@@ -103,5 +104,55 @@ describe('refresh', () => {
     closed.close();
     await pending;
     expect(closed.state.lists.top).toHaveLength(0);
+  });
+});
+
+describe('before the first load has succeeded', () => {
+  it('the gallery starts loading, and nothing it holds counts as an answer', () => {
+    const state = new HomeGalleryBloc(new HomeGalleryRepository()).state;
+    expect([state.loading, state.loaded, state.failure]).toEqual([true, false, undefined]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a refusal keeps its message',
+      () =>
+        standin.script({ path: HOME, body: '{"status":false,"message":"Please log in first."}' }),
+      'Please log in first.',
+    ],
+    [
+      'a refusal with a blank message',
+      () => standin.script({ path: HOME, body: '{"status":false,"message":"  "}' }),
+      'standard',
+    ],
+    [
+      'a server failure',
+      () => standin.script({ path: HOME, status: 503, body: 'down' }),
+      'standard',
+    ],
+    [
+      'a failed list after the home answer',
+      () => {
+        ZembuSharedPreference.setMyBranchSort(SortType.title);
+        standin.script({ path: `${API}/Branch/myBranches`, status: 500, body: '[]' });
+      },
+      'standard',
+    ],
+  ])('%s: the failure is kept until a load succeeds', async (_name, script, text) => {
+    script();
+    const bloc = new HomeGalleryBloc(new HomeGalleryRepository());
+    await bloc.add(new HomeGalleryFetch());
+    expect(bloc.state.loaded).toBe(false);
+    expect(bloc.state.loading).toBe(false);
+    expect(bloc.state.failure).toBe(text === 'standard' ? AppLocalizations.standardError : text);
+    expect(bloc.state.lists.community).toHaveLength(0);
+    await bloc.add(new HomeGalleryFetch());
+    expect([bloc.state.loaded, bloc.state.failure]).toEqual([true, undefined]);
+    expect(bloc.state.lists.community).toHaveLength(6);
+    // A refused reload after that changes nothing.
+    const before = bloc.state;
+    standin.script({ path: HOME, body: '{"status":false,"message":"Please log in first."}' });
+    await bloc.add(new HomeGalleryRefresh());
+    expect(bloc.state).toBe(before);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { closePage, navigatorRef } from '@/app/navigation';
-import { translate } from '@/helper/localization';
+import { AppLocalizations, translate } from '@/helper/localization';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { SortType } from '@/helper/sortType';
 import {
@@ -119,6 +119,61 @@ describe('home gallery', () => {
     expect(labelOf('gallery.top')).toHaveTextContent(translate('show_all'));
     await fireEvent.press(screen.getByTestId('strip.grabbed.empty'));
     await until(() => top() === 'top_branches', 'the top branches');
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a refusal',
+      () =>
+        standin.script({
+          path: HOME,
+          json: { status: false, message: 'Please log in first.' },
+        }),
+      'Please log in first.',
+    ],
+    [
+      'a refusal without a message',
+      () => standin.script({ path: HOME, json: { status: false } }),
+      'standard_error',
+    ],
+    [
+      'a failed answer',
+      () => standin.script({ path: HOME, status: 502, body: '' }),
+      'standard_error',
+    ],
+  ])(
+    '%s on the first load shows why and a retry, never the empty gallery',
+    async (_what, script, text) => {
+      script();
+      await renderApp();
+      expect(shown('gallery.community.busy')).toBe(true);
+      await until(() => shown('gallery.error'), 'the error view');
+      expect(screen.getByTestId('gallery.error.text')).toHaveTextContent(
+        text === 'standard_error' ? AppLocalizations.standardError : text,
+      );
+      expect(shown('gallery.community.empty') || shown('strip.my.empty')).toBe(false);
+      await fireEvent.press(screen.getByTestId('gallery.error.retry'));
+      await until(() => shown('strip.my.card.0'), 'the gallery');
+      expect(shown('gallery.error')).toBe(false);
+      expect(homeLoads()).toBe(2);
+    },
+  );
+
+  it('a failed reload after a good one changes nothing on the screen', async () => {
+    await openGallery();
+    standin.script({ path: HOME, json: { status: false, message: 'Please log in first.' } });
+    // Back from a community branch reloads the gallery.
+    await fireEvent.press(screen.getByTestId('gallery.community.tile.0'));
+    await until(() => top() === 'topic_page', 'the branch');
+    await act(async () => {
+      closePage();
+    });
+    await until(() => homeLoads() === 2, 'the reload');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(shown('gallery.error')).toBe(false);
+    expect(shown('strip.my.card.0')).toBe(true);
   });
 
   it('cross-fades the community grid over 200 ms', async () => {

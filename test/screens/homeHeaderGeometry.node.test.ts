@@ -10,6 +10,8 @@ describe('home header geometry', () => {
     // inset, m, last open offset, closed search top
     [24, 88, 62, 38],
     [44, 108, 42, 55],
+    // No inset (the web build): the box stays whole inside the closed bar.
+    [0, 64, 86, 21],
   ])('with a top inset of %p the closed height is %p', (inset, m, lastOpen, closedTop) => {
     expect(headerMinHeight(inset)).toBe(m);
     expect(headerLayout(lastOpen, inset).open).toBe(true);

@@ -85,6 +85,14 @@ describe('latest media grid', () => {
   );
 });
 
+it.each([
+  [1024, 768, 384],
+  [1024, 1400, 600],
+  [390, 844, 300],
+])('a window %p x %p keeps the profile header to %p', (w, h, header) => {
+  expect(profileMetrics(w, h).expandedHeight).toBe(header);
+});
+
 describe('what a viewer opens an item as', () => {
   const item = (privacy: unknown, owner: string) =>
     TopicMedia.fromJson({ privacy, user_name: owner, type: 'image' });

@@ -113,7 +113,8 @@ describe('a start on the web build', () => {
   const introSlider = () =>
     eventually(() => currentRouteNames().join() === 'intro_slider_screen', 'intro slider');
 
-  it("a tab without a session of its own (a second tab) leaves the signed-in tab's keys alone", async () => {
+  it("a tab without a session of its own beside an open signed-in tab leaves that tab's keys alone", async () => {
+    jest.spyOn(tabStorage, 'anotherTabHoldsSession').mockResolvedValue(true);
     ZembuSharedPreference.setSessionData(DEMO_USER.userName);
     SignInSharedPreference.setSignedIn();
     ZembuSharedPreference.setThemeSetting(2);
@@ -123,6 +124,16 @@ describe('a start on the web build', () => {
     expect(storedKeys().sort()).toEqual(shared);
     expect(ZembuSharedPreference.getUserName()).toBe(DEMO_USER.userName);
     expect(SignInSharedPreference.getSignedIn()).toBe('true');
+  });
+
+  it('a tab without a session of its own after the signed-in tab closed leaves no signed-in keys', async () => {
+    jest.spyOn(tabStorage, 'anotherTabHoldsSession').mockResolvedValue(false);
+    ZembuSharedPreference.setSessionData(DEMO_USER.userName);
+    SignInSharedPreference.setSignedIn();
+    ZembuSharedPreference.setThemeSetting(2);
+    await start();
+    await introSlider();
+    expect(storedKeys()).toEqual(['kAppFirstLaunch']);
   });
 
   it.each([

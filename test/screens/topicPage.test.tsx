@@ -9,7 +9,7 @@ import { type TopicPageArgs } from '@/screens/topicPage/pageArgs';
 import { mediaOwnerById } from '@/screens/topicPage/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { ScoreCard } from '@/screens/topicPage/scoreCard';
-import { openLayerCount } from '@/widgets/dialogHost';
+import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
@@ -231,6 +231,64 @@ describe('the branch page', () => {
     expect(fetches()).toHaveLength(2);
   });
 
+  it('with a slow backend the loading view and its back button show from the first frame', async () => {
+    signInWithFreshToken(standin, 'demo');
+    standin.script({ path: PAGE, delayMs: 1500, passThrough: true });
+    await renderStack();
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      closed = pushPage('topic_page', {
+        topicUrl: '/demo/travel',
+        imageUrl: '',
+        userName: 'demo',
+        type: 'private',
+      });
+    });
+    expect(shown('branch.subTopics.loading')).toBe(true);
+    expect(shown('branch.header.back')).toBe(true);
+    await until(() => shown('branch.info.description'), 'the branch');
+    expect(fetches()).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('branch.header.back'));
+    await closed;
+    expect(currentRouteNames()).toEqual(['home']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a failed fetch', () => standin.script({ path: PAGE, status: 500, body: 'down' })],
+    [
+      'a refusal',
+      () => standin.script({ path: PAGE, json: { status: false, message: 'Not now.' } }),
+    ],
+  ])('after %s the page has the back button', async (_what, script) => {
+    script();
+    await openBranch('demo', { topicUrl: '/demo/travel' });
+    await act(async () => {
+      // A dialog that says why may cover the page; the page's own back button is under it.
+      if (openLayerCount() > 0) closeAllLayers();
+    });
+    expect(shown('branch.bar.back')).toBe(true);
+    expect(screen.getByTestId('branch.bar.back')).toHaveProp(
+      'accessibilityLabel',
+      translate('go_back'),
+    );
+    await fireEvent.press(screen.getByTestId('branch.bar.back'));
+    await until(() => currentRouteNames().length === 1, 'the page closing');
+  });
+
+  it('the invitation dialog closes with the page when the user goes back', async () => {
+    await openBranch('demo', { topicUrl: '/ann/recipes' });
+    expect(shown('branch.invitation')).toBe(true);
+    await act(async () => {
+      navigatorRef.goBack();
+    });
+    await until(() => currentRouteNames().length === 1, 'the page closing');
+    expect(shown('branch.invitation')).toBe(false);
+    expect(openLayerCount()).toBe(0);
+    expect(
+      standin.requests({ path: '/zembuAWSAPI/TopicWrite/declineEditorInvitation' }),
+    ).toHaveLength(0);
+  });
+
   it('a failed heart keeps the branch on screen and says so in a dialog', async () => {
     await openBranch('hana', { topicUrl: '/demo/travel' });
     standin.script({ path: '/zembuAWSAPI/GrabHeart/heart', status: 500, body: 'down' });
@@ -390,6 +448,28 @@ describe('deleting a branch', () => {
     expect(screen.getByTestId('dialog.info')).toHaveTextContent('Not now.', { exact: false });
     expect(shown('branch.deleteDialog')).toBe(true);
     expect(currentRouteNames()).toEqual(['home', 'topic_page']);
+  });
+
+  it('an answer that arrives after the page went (back) shows nothing over the page below', async () => {
+    await openBranch('demo', { topicUrl: '/demo/travel/lisbon' });
+    standin.script({
+      path: '/zembuAWSAPI/TopicWrite/deleteTopic',
+      delayMs: 300,
+      json: { status: false, message: 'Not now.' },
+    });
+    await confirmDelete();
+    await act(async () => {
+      navigatorRef.goBack();
+    });
+    await until(
+      () => standin.requests({ path: '/zembuAWSAPI/TopicWrite/deleteTopic' }).length === 1,
+      'the request',
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(currentRouteNames()).toEqual(['home']);
+    expect(openLayerCount()).toBe(0);
   });
 });
 

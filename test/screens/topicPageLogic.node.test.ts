@@ -26,6 +26,15 @@ describe('page width and header height', () => {
   ])('a screen %p wide gives a page of %p and a header of %p', (screen, page, header) => {
     expect(pageMetrics(screen)).toEqual({ pageWidth: page, expandedHeight: header });
   });
+
+  it.each([
+    [1024, 768, 384],
+    [1024, 1400, 600],
+    [1024, 500, 300],
+    [390, 844, 300],
+  ])('a window %p x %p keeps the cover to %p, leaving the branch room below it', (w, h, header) => {
+    expect(pageMetrics(w, h).expandedHeight).toBe(header);
+  });
 });
 
 describe('header collapse', () => {

@@ -73,6 +73,36 @@ describe('info dialog', () => {
     await fireEvent.press(screen.getByTestId('dialog.info.barrier'));
     expect(screen.queryByTestId('dialog.info') !== null).toBe(stays);
   });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'with barrierDismissible %p the system back leaves it open: %p, and its action runs only from its button',
+    async (dismissible, stays) => {
+      const spy = jest.spyOn(BackHandler, 'addEventListener');
+      await renderWithHost();
+      const action = jest.fn((dialog: { close: () => boolean }) => dialog.close());
+      await act(async () => {
+        void Dialogs.showInfoDialog('Denied', {
+          barrierDismissible: dismissible,
+          buttonAction: action,
+        });
+      });
+      const onBack = spy.mock.calls[spy.mock.calls.length - 1]![1];
+      await act(async () => {
+        expect(onBack()).toBe(true);
+      });
+      expect(screen.queryByTestId('dialog.info') !== null).toBe(stays);
+      expect(action).not.toHaveBeenCalled();
+      if (stays) {
+        await fireEvent.press(screen.getByTestId('dialog.info.ok'));
+        expect(action).toHaveBeenCalledTimes(1);
+        expect(screen.queryByTestId('dialog.info')).toBeNull();
+      }
+      spy.mockRestore();
+    },
+  );
 });
 
 describe('dialog host', () => {

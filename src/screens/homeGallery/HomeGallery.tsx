@@ -38,6 +38,7 @@ import { showCreateBranchSheet } from '@/menu/branchMenuRows';
 import { HeaderCategories } from '@/widgets/headerCategories';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 import { ShimmerTopicCard } from '@/widgets/shimmerTopicCard';
+import { LoadFailure } from '@/widgets/loadFailure';
 import { TopicCard } from '@/widgets/topicCard';
 
 import { CommunityGrid } from './communityGrid';
@@ -70,6 +71,7 @@ const useStyles = makeStyles((theme) => ({
   },
   busy: { paddingVertical: 12, alignItems: 'center' },
   communityEmpty: { height: 70 },
+  failure: { flex: 1, paddingTop: HEADER_MAX_HEIGHT },
 }));
 
 /** The home tab's gallery: the community tree and the own, top, grabbed and collaborative branches. */
@@ -107,7 +109,10 @@ export function HomeGallery({ topInset }: { topInset?: number }) {
       if (changed === true) reload();
     });
 
-  const { loading, lists } = state;
+  const { lists, loaded, failure } = state;
+  // Until a load has succeeded, empty lists are no answer: loading views, or why it failed.
+  const failed = !loaded && failure !== undefined && !state.loading;
+  const loading = state.loading || (!loaded && !failed);
   const label = (shown: boolean, key = 'show_all') => (shown ? translate(key) : '');
   const master = () =>
     void pushPage('topic_page', {
@@ -116,6 +121,22 @@ export function HomeGallery({ topInset }: { topInset?: number }) {
       userName,
       type: 'private',
     }).then(reload);
+
+  if (failed) {
+    return (
+      <View testID="gallery" style={styles.page}>
+        <View style={styles.failure}>
+          <LoadFailure
+            testID="gallery.error"
+            text={failure}
+            retryLabel={translate('retry')}
+            onRetry={fetchData}
+          />
+        </View>
+        <HomeSliverAppBar userName={userName} topInset={inset} offset={0} onMenu={openDrawer} />
+      </View>
+    );
+  }
 
   return (
     <View testID="gallery" style={styles.page}>

@@ -30,7 +30,8 @@ export function headerLayout(s: number, topInset: number): HeaderLayout {
     height: Math.max(m, visible),
     open,
     appBarHeight: open ? 130 : m,
-    searchTop: open ? OPEN_SEARCH_TOP - Math.max(0, s) : m > 100 ? 55 : 38,
+    // Closed, the box stays inside the bar (with no top inset 38 would cut it in half).
+    searchTop: open ? OPEN_SEARCH_TOP - Math.max(0, s) : Math.min(m > 100 ? 55 : 38, m - 35 - 8),
     searchHeight: open ? 42 : 35,
     waveOpacities: open ? [0.75, 0.55, 0.55] : [0, 0, 0],
   };

@@ -34,7 +34,7 @@ import type { TopicMedia } from '@/model/media';
 import type { ProfileInfo } from '@/model/profile';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
+import { AdjustableSlidingUpPanel, PANEL_MIN_HEIGHT } from '@/widgets/adjustableSlidingUpPanel';
 import { BottomBarSpacer } from '@/widgets/bottomBarRoom';
 import {
   BuildCollaborativeBranches,
@@ -70,7 +70,8 @@ type PageView =
 
 /** The add button rests this far above the bottom edge, and rises with the search panel. */
 export function addButtonHeight(slidePosition: number): number {
-  return 20 + 135 * slidePosition;
+  // Above the collapsed search bar, never over its right end.
+  return PANEL_MIN_HEIGHT + 16 + 135 * slidePosition;
 }
 
 const LINK_BLUE = '#33AAFF';
@@ -94,7 +95,7 @@ export function ProfilePage() {
   const theme = useZembuTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { columnWidth, expandedHeight } = profileMetrics(window.width);
+  const { columnWidth, expandedHeight } = profileMetrics(window.width, window.height);
   const bloc = useBloc(() => new ProfileBloc());
   const mediaClick = useBloc(() => new ProfileMediaItemClickBloc());
   const [view, setView] = useState<PageView>({ kind: 'empty' });
@@ -268,7 +269,8 @@ export function ProfilePage() {
           accessibilityRole="button"
           accessibilityLabel={translate('create_branch')}
           onPress={() => void showCreateBranchSheet(theme.colors.headline, refresh, true)}
-          style={[fixed.fab, { bottom: fabHeight }]}
+          // Inside the column on a wide screen, like the bar it rests on.
+          style={[fixed.fab, { bottom: fabHeight, right: 16 + (window.width - columnWidth) / 2 }]}
         >
           <MaterialIcons name="add" size={28} color="#FFFFFF" />
         </Pressable>

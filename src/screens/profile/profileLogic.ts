@@ -16,10 +16,12 @@ export interface ProfileMetrics {
   expandedHeight: number;
 }
 
-export function profileMetrics(screenWidth: number): ProfileMetrics {
+export function profileMetrics(screenWidth: number, screenHeight = Infinity): ProfileMetrics {
+  // As on the branch page: a wide but low window keeps half its height for the profile itself.
+  const wide = Math.max(300, Math.min(600, Math.floor(screenHeight / 2)));
   return {
     columnWidth: Math.min(screenWidth, MAX_PAGE_WIDTH),
-    expandedHeight: screenWidth > MAX_PAGE_WIDTH ? 600 : 300,
+    expandedHeight: screenWidth > MAX_PAGE_WIDTH ? wide : 300,
   };
 }
 

@@ -55,8 +55,9 @@ import type { TopicMedia } from '@/model/media';
 import type { SubTopic, TopicData, TopicLink } from '@/model/topic';
 import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
+import { AdjustableSlidingUpPanel, PANEL_MIN_HEIGHT } from '@/widgets/adjustableSlidingUpPanel';
 import { BottomBarSpacer } from '@/widgets/bottomBarRoom';
+import { HeaderPictureBar } from '@/widgets/headerPictureBar';
 import { openLayer } from '@/widgets/dialogHost';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { SearchPanel } from '@/widgets/searchPanel';
@@ -94,6 +95,7 @@ const useStyles = makeStyles((theme) => ({
   canvas: { flex: 1, alignSelf: 'center', backgroundColor: theme.colors.canvas },
   column: { paddingHorizontal: 10 },
   gap5: { height: 5 },
+  dialerPlace: { position: 'absolute', top: 0, bottom: 0 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { fontSize: 16, color: theme.colors.text, textAlign: 'center', marginBottom: 16 },
   retry: {
@@ -116,7 +118,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   const theme = useZembuTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { pageWidth, expandedHeight } = pageMetrics(window.width);
+  const { pageWidth, expandedHeight } = pageMetrics(window.width, window.height);
   const bloc = useBloc(() => new TopicBloc());
   const [media] = useState(() => new TopicMediaOwner());
   // The header's progress dialog belongs to this page.
@@ -125,9 +127,10 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   const [signedInUser] = useState(() => ZembuSharedPreference.getUserName() ?? '');
   const [pageType, setPageType] = useState(type);
   const pageTypeRef = useRef(type);
-  const [view, setView] = useState<PageView>({ kind: 'empty' });
+  // The first fetch starts with the page: its loading view shows from the first frame.
+  const [view, setView] = useState<PageView>({ kind: 'loading' });
   const viewRef = useRef<PageView>(view);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(true);
   const [lastData, setLastData] = useState<TopicData | undefined>(undefined);
   const [commentCount, setCommentCount] = useState<number | undefined>(undefined);
   const collaborative = useRef(false);
@@ -144,10 +147,6 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   }, [bloc, topicUrl]);
   // The pages over this one that change the media on the server ask through the owner.
   useEffect(() => media.onRefetch(refresh), [media, refresh]);
-
-  useEffect(() => {
-    void bloc.add(new TopicScreenOpened([topicUrl, pageTypeRef.current]));
-  }, [bloc, topicUrl]);
 
   useEffect(() => () => void progress.hide(), [progress]);
 
@@ -257,6 +256,11 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
       }
     }
   });
+
+  // Sent once the listener above is subscribed, so the page hears every state of the first load.
+  useEffect(() => {
+    void bloc.add(new TopicScreenOpened([topicUrl, pageTypeRef.current]));
+  }, [bloc, topicUrl]);
 
   const openBranch = (path: string, owner: string, typeOfPage: string, cover = coverOf(path)) =>
     pushPage('topic_page', { topicUrl: path, imageUrl: cover, userName: owner, type: typeOfPage });
@@ -372,10 +376,30 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
     viewProfile(userName, pageTypeFor(signedInUser, userName));
   };
 
-  if (view.kind === 'empty') return <View testID="branch.page" style={styles.page} />;
+  // Without a loaded branch the page still has its bar with the back button.
+  const bar = (
+    <View style={{ height: 56 + insets.top }}>
+      <HeaderPictureBar
+        idPrefix="branch.bar"
+        label=""
+        onPress={() => undefined}
+        collapsed
+        topInset={insets.top}
+        title={null}
+      />
+    </View>
+  );
+  if (view.kind === 'empty') {
+    return (
+      <View testID="branch.page" style={styles.page}>
+        {bar}
+      </View>
+    );
+  }
   if (view.kind === 'busy') {
     return (
       <View testID="branch.page" style={styles.page}>
+        {bar}
         <View testID="branch.busy" style={styles.centre}>
           <AdaptiveCircularProgressIndicator />
         </View>
@@ -385,6 +409,7 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   if (view.kind === 'error') {
     return (
       <View testID="branch.page" style={styles.page}>
+        {bar}
         <ScrollView
           testID="branch.error"
           style={[styles.canvas, { width: pageWidth }]}
@@ -537,9 +562,15 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
     </View>
   );
 
+  // In the column, above the collapsed search bar: it covers neither the bar nor the margins.
   const dialer =
     view.kind === 'loaded' && pageType === 'private' ? (
-      <AddButton context={addContext} dark={theme.dark} />
+      <View
+        pointerEvents="box-none"
+        style={[styles.dialerPlace, { left: (window.width - pageWidth) / 2, width: pageWidth }]}
+      >
+        <AddButton context={addContext} dark={theme.dark} />
+      </View>
     ) : null;
 
   return (
@@ -576,7 +607,7 @@ function AddButton({ context, dark }: { context: AddContext; dark: boolean }) {
       backgroundColor={dark ? 'rgba(255,255,255,0.24)' : 'rgba(255,255,255,0.7)'}
       childButtons={buttons}
       rightPos={20}
-      bottomPos={40}
+      bottomPos={PANEL_MIN_HEIGHT + 16}
     />
   );
 }

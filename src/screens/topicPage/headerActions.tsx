@@ -193,6 +193,8 @@ export async function deleteTopic(ctx: HeaderContext, confirmation: LayerHandle)
     // A request that fails without an answer counts as a refusal without a message.
   }
   ctx.progress.hide();
+  // The confirmation went with its page meanwhile (back, a sign-out): nothing is left to answer.
+  if (!confirmation.isOpen) return;
   if (status) {
     confirmation.close();
     closePage();

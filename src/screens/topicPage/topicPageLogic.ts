@@ -25,10 +25,12 @@ export interface PageMetrics {
   expandedHeight: number;
 }
 
-export function pageMetrics(screenWidth: number): PageMetrics {
+export function pageMetrics(screenWidth: number, screenHeight = Infinity): PageMetrics {
+  // A wide but low window (1024 x 768) keeps half of its height for the branch itself.
+  const wide = Math.max(300, Math.min(600, Math.floor(screenHeight / 2)));
   return {
     pageWidth: Math.min(screenWidth, MAX_PAGE_WIDTH),
-    expandedHeight: screenWidth > MAX_PAGE_WIDTH ? 600 : 300,
+    expandedHeight: screenWidth > MAX_PAGE_WIDTH ? wide : 300,
   };
 }
 
@@ -250,6 +252,16 @@ export function addressOpening(url: string): 'inApp' | 'platform' | 'refused' {
 export const LINKS_ABOVE_MEDIA = 3;
 
 const PREFIX = '/branch/';
+
+/**
+ * The web address of the branch at `path` ("/demo/travel" gives "/branch/demo/travel"), each
+ * segment encoded once; undefined for a path `branchPathOf` would not read back.
+ */
+export function branchAddressOf(path: string): string | undefined {
+  const segments = path.split('/').filter((segment) => segment !== '');
+  if (segments.length < 2 || segments.some((s) => s === '.' || s === '..')) return undefined;
+  return `${PREFIX}${segments.map((segment) => encodeURIComponent(segment)).join('/')}`;
+}
 
 /** The branch path a web address "/branch/<owner>/<branch>…" names, or undefined; each segment is decoded once. */
 export function branchPathOf(address: string): string | undefined {

@@ -14,6 +14,8 @@ import {
   usePageParams,
 } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
+
+import { expectConsole } from '../support/consoleGuard';
 import { openLayer, openLayerCount } from '@/widgets/dialogHost';
 
 const Stack = createNativeStackNavigator<AppParamList>();
@@ -130,6 +132,9 @@ describe('navigation with results', () => {
 
   it('a reset of the stack closes every open layer, whatever it forbade', async () => {
     await renderStack();
+    // The layers are opened without a host to draw them (said once, at the first): only their
+    // handles are looked at.
+    expectConsole('warn', /no <DialogHost \/> is mounted/);
     const layers = [
       openLayer(() => null, { barrierDismissible: false }),
       openLayer(() => null, { placement: 'left' }),

@@ -78,3 +78,9 @@ axios.defaults.adapter = nodeHttpAdapter;
 import { configure } from '@testing-library/react-native';
 
 configure({ asyncUtilTimeout: 10000 });
+
+// Jest lays nothing out, so a virtualised list never learns its viewport and would keep to its
+// first rows: here every row of a list is drawn, as on a screen tall enough for all of them.
+jest.mock('@/widgets/listWindow', () => ({
+  listWindow: { initialRows: 100000, windowSize: 21, batch: 100000 },
+}));

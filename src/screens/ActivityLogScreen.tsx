@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { usePageParams } from '@/app/navigation';
 import { openBranch } from '@/app/openPages';
@@ -18,9 +18,9 @@ import { branchImageUrl, pathOwner, profileImageUrl } from '@/helper/branchHelpe
 import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 import type { ActivityLog } from '@/model/userLists';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { ZembuIcon, type IconRef } from '@/widgets/icons';
+import { PagedList, type PagedListBody } from '@/widgets/pagedList';
 
 import { activityFace } from './activityLog/activityKinds';
 
@@ -51,29 +51,35 @@ export function ActivityLogScreen() {
     void bloc.add(new ActivityLogScreenOpened([args.userName, args.branchName, args.ctree]));
   }, [bloc, args.userName, args.branchName, args.ctree]);
 
-  let body;
+  let shown: PagedListBody | undefined;
   if (state instanceof ActivityLogStateSuccess) {
-    body = (
-      <ScrollView testID="activityLog.list">
-        {state.info.items.map((entry, index) => (
-          <View key={`${entry.topicUrl}#${String(index)}`}>
-            {index > 0 ? <View style={styles.divider} /> : null}
-            <ActivityWidget entry={entry} testID={`activityLog.row.${String(index)}`} />
-          </View>
-        ))}
-      </ScrollView>
-    );
+    shown = { kind: 'rows' };
   } else if (state instanceof ActivityLogStateError) {
-    body = <Centred testID="activityLog.error" text={state.message} />;
+    shown = { kind: 'error', view: <Centred testID="activityLog.error" text={state.message} /> };
   } else if (state instanceof ActivityLogStateLoading) {
-    body = (
-      <View style={styles.center}>
-        <AdaptiveCircularProgressIndicator testID="activityLog.busy" />
-      </View>
-    );
+    shown = { kind: 'loading', testID: 'activityLog.busy' };
   } else if (state instanceof ActivityLogStateEmpty) {
-    body = <Centred testID="activityLog.empty" text={translate('activity_log_empty')} />;
+    shown = {
+      kind: 'empty',
+      view: <Centred testID="activityLog.empty" text={translate('activity_log_empty')} />,
+    };
   }
+  // The whole log comes in one answer: a list that grows, drawn around what is in view.
+  const body = shown ? (
+    <PagedList
+      testID="activityLog.list"
+      data={state instanceof ActivityLogStateSuccess ? state.info.items : []}
+      keyOf={(entry, index) => `${entry.topicUrl}#${String(index)}`}
+      renderRow={(entry, index) => (
+        <View>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <ActivityWidget entry={entry} testID={`activityLog.row.${String(index)}`} />
+        </View>
+      )}
+      hasMore={false}
+      body={shown}
+    />
+  ) : null;
   return (
     <View testID="activityLog" style={styles.page}>
       {body}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import {
@@ -13,6 +13,7 @@ import {
 } from '@/helper/contacts/addressBook';
 import { translate } from '@/helper/localization';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { PagedList } from '@/widgets/pagedList';
 import { Picture } from '@/widgets/picture';
 
 /** -1 no answer yet, 0 granted, 1 denied, 2 permanently denied, 3 no address book (web). */
@@ -151,9 +152,14 @@ export function ContactListPage() {
           onChangeText={setSearch}
         />
       </View>
-      <ScrollView testID="contacts.list" keyboardShouldPersistTaps="handled">
-        {shown.map((contact, index) => (
-          <View key={`${contact.displayName ?? ''}#${String(index)}`}>
+      <PagedList
+        testID="contacts.list"
+        keyboardShouldPersistTaps="handled"
+        data={shown}
+        keyOf={(contact, index) => `${contact.displayName ?? ''}#${String(index)}`}
+        hasMore={false}
+        renderRow={(contact, index) => (
+          <View>
             {index > 0 ? <View style={styles.divider} /> : null}
             <View testID={`contacts.row.${String(index)}`} style={styles.row}>
               <View style={styles.avatar}>
@@ -175,8 +181,8 @@ export function ContactListPage() {
               </View>
             </View>
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }

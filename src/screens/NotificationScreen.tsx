@@ -1,13 +1,5 @@
-import { useEffect, useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useEffect } from 'react';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { openBranch, openOwnerProfile, signedInUser } from '@/app/openPages';
@@ -32,14 +24,11 @@ import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { NotificationModel } from '@/model/notification';
 import { mediaOwnerId, TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { BottomLoader } from '@/widgets/bottomLoader';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { ZembuIcon } from '@/widgets/icons';
+import { PagedList, type PagedListBody } from '@/widgets/pagedList';
 
 import { notificationKind, UNOPENED_DARK, UNOPENED_LIGHT } from './notifications/notificationKinds';
-
-const SCROLL_THRESHOLD = 200;
 
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
@@ -85,11 +74,6 @@ function NotificationBody({
 }) {
   const styles = useStyles();
   const state = useBlocState(bloc);
-  // Set by each built list; the scroll view asks for at most one page per built list.
-  const mayLoad = useRef(false);
-  useBlocListener(bloc, (s) => {
-    if (s instanceof NotificationLoaded) mayLoad.current = true;
-  });
   // Each event of the app-wide stream asks for the next page, never the first again.
   useEffect(
     () =>
@@ -99,31 +83,23 @@ function NotificationBody({
     [bloc],
   );
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
-    const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (!mayLoad.current || maxExtent - contentOffset.y > SCROLL_THRESHOLD) return;
-    mayLoad.current = false;
-    void bloc.add(new NotificationFetch());
-  };
-
+  const loaded = state instanceof NotificationLoaded ? state : undefined;
+  let body: PagedListBody = { kind: 'rows' };
   if (state instanceof NotificationError) {
-    return <Centred testID="notifications.failed" text="Failed to fetch notifications" />;
-  }
-  if (!(state instanceof NotificationLoaded)) {
-    return (
-      <View style={styles.center}>
-        <AdaptiveCircularProgressIndicator testID="notifications.busy" />
-      </View>
-    );
-  }
-  if (state.notifications.length === 0) {
-    return <Centred testID="notifications.none" text="No notifications" />;
+    const view = <Centred testID="notifications.failed" text="Failed to fetch notifications" />;
+    body = { kind: 'error', view };
+  } else if (!loaded) {
+    body = { kind: 'loading', testID: 'notifications.busy' };
+  } else if (loaded.notifications.length === 0) {
+    body = { kind: 'empty', view: <Centred testID="notifications.none" text="No notifications" /> };
   }
   return (
-    <ScrollView testID="notifications.list" onScroll={onScroll} scrollEventThrottle={16}>
-      {state.notifications.map((notification, index) => (
-        <View key={`${notification.notificationId}#${String(index)}`}>
+    <PagedList
+      testID="notifications.list"
+      data={loaded?.notifications ?? []}
+      keyOf={(notification, index) => `${notification.notificationId}#${String(index)}`}
+      renderRow={(notification, index) => (
+        <View>
           {index > 0 ? <View style={styles.divider} /> : null}
           <NotificationWidget
             notification={notification}
@@ -131,14 +107,17 @@ function NotificationBody({
             testID={`notifications.row.${String(index)}`}
           />
         </View>
-      ))}
-      {state.hasReachedMax ? null : <BottomLoader testID="notifications.loader" />}
-    </ScrollView>
+      )}
+      hasMore={loaded ? !loaded.hasReachedMax : false}
+      loaderTestID="notifications.loader"
+      onNextPage={() => void bloc.add(new NotificationFetch())}
+      body={body}
+    />
   );
 }
 
 /** One notification: the notifier's avatar, the text, the kind's icon and the date. */
-function NotificationWidget({
+const NotificationWidget = memo(function NotificationWidget({
   notification,
   clicks,
   testID,
@@ -182,7 +161,7 @@ function NotificationWidget({
       </View>
     </Pressable>
   );
-}
+});
 
 /**
  * An unopened row's tint, or none. A row tapped on this screen (the same record) loses it; after

@@ -1,17 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  ScrollView,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useLayoutEffect } from 'react';
+import { Text, View } from 'react-native';
 
 import { usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
 import { FollowUnfollowBloc } from '@/bloc/followUnfollow';
-import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
+import { useBloc, useBlocState } from '@/bloc/hooks';
 import {
   UserListBloc,
   UserListScreenOpened,
@@ -20,16 +14,12 @@ import {
   UserListStateSuccess,
 } from '@/bloc/userList';
 import { translate } from '@/helper/localization';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { BottomLoader } from '@/widgets/bottomLoader';
+import { PagedList, type PagedListBody } from '@/widgets/pagedList';
 import {
   FollowUnfollowContext,
   useFollowRefusals,
   UserSearchWidget,
 } from '@/widgets/userSearchWidget';
-
-/** A further page is asked for once the list is scrolled this close to its end. */
-export const NEXT_PAGE_DISTANCE = 200;
 
 /** The title of a list type, in the user's language; an unknown type shows as it is. */
 export function userListTitle(listType: string): string {
@@ -37,12 +27,6 @@ export function userListTitle(listType: string): string {
   if (listType === 'topicHearts' || listType === 'mediaHearts') return translate('hearts');
   if (listType === 'followers' || listType === 'following') return translate(listType);
   return listType;
-}
-
-/** Whether a scroll event has come within `NEXT_PAGE_DISTANCE` of the end. */
-export function nearEnd(e: NativeSyntheticEvent<NativeScrollEvent>): boolean {
-  const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
-  return contentSize.height - layoutMeasurement.height - contentOffset.y <= NEXT_PAGE_DISTANCE;
 }
 
 const useStyles = makeStyles((theme) => ({
@@ -60,8 +44,6 @@ export function UserListScreen() {
   const follow = useBloc(() => new FollowUnfollowBloc());
   useFollowRefusals(follow);
   const state = useBlocState(bloc);
-  // This screen's own: a list stacked on another never waits for the other's page.
-  const canFetch = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: userListTitle(listType) });
@@ -69,56 +51,58 @@ export function UserListScreen() {
   useEffect(() => {
     void bloc.add(new UserListScreenOpened(userName, listType, topicUrl, fileName));
   }, [bloc, userName, listType, topicUrl, fileName]);
-  useBlocListener(bloc, (s) => {
-    if (s instanceof UserListStateSuccess) canFetch.current = true;
-  });
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!canFetch.current || !nearEnd(e)) return;
-    canFetch.current = false;
-    void bloc.add(new UserListScreenOpened(userName, listType, topicUrl, fileName));
-  };
-
-  let body = null;
+  const loaded = state instanceof UserListStateSuccess ? state : undefined;
+  let body: PagedListBody = { kind: 'rows' };
   if (state instanceof UserListStateLoading) {
-    body = (
-      <View style={styles.centre}>
-        <AdaptiveCircularProgressIndicator testID="userList.busy" />
-      </View>
-    );
+    body = { kind: 'loading', testID: 'userList.busy' };
   } else if (state instanceof UserListStateError) {
-    body = (
-      <Text testID="userList.error" style={styles.text}>
-        {state.message}
-      </Text>
-    );
-  } else if (state instanceof UserListStateSuccess && state.users.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text testID="userList.empty" style={styles.text}>
-          No Results
+    body = {
+      kind: 'error',
+      view: (
+        <Text testID="userList.error" style={styles.text}>
+          {state.message}
         </Text>
-      </View>
-    );
-  } else if (state instanceof UserListStateSuccess) {
-    body = (
-      <ScrollView testID="userList.scroll" onScroll={onScroll} scrollEventThrottle={16}>
-        {state.users.map((row, index) => (
-          <UserSearchWidget
-            key={`${row.userName}#${String(index)}`}
-            testID={`userList.row.${String(index)}`}
-            row={row}
-            followedUsers={state.followedUsers}
-          />
-        ))}
-        {state.hasReachedMax ? null : <BottomLoader testID="userList.loader" />}
-      </ScrollView>
-    );
+      ),
+    };
+  } else if (loaded?.users.length === 0) {
+    body = {
+      kind: 'empty',
+      view: (
+        <View style={styles.centre}>
+          <Text testID="userList.empty" style={styles.text}>
+            No Results
+          </Text>
+        </View>
+      ),
+    };
   }
+  const followed = loaded?.followedUsers;
+  const list = (
+    <PagedList
+      testID="userList.scroll"
+      data={loaded?.users ?? []}
+      keyOf={(row, index) => `${row.userName}#${String(index)}`}
+      extraData={followed}
+      renderRow={(row, index) => (
+        <UserSearchWidget
+          testID={`userList.row.${String(index)}`}
+          row={row}
+          followedUsers={followed ?? []}
+        />
+      )}
+      hasMore={loaded ? !loaded.hasReachedMax : false}
+      loaderTestID="userList.loader"
+      onNextPage={() =>
+        void bloc.add(new UserListScreenOpened(userName, listType, topicUrl, fileName))
+      }
+      body={body}
+    />
+  );
   return (
     <FollowUnfollowContext.Provider value={follow}>
       <View testID="userList" style={styles.page}>
-        {body}
+        {list}
       </View>
     </FollowUnfollowContext.Provider>
   );

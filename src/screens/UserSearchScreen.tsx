@@ -1,16 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 import { FollowUnfollowBloc } from '@/bloc/followUnfollow';
-import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
+import { useBloc, useBlocState } from '@/bloc/hooks';
 import {
   UserSearchBloc,
   UserSearchEmptyEvent,
@@ -21,15 +15,12 @@ import {
 } from '@/bloc/userSearch';
 import { translate } from '@/helper/localization';
 import { UserSearchField } from '@/widgets/userSearchField';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { BottomLoader } from '@/widgets/bottomLoader';
+import { PagedList, type PagedListBody } from '@/widgets/pagedList';
 import {
   FollowUnfollowContext,
   useFollowRefusals,
   UserSearchWidget,
 } from '@/widgets/userSearchWidget';
-
-import { nearEnd } from './UserListScreen';
 
 /** What submitting the field sends: a search for the text as typed, or a clear for blanks. */
 export function submitEvent(text: string): UserSearchTextChanged | UserSearchEmptyEvent {
@@ -51,69 +42,61 @@ export function UserSearchScreen() {
   const follow = useBloc(() => new FollowUnfollowBloc());
   useFollowRefusals(follow);
   const state = useBlocState(bloc);
-  // The field's text and the may-load flag belong to this screen, so each opening starts empty.
+  // The field's text belongs to this screen, so each opening starts empty.
   const [text, setText] = useState('');
   const textRef = useRef('');
-  const canFetch = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: translate('user_search') });
   }, [navigation]);
-  useBlocListener(bloc, (s) => {
-    if (s instanceof UserSearchStateSuccess) canFetch.current = true;
-  });
 
   const change = (value: string) => {
     textRef.current = value;
     setText(value);
     void bloc.add(new UserSearchEmptyEvent());
   };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!canFetch.current || !nearEnd(e)) return;
-    canFetch.current = false;
-    void bloc.add(new UserSearchTextChanged(textRef.current));
-  };
 
-  let result = null;
+  let body: PagedListBody | undefined;
   if (state instanceof UserSearchStateLoading) {
-    result = (
-      <View style={styles.centre}>
-        <AdaptiveCircularProgressIndicator testID="userSearch.busy" />
-      </View>
-    );
+    body = { kind: 'loading', testID: 'userSearch.busy', style: styles.centre };
   } else if (state instanceof UserSearchStateError) {
-    result = (
+    const view = (
       <Text testID="userSearch.error" style={styles.text}>
         {state.message}
       </Text>
     );
-  } else if (state instanceof UserSearchStateSuccess && state.users.length === 0) {
-    result = (
+    body = { kind: 'error', view };
+  } else if (state instanceof UserSearchStateSuccess) {
+    const view = (
       <Text testID="userSearch.empty" style={styles.text}>
         {translate('no_results')}
       </Text>
     );
-  } else if (state instanceof UserSearchStateSuccess) {
-    result = (
-      <ScrollView
-        testID="userSearch.scroll"
-        style={styles.result}
-        keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-      >
-        {state.users.map((row, index) => (
-          <UserSearchWidget
-            key={`${row.userName}#${String(index)}`}
-            testID={`userSearch.row.${String(index)}`}
-            row={row}
-            followedUsers={state.followedUsers}
-          />
-        ))}
-        {state.hasReachedMax ? null : <BottomLoader testID="userSearch.loader" />}
-      </ScrollView>
-    );
+    body = state.users.length === 0 ? { kind: 'empty', view } : { kind: 'rows' };
   }
+  const loaded = state instanceof UserSearchStateSuccess ? state : undefined;
+  const followed = loaded?.followedUsers;
+  const result = body ? (
+    <PagedList
+      testID="userSearch.scroll"
+      style={styles.result}
+      keyboardShouldPersistTaps="handled"
+      data={loaded?.users ?? []}
+      keyOf={(row, index) => `${row.userName}#${String(index)}`}
+      extraData={followed}
+      renderRow={(row, index) => (
+        <UserSearchWidget
+          testID={`userSearch.row.${String(index)}`}
+          row={row}
+          followedUsers={followed ?? []}
+        />
+      )}
+      hasMore={loaded ? !loaded.hasReachedMax : false}
+      loaderTestID="userSearch.loader"
+      onNextPage={() => void bloc.add(new UserSearchTextChanged(textRef.current))}
+      body={body}
+    />
+  ) : null;
 
   return (
     <FollowUnfollowContext.Provider value={follow}>

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { openBranch, openOwnerProfile, signedInUser } from '@/app/openPages';
 import { loaders } from '@/app/lazyModules';
@@ -10,12 +10,18 @@ import { translate } from '@/helper/localization';
 import type { CollaborativeBranch, GrabbedBranch, PublicBranch } from '@/model/branchLists';
 
 import { showCreateBranchSheet } from '@/menu/branchMenuRows';
+import { listWindow } from './listWindow';
 import { SHIMMER_CARD_HEIGHT, ShimmerTopicCard } from './shimmerTopicCard';
 import { TopicCard } from './topicCard';
 
 export const STRIP_CARD_WIDTH = 140;
 export const STRIP_HEIGHT = SHIMMER_CARD_HEIGHT;
 export const EMPTY_STRIP_HEIGHT = 70;
+/** The space between cards and the strip's inner edge. */
+const STRIP_GAP = 10;
+const STRIP_PADDING = 8;
+const STRIP_CELL = STRIP_CARD_WIDTH + STRIP_GAP;
+const SHIMMERS: readonly number[] = [0, 1, 2];
 
 const useStyles = makeStyles((theme) => ({
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
@@ -68,23 +74,34 @@ function StripFrame<T>({
       {empty ? (
         <EmptyBranchWidget message={emptyMessage} onTap={onEmptyTap} testID={`${testID}.empty`} />
       ) : (
-        <ScrollView
+        <FlatList<T | number>
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={fixed.row}
-        >
-          {loading
-            ? [0, 1, 2].map((i) => (
-                <ShimmerTopicCard
-                  key={i}
-                  testID={`${testID}.shimmer.${String(i)}`}
-                  width={STRIP_CARD_WIDTH}
-                  height={STRIP_HEIGHT}
-                  userName={shimmerUser}
-                />
-              ))
-            : items.map(card)}
-        </ScrollView>
+          data={loading ? SHIMMERS : items}
+          keyExtractor={(_, i) => String(i)}
+          // Cards of one known width: the strip measures none of them.
+          getItemLayout={(_, i) => ({
+            length: STRIP_CELL,
+            offset: STRIP_PADDING + STRIP_CELL * i,
+            index: i,
+          })}
+          initialNumToRender={Math.min(listWindow.initialRows, 8)}
+          windowSize={listWindow.windowSize}
+          maxToRenderPerBatch={listWindow.batch}
+          renderItem={({ item, index }) =>
+            loading ? (
+              <ShimmerTopicCard
+                testID={`${testID}.shimmer.${String(index)}`}
+                width={STRIP_CARD_WIDTH}
+                height={STRIP_HEIGHT}
+                userName={shimmerUser}
+              />
+            ) : (
+              <>{card(item as T, index)}</>
+            )
+          }
+        />
       )}
     </View>
   );
@@ -219,5 +236,10 @@ export function BuildCollaborativeBranches({
 }
 
 const fixed = StyleSheet.create({
-  row: { gap: 10, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'flex-start' },
+  row: {
+    gap: STRIP_GAP,
+    paddingHorizontal: STRIP_PADDING,
+    paddingVertical: 4,
+    alignItems: 'flex-start',
+  },
 });

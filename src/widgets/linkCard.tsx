@@ -15,6 +15,7 @@ import {
   saveToNest,
   type LinkEntry,
 } from './linkCardActions';
+import { FramedPicture } from './framedPicture';
 import { ProgressDialog } from './progressDialog';
 import { Picture } from './picture';
 
@@ -139,33 +140,6 @@ function NestAction({ onPress, testID }: { onPress: () => void; testID: string }
   );
 }
 
-/** The entry's picture or the site's icon; a load failure leaves its place empty. */
-function LinkPicture({
-  uri,
-  name,
-  style,
-  testID,
-}: {
-  uri: string;
-  name: string | null;
-  style: object;
-  testID: string;
-}) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <View style={style} />;
-  return (
-    <Picture
-      name={name}
-      testID={testID}
-      source={{ uri }}
-      style={style}
-      contentFit="cover"
-      transition={0}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 /**
  * The one card of a branch's link list, the nest, the reorder screen and the search results:
  * title, source, picture and description, and the entry's actions in a row that opens with the
@@ -267,7 +241,7 @@ export function LinkCard(props: LinkCardProps) {
         </View>
         <View style={fixed.sourceRow}>
           {favicon ? (
-            <LinkPicture
+            <FramedPicture
               name={null}
               testID={`${testID}.favicon`}
               uri={favicon}
@@ -285,7 +259,7 @@ export function LinkCard(props: LinkCardProps) {
             <View style={styles.divider} />
             <View style={fixed.descriptionRow}>
               {imageUrl === '' ? null : (
-                <LinkPicture
+                <FramedPicture
                   name={title}
                   testID={`${testID}.image`}
                   uri={imageUrl}

@@ -12,6 +12,7 @@ import {
 } from '@/screens/branchLists/BranchListHomes';
 import { communityTileImage } from '@/screens/homeGallery/communityGrid';
 import { HomeGallery } from '@/screens/homeGallery/HomeGallery';
+import { scrollList } from '../support/listScroll';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import { TopBranchesHome } from '@/screens/TopBranchesScreen';
 import { openLayerCount } from '@/widgets/dialogHost';
@@ -414,14 +415,10 @@ describe('branch list screens', () => {
 });
 
 describe('top branches', () => {
+  // To 100 above the end of content that grows with the cards shown.
   const scrollToEnd = async () => {
-    await fireEvent.scroll(screen.getByTestId('topBranches.scroll'), {
-      nativeEvent: {
-        contentOffset: { y: 1000 },
-        contentSize: { height: 1900, width: 390 },
-        layoutMeasurement: { height: 800, width: 390 },
-      },
-    });
+    const content = 1000 + 60 * screen.queryAllByTestId(/^topBranches\.card\.\d+$/).length;
+    await scrollList(screen.getByTestId('topBranches.scroll'), { offset: content - 900, content });
   };
   const skips = () =>
     standin

@@ -14,6 +14,7 @@ import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
+import { scrollList } from '../support/listScroll';
 import { byId, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 import { setFollowing } from '../../standin/routes/userLists';
 
@@ -308,14 +309,9 @@ describe('the user list', () => {
     await openList('followers');
     expect(screen.getAllByTestId(/^userList\.row\.\d+$/)).toHaveLength(20);
     expect(shown('userList.loader')).toBe(true);
-    const scroll = (y: number) =>
-      fireEvent.scroll(byId('userList.scroll'), {
-        nativeEvent: {
-          contentOffset: { y },
-          contentSize: { height: 1300, width: 390 },
-          layoutMeasurement: { height: 800, width: 390 },
-        },
-      });
+    // Twenty rows are 1,300 high; the second page adds five.
+    const scroll = (y: number, content = 1300) =>
+      scrollList(byId('userList.scroll'), { offset: y, content });
     await scroll(250);
     expect(standin.requests({}).filter((r) => r.rawPath.includes('/UserLists/'))).toHaveLength(1);
     await scroll(320);
@@ -324,7 +320,7 @@ describe('the user list', () => {
     await until(() => rows() === 25, 'the second page');
     // A short page does not end the list; the empty one after it does.
     expect(shown('userList.loader')).toBe(true);
-    await scroll(900);
+    await scroll(900, 1600);
     await until(() => !shown('userList.loader'), 'the end');
     const pages = standin.requests({}).filter((r) => r.rawPath.includes('/UserLists/'));
     expect(pages.map((r) => r.rawPath)).toEqual([

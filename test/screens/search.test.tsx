@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
 import { AppLocalizations, translate } from '@/helper/localization';
+import { scrollList } from '../support/listScroll';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import { TopicResults } from '@/model/search';
 import { SearchScreen, SearchTopicPage } from '@/screens/search';
@@ -248,27 +249,16 @@ describe('results', () => {
   it('pages the photo tab once near the end until the answer', async () => {
     await search('garden');
     await until(() => shown('search.photo.item.19'), 'the photos');
-    const nearEnd = {
-      nativeEvent: {
-        contentOffset: { y: 900 },
-        contentSize: { height: 1000 },
-        layoutMeasurement: { height: 0 },
-      },
-    };
-    const far = {
-      nativeEvent: {
-        contentOffset: { y: 0 },
-        contentSize: { height: 1000 },
-        layoutMeasurement: { height: 500 },
-      },
-    };
+    const grid = () => byId('search.photo.grid');
+    const far = { offset: 0, content: 1000, viewport: 500 };
+    const nearEnd = { offset: 400, content: 1000, viewport: 500 };
     await act(async () => {
-      await fireEvent.scroll(byId('search.photo.grid'), far);
+      await scrollList(grid(), far);
     });
     expect(objTypes()).not.toContain('img-21-20');
     await act(async () => {
-      await fireEvent.scroll(byId('search.photo.grid'), nearEnd);
-      await fireEvent.scroll(byId('search.photo.grid'), nearEnd);
+      await scrollList(grid(), nearEnd);
+      await scrollList(grid(), nearEnd);
     });
     await until(() => shown('search.photo.item.20'), 'the second page');
     expect(objTypes().filter((t) => t === 'img-21-20')).toHaveLength(1);

@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Sortable, { type SortableFlexDragEndParams } from 'react-native-sortables';
 
@@ -39,9 +31,8 @@ import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
 import { translate } from '@/helper/localization';
 import { offeredSortString, SortType } from '@/helper/sortType';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { BottomLoader } from '@/widgets/bottomLoader';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
+import { PagedGrid } from '@/widgets/pagedGrid';
 import { showSnackBar } from '@/widgets/snackBar';
 import { SortDropdownButton } from '@/widgets/sortDropdownButton';
 import { TopicCard } from '@/widgets/topicCard';
@@ -50,7 +41,6 @@ import { refusalText } from '@/helper/refusalText';
 import type { ListConfig } from './listConfigs';
 
 /** How near the end (logical pixels) a scroll asks for the next page. */
-export const SCROLL_THRESHOLD = 200;
 const CHECK = iconByName('MaterialIcons', 'check');
 
 const useStyles = makeStyles((theme) => ({
@@ -98,7 +88,6 @@ export function BranchListScreen<T>({
   const state = useBlocState(bloc);
   const [current, setCurrent] = useState<SortType>(config.storedSort);
   const changed = useRef(false);
-  const mayLoad = useRef(false);
   // Each reorder state rebuilds the tiles in the component's order.
   const [tilesGeneration, setTilesGeneration] = useState(0);
 
@@ -113,9 +102,6 @@ export function BranchListScreen<T>({
   }, [bloc]);
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof BranchListSuccess || s instanceof PublicBranchListSuccess) {
-      mayLoad.current = true;
-    }
     if (s instanceof BranchListReorderSuccess) changed.current = true;
     if (s instanceof BranchListReorderError) showSnackBar(refusalText(s.message));
     // Not on a drag start: rebuilding then would drop the tile being dragged.
@@ -160,11 +146,7 @@ export function BranchListScreen<T>({
     });
   }, [navigation, reorderMode, own, config, styles, theme, bloc, viewer]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
-    const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (!mayLoad.current || maxExtent - contentOffset.y > SCROLL_THRESHOLD) return;
-    mayLoad.current = false;
+  const onNextPage = () => {
     if (own) void bloc.add(new BranchListFetch('', viewer));
     else void bloc.add(new PublicBranchListFetch(userName));
   };
@@ -189,7 +171,7 @@ export function BranchListScreen<T>({
         bloc={bloc}
         own={own}
         userName={userName}
-        onScroll={onScroll}
+        onNextPage={onNextPage}
         tilesGeneration={tilesGeneration}
       />
       {showSortBar ? (
@@ -215,13 +197,46 @@ export function BranchListScreen<T>({
   );
 }
 
+function BranchCard<T>({
+  branch,
+  config,
+  isOwn,
+  userName,
+  width,
+  index,
+}: {
+  branch: T;
+  config: ListConfig<T>;
+  isOwn: boolean;
+  userName: string;
+  width: number;
+  index: number;
+}) {
+  const face = config.card(branch, isOwn, userName);
+  const path = config.path(branch);
+  return (
+    <TopicCard
+      testID={`branchList.card.${String(index)}`}
+      width={width}
+      imageUrl={face.imageUrl}
+      title={face.title}
+      topicUrl={path}
+      showOwner={face.owner !== ''}
+      userName={face.owner}
+      isPrivate={face.isPrivate}
+      profileTap={face.owner !== '' ? () => openOwnerProfile(face.owner) : undefined}
+      onTap={() => void openBranch(path, face.imageUrl, face.pageOwner)}
+    />
+  );
+}
+
 function Body<T>({
   config,
   state,
   bloc,
   own,
   userName,
-  onScroll,
+  onNextPage,
   tilesGeneration,
 }: {
   config: ListConfig<T>;
@@ -229,7 +244,7 @@ function Body<T>({
   bloc: BranchListBloc<T>;
   own: boolean;
   userName: string;
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onNextPage: () => void;
   tilesGeneration: number;
 }) {
   const styles = useStyles();
@@ -255,41 +270,29 @@ function Body<T>({
       );
     }
     const branches = state.branches;
-    const loader = branches.length >= PAGE_SIZE && !state.hasReachedMax ? 1 : 0;
+    // The loader is the grid's last cell, after a full first page.
+    const loader = branches.length >= PAGE_SIZE && !state.hasReachedMax;
     return (
-      <ScrollView
+      <PagedGrid
         testID="branchList.scroll"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={{ paddingBottom: config.bottomMargin(own) }}
-      >
-        <AdjustableGridView
-          testID="branchList.grid"
-          useSliverGrid
-          cardExtraHeight={config.cardExtraHeight}
-          itemCount={branches.length + loader}
-          itemBuilder={(index, width) => {
-            const branch = branches[index];
-            if (branch === undefined) return <BottomLoader testID="branchList.loader" />;
-            const face = config.card(branch, isOwn, userName);
-            const path = config.path(branch);
-            return (
-              <TopicCard
-                testID={`branchList.card.${String(index)}`}
-                width={width}
-                imageUrl={face.imageUrl}
-                title={face.title}
-                topicUrl={path}
-                showOwner={face.owner !== ''}
-                userName={face.owner}
-                isPrivate={face.isPrivate}
-                profileTap={face.owner !== '' ? () => openOwnerProfile(face.owner) : undefined}
-                onTap={() => void openBranch(path, face.imageUrl, face.pageOwner)}
-              />
-            );
-          }}
-        />
-      </ScrollView>
+        cellTestID="branchList.grid.cell"
+        loaderTestID="branchList.loader"
+        cardExtraHeight={config.cardExtraHeight}
+        bottomRoom={config.bottomMargin(own)}
+        items={branches}
+        hasMore={loader}
+        onNextPage={onNextPage}
+        card={(branch, index, width) => (
+          <BranchCard
+            branch={branch}
+            config={config}
+            isOwn={isOwn}
+            userName={userName}
+            width={width}
+            index={index}
+          />
+        )}
+      />
     );
   }
   if (isReorderState(state)) {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useLayoutEffect, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { kIconNavigateBack } from '@/app/constants';
 import { closePage } from '@/app/navigation';
@@ -12,6 +12,7 @@ import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAle
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { useBottomBarRoom } from '@/widgets/bottomBarRoom';
 import { openLayer } from '@/widgets/dialogHost';
+import { PagedList } from '@/widgets/pagedList';
 
 export const useCommentStyles = makeStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },
@@ -93,21 +94,26 @@ export function DividedRows({
   testID: string;
 }) {
   const styles = useCommentStyles();
+  // Comments and replies can grow without end: the rows are drawn around what is in view.
   // The entry bar's measured height, which grows with the text.
   const barRoom = useBottomBarRoom();
   return (
-    <ScrollView
+    <PagedList
       testID={testID}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingBottom: Math.max(bottomRoom, barRoom) }}
-    >
-      {rows.map((row, index) => (
-        <Fragment key={row.key}>
+      data={rows}
+      keyOf={(row) => row.key}
+      renderRow={(row, index) => (
+        <>
           {index > 0 ? <View style={styles.divider} /> : null}
           {row.node}
-        </Fragment>
-      ))}
-    </ScrollView>
+        </>
+      )}
+      // A row's node is drawn anew with its screen.
+      extraData={rows}
+      hasMore={false}
+    />
   );
 }
 

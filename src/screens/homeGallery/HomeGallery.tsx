@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
+  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -137,12 +138,128 @@ export function HomeGallery({ topInset }: { topInset?: number }) {
       </View>
     );
   }
+  // The page is a list of its sections; the strips in them are lists of their own.
+  const sections: { key: string; node: ReactNode }[] = [
+    {
+      key: 'community',
+      node: (
+        <>
+          <HeaderCategories
+            testID="gallery.community"
+            title={translate('community')}
+            iconPath={SECTION_ICONS.community}
+            iconPackage="zembu_bloc_package"
+            actionLabel={label(
+              !loading && lists.community.length > 0,
+              expanded ? 'show_less' : 'show_all',
+            )}
+            action={() => setExpanded((e) => !e)}
+          />
+          {loading ? (
+            <View style={styles.busy}>
+              <AdaptiveCircularProgressIndicator testID="gallery.community.busy" />
+            </View>
+          ) : lists.community.length > 0 ? (
+            <CommunityGrid
+              tiles={lists.community}
+              expanded={expanded}
+              onTap={(tile) =>
+                void pushPage('topic_page', {
+                  topicUrl: tile.topicUrl,
+                  imageUrl: tile.topicImageSmall,
+                  userName,
+                  type: 'private',
+                }).then(reload)
+              }
+            />
+          ) : (
+            <View style={styles.communityEmpty}>
+              <EmptyBranchWidget
+                testID="gallery.community.empty"
+                message={translate('ctree_empty_message')}
+                onTap={master}
+              />
+            </View>
+          )}
+        </>
+      ),
+    },
+    {
+      key: 'my',
+      node: (
+        <>
+          <HeaderCategories
+            testID="gallery.my"
+            title={translate('my_branches')}
+            iconPath={SECTION_ICONS.my}
+            iconPackage="zembu_bloc_package"
+            actionLabel={label(!loading && lists.my.length > 0)}
+            action={openList(() => pushPage('my_branches_home', { userName }))}
+          />
+          <BuildPublicBranches
+            loading={loading}
+            userName={userName}
+            branches={lists.my}
+            refresh={reload}
+          />
+        </>
+      ),
+    },
+    {
+      key: 'top',
+      node: (
+        <>
+          <HeaderCategories
+            testID="gallery.top"
+            title={translate('top_branches')}
+            iconPath={SECTION_ICONS.top}
+            iconPackage="zembu_bloc_package"
+            actionLabel={translate('show_all')}
+            action={() => pushNamed('top_branches')}
+          />
+          <TopStrip loading={loading} branches={lists.top} userName={userName} />
+        </>
+      ),
+    },
+    {
+      key: 'grabbed',
+      node: (
+        <>
+          <HeaderCategories
+            testID="gallery.grabbed"
+            title={translate('grab_branches')}
+            iconPath={SECTION_ICONS.grabbed}
+            iconPackage="zembu_bloc_package"
+            actionLabel={label(!loading && lists.grabbed.length > 0)}
+            action={openList(() => pushPage('grab_branches_home', { userName }))}
+          />
+          <BuildGrabbedBranches loading={loading} branches={lists.grabbed} />
+        </>
+      ),
+    },
+    {
+      key: 'collab',
+      node: (
+        <>
+          <HeaderCategories
+            testID="gallery.collab"
+            title={translate('collab_branches')}
+            iconPath={SECTION_ICONS.collab}
+            iconPackage="zembu_bloc_package"
+            actionLabel={label(!loading && lists.collab.length > 0)}
+            action={openList(() => pushPage('collab_branches_home'))}
+          />
+          <BuildCollaborativeBranches loading={loading} branches={lists.collab} />
+        </>
+      ),
+    },
+  ];
 
   return (
     <View testID="gallery" style={styles.page}>
       {/* First in the document, so the keyboard reaches the app bar before the lists. */}
       <HomeSliverAppBar userName={userName} topInset={inset} offset={offset} onMenu={openDrawer} />
-      <ScrollView
+      <FlatList
         testID="gallery.scroll"
         onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
@@ -156,90 +273,15 @@ export function HomeGallery({ topInset }: { topInset?: number }) {
             progressViewOffset={HEADER_MAX_HEIGHT}
           />
         }
-      >
-        <HeaderCategories
-          testID="gallery.community"
-          title={translate('community')}
-          iconPath={SECTION_ICONS.community}
-          iconPackage="zembu_bloc_package"
-          actionLabel={label(
-            !loading && lists.community.length > 0,
-            expanded ? 'show_less' : 'show_all',
-          )}
-          action={() => setExpanded((e) => !e)}
-        />
-        {loading ? (
-          <View style={styles.busy}>
-            <AdaptiveCircularProgressIndicator testID="gallery.community.busy" />
-          </View>
-        ) : lists.community.length > 0 ? (
-          <CommunityGrid
-            tiles={lists.community}
-            expanded={expanded}
-            onTap={(tile) =>
-              void pushPage('topic_page', {
-                topicUrl: tile.topicUrl,
-                imageUrl: tile.topicImageSmall,
-                userName,
-                type: 'private',
-              }).then(reload)
-            }
-          />
-        ) : (
-          <View style={styles.communityEmpty}>
-            <EmptyBranchWidget
-              testID="gallery.community.empty"
-              message={translate('ctree_empty_message')}
-              onTap={master}
-            />
-          </View>
+        data={sections}
+        keyExtractor={(section) => section.key}
+        renderItem={({ item, index }) => (
+          <>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            {item.node}
+          </>
         )}
-        <View style={styles.divider} />
-        <HeaderCategories
-          testID="gallery.my"
-          title={translate('my_branches')}
-          iconPath={SECTION_ICONS.my}
-          iconPackage="zembu_bloc_package"
-          actionLabel={label(!loading && lists.my.length > 0)}
-          action={openList(() => pushPage('my_branches_home', { userName }))}
-        />
-        <BuildPublicBranches
-          loading={loading}
-          userName={userName}
-          branches={lists.my}
-          refresh={reload}
-        />
-        <View style={styles.divider} />
-        <HeaderCategories
-          testID="gallery.top"
-          title={translate('top_branches')}
-          iconPath={SECTION_ICONS.top}
-          iconPackage="zembu_bloc_package"
-          actionLabel={translate('show_all')}
-          action={() => pushNamed('top_branches')}
-        />
-        <TopStrip loading={loading} branches={lists.top} userName={userName} />
-        <View style={styles.divider} />
-        <HeaderCategories
-          testID="gallery.grabbed"
-          title={translate('grab_branches')}
-          iconPath={SECTION_ICONS.grabbed}
-          iconPackage="zembu_bloc_package"
-          actionLabel={label(!loading && lists.grabbed.length > 0)}
-          action={openList(() => pushPage('grab_branches_home', { userName }))}
-        />
-        <BuildGrabbedBranches loading={loading} branches={lists.grabbed} />
-        <View style={styles.divider} />
-        <HeaderCategories
-          testID="gallery.collab"
-          title={translate('collab_branches')}
-          iconPath={SECTION_ICONS.collab}
-          iconPackage="zembu_bloc_package"
-          actionLabel={label(!loading && lists.collab.length > 0)}
-          action={openList(() => pushPage('collab_branches_home'))}
-        />
-        <BuildCollaborativeBranches loading={loading} branches={lists.collab} />
-      </ScrollView>
+      />
       <Pressable
         testID="gallery.add"
         accessibilityRole="button"

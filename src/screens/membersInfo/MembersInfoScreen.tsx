@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { popPages, pushNamed, usePageParams } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
@@ -40,6 +40,7 @@ import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer } from '@/widgets/dialogHost';
 import { TextButton } from '@/widgets/outlinedField';
 import { TopicInfoMessage } from '@/widgets/topicInfoMessage';
+import { PagedList } from '@/widgets/pagedList';
 import { refusalText } from '@/helper/refusalText';
 
 import { addMembers } from './addMembersFlow';
@@ -229,58 +230,73 @@ function Body({
   }
   if (!(state instanceof MembersInfoStateSuccess)) return <View />;
   const members = state.items.items;
+  const last = members.length - 1;
+  // Members can be many: the rows are drawn around what is in view, on one card.
   return (
-    <ScrollView testID="members.page" contentContainerStyle={styles.content}>
-      <TopicInfoMessage
-        imageUrl={args.topicImage}
-        title={args.topicTitle}
-        description={args.topicDescription}
-        showButton={isMember}
-        onButton={onMessage}
-        testID="members.topic"
-      />
-      <View style={styles.gap} />
-      <View testID="members.list" style={styles.card}>
-        {members.map((entry, index) => {
-          const name = shownName(entry);
-          // Names can repeat (an address invited twice), positions cannot.
-          const key = `${String(index)}.${name}`;
-          return (
+    <PagedList
+      testID="members.page"
+      contentContainerStyle={styles.content}
+      data={members}
+      // Names can repeat (an address invited twice), positions cannot.
+      keyOf={(entry, index) => `${String(index)}.${shownName(entry)}`}
+      hasMore={false}
+      extraData={onTap}
+      ListHeaderComponent={
+        <>
+          <TopicInfoMessage
+            imageUrl={args.topicImage}
+            title={args.topicTitle}
+            description={args.topicDescription}
+            showButton={isMember}
+            onButton={onMessage}
+            testID="members.topic"
+          />
+          <View style={styles.gap} />
+        </>
+      }
+      renderRow={(entry, index) => (
+        <View
+          testID={index === 0 ? 'members.list' : undefined}
+          style={[
+            styles.cardRow,
+            index === 0 ? styles.cardTop : null,
+            index === last ? styles.cardBottom : null,
+          ]}
+        >
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <Pressable
+            testID={`members.row.${String(index)}`}
+            accessibilityRole="button"
+            onPress={() => onTap(entry)}
+          >
+            <UserNameListItemWidget
+              name={shownName(entry)}
+              permission={entry.permission}
+              accepted={entry.accepted}
+              declined={entry.declined}
+              testID={`members.row.${String(index)}.item`}
+            />
+          </Pressable>
+        </View>
+      )}
+      after={
+        <View testID="members.settings" style={styles.card}>
+          {settings.map((key, index) => (
             <Fragment key={key}>
               {index > 0 ? <View style={styles.divider} /> : null}
               <Pressable
-                testID={`members.row.${String(index)}`}
+                testID={`members.settings.${key}`}
                 accessibilityRole="button"
-                onPress={() => onTap(entry)}
+                onPress={() => onSetting(key)}
+                style={styles.setting}
               >
-                <UserNameListItemWidget
-                  name={name}
-                  permission={entry.permission}
-                  accepted={entry.accepted}
-                  declined={entry.declined}
-                  testID={`members.row.${String(index)}.item`}
-                />
+                <Text style={styles.settingText}>{translate(key)}</Text>
               </Pressable>
             </Fragment>
-          );
-        })}
-      </View>
-      <View testID="members.settings" style={styles.card}>
-        {settings.map((key, index) => (
-          <Fragment key={key}>
-            {index > 0 ? <View style={styles.divider} /> : null}
-            <Pressable
-              testID={`members.settings.${key}`}
-              accessibilityRole="button"
-              onPress={() => onSetting(key)}
-              style={styles.setting}
-            >
-              <Text style={styles.settingText}>{translate(key)}</Text>
-            </Pressable>
-          </Fragment>
-        ))}
-      </View>
-    </ScrollView>
+          ))}
+        </View>
+      }
+    />
   );
 }
 
@@ -487,6 +503,9 @@ const useStyles = makeStyles((theme) => ({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
+  cardRow: { marginHorizontal: 4, backgroundColor: theme.colors.card },
+  cardTop: { marginTop: 10, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  cardBottom: { borderBottomLeftRadius: 4, borderBottomRightRadius: 4 },
   divider: {
     height: 1,
     marginHorizontal: 8,

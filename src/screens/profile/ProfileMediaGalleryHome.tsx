@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushPage, usePageParams } from '@/app/navigation';
 import { signedInUser } from '@/app/openPages';
@@ -20,7 +20,7 @@ import {
 import { translate } from '@/helper/localization';
 import type { MediaPublicAlbum } from '@/model/access';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
+import { PagedGrid } from '@/widgets/pagedGrid';
 
 import { mediaOwnerId, TopicMediaOwner } from '../topicPage/topicMediaOwner';
 import { viewerPageType } from './profileLogic';
@@ -88,31 +88,25 @@ export function ProfileMediaGalleryHome() {
   if (state instanceof ProfileMediaGalleryLoaded) {
     const { albums } = state;
     body = (
-      <ScrollView testID="gallery.scroll">
-        <AdjustableGridView
-          testID="gallery.albums"
-          useSliverGrid
-          cardExtraHeight={53}
-          itemCount={albums.length}
-          itemBuilder={(index) => {
-            const album = albums[index];
-            if (!album) return null;
-            return (
-              <ProfileMediaQuadrantWidget
-                testID={`gallery.album.${String(index)}`}
-                album={album}
-                onTap={() =>
-                  void tap.add(
-                    type === 'public'
-                      ? new ProfileMediaGalleryPublicItemClick(userName, album)
-                      : new ProfileMediaGalleryPrivateItemClick(userName, album),
-                  )
-                }
-              />
-            );
-          }}
-        />
-      </ScrollView>
+      <PagedGrid
+        testID="gallery.albums"
+        cardExtraHeight={53}
+        items={albums}
+        hasMore={false}
+        card={(album, index) => (
+          <ProfileMediaQuadrantWidget
+            testID={`gallery.album.${String(index)}`}
+            album={album}
+            onTap={() =>
+              void tap.add(
+                type === 'public'
+                  ? new ProfileMediaGalleryPublicItemClick(userName, album)
+                  : new ProfileMediaGalleryPrivateItemClick(userName, album),
+              )
+            }
+          />
+        )}
+      />
     );
   } else if (state instanceof ProfileMediaGalleryError) {
     body = (

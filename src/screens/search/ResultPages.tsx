@@ -1,12 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
 import {
@@ -39,29 +32,33 @@ import {
 import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { LinkResults } from '@/model/search';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { BottomLoader } from '@/widgets/bottomLoader';
-import { AudioListWidget } from '@/widgets/audioListWidget';
+import { PagedAudioList } from '@/widgets/audioListWidget';
 import { AudioVideoThumbnailWidget } from '@/widgets/audioVideoThumbnailWidget';
+import { LinkCard } from '@/widgets/linkCard';
 import { MediaItem } from '@/widgets/mediaItem';
+import { PagedGrid } from '@/widgets/pagedGrid';
+import { PagedList } from '@/widgets/pagedList';
 
-import { openDocumentAccess, openImage, openNote } from './resultActions';
+import { openDocumentAccess, openImage, openLinkResult, openNote } from './resultActions';
 import {
   Divider,
   DocumentListWidget,
-  LinkViewWidget,
   NotesCardWidget,
   ResultsLoading,
   ResultsMessage,
 } from './ResultWidgets';
 import { mediaOwner } from './searchResultLogic';
-import { usePagedScroll } from './usePagedScroll';
-
-type OnScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
 interface Shown<T> {
   results: readonly T[];
   hasReachedMax: boolean;
+}
+
+/** What a paged list of a tab is given: whether more may come, how to ask, whether it failed. */
+interface Paging {
+  hasMore: boolean;
+  onNextPage: () => void;
+  pageFailed: boolean;
 }
 
 interface ResultPageProps<T extends { showMore: string }> {
@@ -73,7 +70,7 @@ interface ResultPageProps<T extends { showMore: string }> {
   /** Videos and documents say a failure in place of the results. */
   showsError: boolean;
   canvasLoading?: boolean;
-  render: (shown: Shown<T>, onScroll: OnScroll, bloc: PagedResultsBloc<T>) => ReactNode;
+  render: (shown: Shown<T>, paging: Paging, bloc: PagedResultsBloc<T>) => ReactNode;
 }
 
 /**
@@ -95,7 +92,6 @@ function ResultPage<T extends { showMore: string }>({
   // What the list shows: the last page that arrived, kept through a failed next page.
   const [shown, setShown] = useState<Shown<T> | undefined>(undefined);
   const testID = `search.${name}`;
-  const { onScroll, allow } = usePagedScroll(() => void bloc.add(opened(scope, [])));
 
   useEffect(() => {
     void bloc.add(opened(scope, firstPage(kind)));
@@ -106,7 +102,6 @@ function ResultPage<T extends { showMore: string }>({
   useBlocListener(bloc, (next) => {
     if (next instanceof PagedStateSuccess) {
       setShown({ results: next.results, hasReachedMax: next.hasReachedMax });
-      allow(true);
     } else if (next instanceof DocumentStateAccess) openDocumentAccess(next.documentAccess);
   });
 
@@ -134,7 +129,12 @@ function ResultPage<T extends { showMore: string }>({
   } else if (state instanceof PagedStateError && showsError) {
     body = <ResultsMessage testID={`${testID}.error`} text={state.message} />;
   } else if (shown) {
-    body = render(shown, onScroll, bloc);
+    const paging: Paging = {
+      hasMore: !shown.hasReachedMax,
+      onNextPage: () => void bloc.add(opened(scope, [])),
+      pageFailed: state instanceof PagedStateError,
+    };
+    body = render(shown, paging, bloc);
   } else body = null;
   return (
     <View testID={testID} style={fixed.page}>
@@ -162,8 +162,6 @@ const scopeOf = (props: KindPageProps): SearchScope =>
     isABS: props.isABS,
   });
 
-const loaderCount = (shown: Shown<unknown>) => shown.results.length + (shown.hasReachedMax ? 0 : 1);
-
 export function PhotoPage(props: KindPageProps) {
   return (
     <ResultPage<TopicMedia>
@@ -175,25 +173,22 @@ export function PhotoPage(props: KindPageProps) {
         new PhotoScreenOpened(s.keyword, types, s.topicUrl, s.userName, s.isABS)
       }
       showsError={false}
-      render={(shown, onScroll) => (
-        <AdjustableGridView
+      render={(shown, paging) => (
+        <PagedGrid
           testID="search.photo.grid"
-          itemCount={loaderCount(shown)}
-          onScroll={onScroll}
-          itemBuilder={(index) => {
-            const item = shown.results[index];
-            if (!item) return <BottomLoader testID="search.photo.loader" />;
-            return (
-              <MediaItem
-                testID={`search.photo.item.${String(index)}`}
-                imageUrl={item.fileThumbnail}
-                title={item.title}
-                isVideo={false}
-                durationText=""
-                onTap={() => openImage(shown.results, item)}
-              />
-            );
-          }}
+          items={shown.results}
+          loaderTestID="search.photo.loader"
+          {...paging}
+          card={(item, index) => (
+            <MediaItem
+              testID={`search.photo.item.${String(index)}`}
+              imageUrl={item.fileThumbnail}
+              title={item.title}
+              isVideo={false}
+              durationText=""
+              onTap={() => openImage(shown.results, item)}
+            />
+          )}
         />
       )}
     />
@@ -211,11 +206,13 @@ export function VideoPage(props: KindPageProps) {
         new VideoScreenOpened(s.keyword, types, s.topicUrl, s.userName, s.isABS)
       }
       showsError
-      render={(shown, onScroll) => (
-        <ScrollView testID="search.video.list" onScroll={onScroll} scrollEventThrottle={16}>
-          {shown.results.map((item, index) => (
+      render={(shown, paging) => (
+        <PagedList
+          testID="search.video.list"
+          data={shown.results}
+          keyOf={(item, index) => `${item.fileName}#${String(index)}`}
+          renderRow={(item, index) => (
             <AudioVideoThumbnailWidget
-              key={`${item.fileName}#${String(index)}`}
               testID={`search.video.item.${String(index)}`}
               topicUrl={item.topicUrl}
               title={item.title}
@@ -227,8 +224,10 @@ export function VideoPage(props: KindPageProps) {
               viewerList={shown.results}
               userName={mediaOwner(item)}
             />
-          ))}
-        </ScrollView>
+          )}
+          loaderTestID="search.video.loader"
+          {...paging}
+        />
       )}
     />
   );
@@ -245,11 +244,14 @@ export function AudioPage(props: KindPageProps) {
       opened={(s, types) => new AudioScreenOpened(s.keyword, types, '', '', false)}
       showsError={false}
       canvasLoading
-      render={(shown, onScroll) => (
-        <ScrollView testID="search.audio.list" onScroll={onScroll} scrollEventThrottle={16}>
-          <AudioListWidget items={shown.results} testID="search.audio.item" />
-          {shown.hasReachedMax ? null : <BottomLoader testID="search.audio.loader" />}
-        </ScrollView>
+      render={(shown, paging) => (
+        <PagedAudioList
+          listTestID="search.audio.list"
+          items={shown.results}
+          testID="search.audio.item"
+          loaderTestID="search.audio.loader"
+          {...paging}
+        />
       )}
     />
   );
@@ -267,10 +269,13 @@ export function DocPage(props: KindPageProps) {
       }
       showsError
       canvasLoading
-      render={(shown, onScroll, bloc) => (
-        <ScrollView testID="search.doc.list" onScroll={onScroll} scrollEventThrottle={16}>
-          {shown.results.map((item, index) => (
-            <View key={`${item.linkUrl}#${String(index)}`}>
+      render={(shown, paging, bloc) => (
+        <PagedList
+          testID="search.doc.list"
+          data={shown.results}
+          keyOf={(item, index) => `${item.linkUrl}#${String(index)}`}
+          renderRow={(item, index) => (
+            <View>
               {index > 0 ? <Divider /> : null}
               <DocumentListWidget
                 testID={`search.doc.item.${String(index)}`}
@@ -279,9 +284,10 @@ export function DocPage(props: KindPageProps) {
                 onTap={() => void bloc.add(new DocumentAccessEvent(item.linkUrl, item.topicUrl))}
               />
             </View>
-          ))}
-          {shown.hasReachedMax ? null : <BottomLoader testID="search.doc.loader" />}
-        </ScrollView>
+          )}
+          loaderTestID="search.doc.loader"
+          {...paging}
+        />
       )}
     />
   );
@@ -297,15 +303,30 @@ export function LinkPage(props: KindPageProps) {
       makeBloc={() => new LinksBloc()}
       opened={(s) => new LinksScreenOpened(s.keyword, s.topicUrl, s.userName, s.isABS)}
       showsError={false}
-      render={(shown, onScroll) => (
-        <ScrollView testID="search.link.list" onScroll={onScroll} scrollEventThrottle={16}>
-          <LinkViewWidget
-            testID="search.link.rows"
-            screenWidth={width}
-            results={shown.results}
-            rows={loaderCount(shown)}
-          />
-        </ScrollView>
+      render={(shown, paging) => (
+        <PagedList
+          testID="search.link.list"
+          data={shown.results}
+          // Addresses repeat across branches; the position keeps the keys apart.
+          keyOf={(result, index) => `${result.linkUrl}#${String(index)}`}
+          extraData={width}
+          renderRow={(result, index) => (
+            <LinkCard
+              width={width}
+              title={result.title}
+              description={result.description}
+              url={result.linkUrl}
+              imageUrl={result.imageUrl}
+              type={result.type}
+              viewType="public"
+              topicUrl={result.topicUrl}
+              onTap={() => openLinkResult(result)}
+              testID={`search.link.rows.${String(index)}`}
+            />
+          )}
+          loaderTestID="search.link.rows.loader"
+          {...paging}
+        />
       )}
     />
   );
@@ -320,23 +341,20 @@ export function NotesPage(props: KindPageProps) {
       makeBloc={() => new NotesBloc()}
       opened={(s) => new NotesScreenOpened(s.keyword, s.topicUrl, s.userName, s.isABS)}
       showsError={false}
-      render={(shown, onScroll) => (
-        <AdjustableGridView
+      render={(shown, paging) => (
+        <PagedGrid
           testID="search.post.grid"
-          itemCount={loaderCount(shown)}
-          onScroll={onScroll}
-          itemBuilder={(index) => {
-            const item = shown.results[index];
-            if (!item) return <BottomLoader testID="search.post.loader" />;
-            return (
-              <NotesCardWidget
-                testID={`search.post.item.${String(index)}`}
-                title={item.title}
-                text={item.description}
-                onTap={() => openNote(item)}
-              />
-            );
-          }}
+          items={shown.results}
+          loaderTestID="search.post.loader"
+          {...paging}
+          card={(item, index) => (
+            <NotesCardWidget
+              testID={`search.post.item.${String(index)}`}
+              title={item.title}
+              text={item.description}
+              onTap={() => openNote(item)}
+            />
+          )}
         />
       )}
     />

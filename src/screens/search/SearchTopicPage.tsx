@@ -17,14 +17,12 @@ import {
 } from '@/bloc/search';
 import { translate } from '@/helper/localization';
 import type { TopicResults } from '@/model/search';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { BottomLoader } from '@/widgets/bottomLoader';
+import { PagedGrid } from '@/widgets/pagedGrid';
 import { TopicCard } from '@/widgets/topicCard';
 
 import { openBranch, openProfile } from './resultActions';
 import { ResultsLoading, ResultsMessage } from './ResultWidgets';
 import { branchCardOf } from './searchResultLogic';
-import { usePagedScroll } from './usePagedScroll';
 
 const fixed = StyleSheet.create({ page: { flex: 1 } });
 
@@ -42,7 +40,6 @@ export function SearchTopicPageBody({ keyword, topicUrl, userName, isABS }: Sear
   const opened = () =>
     new TopicResultsScreenOpened(keyword, scope.topicUrl, scope.userName, scope.isABS);
   const [shown, setShown] = useState<PagedStateSuccess<TopicResults> | undefined>(undefined);
-  const { onScroll, allow } = usePagedScroll(() => void bloc.add(opened()));
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: keyword });
@@ -55,7 +52,6 @@ export function SearchTopicPageBody({ keyword, topicUrl, userName, isABS }: Sear
   useBlocListener(bloc, (next) => {
     if (next instanceof PagedStateSuccess) {
       setShown(next);
-      allow(true);
     }
   });
 
@@ -79,14 +75,15 @@ export function SearchTopicPageBody({ keyword, topicUrl, userName, isABS }: Sear
   } else if (shown) {
     const { results, hasReachedMax } = shown;
     body = (
-      <AdjustableGridView
+      <PagedGrid
         testID="search.topics.grid"
         cardExtraHeight={78}
-        onScroll={onScroll}
-        itemCount={results.length + (hasReachedMax ? 0 : 1)}
-        itemBuilder={(index, cardWidth) => {
-          const topic = results[index];
-          if (!topic) return <BottomLoader testID="search.topics.loader" />;
+        items={results}
+        hasMore={!hasReachedMax}
+        pageFailed={state instanceof PagedStateError}
+        onNextPage={() => void bloc.add(opened())}
+        loaderTestID="search.topics.loader"
+        card={(topic, index, cardWidth) => {
           const card = branchCardOf(topic, 'results');
           return (
             <TopicCard

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -8,6 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage, usePageParams } from '@/app/navigation';
@@ -61,6 +62,8 @@ import { HeaderPictureBar } from '@/widgets/headerPictureBar';
 import { openLayer } from '@/widgets/dialogHost';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { SearchPanel } from '@/widgets/searchPanel';
+import { LinkCard } from '@/widgets/linkCard';
+import { listWindow } from '@/widgets/listWindow';
 import { ZembuUnicornDialer } from '@/widgets/zembuUnicornDialer';
 import { refusalText } from '@/helper/refusalText';
 
@@ -69,9 +72,10 @@ import { Breadcrumb } from './breadcrumb';
 import { MySliverAppBar } from './MySliverAppBar';
 import type { TopicPageArgs } from './pageArgs';
 import { ScoreCard } from './scoreCard';
-import { coverOf, InfoCard, LinkRun, MediaStrip, SubTopicsSection } from './sections';
+import { coverOf, InfoCard, MediaStrip, SubTopicsSection } from './sections';
 import { mediaOwnerId, TopicMediaOwner } from './topicMediaOwner';
 import {
+  LINKS_ABOVE_MEDIA,
   linkTap,
   mediaStartIndex,
   pageMetrics,
@@ -81,6 +85,80 @@ import {
 } from './topicPageLogic';
 
 export const TOPIC_PAGE = 'topic_page';
+
+/** A row of the branch page's list. */
+type BranchRow =
+  | { kind: 'top' }
+  | { kind: 'run1'; links: readonly number[] }
+  | { kind: 'media' }
+  | { kind: 'link'; index: number };
+
+/** The rows for `count` links: the sections, the first links, the media strip, the rest. */
+function branchRows(count: number): BranchRow[] {
+  const above = Math.min(count, LINKS_ABOVE_MEDIA);
+  const rows: BranchRow[] = [{ kind: 'top' }];
+  if (above > 0) rows.push({ kind: 'run1', links: Array.from({ length: above }, (_, i) => i) });
+  rows.push({ kind: 'media' });
+  for (let i = LINKS_ABOVE_MEDIA; i < count; i += 1) rows.push({ kind: 'link', index: i });
+  return rows;
+}
+
+/** Addresses repeat in a branch: the position keeps the keys apart. */
+const rowKey = (links: readonly TopicLink[], index: number) =>
+  `${links[index]?.url ?? ''}-${String(index)}`;
+
+interface LinkRowProps {
+  index: number;
+  link: TopicLink | undefined;
+  pageWidth: number;
+  pageType: string;
+  topicUrl: string;
+  topicImages: readonly TopicMedia[];
+  refresh: () => void;
+  onTap: (link: TopicLink) => void;
+}
+
+/**
+ * One link's card, drawn again only when the link or the page's look changes (the tap reads the
+ * page's current values when it runs).
+ */
+const LinkRow = memo(
+  function LinkRow({
+    index,
+    link,
+    pageWidth,
+    pageType,
+    topicUrl,
+    topicImages,
+    refresh,
+    onTap,
+  }: LinkRowProps) {
+    if (!link) return null;
+    return (
+      <LinkCard
+        testID={`branch.link.${String(index)}`}
+        width={pageWidth - 20}
+        title={link.title}
+        description={link.description}
+        url={link.url}
+        imageUrl={link.imageUrl}
+        type={link.type}
+        viewType={pageType}
+        onTap={() => onTap(link)}
+        topicUrl={topicUrl}
+        topicImages={topicImages}
+        refresh={refresh}
+      />
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.link === b.link &&
+    a.pageWidth === b.pageWidth &&
+    a.pageType === b.pageType &&
+    a.topicUrl === b.topicUrl &&
+    a.topicImages === b.topicImages,
+);
 
 /** What the page shows; the listener decides it, once per state the component emits. */
 type PageView =
@@ -94,6 +172,7 @@ const useStyles = makeStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.dark ? '#616161' : '#9E9E9E' },
   canvas: { flex: 1, alignSelf: 'center', backgroundColor: theme.colors.canvas },
   column: { paddingHorizontal: 10 },
+  links: { alignItems: 'center' },
   gap5: { height: 5 },
   dialerPlace: { position: 'absolute', top: 0, bottom: 0 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -110,10 +189,18 @@ const useStyles = makeStyles((theme) => ({
 /** The page of one branch, opened with its path, small cover, owner and page type. */
 export function TopicPage() {
   const args = usePageParams<'topic_page'>();
-  return <TopicPageBody {...args} />;
+  // A page opened over this one (the media tabs above all) leaves it in place underneath.
+  const covered = !useIsFocused();
+  return <TopicPageBody {...args} covered={covered} />;
 }
 
-export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageArgs) {
+export function TopicPageBody({
+  topicUrl,
+  imageUrl,
+  userName,
+  type,
+  covered = false,
+}: TopicPageArgs & { covered?: boolean }) {
   const styles = useStyles();
   const theme = useZembuTheme();
   const window = useWindowDimensions();
@@ -433,104 +520,139 @@ export function TopicPageBody({ topicUrl, imageUrl, userName, type }: TopicPageA
   }
 
   const links = data?.topicLinks ?? [];
-  // The links before the media strip (run 1) and after it (run 2); none while loading.
-  const linkRun = (run: 1 | 2) =>
-    isLoading ? null : (
-      <LinkRun
-        run={run}
-        links={links}
+  const topicImages = media.value.images;
+  const top = (
+    <View testID="branch.top" style={[styles.column, { width: pageWidth }]}>
+      {isCommunityPath(topicUrl) ? null : (
+        <ScoreCard
+          signedIn={signedInUser !== ''}
+          loading={isLoading}
+          grabs={info?.grabs ?? 0}
+          grabbed={info?.grabbed ?? false}
+          hearts={info?.hearts ?? 0}
+          hearted={info?.hearted ?? true}
+          comments={commentCount ?? info?.comments ?? 0}
+          onGrabIcon={() =>
+            pageTypeRef.current === 'private' ? openList('topicGrabs') : grabAction()
+          }
+          onGrabCount={() => openList('topicGrabs')}
+          onHeartIcon={() =>
+            pageTypeRef.current === 'private' ? openList('topicHearts') : heartAction()
+          }
+          onHeartCount={() => openList('topicHearts')}
+          onComments={openComments}
+        />
+      )}
+      <View style={styles.gap5} />
+      {!isLoading && info && info.parentUrls.length > 0 ? (
+        <Breadcrumb
+          parentUrls={info.parentUrls}
+          parentTitles={info.parentTitles}
+          width={pageWidth - 20}
+          onOpen={(url) => void openBranch(url, userName, pageTypeRef.current)}
+        />
+      ) : null}
+      <InfoCard
+        loading={isLoading}
         pageWidth={pageWidth}
-        pageType={pageType}
-        topicUrl={topicUrl}
-        topicImages={media.value.images}
-        refresh={refresh}
-        onTap={onLinkTap}
+        ownerAvatarUrl={profileImageUrl('xsmall', userName, 0)}
+        userName={userName}
+        fullName={info?.fullName ?? ''}
+        verified={wholeNumber(info?.verified ?? '0')}
+        membersList={info?.membersList ?? []}
+        members={info?.members ?? 0}
+        description={info?.description ?? ''}
+        onOwnerTap={onOwnerTap}
+        onMembersTap={openMembers}
       />
-    );
+      <SubTopicsSection
+        loading={isLoading}
+        subTopics={data?.subTopics ?? []}
+        pageWidth={pageWidth - 20}
+        owner={userName}
+        onOpen={openSubTopic}
+      />
+    </View>
+  );
+  const strip = (
+    <MediaStrip
+      loading={isLoading}
+      media={media}
+      pageWidth={pageWidth}
+      onOpen={onMediaTap}
+      onSeeMore={() =>
+        void pushPage('media_tabs', {
+          mediaId: mediaOwnerId(media),
+          links,
+          title: info?.title ?? '',
+          type: pageTypeRef.current,
+          topicUrl,
+          userName,
+        })
+      }
+    />
+  );
+  const linkRow = (index: number) => (
+    <LinkRow
+      index={index}
+      link={links[index]}
+      pageWidth={pageWidth}
+      pageType={pageType}
+      topicUrl={topicUrl}
+      topicImages={topicImages}
+      refresh={refresh}
+      onTap={onLinkTap}
+    />
+  );
+  const renderRow = ({ item }: { item: BranchRow }) => {
+    switch (item.kind) {
+      case 'top':
+        return top;
+      case 'media':
+        return strip;
+      case 'run1':
+        return (
+          <View testID="branch.links.1" style={styles.links}>
+            {item.links.map((index) => (
+              <Fragment key={rowKey(links, index)}>{linkRow(index)}</Fragment>
+            ))}
+          </View>
+        );
+      case 'link':
+        // The first row of the links after the media strip marks where they begin.
+        return (
+          <View
+            testID={item.index === LINKS_ABOVE_MEDIA ? 'branch.links.2' : undefined}
+            style={styles.links}
+          >
+            {linkRow(item.index)}
+          </View>
+        );
+    }
+  };
 
+  // One virtualised list: the sections above, then the links (none while loading) as rows.
   const scroll = (
-    <Animated.ScrollView
+    <Animated.FlatList
       testID="branch.scroll"
       style={{ width: pageWidth }}
+      data={branchRows(isLoading ? 0 : links.length)}
+      keyExtractor={(row: BranchRow) => (row.kind === 'link' ? rowKey(links, row.index) : row.kind)}
+      renderItem={renderRow}
+      extraData={view}
+      initialNumToRender={listWindow.initialRows}
+      // Covered by another page, the list keeps only the rows in view (and its scroll position).
+      windowSize={covered ? 1 : listWindow.windowSize}
+      maxToRenderPerBatch={listWindow.batch}
       alwaysBounceVertical
       scrollEventThrottle={16}
       onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: false,
       })}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-    >
-      <View style={{ height: expandedHeight }} />
-      <View testID="branch.top" style={[styles.column, { width: pageWidth }]}>
-        {isCommunityPath(topicUrl) ? null : (
-          <ScoreCard
-            signedIn={signedInUser !== ''}
-            loading={isLoading}
-            grabs={info?.grabs ?? 0}
-            grabbed={info?.grabbed ?? false}
-            hearts={info?.hearts ?? 0}
-            hearted={info?.hearted ?? true}
-            comments={commentCount ?? info?.comments ?? 0}
-            onGrabIcon={() =>
-              pageTypeRef.current === 'private' ? openList('topicGrabs') : grabAction()
-            }
-            onGrabCount={() => openList('topicGrabs')}
-            onHeartIcon={() =>
-              pageTypeRef.current === 'private' ? openList('topicHearts') : heartAction()
-            }
-            onHeartCount={() => openList('topicHearts')}
-            onComments={openComments}
-          />
-        )}
-        <View style={styles.gap5} />
-        {!isLoading && info && info.parentUrls.length > 0 ? (
-          <Breadcrumb
-            parentUrls={info.parentUrls}
-            parentTitles={info.parentTitles}
-            width={pageWidth - 20}
-            onOpen={(url) => void openBranch(url, userName, pageTypeRef.current)}
-          />
-        ) : null}
-        <InfoCard
-          loading={isLoading}
-          pageWidth={pageWidth}
-          ownerAvatarUrl={profileImageUrl('xsmall', userName, 0)}
-          userName={userName}
-          fullName={info?.fullName ?? ''}
-          verified={wholeNumber(info?.verified ?? '0')}
-          membersList={info?.membersList ?? []}
-          members={info?.members ?? 0}
-          description={info?.description ?? ''}
-          onOwnerTap={onOwnerTap}
-          onMembersTap={openMembers}
-        />
-        <SubTopicsSection
-          loading={isLoading}
-          subTopics={data?.subTopics ?? []}
-          pageWidth={pageWidth - 20}
-          owner={userName}
-          onOpen={openSubTopic}
-        />
-      </View>
-      {linkRun(1)}
-      <MediaStrip
-        loading={isLoading}
-        media={media}
-        pageWidth={pageWidth}
-        onOpen={onMediaTap}
-        onSeeMore={() =>
-          void pushPage('media_tabs', {
-            mediaId: mediaOwnerId(media),
-            links,
-            title: info?.title ?? '',
-            type: pageTypeRef.current,
-            topicUrl,
-            userName,
-          })
-        }
-      />
-      {linkRun(2)}
-      <BottomBarSpacer min={40} testID="branch.end" />
-    </Animated.ScrollView>
+      ListHeaderComponent={<View style={{ height: expandedHeight }} />}
+      ListFooterComponent={<BottomBarSpacer min={40} testID="branch.end" />}
+    />
   );
 
   const header = (

@@ -1,25 +1,28 @@
 // The sections of the branch page below the header: the owner and members card, the
-// sub-branch strip, the media strip and the runs of links.
+// sub-branch strip and the media strip.
 
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
 import { branchImageUrl, profileImageUrl } from '@/helper/branchHelper';
 import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
-import type { SubTopic, TopicLink } from '@/model/topic';
+import type { SubTopic } from '@/model/topic';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { AdjustableGridView } from '@/widgets/adjustableGridView';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { HeaderCategories } from '@/widgets/headerCategories';
-import { LinkCard } from '@/widgets/linkCard';
+import { listWindow } from '@/widgets/listWindow';
 import { MediaItem, SeeMoreMediaItem } from '@/widgets/mediaItem';
 import { TopicCard } from '@/widgets/topicCard';
 import { UserDetails } from '@/widgets/userDetails';
 
 import { useTopicMedia, type TopicMediaOwner } from './topicMediaOwner';
-import { durationText, LINKS_ABOVE_MEDIA, membersBoxWidth } from './topicPageLogic';
+import { durationText, membersBoxWidth } from './topicPageLogic';
+
+/** A sub-branch card and the gap after it. */
+const STRIP_CELL = 148;
 
 const useStyles = makeStyles((theme) => ({
   card: {
@@ -44,7 +47,6 @@ const useStyles = makeStyles((theme) => ({
   spinner: { alignItems: 'center', paddingVertical: 12 },
   strip: { height: 228 },
   stripGap: { width: 8 },
-  links: { alignItems: 'center' },
   media: { alignItems: 'center', paddingVertical: 8 },
 }));
 
@@ -159,14 +161,18 @@ export function SubTopicsSection({ loading, subTopics, pageWidth, owner, onOpen 
         actionLabel={translate('show_all')}
         action={() => void pushPage('all_sub_topics', { topicOwner: owner, subTopics })}
       />
-      <ScrollView
+      <FlatList
         testID="branch.subTopics.strip"
         horizontal
         showsHorizontalScrollIndicator={false}
         style={[styles.strip, { width: pageWidth }]}
-      >
-        {subTopics.map((sub, index) => (
-          <View key={`${sub.topicUrl}-${String(index)}`} style={styles.row}>
+        data={subTopics}
+        keyExtractor={(sub, index) => `${sub.topicUrl}-${String(index)}`}
+        initialNumToRender={Math.min(listWindow.initialRows, 6)}
+        windowSize={listWindow.windowSize}
+        getItemLayout={(_, index) => ({ length: STRIP_CELL, offset: STRIP_CELL * index, index })}
+        renderItem={({ item: sub, index }) => (
+          <View style={styles.row}>
             <TopicCard
               testID={`branch.subTopics.${String(index)}`}
               width={140}
@@ -179,8 +185,8 @@ export function SubTopicsSection({ loading, subTopics, pageWidth, owner, onOpen 
             />
             <View style={styles.stripGap} />
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }
@@ -231,55 +237,6 @@ export function MediaStrip({ loading, media, pageWidth, onOpen, onSeeMore }: Med
           />
         )}
       />
-    </View>
-  );
-}
-
-export interface LinkRunProps {
-  run: 1 | 2;
-  links: readonly TopicLink[];
-  pageWidth: number;
-  pageType: string;
-  topicUrl: string;
-  topicImages: readonly TopicMedia[];
-  refresh: () => void;
-  onTap: (link: TopicLink) => void;
-}
-
-/** The first three links (run 1) or the rest (run 2). */
-export function LinkRun({
-  run,
-  links,
-  pageWidth,
-  pageType,
-  topicUrl,
-  topicImages,
-  refresh,
-  onTap,
-}: LinkRunProps) {
-  const styles = useStyles();
-  const shown = run === 1 ? links.slice(0, LINKS_ABOVE_MEDIA) : links.slice(LINKS_ABOVE_MEDIA);
-  if (shown.length === 0) return null;
-  const first = run === 1 ? 0 : LINKS_ABOVE_MEDIA;
-  return (
-    <View testID={`branch.links.${String(run)}`} style={styles.links}>
-      {shown.map((link, i) => (
-        <LinkCard
-          key={`${link.url}-${String(first + i)}`}
-          testID={`branch.link.${String(first + i)}`}
-          width={pageWidth - 20}
-          title={link.title}
-          description={link.description}
-          url={link.url}
-          imageUrl={link.imageUrl}
-          type={link.type}
-          viewType={pageType}
-          onTap={() => onTap(link)}
-          topicUrl={topicUrl}
-          topicImages={topicImages}
-          refresh={refresh}
-        />
-      ))}
     </View>
   );
 }

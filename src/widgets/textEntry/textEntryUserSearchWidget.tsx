@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  ScrollView,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type TextInput,
-} from 'react-native';
+import { Text, View, type TextInput } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
@@ -23,14 +16,12 @@ import { translate } from '@/helper/localization';
 import { SpecialTextHelper } from '@/helper/specialTextHelper';
 import type { UserList } from '@/model/userLists';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { BottomLoader } from '@/widgets/bottomLoader';
+import { PagedList } from '@/widgets/pagedList';
 import { UserSearchWidget } from '@/widgets/userSearchWidget';
 
 import { EntryBarFrame } from './entryBarFrame';
 import { MentionTextField } from './mentionTextField';
 import type { TextEditingController } from './textEditingController';
-
-const SCROLL_THRESHOLD = 200;
 
 export interface TextEntryUserSearchWidgetProps {
   /** Shown above the bar while the cursor stands in no mention. */
@@ -176,30 +167,25 @@ function UserPicker({
   ) {
     body = <Centred text={translate('no_results')} testID={`${testID}.none`} />;
   } else if (state instanceof UserSearchStateSuccess) {
-    const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
-      const maxExtent = contentSize.height - layoutMeasurement.height;
-      if (maxExtent - contentOffset.y <= SCROLL_THRESHOLD) onNearEnd();
-    };
     body = (
-      <ScrollView
+      <PagedList
         testID={`${testID}.list`}
         style={styles.picker}
         keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-      >
-        {state.users.map((row, index) => (
+        data={state.users}
+        keyOf={(row, index) => `${row.userName}#${String(index)}`}
+        renderRow={(row, index) => (
           <UserSearchWidget
-            key={`${row.userName}#${String(index)}`}
             testID={`${testID}.row.${String(index)}`}
             row={row}
             followedUsers={noneFollowed}
             onTap={onPick}
           />
-        ))}
-        {state.hasReachedMax ? null : <BottomLoader testID={`${testID}.loader`} />}
-      </ScrollView>
+        )}
+        hasMore={!state.hasReachedMax}
+        onNextPage={onNearEnd}
+        loaderTestID={`${testID}.loader`}
+      />
     );
   }
   return (

@@ -14,7 +14,7 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   resolver: '<rootDir>/jest.resolver.js',
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/test/support/logCapture.ts'],
   moduleNameMapper: {
     // The note editor's views need a browser or a web view: a plain view over the same controller.
     '(^|/)noteEditorView$': '<rootDir>/test/support/fakeNoteEditorView.tsx',
@@ -51,8 +51,12 @@ const node = {
   displayName: 'node',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.node.test.ts'],
-  // An unannounced console.error or console.warn fails its test, as in the `app` project.
-  setupFilesAfterEnv: ['<rootDir>/test/support/consoleGuard.ts'],
+  // The log kept per test; an unannounced console.error or console.warn fails its test, as in
+  // the `app` project.
+  setupFilesAfterEnv: [
+    '<rootDir>/test/support/logCapture.ts',
+    '<rootDir>/test/support/consoleGuard.ts',
+  ],
   moduleNameMapper,
   transformIgnorePatterns: [`/node_modules/(?!(${esModules})/)`],
   testPathIgnorePatterns: ignored,

@@ -1,5 +1,5 @@
 /**
- * The benchmark suite: npm run bench [-- --only decode,http,upload,web]
+ * The benchmark suite: npm run bench [-- --only decode,http,upload,web,lists]
  * Every measure is compared with a baseline measured in the same run (machines are shared and
  * noisy, so absolute times are reported but never asserted). Prints one table and writes it,
  * with the raw rows, to bench-results.json at the repository root.
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { benchDecode } from './decode';
 import { benchHttp } from './http';
+import { benchLists } from './lists';
 import { tableLines, type Row } from './report';
 import { benchUpload } from './upload';
 import { benchWeb } from './web';
@@ -21,6 +22,7 @@ const SECTIONS: Record<string, (log: (line: string) => void) => Promise<Row[]>> 
   http: (log) => benchHttp(ROOT, log),
   upload: (log) => benchUpload(ROOT, log),
   web: (log) => benchWeb(ROOT, log),
+  lists: (log) => benchLists(ROOT, log),
 };
 
 function chosenSections(argv: readonly string[]): string[] {

@@ -14,11 +14,26 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
 import { serveDir } from '../e2e/serveDist';
 import { startCloudStandins } from '../standin/cloud';
+import { DEMO_USER } from '../standin/seed';
 import { startStandin } from '../standin/server';
 import { median, ratioOf, type Row } from './report';
 
-/** Port base of the stand-ins the benchmark build points at (tests use 4110, npm start 4010). */
-const BENCH_STANDIN_BASE = 4210;
+/**
+ * Port base of the stand-ins the benchmark builds point at (tests use 4110, npm start 4010);
+ * ZEMBU_BENCH_BASE moves it where several benches share a machine. The lists bench takes the
+ * next twenty ports, so both can run at once.
+ */
+export const BENCH_STANDIN_BASE = benchBase();
+
+function benchBase(): number {
+  const raw = (process.env as Record<string, string | undefined>).ZEMBU_BENCH_BASE;
+  if (raw === undefined || raw === '') return 4210;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1024 || port > 65000) {
+    throw new Error(`ZEMBU_BENCH_BASE must be a port number, not "${raw}"`);
+  }
+  return port;
+}
 const LOADS = 10;
 const SPLASH_TIMEOUT_MS = 60_000;
 /** The splash decides after 3 s; the cloud check and sign-out follow. */
@@ -28,6 +43,11 @@ const INTRO_TIMEOUT_MS = 20_000;
 const ENTRY_GZIP_GOAL = 3;
 const SPLASH_PAINT_GOAL = 1.5;
 const TO_LOGIN_GZIP_GOAL = 4;
+const TO_GALLERY_GZIP_GOAL = 4;
+/** The note editor's first paint after its tap, against the gallery's after the sign-in tap. */
+const EDITOR_PAINT_GOAL = 0.5;
+const GALLERY = '[data-testid="strip.my.card.0"]';
+const EDITOR = '[data-testid="note.edit.body.content"]';
 /** The splash screen shows before the navigator is ready ("splash.start"), then as its route. */
 const SPLASH =
   '[data-testid="splash.start"], [data-testid="splash"], [data-testid="placeholder.splash_screen"]';
@@ -70,7 +90,7 @@ interface Mark {
   testId: string;
 }
 
-interface Build {
+export interface Build {
   dir: string;
   entry: string[];
   all: string[];
@@ -80,12 +100,13 @@ interface Build {
  * Exports a web build. Metro gets a cache of its own (under `cacheDir`): the shared one may hold
  * a build for other stand-in ports, and the build configuration would come from it unchanged.
  */
-function exportWeb(
+export function exportWeb(
   root: string,
   cwd: string,
   outDir: string,
   logFile: string,
   cacheDir: string,
+  standinBase = BENCH_STANDIN_BASE,
 ): Promise<void> {
   mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
@@ -97,7 +118,7 @@ function exportWeb(
         cwd,
         env: {
           ...process.env,
-          ZEMBU_STANDIN_BASE: String(BENCH_STANDIN_BASE),
+          ZEMBU_STANDIN_BASE: String(standinBase),
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',
           CI: '1',
@@ -119,7 +140,7 @@ function exportWeb(
   });
 }
 
-function jsFiles(dir: string): string[] {
+export function jsFiles(dir: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -129,7 +150,7 @@ function jsFiles(dir: string): string[] {
   return out;
 }
 
-function readBuild(dir: string): Build {
+export function readBuild(dir: string): Build {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const entry = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) =>
     join(dir, (m[1] ?? '').replace(/^\//, '')),
@@ -138,7 +159,7 @@ function readBuild(dir: string): Build {
   return { dir, entry, all: jsFiles(dir) };
 }
 
-function sizes(files: readonly string[]): { raw: number; gzip: number } {
+export function sizes(files: readonly string[]): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -196,7 +217,61 @@ async function scriptsBeforeLogin(browser: Browser, url: string): Promise<string
   }
 }
 
-function urlOf(server: Server): string {
+export /**
+ * One signed-in visit, cold: the demo user signs in, and from the home gallery opens the travel
+ * branch and taps "new note". The JS fetched until the gallery's first paint, the time from the
+ * sign-in tap to that paint and from the note tap to the editor's first paint.
+ */
+async function signedInVisit(
+  browser: Browser,
+  url: string,
+): Promise<{ toGallery: string[]; galleryMs: number; editorMs: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js') && !fetched.includes(path)) fetched.push(path);
+    });
+    await page.addInitScript({
+      content:
+        PAINT_PROBE.replace('__WANTED__', JSON.stringify({ gallery: GALLERY, editor: EDITOR })) +
+        `addEventListener('pointerdown', () => { window.__benchTapAt = performance.now(); }, true);`,
+    });
+    const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
+    const markOf = async (name: string) => {
+      await page.waitForFunction(
+        `window.__benchMarks && window.__benchMarks[${JSON.stringify(name)}] !== undefined`,
+        undefined,
+        { timeout: SPLASH_TIMEOUT_MS, polling: 20 },
+      );
+      return page.evaluate<number>(`window.__benchMarks[${JSON.stringify(name)}].ms`);
+    };
+    await page.goto(url, { waitUntil: 'commit', timeout: SPLASH_TIMEOUT_MS });
+    await page.getByTestId('intro.login').click({ timeout: SPLASH_TIMEOUT_MS });
+    await page.getByTestId('login.username').fill(DEMO_USER.userName);
+    await page.getByTestId('login.password').fill(DEMO_USER.password);
+    await page.getByTestId('login.submit').click();
+    const signInTap = await page.evaluate<number>('window.__benchTapAt');
+    const gallery = await markOf('gallery');
+    const toGallery = [...fetched];
+    await page
+      .locator('[data-testid^="strip.my.card."]:visible', { hasText: 'Travel' })
+      .first()
+      .click({ timeout: SPLASH_TIMEOUT_MS });
+    await shown('branch.info.description').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+    await shown('dial.main').click();
+    await shown('dial.child.4.button').click();
+    const noteTap = await page.evaluate<number>('window.__benchTapAt');
+    const editor = await markOf('editor');
+    return { toGallery, galleryMs: gallery - signInTap, editorMs: editor - noteTap };
+  } finally {
+    await context.close();
+  }
+}
+
+export function urlOf(server: Server): string {
   const address = server.address();
   return `http://127.0.0.1:${String(typeof address === 'object' && address ? address.port : 0)}/`;
 }
@@ -303,6 +378,40 @@ export async function benchWeb(root: string, log: (line: string) => void): Promi
           toLogin.map((path) => path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '')).join(', '),
         TO_LOGIN_GZIP_GOAL,
       ),
+    );
+
+    standin.reset();
+    const visit = await signedInVisit(browser, urlOf(appServer));
+    const toGallerySize = sizes(
+      visit.toGallery.map((path) => join(app.dir, path.replace(/^\//, ''))),
+    );
+    rows.push(
+      sizeRow(
+        'web JS fetched until a signed-in home gallery, gzip',
+        toGallerySize.gzip,
+        blankEntry.gzip,
+        `${String(visit.toGallery.length)} files: ` +
+          visit.toGallery
+            .map((path) => {
+              const name = path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}/, '');
+              const kb = sizes([join(app.dir, path.replace(/^\//, ''))]).gzip / 1000;
+              return `${name} (${kb.toFixed(0)} kB)`;
+            })
+            .join(', '),
+        TO_GALLERY_GZIP_GOAL,
+      ),
+      {
+        section: 'web',
+        measure: 'tap to the note editor first paint',
+        unit: 'ms',
+        value: visit.editorMs,
+        baseline: visit.galleryMs,
+        baselineOf: 'sign-in tap to the home gallery first paint',
+        ratio: ratioOf(visit.editorMs, visit.galleryMs),
+        goal: `≤ ${String(EDITOR_PAINT_GOAL)}`,
+        met: visit.editorMs / visit.galleryMs <= EDITOR_PAINT_GOAL,
+        note: 'one cold signed-in visit: the gallery, the travel branch, "new note"',
+      },
     );
 
     const splash: number[] = [];

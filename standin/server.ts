@@ -166,6 +166,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
     const script = takeScript(ctx);
     if (script?.hang) return; // the socket stays open until close()
+    if (script?.drop) {
+      // The connection ends with no answer at all, as a network that drops it.
+      req.socket.destroy();
+      return;
+    }
     if (script?.delayMs) await sleep(script.delayMs);
     if (script && !script.passThrough) {
       const text = script.body ?? (script.json === undefined ? '' : JSON.stringify(script.json));

@@ -90,6 +90,8 @@ export interface Script {
   delayMs?: number;
   /** Never answer (the socket stays open until the stand-in closes). */
   hang?: boolean;
+  /** Drop the connection without an answer. */
+  drop?: boolean;
   /** Answer from the route table after the delay instead of a scripted body. */
   passThrough?: boolean;
 }

@@ -8,6 +8,7 @@ import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/
 import { deviceLocale } from '@/helper/deviceLocale';
 import { DialogHost } from '@/widgets/dialogHost';
 import { LoadFailure } from '@/widgets/loadFailure';
+import { log } from '@/helper/log';
 
 import { useAppTheme } from './appTheme';
 import { navigatorRef, onNavigationStateChange } from './navigation';
@@ -101,7 +102,7 @@ export function ZembuCommunityApp({
         setLocalizations(loaded);
       },
       async (error: unknown) => {
-        console.warn('the texts could not be loaded', String(error));
+        log.warn('the texts could not be loaded', error);
         const english = await AppLocalizationsDelegate.load(FALLBACK_LOCALE);
         if (live) setFailure(english);
       },

@@ -13,6 +13,7 @@ import type { LazyModule } from '@/helper/lazyModule';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { LoadFailure } from '@/widgets/loadFailure';
+import { log } from '@/helper/log';
 
 import { makeStyles } from './theme';
 
@@ -102,7 +103,7 @@ export function lazyComponent<M, P extends object>(
       return module.load().then(
         (loaded) => ({ default: pick(loaded) }),
         (error: unknown) => {
-          console.warn('a module could not be loaded', String(error));
+          log.warn('a module could not be loaded', error);
           throw new LoadFailed(error);
         },
       );

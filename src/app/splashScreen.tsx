@@ -7,6 +7,7 @@ import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import type { AmplifyService } from '@/signin/amplifyService';
 import { amplifyService, cloudModule, holdsCloudSession } from '@/signin/lazyCloud';
 import { LoadFailure } from '@/widgets/loadFailure';
+import { log } from '@/helper/log';
 
 import { replaceAll } from './navigation';
 import { elapsedSince, SPLASH_CHECK_MS, SplashStartContext, SplashView } from './splashView';
@@ -40,7 +41,7 @@ export async function awsSdkInitialize(amplify: AmplifyService): Promise<void> {
 async function handleCognitoSignIn(): Promise<void> {
   const userName = ZembuSharedPreference.getUserName();
   if (userName === undefined) {
-    console.log('A cloud session without a stored user name: signing out');
+    log.info('A cloud session without a stored user name: signing out');
     void SignIn.signOut();
     return;
   }
@@ -49,7 +50,7 @@ async function handleCognitoSignIn(): Promise<void> {
     await UserProfileWriteService.getUserDetails(userName);
   } catch (error) {
     // Its failure must not keep the user on the splash screen.
-    console.warn('user details at start failed', String(error));
+    log.caught('user details at start failed', error);
   }
   void replaceAll('home');
 }
@@ -62,7 +63,7 @@ export function AnimatedSplashScreen() {
 
   const check = useCallback(() => {
     amplifyService().then(awsSdkInitialize, (error: unknown) => {
-      console.warn('the cloud sign-in could not be loaded', String(error));
+      log.warn('the cloud sign-in could not be loaded', error);
       setFailed(true);
     });
   }, []);

@@ -5,6 +5,7 @@ import { answeredTarget } from './downloadName';
 import { platformDownloader } from './fileDownloader';
 import type { DownloadProgress } from './readBody';
 import type { TransferControl } from './transferGuard';
+import { log } from './log';
 
 export type { DownloadProgress };
 
@@ -84,7 +85,7 @@ export const FileDownloadHelper = {
       );
       return { kind: 'saved', location };
     } catch (error) {
-      console.log(`The download failed: ${String(error)}`);
+      log.caught('The download failed', error);
       onProgress(-1, -1);
       return { kind: 'failed' };
     }

@@ -16,6 +16,7 @@ export const platformDownloader: FileDownloader = {
     try {
       return fileSystem().Paths.document.uri;
     } catch {
+      // No file system here (the web build): no directory.
       return undefined;
     }
   },

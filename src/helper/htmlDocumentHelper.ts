@@ -16,6 +16,7 @@ import {
   type ReadNote,
 } from './noteHtml';
 import type { NoteUploader } from './noteUploads';
+import { log } from './log';
 
 /** A stored (or deleted) note: how many of its uploaded images the backend did not register. */
 export class HtmlFromDocumentInfo {
@@ -57,6 +58,7 @@ export function decodeNoteHtml(content: string): string {
   try {
     return Base64.decode(content);
   } catch {
+    // Expected of damaged text: it reads as an empty note.
     return '';
   }
 }
@@ -123,7 +125,8 @@ export const HtmlDocumentHelper = {
       stored = answer.status;
       // A new note's address comes back in the answer's tag.
       if (stored && storedUrl === '') storedUrl = answer.tag;
-    } catch {
+    } catch (error) {
+      log.caught('htmlDocumentHelper: htmlFromDocument', error);
       // No answer: the note is not stored.
     }
     if (!stored) return { kind: 'refused' };
@@ -148,7 +151,8 @@ export const HtmlDocumentHelper = {
     try {
       const note = await ObjectService.getNote(noteUrl, topicUrl);
       images = readNoteHtml(decodeNoteHtml(note.htmlContent)).noteImages;
-    } catch {
+    } catch (error) {
+      log.caught('htmlDocumentHelper: deleteNoteAndMedia', error);
       return undefined;
     }
     const answer = await ObjectWriteService.deleteLink(topicUrl, noteUrl);

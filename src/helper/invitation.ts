@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { getBuildConfig } from './buildConfig';
+import { log } from './log';
 
 /**
  * The invitation link: the link base with the inviting user and the app's ways in. Each value is
@@ -35,7 +36,8 @@ export async function shareInvitation(userName: string): Promise<boolean> {
     if (!(await Linking.canOpenURL(address))) return false;
     await Linking.openURL(address);
     return true;
-  } catch {
+  } catch (error) {
+    log.caught('invitation: shareInvitation', error);
     return false;
   }
 }

@@ -11,6 +11,8 @@
  * restart of the app's stores), so a store that heals gets the newest value of every key.
  */
 
+import { log } from './log';
+
 /** A persistent store of text values. */
 export interface StoreBackend {
   /** Every stored pair; `keys` names the keys to load where the store cannot list them. */
@@ -178,7 +180,7 @@ export class KeyValueStore {
       try {
         await this.writeUnstored();
       } catch (error) {
-        console.warn('preference write failed', String(error));
+        log.warn('preference write failed', error);
       }
       return this.unstored.clear === undefined && this.unstored.writes.size === 0;
     });
@@ -206,7 +208,7 @@ export class KeyValueStore {
         this.forget(write);
         return true;
       } catch (error) {
-        console.warn('preference write failed', String(error));
+        log.warn('preference write failed', error);
         this.keepUnstored(write, after);
         return false;
       }

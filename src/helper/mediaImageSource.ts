@@ -35,6 +35,7 @@ export function evictMediaImage(url: string): void {
   if (Platform.OS === 'web' && typeof fetch === 'function' && /^https?:\/\//.test(url)) {
     fetch(url, { cache: 'reload' })
       .then(() => changed())
+      // Offline: the image is fetched again when it is next drawn.
       .catch(() => undefined);
   }
 }

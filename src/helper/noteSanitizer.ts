@@ -97,6 +97,7 @@ export function mediaAddress(value: string | undefined): string | undefined {
     if (url.username !== '' || url.password !== '') return undefined;
     return trimmed;
   } catch {
+    // Not an address: dropped.
     return undefined;
   }
 }

@@ -3,6 +3,7 @@
 
 import { ZembuSharedPreference } from './preferences';
 import { UploadFilesHelper } from './uploadFilesHelper';
+import { log } from './log';
 
 /** Per queued path its collected key, or undefined for a file that did not arrive. */
 export type NoteUploadKeys = readonly (string | undefined)[];
@@ -18,7 +19,8 @@ const helperUploader: NoteUploader = async (paths) => {
     () => undefined,
     ZembuSharedPreference.getUserName() ?? '',
   );
-  void helper.upload().catch(() => undefined);
+  // Its failures arrive as the outcome; a throw past them was not expected.
+  void helper.upload().catch((error: unknown) => log.caught('noteUploads: upload', error));
   const outcome = await helper.outcome;
   return outcome.choice === 'continue' ? outcome.keys : undefined;
 };

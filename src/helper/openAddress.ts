@@ -9,6 +9,7 @@ import { showSnackBar } from '@/widgets/snackBar';
 import { Dialogs } from './dialogs';
 import { Helper } from './helper';
 import { translate } from './localization';
+import { log } from './log';
 
 /**
  * A web address opens in the in-app web page, mail and phone addresses go to the platform and
@@ -20,7 +21,10 @@ export function openUserAddress(address: string): void {
   if (how === 'inApp') {
     void pushPage('web_view_page', { url, type: '', title: '' });
   } else if (how === 'platform') {
-    Linking.openURL(url).catch(() => void Dialogs.showInfoDialog(`Could not launch ${url}`));
+    Linking.openURL(url).catch((error: unknown) => {
+      log.caught('openAddress: the platform refused an address', error);
+      void Dialogs.showInfoDialog(`Could not launch ${url}`);
+    });
   } else {
     showSnackBar(translate('web_address_refused'));
   }

@@ -2,6 +2,7 @@ import { getBuildConfig } from './buildConfig';
 import { rememberSecrets } from './heldSecrets';
 import { KeyValueStore, MemoryBackend, type StoreBackend } from './keyValueStore';
 import { SortType, sortTypeFromIndex } from './sortType';
+import { log } from './log';
 
 /** Keys of the protected key store. */
 const PROTECTED_KEYS = ['zembuToken', 'refreshToken'] as const;
@@ -76,7 +77,7 @@ export async function openPreferences(backends: {
   // now written again.
   void preferences.writeAgain();
   if (locked.status === 'rejected') {
-    console.warn('protected key store unreadable; signing out');
+    log.warn('protected key store unreadable; signing out');
     await clearEverything();
   } else if (
     preferences.getBool(SIGN_OUT_PENDING_KEY) === true ||

@@ -18,6 +18,7 @@ import { FEEDBACK_SUBJECT_PREFIX, feedbackMailHtml, PRODUCT_NAME, sendAppMail } 
 import { mailNotSentText } from './mailNotSent';
 import { ZembuSharedPreference } from './preferences';
 import { RateThisApp } from './rateThisApp';
+import { log } from './log';
 
 /** The prompt is due once this many session tokens were fetched since the last one. */
 export const RATE_PROMPT_THRESHOLD = 3;
@@ -65,7 +66,8 @@ async function requestStoreReview(): Promise<void> {
       RateThisApp.markAsRated();
       return;
     }
-  } catch {
+  } catch (error) {
+    log.caught('ratePrompt: requestStoreReview', error);
     // A failed request leaves the user unmarked, like an unavailable one.
   }
   void Dialogs.showInfoDialog(translate('rate_app_unavailable'), { title: translate('error') });
@@ -82,7 +84,8 @@ export async function emailFeedback(feedback: string, signal?: AbortSignal): Pro
   if (userName !== undefined) {
     try {
       email = (await UserProfileWriteService.getUserDetails(userName)).userEmail;
-    } catch {
+    } catch (error) {
+      log.caught('ratePrompt: emailFeedback', error);
       console.log("Message not sent. (The account's details could not be read)");
       return false;
     }

@@ -98,6 +98,7 @@ function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
+    // Not percent-encoding: the name as written.
     return text;
   }
 }
@@ -107,6 +108,7 @@ function requestLine(config: InternalAxiosRequestConfig): string {
   try {
     uri = axios.getUri(config);
   } catch {
+    // An address axios cannot build: the one given.
     uri = config.url ?? '';
   }
   return `${(config.method ?? 'get').toUpperCase()} ${maskUrl(uri)}`;
@@ -155,18 +157,26 @@ function stringOf(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
+    // A cycle or a BigInt: nothing printable.
     return '[unprintable]';
   }
 }
 
 function print(lines: string[], secrets: string[]): void {
-  let text = lines.join('\n');
-  // Every credential the device holds or held, wherever an answer echoes it and under any name.
+  console.log(maskForLog(lines.join('\n'), secrets));
+}
+
+/**
+ * `text` as a log may print it: `secrets` and every credential the device holds or held (also
+ * as an address carries it) replaced by value, wherever and under whatever name they appear,
+ * then credential-named values and JWTs masked (`maskText`).
+ */
+export function maskForLog(text: string, secrets: readonly string[] = []): string {
+  let masked = text;
   for (const secret of [...secrets, ...heldSecrets()]) {
-    // Also as an address carries it.
     for (const form of new Set([secret, encodeURIComponent(secret)])) {
-      text = text.split(form).join(LOG_MASK);
+      masked = masked.split(form).join(LOG_MASK);
     }
   }
-  console.log(maskText(text));
+  return maskText(masked);
 }

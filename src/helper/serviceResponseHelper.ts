@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { BaseResponse } from '@/model/common';
 import {
   decodeJson,
@@ -8,6 +10,7 @@ import {
   type JsonValue,
 } from '@/model/json';
 
+import { describeCause, httpFailureKind, log, markLogged, pathOf } from './log';
 import { ServiceException } from './serviceException';
 
 export { RefusedException, ServiceException } from './serviceException';
@@ -21,21 +24,71 @@ interface ServiceAnswer {
 /** Starts exactly one request and gives its answer. */
 export type RequestFunction = () => Promise<ServiceAnswer>;
 
-async function judge<T extends JsonValue>(
+/**
+ * Why a call failed, as logged: "time-out", "refused", "network", "cancelled", a status, or
+ * for a request that could not even start, what broke.
+ */
+function failureKind(error: unknown): string {
+  return isAxiosError(error) ? httpFailureKind(error) : describeCause(error);
+}
+
+/** The endpoint an answer or failure belongs to, when the client told it ("" otherwise). */
+function endpointOf(source: unknown): string {
+  const config = isAxiosError(source)
+    ? source.config
+    : typeof source === 'object' && source !== null && 'config' in source
+      ? (source as { config?: { url?: unknown; method?: unknown } }).config
+      : undefined;
+  const url = config?.url;
+  if (typeof url !== 'string') return '';
+  const method = typeof config?.method === 'string' ? config.method.toUpperCase() : 'GET';
+  return `${method} ${pathOf(url)}`;
+}
+
+function logFailure(source: unknown, kind: string): void {
+  const line = `service call failed: ${endpointOf(source) || '(unknown endpoint)'}: ${kind}`;
+  // A dead network or a time-out happens in the field; a wrong answer should not.
+  if (kind === 'time-out' || kind === 'refused' || kind === 'network' || kind === 'cancelled') {
+    log.info(line);
+  } else {
+    log.warn(line);
+  }
+}
+
+async function judge<T extends JsonValue, R = T>(
   requestFunction: RequestFunction,
   accepts: (value: unknown) => value is T,
-): Promise<T> {
+  read: (value: T) => R = (value) => value as unknown as R,
+): Promise<R> {
   let answer: ServiceAnswer;
   try {
     answer = await requestFunction();
-  } catch {
-    throw new ServiceException();
+  } catch (error) {
+    logFailure(error, failureKind(error));
+    throw markLogged(new ServiceException());
   }
-  if (answer.status !== 200) throw new ServiceException();
+  if (answer.status !== 200) {
+    logFailure(answer, `status ${String(answer.status)}`);
+    throw markLogged(new ServiceException());
+  }
   // Outside the catch above: a body that is not JSON fails with the decoder's own error.
-  const value: unknown = typeof answer.data === 'string' ? decodeJson(answer.data) : answer.data;
-  if (!accepts(value)) throw new ServiceException();
-  return value;
+  let value: unknown;
+  try {
+    value = typeof answer.data === 'string' ? decodeJson(answer.data) : answer.data;
+  } catch (error) {
+    logFailure(answer, 'unreadable answer');
+    throw markLogged(error);
+  }
+  if (!accepts(value)) {
+    logFailure(answer, 'unreadable answer');
+    throw markLogged(new ServiceException());
+  }
+  try {
+    return read(value);
+  } catch (error) {
+    logFailure(answer, 'unreadable answer');
+    throw markLogged(error);
+  }
 }
 
 /**
@@ -44,8 +97,8 @@ async function judge<T extends JsonValue>(
  * decoder's format error, and a `BaseResponse` of the wrong types with the reader's error.
  */
 export const ServiceResponseHelper = {
-  async baseResponder(requestFunction: RequestFunction): Promise<BaseResponse> {
-    return BaseResponse.fromJson(await judge(requestFunction, isJsonObject));
+  baseResponder(requestFunction: RequestFunction): Promise<BaseResponse> {
+    return judge(requestFunction, isJsonObject, (value) => BaseResponse.fromJson(value));
   },
 
   mapResponder(requestFunction: RequestFunction): Promise<JsonObject> {

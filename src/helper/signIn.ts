@@ -9,6 +9,7 @@ import { refusalText } from '@/helper/refusalText';
 
 import { Dialogs } from './dialogs';
 import { AppLocalizations } from './localization';
+import { log } from './log';
 import { holdsOwnSession, SignInSharedPreference, ZembuSharedPreference } from './preferences';
 import { anotherTabHoldsSession, storedKeysSharedWithOtherTabs } from './tabStorage';
 
@@ -23,7 +24,7 @@ export class SignIn {
       response = await amplify.signIn(userName, password);
     } catch (error) {
       // No connection or no answer: not a refusal, but the user must not stay under the dialog.
-      console.warn('sign-in failed', String(error));
+      log.caught('sign-in failed', error);
       progressDialog.hide();
       void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: LOG_IN_ERROR });
       return;
@@ -34,7 +35,7 @@ export class SignIn {
       try {
         await UserProfileWriteService.setLastLogin(userName);
       } catch (error) {
-        console.warn('last-login record failed', String(error));
+        log.caught('last-login record failed', error);
       }
       progressDialog.hide();
       SignIn.getHomeScreen(userName);
@@ -45,7 +46,7 @@ export class SignIn {
       // Its answer is not read; the confirmation page can ask for another code.
       await amplifyService()
         .then((amplify) => amplify.resendCode(userName))
-        .catch(() => undefined);
+        .catch((error: unknown) => log.caught('signIn: resending the confirmation code', error));
       void pushPage(SIGN_IN_CONFIRM_ROUTE, { userName });
       return;
     }
@@ -110,7 +111,7 @@ export class SignIn {
       response = await (await amplifyService()).signOut();
     } catch (error) {
       // No answer from the cloud service: keep everything, as for a refused sign-out.
-      console.warn('sign-out failed', String(error));
+      log.caught('sign-out failed', error);
       void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: SIGN_OUT_ERROR });
       return;
     }

@@ -52,6 +52,7 @@ export async function anotherTabHoldsSession(): Promise<boolean> {
     // Asked by a tab that holds none itself, so a lock held (or being taken) is another tab's.
     return named(state.held) || named(state.pending);
   } catch {
+    // The browser cannot tell: as if another tab held one.
     return true;
   }
 }

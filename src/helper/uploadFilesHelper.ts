@@ -14,6 +14,7 @@ import { ProgressDialog, ProgressDialogStyle, ProgressDialogType } from '@/widge
 import { Dialogs } from './dialogs';
 import { translate } from './localization';
 import { showPartialUploadDialog } from './partialUploadDialog';
+import { log } from './log';
 
 /** Runs with the batch's identifier and the uploaded keys ("public/" and the key). */
 export type UploadDone = (bucketIdentifier: string, keys: string[]) => Promise<void> | void;
@@ -41,7 +42,8 @@ const cloudUploader: FileUploader = async (path, key, signal) => {
     // On the web build a picked file's path becomes its File here, outside the cloud chunk.
     const cloud = await amplifyService();
     return (await cloud.uploadFile(readableFile(path), key, undefined, { signal })).status;
-  } catch {
+  } catch (error) {
+    log.caught('uploadFilesHelper: cloudUploader', error);
     // The cloud code could not be fetched (offline on the web build): the file did not arrive.
     return false;
   }
@@ -166,7 +168,7 @@ export class UploadFilesHelper {
     } else {
       // A failing `onDone` after "continue" reaches only the button's handler: it is logged.
       this.partlyFailed(decided, collected).catch((error: unknown) => {
-        console.log(`Registering the uploaded files failed: ${String(error)}`);
+        log.caught('Registering the uploaded files failed', error);
       });
     }
   }

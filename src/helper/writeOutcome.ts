@@ -4,6 +4,7 @@ import { Dialogs } from '@/helper/dialogs';
 import { AppLocalizations, translate } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
 import { refusalText } from '@/helper/refusalText';
+import { log } from './log';
 
 export type WriteOutcome =
   | { kind: 'done'; message: string }
@@ -18,7 +19,8 @@ export async function runWrite(
   let answer: BaseResponse | undefined;
   try {
     answer = await write();
-  } catch {
+  } catch (error) {
+    log.caught('writeOutcome: runWrite', error);
     return { kind: 'failed' };
   }
   if (!answer) return { kind: 'failed' };

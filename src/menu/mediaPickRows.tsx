@@ -19,6 +19,7 @@ import myBranchesArt from '../../assets/images/applet_my_branches.png';
 import type { MenuRowProps } from './menuItems';
 import { MenuListRow, useCloseContainer } from './menuRow';
 import { Picture } from '@/widgets/picture';
+import { log } from '@/helper/log';
 
 /** The multi-photo picker's limit. */
 export const PHOTO_LIBRARY_LIMIT = 300;
@@ -36,7 +37,7 @@ async function pickOne(
   try {
     path = await pick();
   } catch (error) {
-    console.log(`The picker failed: ${String(error)}`);
+    log.caught('The picker failed', error);
     return false;
   }
   if (path !== undefined && path !== '') loaded([path]);
@@ -60,7 +61,7 @@ async function pickPhotos(loaded: (paths: string[]) => void): Promise<void> {
     if (photos === undefined) throw new Error('The pick was cancelled');
     for (const photo of photos) paths.push(await picker.copyPhoto(photo, photoCopyName()));
   } catch (error) {
-    console.log(`The photo pick failed: ${String(error)}`);
+    log.caught('The photo pick failed', error);
     void noFileProcess();
     return;
   }

@@ -20,6 +20,7 @@ import { translate } from '@/helper/localization';
 import { SignInSharedPreference } from '@/helper/preferences';
 import { SignIn } from '@/helper/signIn';
 import { iconByCodePoint, iconByName, ZembuIcon, type IconRef } from '@/widgets/icons';
+import { log } from '@/helper/log';
 
 import type { MenuRowProps } from './menuItems';
 import { openMenuItemsScaffold } from './menuItemsScaffold';
@@ -267,7 +268,7 @@ export function MenuItemStoreListing({ closeFirst = false }: MenuRowProps) {
       onPress={() => {
         // Not awaited; a store that does not open is only logged.
         Linking.openURL(url).catch((failure: unknown) => {
-          console.warn('store listing not opened', String(failure));
+          log.caught('store listing not opened', failure);
         });
       }}
     />

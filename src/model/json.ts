@@ -447,6 +447,7 @@ function fromDecoded(value: unknown, path: string, depth: number): JsonValue {
         try {
           return parseNumberToken(losslessValue.value);
         } catch {
+          // Not a number token: handled below like any other value.
           break;
         }
       }

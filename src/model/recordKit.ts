@@ -854,6 +854,7 @@ function generateReader(c: Compiled): GeneratedReader | null {
     ) as (...args: unknown[]) => GeneratedReader;
     return make(c.fields, scalarValue, readField, DecimalClass, Object.hasOwn, READING);
   } catch {
+    // No run-time compilation: the table-walking reader serves.
     return null;
   }
 }
@@ -868,6 +869,7 @@ function generateCopier(c: Compiled, members: readonly string[]): GeneratedCopie
     ) as (reading: unknown) => GeneratedCopier;
     return make(READING);
   } catch {
+    // No run-time compilation: the table-walking copy serves.
     return null;
   }
 }

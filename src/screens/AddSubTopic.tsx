@@ -28,6 +28,7 @@ import { createBranchArt } from '@/widgets/createBranchArt';
 import { PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import type { AddSubTopicArgs } from './topicPage/pageArgs';
 import { Picture } from '@/widgets/picture';
@@ -165,7 +166,8 @@ export function AddSubTopicBody({ parentUrl, privacy, mode }: AddSubTopicArgs) {
         usedSpace.current = space;
       }
       sizes = await lengthsOf(files);
-    } catch {
+    } catch (error) {
+      log.caught('AddSubTopic: chooseFiles', error);
       uploadFailed();
       return;
     }

@@ -15,6 +15,7 @@ import { translate } from '@/helper/localization';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { PagedList } from '@/widgets/pagedList';
 import { Picture } from '@/widgets/picture';
+import { log } from '@/helper/log';
 
 /** -1 no answer yet, 0 granted, 1 denied, 2 permanently denied, 3 no address book (web). */
 type PermissionState = -1 | 0 | 1 | 2 | 3;
@@ -200,7 +201,8 @@ async function readAddressBook(given?: ContactsPermission): Promise<AddressBookR
   let all: AddressBookContact[] = [];
   try {
     all = await addressBook().contacts();
-  } catch {
+  } catch (error) {
+    log.caught('ContactListPage: readAddressBook', error);
     // A book that cannot be read lists nobody.
   }
   return { permission, contacts: all.filter((contact) => contact.phoneNumbers.length > 0) };

@@ -14,6 +14,7 @@ import {
 } from '@/widgets/branchForm';
 import { PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
+import { log } from '@/helper/log';
 
 import type { EditTopicArgs } from './topicPage/pageArgs';
 
@@ -51,7 +52,8 @@ export function EditTopicBody({ topicUrl, title, description, comments }: EditTo
       );
       status = answer.status;
       if (answer.message !== '') message = answer.message;
-    } catch {
+    } catch (error) {
+      log.caught('EditTopic: editTopic', error);
       // No answer: the standard error, as for a refusal without a message.
     }
     pr.hide();

@@ -23,6 +23,7 @@ import { translate } from '@/helper/localization';
 import { showTermsNote } from '@/screens/introSliderTerms';
 import { useMouseDragPaging } from '@/widgets/mouseDragPaging';
 import { Picture } from '@/widgets/picture';
+import { log } from '@/helper/log';
 
 const SHEET_HEIGHT = 120;
 
@@ -141,11 +142,11 @@ export function IntroSlider() {
 
 function openAppTerms(): void {
   const url = getBuildConfig().webPages.appTermsOfUse;
-  // Nothing to show the user when no app opens the page: it only reaches the console.
+  // Nothing to show the user when no app opens the page: it only reaches the log.
   Helper.get()
     .launchURL(url)
     .catch((failure: unknown) => {
-      console.warn(String(failure));
+      log.caught('IntroSlider: the terms page did not open', failure);
     });
 }
 

@@ -13,6 +13,7 @@ import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularPro
 import { openLayer } from '@/widgets/dialogHost';
 import { showSnackBar } from '@/widgets/snackBar';
 import { TopicCard } from '@/widgets/topicCard';
+import { log } from '@/helper/log';
 
 import { reorderDrop } from './reorderDrop';
 import type { ReorderSubTopicArgs } from './topicPage/pageArgs';
@@ -44,7 +45,8 @@ async function reorderTopics(
   let status = false;
   try {
     status = (await TopicWriteService.reorderSubTopic(topicUrl, currentItem, nextItem)).status;
-  } catch {
+  } catch (error) {
+    log.caught('ReorderSubTopic: reorderTopics', error);
     // No answer counts as a refusal: the order stays.
   }
   if (!status) showSnackBar(translate('error_occurred'));

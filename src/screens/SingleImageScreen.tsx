@@ -13,6 +13,7 @@ import { ProfileWriteService } from '@/service/profileWriteService';
 import { TopicWriteService } from '@/service/topicWriteService';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import type { SingleImageArgs } from './topicPage/pageArgs';
 import { BarIconButton, MediaPicture, ViewerAppBar } from './viewers/viewerChrome';
@@ -44,7 +45,8 @@ export function SingleImageBody({ imageUrl, type, kind, topicUrl }: SingleImageA
     let answer: BaseResponse | undefined;
     try {
       answer = await register(kind, topicUrl, key);
-    } catch {
+    } catch (error) {
+      log.caught('SingleImageScreen: finalizeUpload', error);
       answer = undefined;
     }
     pr.hide();

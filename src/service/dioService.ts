@@ -12,6 +12,7 @@ import { requestLogOn, RequestLog } from '@/helper/requestLog';
 import { storedKeysSharedWithOtherTabs } from '@/helper/tabStorage';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { amplifyService, configuredCloud } from '@/signin/lazyCloud';
+import { log } from '@/helper/log';
 
 import { DeviceTokensService } from './deviceTokensService';
 import { FORM_CONTENT_TYPE, isFormBody } from './formBody';
@@ -206,14 +207,8 @@ function readText(answer: JsonObject, key: string): string | undefined {
 }
 
 function noteRenewalFailure(error: unknown): void {
-  if (!loggingOn()) return;
-  // Only the kind of failure: the error objects hold the tokens of the exchange.
-  const kind = axios.isAxiosError(error)
-    ? (error.code ?? error.name)
-    : error instanceof Error
-      ? error.name
-      : typeof error;
-  console.log(`session token renewal failed: ${kind}`);
+  // The facade prints only the kind of failure: the error objects hold the exchange's tokens.
+  log.info('session token renewal failed', error);
 }
 
 /** A refresh token that the backend refused is not offered again. */
@@ -291,7 +286,7 @@ export const DioService = {
       () => undefined,
       (error: unknown) => {
         // Like any configuration failure: printed, not passed on.
-        console.log('cloud sign-in: its code could not be loaded', String(error));
+        log.warn('cloud sign-in: its code could not be loaded', error);
       },
     );
   },
@@ -453,10 +448,12 @@ export const DioService = {
     // This run goes on with the new token; a store that refused it keeps the old token and its
     // old time, so the next start renews.
     void write.stored.then((stored) => {
-      if (!stored && loggingOn()) console.log('session token renewal: not saved on the device');
+      if (!stored) log.warn('session token renewal: not saved on the device');
     });
     // Issued now, it waits at the lock and goes out with the new token once the renewal ends.
-    DeviceTokensService.updateDeviceToken(token).catch(() => undefined);
+    DeviceTokensService.updateDeviceToken(token).catch((error: unknown) =>
+      log.caught('dioService: registering the device', error),
+    );
     return true;
   },
 };

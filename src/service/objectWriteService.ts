@@ -5,6 +5,7 @@ import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import { commentTypeValue, type CommentType } from '@/model/commentType';
 import { BaseResponse } from '@/model/common';
 import { MetaData } from '@/model/link';
+import { log } from '@/helper/log';
 
 import { apiRoot, DEFAULT_TIMEOUT_MS, dio, VENDOR_CONTENT_TYPE } from './dioService';
 import { appendBytesPart, appendLocalFilePart, type ReleasePart } from './filePart';
@@ -60,6 +61,7 @@ function lastSegment(path: string): string {
   try {
     return decodeURIComponent(segment);
   } catch {
+    // Not percent-encoding after all: the segment as written.
     return segment;
   }
 }
@@ -124,7 +126,8 @@ export const ObjectWriteService = {
         ['topic_url', topicUrl],
         ['url', url],
       ]);
-    } catch {
+    } catch (error) {
+      log.caught('objectWriteService: deleteLink', error);
       return undefined;
     }
   },
@@ -272,7 +275,8 @@ export const ObjectWriteService = {
       if (answer.status !== true) return undefined;
       const large = answer.file_large;
       return typeof large === 'string' ? large : undefined;
-    } catch {
+    } catch (error) {
+      log.caught('objectWriteService: noteAddMediaS3', error);
       return undefined;
     }
   },
@@ -282,7 +286,8 @@ export const ObjectWriteService = {
     try {
       const answer = await postQuery('delete_media_from_post', [['image_url', imageUrl]]);
       return answer.status;
-    } catch {
+    } catch (error) {
+      log.caught('objectWriteService: noteDeleteMedia', error);
       return false;
     }
   },

@@ -1,6 +1,7 @@
 import { AppLocalizations } from '@/helper/localization';
 import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import { BaseResponse } from '@/model/common';
+import { log } from '@/helper/log';
 
 import { apiRoot, dio } from './dioService';
 
@@ -43,7 +44,8 @@ export const ProfileWriteService = {
           params: { file_path: filePath },
         }),
       );
-    } catch {
+    } catch (error) {
+      log.caught('profileWriteService: updateProfileImageS3', error);
       return BaseResponse.of(false, AppLocalizations.standardError, '');
     }
   },

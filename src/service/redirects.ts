@@ -18,6 +18,7 @@ function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;
   } catch {
+    // Not an absolute address: no origin.
     return undefined;
   }
 }

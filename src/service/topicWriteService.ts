@@ -2,6 +2,7 @@ import { AppLocalizations } from '@/helper/localization';
 import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import { BaseResponse } from '@/model/common';
 import { WriteStatus } from '@/model/topic';
+import { log } from '@/helper/log';
 
 import { apiRoot, dio } from './dioService';
 
@@ -35,7 +36,8 @@ async function postStatus(path: string, params: Params): Promise<WriteStatus> {
 async function answering(write: () => Promise<BaseResponse>): Promise<BaseResponse> {
   try {
     return await write();
-  } catch {
+  } catch (error) {
+    log.caught('topicWriteService: answering', error);
     return BaseResponse.of(false, AppLocalizations.standardError, '');
   }
 }

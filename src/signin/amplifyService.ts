@@ -4,6 +4,7 @@
  * other failures (no connection, time-out, no configuration) reach the caller as errors.
  */
 import type { TransferControl } from '@/helper/transferGuard';
+import { log } from '@/helper/log';
 
 import {
   cloudClient,
@@ -65,7 +66,8 @@ export class AmplifyService {
   async getSessionState(): Promise<SessionState> {
     try {
       return await this.cloud.sessionState();
-    } catch {
+    } catch (error) {
+      log.info('cloud session state unknown', error);
       return 'unreachable';
     }
   }
@@ -123,7 +125,8 @@ export class AmplifyService {
     }
     try {
       return signedIn(await cloud.fetchSession());
-    } catch {
+    } catch (error) {
+      log.caught('amplifyService: the signed-in session could not be read', error);
       // Signed in but without a readable session: the caller shows a failure, so the cloud
       // must not stay signed in behind it.
       await cloud.signOut({ forgetOnFailure: true }).catch(() => undefined);

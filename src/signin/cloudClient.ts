@@ -170,6 +170,7 @@ function claimText(token: string, claim: string): string {
     const value = jwtClaims(token)[claim];
     return typeof value === 'string' ? value : '';
   } catch {
+    // Expected of a token that is not a JWT: no claim.
     return '';
   }
 }

@@ -67,6 +67,7 @@ export function isExpired(token: string, nowMs: number, marginMs: number): boole
     const exp = jwtClaims(token).exp;
     return typeof exp !== 'number' || exp * 1000 <= nowMs + marginMs;
   } catch {
+    // Expected of a damaged token: it counts as expired.
     return true;
   }
 }

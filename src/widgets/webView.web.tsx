@@ -90,6 +90,7 @@ export async function frameTitle(
   try {
     return htmlTitle(await fetchText(url));
   } catch {
+    // A page that cannot be read has no title to show.
     return '';
   }
 }
@@ -103,6 +104,7 @@ function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;
   } catch {
+    // Not an absolute address: no origin.
     return undefined;
   }
 }

@@ -85,6 +85,7 @@ export function readChannelEnvelope(data: unknown): ChannelEnvelope | undefined 
     try {
       value = JSON.parse(value);
     } catch {
+      // Not JSON: not one of the channel's messages.
       return undefined;
     }
   }

@@ -154,6 +154,14 @@ function listFor(state: StandinState, kind: ListKind, user: string, order: strin
   return sorted(arranged(state, kind, user), order);
 }
 
+/**
+ * How many entries each strip of the home answer carries: 15, as the backend sends; the
+ * benchmark's long strips raise it (see bulk.ts).
+ */
+export function homeStripLength(state: StandinState): { entries: number } {
+  return state.group('homeStripLength', () => ({ entries: 15 }));
+}
+
 /** The home gallery's, the branch lists' and the profile reads' routes, and the list moves. */
 export function registerBranchListRoutes(table: RouteTable, state: StandinState): void {
   const signedIn = (ctx: RequestContext) => sessionUser(state, ctx);
@@ -161,7 +169,7 @@ export function registerBranchListRoutes(table: RouteTable, state: StandinState)
   table.get('api', `${API}/User/homePageSingleMethod`, (ctx) => {
     const user = signedIn(ctx);
     if (!user) return json({ status: false, message: REFUSED.signIn }, 200);
-    const first = <T>(list: T[]) => list.slice(0, 15);
+    const first = <T>(list: T[]) => list.slice(0, homeStripLength(state).entries);
     return decimalJson({
       community_toplevel: COMMUNITY_TILES.map(([path, title], i) => ({
         title,

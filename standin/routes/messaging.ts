@@ -195,6 +195,35 @@ function chatOf(state: StandinState, id: string): Chat | undefined {
   return messaging(state).chats.get(id);
 }
 
+/**
+ * Adds `count` text messages to a conversation, alternating between two of its members, oldest
+ * first (for the benchmark's long chats; the seed never calls it).
+ */
+export function addMessages(state: StandinState, id: string, count: number): void {
+  const data = messaging(state);
+  const chat = data.chats.get(id);
+  if (!chat) throw new Error(`no conversation ${id}`);
+  const speakers = [...chat.members.keys()];
+  const last = chat.messages.at(-1);
+  const from = last ? Date.parse(last.sentDate) : SEED_START;
+  for (let i = 0; i < count; i++) {
+    chat.messages.push({
+      msgId: data.nextMsgId++,
+      from: speakers[i % speakers.length] ?? chat.owner,
+      type: 'text',
+      text: `Message ${String(i + 1)} of ${String(count)}: the plan for day ${String((i % 30) + 1)}`,
+      sentDate: new Date(from + (i + 1) * 60_000).toISOString(),
+      url: '',
+      title: '',
+      desc: '',
+      image: '',
+      pageType: '',
+      mediaLink: '',
+      readBy: new Set(chat.members.keys()),
+    });
+  }
+}
+
 /** Who takes part in a conversation now (those who left are out); empty for an unknown one. */
 export function conversationMembers(state: StandinState, id: string): Set<string> {
   const chat = chatOf(state, id);

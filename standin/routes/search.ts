@@ -262,7 +262,27 @@ function corpus(state: StandinState): Item[] {
       ['user_name'],
     ),
   );
-  return [...items, ...gardenPages(items)];
+  return [...items, ...gardenPages(items), ...addedDocuments(state)];
+}
+
+/** Documents added on top of the seed (the benchmark's long result lists); none by default. */
+function addedDocuments(state: StandinState): Item[] {
+  return state.group('searchAddedDocuments', () => [] as Item[]);
+}
+
+/**
+ * Adds `count` documents of the demo user's travel branch to what the search finds, each
+ * titled with `word` so that searching for it finds all of them.
+ */
+export function addSearchDocuments(state: StandinState, word: string, count: number): void {
+  web = webOrigin(state);
+  const added = addedDocuments(state);
+  for (let i = 0; i < count; i++) {
+    const n = String(added.length + 1);
+    added.push(
+      linkLike('doc', 'demo', '/demo/travel', `${word} ${n}`, `Document ${n}`, `${word}-${n}.pdf`),
+    );
+  }
 }
 
 /**

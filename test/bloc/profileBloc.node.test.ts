@@ -15,7 +15,8 @@ import {
 import { AppLocalizations } from '@/helper/localization';
 
 import type { Standin } from '../../standin/server';
-import { freshSession, signIn, startClient, T0 } from '../service/support';
+import { freshSession, pointAt, signIn, startClient, T0 } from '../service/support';
+import { loggedLines } from '../support/logCapture';
 
 const API = '/zembuAWSAPI';
 const PROFILE = `${API}/User/profilePageSingleMethod`;
@@ -111,5 +112,39 @@ describe('ProfileBloc', () => {
       expect(last.reply.status).toBe(answer === undefined);
     }
     expect(seen[0]).toBeInstanceOf(ProfileStateLoading);
+  });
+});
+
+describe('ProfileBloc failure log', () => {
+  beforeEach(() => {
+    pointAt(standin, { devLogging: true });
+    // The request log prints too while development logging is on.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a failed call: by the response judging, not again by the bloc',
+      () => standin.script({ path: PROFILE, status: 503, body: '{"secret":"s3"}' }),
+      `service call failed: GET ${PROFILE}: status 503`,
+    ],
+    [
+      'a record that does not fit: by the bloc, with where, not what',
+      () => standin.script({ path: PROFILE, json: { profile_info: { followers: 'x-secret' } } }),
+      'profileBloc: load: RecordReadError at ',
+    ],
+  ])('%s is logged once', async (_label, script, line) => {
+    script();
+    const bloc = new ProfileBloc();
+    await bloc.add(new ProfileScreenOpened('ann'));
+    expect(bloc.state).toBeInstanceOf(ProfileStateError);
+    const lines = loggedLines();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.[0]).toBe('warn');
+    expect(lines[0]?.[1]).toContain(line);
+    expect(lines[0]?.[1]).not.toMatch(/secret|s3/);
   });
 });

@@ -1,3 +1,4 @@
+import type { LogLevel } from '@/helper/log';
 import { ServiceException, ServiceResponseHelper } from '@/helper/serviceResponseHelper';
 import { BaseResponse } from '@/model/common';
 import { JsonDecimal, JsonFormatError } from '@/model/json';
@@ -6,7 +7,8 @@ import { apiRoot, dio } from '@/service/dioService';
 
 import type { Standin } from '../../standin/server';
 import type { Script } from '../../standin/types';
-import { deadOrigin, freshSession, startClient } from '../service/support';
+import { deadOrigin, freshSession, pointAt, startClient } from '../service/support';
+import { loggedLines } from '../support/logCapture';
 
 let standin: Standin;
 
@@ -140,5 +142,69 @@ describe('response judging', () => {
       expect(error).toMatchObject({ message: '' });
       expect((error as Error).cause).toBeUndefined();
     }
+  });
+});
+
+describe('the failure log', () => {
+  const lines = loggedLines;
+  let consoleLog: jest.SpyInstance;
+
+  beforeEach(() => {
+    pointAt(standin, { devLogging: true });
+    // The request log prints too while development logging is on: kept out of the test log.
+    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    consoleLog.mockRestore();
+  });
+
+  const QUERY_SECRET = 'a-secret-value';
+  const scripted = () => dio.get(`${apiRoot()}/Judge/answer`, { params: { token: QUERY_SECRET } });
+
+  it.each<[string, keyof typeof responders, Omit<Script, 'path'>, LogLevel, string]>([
+    ['status 500', 'base', { status: 500, body: '{"token":"x"}' }, 'warn', 'status 500'],
+    ['status 404', 'list', { status: 404 }, 'warn', 'status 404'],
+    ['status 201', 'map', { status: 201, body: '{}' }, 'warn', 'status 201'],
+    ['a time-out', 'map', { hang: true }, 'info', 'time-out'],
+    ['a dropped connection', 'map', { drop: true }, 'info', 'network'],
+    ['a body that is not JSON', 'list', { body: '<html>oops</html>' }, 'warn', 'unreadable answer'],
+    ['JSON of the wrong shape', 'map', { body: '[]' }, 'warn', 'unreadable answer'],
+    [
+      'a record of the wrong types',
+      'base',
+      { body: '{"status":"true"}' },
+      'warn',
+      'unreadable answer',
+    ],
+  ])(
+    '%s: once, with the endpoint and the kind, nothing of the body or query',
+    async (_label, responder, script, level, kind) => {
+      standin.script({ path: PATH, ...script });
+      await expect(responders[responder](scripted)).rejects.toBeDefined();
+      expect(lines()).toEqual([[level, `service call failed: GET ${PATH}: ${kind}`]]);
+    },
+  );
+
+  it('a refused connection: once, as refused', async () => {
+    const refused = await deadOrigin();
+    await expect(
+      ServiceResponseHelper.mapResponder(() => dio.post(`${refused}/Judge/gone?x=1`)),
+    ).rejects.toBeInstanceOf(ServiceException);
+    expect(lines()).toEqual([['info', 'service call failed: POST /Judge/gone: refused']]);
+  });
+
+  it('a request that cannot start: once, with what broke', async () => {
+    await expect(
+      ServiceResponseHelper.baseResponder(() => Promise.reject(new RangeError('no file part'))),
+    ).rejects.toBeInstanceOf(ServiceException);
+    expect(lines()).toEqual([
+      ['warn', 'service call failed: (unknown endpoint): RangeError: no file part'],
+    ]);
+  });
+
+  it('an answer that is accepted logs nothing', async () => {
+    standin.script({ path: PATH, body: '{"status":true}' });
+    await ServiceResponseHelper.baseResponder(scripted);
+    expect(lines()).toEqual([]);
   });
 });

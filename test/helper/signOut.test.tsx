@@ -20,7 +20,6 @@ import {
   stopStands,
   type Stands,
 } from '../support/appHarness';
-import { expectConsole } from '../support/consoleGuard';
 import { RefusingBackend } from '../support/refusingBackend';
 
 let stands: Stands;
@@ -60,7 +59,6 @@ describe('sign-out', () => {
     await openPreferences({ preferences: plain, protected: stands.secure });
     await signedIn();
     plain.refuse = 'writes';
-    expectConsole('warn', /preference write failed/);
     await renderApp();
 
     await act(() => SignIn.signOut());

@@ -26,7 +26,6 @@ import {
   stopStands,
   type Stands,
 } from '../support/appHarness';
-import { expectConsole } from '../support/consoleGuard';
 
 let stands: Stands;
 const amplify = new AmplifyService();
@@ -59,10 +58,7 @@ describe('the start', () => {
     async (_label, status) => {
       await signInToCloud();
       ZembuSharedPreference.setSessionData(DEMO_USER.userName);
-      if (status) {
-        stands.backend.script({ path: DETAILS, status, body: 'down' });
-        expectConsole('warn', /user details at start failed/);
-      }
+      if (status) stands.backend.script({ path: DETAILS, status, body: 'down' });
       await start();
       await eventually(() => currentRouteNames().join() === 'home', 'home');
       expect(stands.backend.requests({ path: DETAILS })[0]?.query).toEqual([
@@ -155,18 +151,15 @@ describe('sign-out', () => {
       'refused',
       () => Promise.resolve(new SignInResponse(false, 'Network trouble', 'Sign Out Error')),
       /Network trouble/,
-      false,
     ],
     [
       'without an answer',
       () => Promise.reject(new Error('socket hang up')),
       /Something went wrong/,
-      true,
     ],
   ])(
     'a cloud sign-out %s shows a dialog titled "Sign Out Error" and clears nothing',
-    async (_label, answer, text, failed) => {
-      if (failed) expectConsole('warn', /sign-out failed/);
+    async (_label, answer, text) => {
       ZembuSharedPreference.setSessionData(DEMO_USER.userName);
       jest.spyOn(AmplifyService.prototype, 'signOut').mockImplementationOnce(answer);
       await renderApp();
@@ -223,7 +216,6 @@ describe('the log-in screen', () => {
 
   it('goes on to "home" when the last-login record fails', async () => {
     stands.backend.script({ path: LAST_LOGIN, status: 500, body: 'down' });
-    expectConsole('warn', /last-login record failed/);
     await openLogin();
     await type(DEMO_USER.userName, DEMO_USER.password);
     await eventually(() => currentRouteNames().join() === 'home', 'home', 10000);

@@ -12,6 +12,7 @@ import { refuseForeignAnswer } from '@/service/redirects';
 import { deviceRegistrations } from '../../standin/routes/deviceTokens';
 import type { Standin } from '../../standin/server';
 import type { Script } from '../../standin/types';
+import { loggedLines } from '../support/logCapture';
 import { RefusingBackend } from '../support/refusingBackend';
 import {
   APP_VERSION,
@@ -427,6 +428,27 @@ describe('a renewal that gets no token, with 50 requests in flight', () => {
       expect(tokenCalls()).toEqual([path, path]);
       expect(probes()).toHaveLength(3 * IN_FLIGHT);
       expect(probes().every((e) => e.headers.token === undefined)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['HTTP 500', byRefreshToken({ status: 500, body: '{"token":"echoed"}' }), 'status 500'],
+    ['no answer', byRefreshToken({ hang: true }), 'time-out'],
+    ['a dropped connection', byRefreshToken({ drop: true }), 'network'],
+  ])(
+    'a renewal that fails with %s is logged once, by its path and kind',
+    async (_l, arrange, kind) => {
+      pointAt(standin, { devLogging: true });
+      const requestLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        arrange();
+        await burst();
+      } finally {
+        requestLog.mockRestore();
+      }
+      expect(loggedLines()).toEqual([
+        ['info', `session token renewal failed: GET ${TOKEN_PATH}: ${kind}`],
+      ]);
     },
   );
 

@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { passwordOf } from '@/helper/fieldChecks';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import {
   PasswordChangeRequested,
@@ -53,7 +54,8 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
     let dialog: RecoveryDialog | undefined;
     try {
       dialog = await work();
-    } catch {
+    } catch (error) {
+      log.caught('forgotPasswordBloc: request', error);
       dialog = plain(AppLocalizations.standardError, translate('error'));
     }
     emit(this.state.with({ busy: false }, dialog));

@@ -2,6 +2,7 @@ import { Bloc } from '@/bloc/bloc';
 import { emailOf } from '@/helper/fieldChecks';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import { UserNameMailRequested, type ForgotUsernameEvent } from './recoveryEvents';
 import { RecoveryRepository } from './recoveryRepository';
@@ -23,7 +24,8 @@ export class ForgotUsernameBloc extends Bloc<ForgotUsernameEvent, ForgotUsername
             returnsToLogin: false,
           }),
         );
-      } catch {
+      } catch (error) {
+        log.caught('forgotUsernameBloc: UserNameMailRequested', error);
         emit(
           new ForgotUsernameState(false, {
             message: AppLocalizations.standardError,

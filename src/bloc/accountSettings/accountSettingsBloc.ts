@@ -1,5 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import {
   AccountSettingsEdit,
@@ -25,7 +26,8 @@ export class AccountSettingsBloc extends Bloc<AccountSettingsEvent, AccountSetti
       emit(new AccountSettingsStateLoading());
       try {
         emit(new AccountSettingsStateSuccess(await this.repository.getProfileData(event.userName)));
-      } catch {
+      } catch (error) {
+        log.caught('accountSettingsBloc: AccountSettingsScreenOpened', error);
         emit(new AccountSettingsStateError(AppLocalizations.standardError));
       }
     });
@@ -41,7 +43,8 @@ export class AccountSettingsBloc extends Bloc<AccountSettingsEvent, AccountSetti
           event.about,
         );
         emit(new AccountSettingsEditSuccess(answer));
-      } catch {
+      } catch (error) {
+        log.caught('accountSettingsBloc: AccountSettingsEdit', error);
         emit(new AccountSettingsEditFailure(AppLocalizations.standardError));
       }
     });

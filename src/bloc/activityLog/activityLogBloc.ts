@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import { ActivityLogScreenOpened, type ActivityLogEvent } from './activityLogEvents';
 import { ActivityLogRepository } from './activityLogRepository';
@@ -30,7 +31,8 @@ export class ActivityLogBloc extends Bloc<ActivityLogEvent, ActivityLogState> {
           await this.repository.getActivityData(userName, branchName, cTree),
         ),
       );
-    } catch {
+    } catch (error) {
+      log.caught('activityLogBloc: fetch', error);
       emit(new ActivityLogStateError(AppLocalizations.standardError));
     }
   }

@@ -6,6 +6,7 @@ import { AppLocalizations } from '@/helper/localization';
 import { usersMatching } from '@/helper/userFilter';
 import type { Users } from '@/model/common';
 import { DeviceTokensService } from '@/service/deviceTokensService';
+import { log } from '@/helper/log';
 
 export class AddConversationSearchInitialized {}
 
@@ -75,7 +76,8 @@ export class AddConversationSearchBloc extends Bloc<
       emit(new SearchStateLoading());
       try {
         emit(new InitialStateSuccess(await this.repository.userList(-1)));
-      } catch {
+      } catch (error) {
+        log.caught('addConversationSearchBloc: AddConversationSearchInitialized', error);
         emit(new SearchStateError(AppLocalizations.standardError));
       }
     });

@@ -30,6 +30,7 @@ import {
   PublicBranchListSuccess,
   type BranchListState,
 } from './branchListStates';
+import { log } from '@/helper/log';
 
 export const PAGE_SIZE = 15;
 /** The limit that asks for the whole list. */
@@ -84,7 +85,8 @@ export class BranchListBloc<T> extends Bloc<BranchListEvent<T>, BranchListState<
     let value: R;
     try {
       value = await request();
-    } catch {
+    } catch (error) {
+      log.caught('branchListBloc: run', error);
       if (started === this.generation) onFailure();
       return false;
     }

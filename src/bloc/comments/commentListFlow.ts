@@ -3,6 +3,7 @@ import { AppLocalizations } from '@/helper/localization';
 import type { Comment } from '@/model/access';
 import type { BaseResponse } from '@/model/common';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import type { CommentState } from './commentStates';
 
@@ -35,7 +36,8 @@ export abstract class CommentListFlow<E> extends Bloc<E, CommentState> {
       const items = await read();
       this.shown = items;
       emit(this.kinds.success(items, false));
-    } catch {
+    } catch (error) {
+      log.caught('commentListFlow: load', error);
       emit(this.kinds.error(AppLocalizations.standardError));
     }
   }
@@ -49,7 +51,8 @@ export abstract class CommentListFlow<E> extends Bloc<E, CommentState> {
     let answer: BaseResponse;
     try {
       answer = await send();
-    } catch {
+    } catch (error) {
+      log.caught('commentListFlow: write', error);
       emit(this.kinds.actionError(AppLocalizations.standardError, this.shown, false));
       return;
     }
@@ -61,7 +64,8 @@ export abstract class CommentListFlow<E> extends Bloc<E, CommentState> {
       const items = await read();
       this.shown = items;
       emit(this.kinds.success(items, true));
-    } catch {
+    } catch (error) {
+      log.caught('commentListFlow: write', error);
       emit(this.kinds.actionError(AppLocalizations.standardError, this.shown, true));
     }
   }

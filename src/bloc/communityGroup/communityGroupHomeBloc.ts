@@ -1,6 +1,7 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { CommunityGroupInfo } from '@/model/community';
+import { log } from '@/helper/log';
 
 import { CommunityGroupHomeRepository } from './communityGroupRepositories';
 
@@ -30,7 +31,8 @@ export class CommunityGroupHomeBloc extends Bloc<
     this.on(CommunityGroupHomeInitialized, async (_event, emit) => {
       try {
         emit(new CommunityGroupHomeInitialStateSuccess(await this.repository.getGroupInfo()));
-      } catch {
+      } catch (error) {
+        log.caught('communityGroupHomeBloc: CommunityGroupHomeInitialized', error);
         emit(new CommunityGroupHomeError(AppLocalizations.standardError));
       }
     });

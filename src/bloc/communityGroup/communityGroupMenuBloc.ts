@@ -1,6 +1,7 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { CommunityGroupMenuItem } from '@/model/community';
+import { log } from '@/helper/log';
 
 import { CommunityGroupMenuRepository } from './communityGroupRepositories';
 
@@ -27,7 +28,8 @@ export class CommunityGroupMenuBloc extends Bloc<GetCommunityGroupMenu, Communit
       emit(new CommunityGroupMenuLoadingState());
       try {
         emit(new CommunityGroupMenuSuccess(await this.repository.getGroupMenu()));
-      } catch {
+      } catch (error) {
+        log.caught('communityGroupMenuBloc: GetCommunityGroupMenu', error);
         emit(new CommunityGroupMenuError(AppLocalizations.standardError));
       }
     });

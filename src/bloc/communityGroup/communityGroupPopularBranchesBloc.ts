@@ -1,5 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
 import type { CommunityGroupPopularBranches } from '@/model/community';
+import { log } from '@/helper/log';
 
 import { CommunityGroupPopularBranchesRepository } from './communityGroupRepositories';
 
@@ -35,7 +36,11 @@ export class CommunityGroupPopularBranchesBloc extends Bloc<
     this.on(GetCommunityGroupPopularBranchesList, async (_event, emit) => {
       try {
         emit(new CommunityGroupPopularBranchesSuccess(await this.repository.getPopularBranches()));
-      } catch {
+      } catch (error) {
+        log.caught(
+          'communityGroupPopularBranchesBloc: GetCommunityGroupPopularBranchesList',
+          error,
+        );
         emit(new CommunityGroupPopularBranchesError());
       }
     });

@@ -3,6 +3,7 @@ import { AppLocalizations } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
 import type { ConversationInfoModel } from '@/model/messaging';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import {
   AddParticipants,
@@ -45,7 +46,8 @@ export class ConversationInfoBloc extends Bloc<ConversationInfoEvent, Conversati
       try {
         this.info = await this.repository.getConversationInfo(event.conversationId);
         emit(new ConversationInfoSuccess(this.info));
-      } catch {
+      } catch (error) {
+        log.caught('conversationInfoBloc: ConversationInfoInit', error);
         emit(new ConversationInfoError());
       }
     });
@@ -86,7 +88,8 @@ export class ConversationInfoBloc extends Bloc<ConversationInfoEvent, Conversati
         return;
       }
       reason = refusalText(answer.message);
-    } catch {
+    } catch (error) {
+      log.caught('conversationInfoBloc: change', error);
       reason = AppLocalizations.standardError;
     }
     emit(

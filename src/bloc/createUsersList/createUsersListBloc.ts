@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import { usersMatching } from '@/helper/userFilter';
 import type { Users } from '@/model/common';
+import { log } from '@/helper/log';
 
 import {
   CreateUsersFullListInitializeEvent,
@@ -92,7 +93,8 @@ export class CreateUsersListBloc extends Bloc<CreateUsersListEvent, CreateUsersL
       const list = await this.candidates(event);
       this.fullList = list;
       emit(new CreateUsersListStateSuccess(list));
-    } catch {
+    } catch (error) {
+      log.caught('createUsersListBloc: load', error);
       emit(new CreateUsersListSearchStateError(AppLocalizations.standardError));
     }
   }

@@ -3,6 +3,7 @@ import { AppLocalizations } from '@/helper/localization';
 import { usersMatching } from '@/helper/userFilter';
 import type { Users } from '@/model/common';
 import { CreateConversationResponse } from '@/model/messaging';
+import { log } from '@/helper/log';
 
 import { DirectMessageRepository, type SharedBranch } from './directMessageRepository';
 
@@ -83,7 +84,8 @@ export class DirectMessageBloc extends Bloc<DirectMessageEvent, DirectMessageSta
       try {
         this.fullList = await this.repository.getAllUsers();
         this.show(this.fullList);
-      } catch {
+      } catch (error) {
+        log.caught('directMessageBloc: DirectMessageScreenOpened', error);
         emit(new DirectMessageStateError(AppLocalizations.standardError));
       }
     });
@@ -106,7 +108,8 @@ export class DirectMessageBloc extends Bloc<DirectMessageEvent, DirectMessageSta
           event.message,
           event.branch,
         );
-      } catch {
+      } catch (error) {
+        log.caught('directMessageBloc: SendMsgToFollowers', error);
         answer = CreateConversationResponse.fromJson({
           status: false,
           message: AppLocalizations.standardError,

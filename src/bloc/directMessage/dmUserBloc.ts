@@ -2,6 +2,7 @@ import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { Users } from '@/model/common';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import { DirectMessageRepository, type SharedBranch } from './directMessageRepository';
 
@@ -73,7 +74,8 @@ export class DMUserBloc extends Bloc<DMUserEvent, DMUserState> {
           return;
         }
         reason = refusalText(answer.message);
-      } catch {
+      } catch (error) {
+        log.caught('dmUserBloc: SendMsg', error);
         reason = AppLocalizations.standardError;
       }
       emit(new DMUserStateError(this.state.sent, event.follower, reason));

@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { UserList } from '@/model/userLists';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import { ProfileFollow, type FollowUnfollowEvent } from './followUnfollowEvents';
 import { FollowUnfollowRepository } from './followUnfollowRepository';
@@ -50,7 +51,8 @@ export class FollowUnfollowBloc extends Bloc<FollowUnfollowEvent, FollowUnfollow
       if (unfollow && at >= 0) followedUsers.splice(at, 1);
       if (!unfollow && at < 0) followedUsers.push(row);
       emit(new ProfileFollowStateSuccess(answer, row, [...followedUsers]));
-    } catch {
+    } catch (error) {
+      log.caught('followUnfollowBloc: toggle', error);
       emit(new FollowUnfollowStateError(AppLocalizations.standardError));
     }
   }

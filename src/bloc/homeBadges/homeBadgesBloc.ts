@@ -1,4 +1,5 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
+import { log } from '@/helper/log';
 
 import { HomeBadgesRequested, HomeTabSelected, type HomeBadgesEvent } from './homeBadgesEvents';
 import { HomeBadgesRepository } from './homeBadgesRepository';
@@ -54,7 +55,8 @@ export class HomeBadgesBloc extends Bloc<HomeBadgesEvent, HomeBadgesState> {
 async function settled(count: () => Promise<number | undefined>): Promise<number | undefined> {
   try {
     return await count();
-  } catch {
+  } catch (error) {
+    log.caught('homeBadgesBloc: settled', error);
     return undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 import { RefusedException } from '@/helper/serviceException';
 
 import { HomeGalleryFetch, HomeGalleryRefresh, type HomeGalleryEvent } from './homeGalleryEvents';
@@ -40,6 +41,7 @@ export class HomeGalleryBloc extends Bloc<HomeGalleryEvent, HomeGalleryState> {
       const lists = await this.repository.load();
       if (run === this.started) emit(this.state.withLists(lists));
     } catch (error) {
+      log.caught('homeGalleryBloc: refresh', error);
       // After a load that worked the screen keeps what it showed; before, it says why.
       if (run === this.started) emit(this.state.withFailure(failureText(error)));
     }

@@ -1,4 +1,5 @@
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import { Bloc, type Emit } from '../bloc';
 import {
@@ -107,7 +108,8 @@ export class MembersInfoBloc extends Bloc<MembersInfoEvent, MembersInfoState> {
       outcome = new MembersInfoStateSuccess(
         await this.repository.getMembersData(topicUrl, userName, skip, limit),
       );
-    } catch {
+    } catch (error) {
+      log.caught('membersInfoBloc: fetch', error);
       outcome = new MembersInfoStateError(AppLocalizations.standardError);
     }
     if (generation === this.fetchGeneration) emit(outcome);
@@ -122,7 +124,8 @@ async function run(
   if (loading) emit(new MembersInfoStateLoading());
   try {
     emit(await call());
-  } catch {
+  } catch (error) {
+    log.caught('membersInfoBloc: run', error);
     emit(new MembersInfoStateError(AppLocalizations.standardError));
   }
 }

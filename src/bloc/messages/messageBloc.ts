@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { CreateConversationResponse } from '@/model/messaging';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import {
   MessageNewBroadcastEvent,
@@ -62,7 +63,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     emit(new MessageStateLoading());
     try {
       emit(new MessageStateSuccess(await this.repository.getAllConversations()));
-    } catch {
+    } catch (error) {
+      log.caught('messageBloc: load', error);
       emit(new MessageStateError(AppLocalizations.standardError));
     }
   }
@@ -76,7 +78,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     let answer: CreateConversationResponse;
     try {
       answer = await call();
-    } catch {
+    } catch (error) {
+      log.caught('messageBloc: create', error);
       emit(new MessageStateError(AppLocalizations.standardError));
       return;
     }

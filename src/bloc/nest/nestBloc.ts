@@ -3,6 +3,7 @@ import { AppLocalizations } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
 import type { Nest } from '@/model/nest';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import {
   AddFromNestEvent,
@@ -69,7 +70,8 @@ export class NestBloc extends Bloc<NestEvent, NestState> {
         }
         // Read the list only now: an overlapping delete may have changed it meanwhile.
         this.show(this.without(event.url), emit, true);
-      } catch {
+      } catch (error) {
+        log.caught('nestBloc: DeleteFromNestEvent', error);
         emit(new NestStateError(AppLocalizations.standardError));
       }
     });
@@ -99,7 +101,8 @@ export class NestBloc extends Bloc<NestEvent, NestState> {
           if (answer.status) this.items = this.without(url);
           else refused ??= refusal(answer);
         }
-      } catch {
+      } catch (error) {
+        log.caught('nestBloc: MultiDeleteFromNestEvent', error);
         // What was deleted before the failure is gone from the list too.
         this.show(this.items, emit, true);
         emit(new NestStateError(AppLocalizations.standardError));
@@ -115,7 +118,8 @@ export class NestBloc extends Bloc<NestEvent, NestState> {
             await this.repository.getDocumentAccess(event.url, event.topicUrl),
           ),
         );
-      } catch {
+      } catch (error) {
+        log.caught('nestBloc: DocumentAccessEvent', error);
         emit(new NestStateError(AppLocalizations.standardError));
       }
     });

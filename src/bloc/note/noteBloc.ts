@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { HtmlDocumentHelper, type NoteSaveOutcome } from '@/helper/htmlDocumentHelper';
 import { Delta, emptyDocument, imageOf } from '@/helper/noteDocument';
+import { log } from '@/helper/log';
 
 import { NoteFetch, NoteSave, type NoteEvent } from './noteEvents';
 import { NoteRepository } from './noteRepository';
@@ -52,7 +53,8 @@ export class NoteBloc extends Bloc<NoteEvent, NoteState> {
     let note;
     try {
       note = await this.repository.getNote(event.noteUrl, event.topicUrl);
-    } catch {
+    } catch (error) {
+      log.caught('noteBloc: fetch', error);
       emit(new NoteError());
       return;
     }
@@ -83,7 +85,8 @@ export class NoteBloc extends Bloc<NoteEvent, NoteState> {
         topicUrl: this.topicUrl,
         openedNoteImages: this.openedNoteImages,
       });
-    } catch {
+    } catch (error) {
+      log.caught('noteBloc: save', error);
       // Whatever broke, the note is not known to be stored: the editor keeps it.
       outcome = { kind: 'refused' };
     } finally {

@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
+import { log } from '@/helper/log';
 
 import {
   NotificationSettingsEdit,
@@ -35,7 +36,8 @@ export class NotificationSettingsBloc extends Bloc<
       emit(new NotificationSettingsStateLoading());
       try {
         emit(new NotificationSettingsStateSuccess(await this.repository.getProfileData()));
-      } catch {
+      } catch (error) {
+        log.caught('notificationSettingsBloc: NotificationSettingsScreenOpened', error);
         emit(new NotificationSettingsStateError(AppLocalizations.standardError));
       }
     });
@@ -66,7 +68,8 @@ async function answer(
 ): Promise<void> {
   try {
     emit(new State(await request));
-  } catch {
+  } catch (error) {
+    log.caught('notificationSettingsBloc: answer', error);
     emit(new NotificationSettingsRequestFailure(AppLocalizations.standardError));
   }
 }

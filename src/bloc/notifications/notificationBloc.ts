@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { NOTIFICATIONS_PAGE } from '@/service/notificationsService';
+import { log } from '@/helper/log';
 
 import { NotificationFetch, type NotificationEvent } from './notificationEvents';
 import { NotificationRepository } from './notificationRepository';
@@ -36,7 +37,8 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
         await this.repository.setAllNotificationsSeen();
         const page = await this.repository.getNotifications(0);
         emit(new NotificationLoaded(page, page.length < NOTIFICATIONS_PAGE));
-      } catch {
+      } catch (error) {
+        log.caught('notificationBloc: fetch', error);
         emit(new NotificationError());
       } finally {
         this.fetching = false;
@@ -53,7 +55,8 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
           ? state.copyWith()
           : new NotificationLoaded([...state.notifications, ...page], false),
       );
-    } catch {
+    } catch (error) {
+      log.caught('notificationBloc: fetch', error);
       emit(new NotificationError());
     } finally {
       this.fetching = false;

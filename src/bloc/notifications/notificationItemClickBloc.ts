@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import type { NotificationModel } from '@/model/notification';
+import { log } from '@/helper/log';
 
 import {
   LoadNotification,
@@ -53,7 +54,8 @@ export class NotificationItemClickBloc extends Bloc<
         return;
       }
       emit(new NotificationItemLoaded([...current.clickedNotifications, notification], media));
-    } catch {
+    } catch (error) {
+      log.caught('notificationItemClickBloc: tap', error);
       emit(new NotificationItemClickError());
     }
   }

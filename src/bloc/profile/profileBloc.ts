@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { ProfileData } from '@/model/branchLists';
 import type { BaseResponse } from '@/model/common';
+import { log } from '@/helper/log';
 
 import {
   ProfileFollow,
@@ -47,7 +48,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     let data: ProfileData;
     try {
       data = await this.repository.getProfileData(userName);
-    } catch {
+    } catch (error) {
+      log.caught('profileBloc: load', error);
       emit(new ProfileStateError(AppLocalizations.standardError));
       return;
     }
@@ -74,7 +76,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     emit(new ProfileStateLoading());
     try {
       emit(new Done(await call()));
-    } catch {
+    } catch (error) {
+      log.caught('profileBloc: write', error);
       emit(new ProfileStateError(AppLocalizations.standardError));
     }
   }

@@ -3,6 +3,7 @@ import { NotificationRepository } from '@/bloc/notifications';
 import { AppLocalizations } from '@/helper/localization';
 import type { MediaPublicAlbum } from '@/model/access';
 import type { TopicMedia } from '@/model/media';
+import { log } from '@/helper/log';
 
 import {
   ProfileMediaGalleryPrivateItemClick,
@@ -45,7 +46,8 @@ export class ProfileMediaGalleryBloc extends Bloc<
       emit(new ProfileMediaGalleryLoading());
       try {
         emit(new ProfileMediaGalleryLoaded(await read()));
-      } catch {
+      } catch (error) {
+        log.caught('profileMediaBlocs: load', error);
         emit(new ProfileMediaGalleryError(AppLocalizations.standardError));
       }
     };
@@ -72,7 +74,8 @@ export class ProfileMediaGalleryItemClickBloc extends Bloc<
     ) => {
       try {
         emit(new ProfileMediaGalleryItemLoaded(await read(), album));
-      } catch {
+      } catch (error) {
+        log.caught('profileMediaBlocs: open', error);
         emit(new ProfileMediaGalleryItemClickError());
       }
     };
@@ -107,7 +110,8 @@ export class ProfileMediaItemClickBloc extends Bloc<
             await this.repository.getMediaSingle(event.userName, event.item.fileName),
           ),
         );
-      } catch {
+      } catch (error) {
+        log.caught('profileMediaBlocs: ProfileMediaItemClick', error);
         emit(new ProfileMediaItemError());
       }
     });

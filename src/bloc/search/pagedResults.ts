@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { LinkResults, ResultsInfo, TopicResults } from '@/model/search';
+import { log } from '@/helper/log';
 
 import { DocumentAccessEvent } from './searchEvents';
 import { firstPage, nextPage, saysMore, scopedRequest, type ObjectKind } from './searchQuery';
@@ -84,7 +85,8 @@ export class PagedResultsBloc<T extends { showMore: string }> extends Bloc<
             await this.repository.getDocumentAccess(event.url, event.topicUrl),
           ),
         );
-      } catch {
+      } catch (error) {
+        log.caught('pagedResults: DocumentAccessEvent', error);
         emit(new PagedStateError(AppLocalizations.standardError));
       }
     });
@@ -118,7 +120,8 @@ export class PagedResultsBloc<T extends { showMore: string }> extends Bloc<
       const results = this.config.pick(await this.query(event, types));
       if (generation !== this.generation) return;
       emit(new PagedStateSuccess(results, !saysMore(results[0])));
-    } catch {
+    } catch (error) {
+      log.caught('pagedResults: first', error);
       if (generation === this.generation) emit(new PagedStateError(AppLocalizations.standardError));
     }
   }
@@ -147,7 +150,8 @@ export class PagedResultsBloc<T extends { showMore: string }> extends Bloc<
         const end = this.config.endsWithPageMore && !saysMore(page[0]);
         emit(new PagedStateSuccess([...current.results, ...page], end));
       }
-    } catch {
+    } catch (error) {
+      log.caught('pagedResults: next', error);
       if (generation === this.generation) emit(new PagedStateError(AppLocalizations.standardError));
     } finally {
       if (generation === this.generation) this.inFlight = false;

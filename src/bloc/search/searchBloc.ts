@@ -1,5 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import { DocumentAccessEvent, SearchScreenOpened, type SearchEvent } from './searchEvents';
 import { scopedRequest } from './searchQuery';
@@ -31,7 +32,8 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
             await this.repository.search(scopedRequest(scope, event.type, true)),
           ),
         );
-      } catch {
+      } catch (error) {
+        log.caught('searchBloc: SearchScreenOpened', error);
         // A failure is not "no results": the standard error text says so in the user's language.
         emit(new SearchStateError(AppLocalizations.standardError));
       }
@@ -43,7 +45,8 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
             await this.repository.getDocumentAccess(event.url, event.topicUrl),
           ),
         );
-      } catch {
+      } catch (error) {
+        log.caught('searchBloc: DocumentAccessEvent', error);
         emit(new SearchStateError(AppLocalizations.standardError));
       }
     });

@@ -2,6 +2,7 @@ import { Bloc, type Emit } from '@/bloc/bloc';
 import { emailOf, passwordOf } from '@/helper/fieldChecks';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import {
   SignUpAccountSubmitted,
@@ -59,7 +60,8 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
             ),
           ),
         );
-      } catch {
+      } catch (error) {
+        log.caught('signUpBloc: SignUpCodeResendRequested', error);
         emit(this.state.with({}, standardError()));
       }
     });
@@ -97,7 +99,8 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     let effect: SignUpEffect | undefined;
     try {
       effect = await work();
-    } catch {
+    } catch (error) {
+      log.caught('signUpBloc: busyWhile', error);
       effect = standardError();
     }
     this.running -= 1;

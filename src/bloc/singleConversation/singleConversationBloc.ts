@@ -3,6 +3,7 @@ import { AppLocalizations } from '@/helper/localization';
 import { decodeMessageText } from '@/helper/messageText';
 import type { ChatModel } from '@/model/messaging';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import {
   SingleConversationBlockUserEvent,
@@ -157,7 +158,8 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
             selectedIndex: 0,
           }),
         );
-      } catch {
+      } catch (error) {
+        log.caught('singleConversationBloc: fetch', error);
         if (generation === this.generation) this.refused(undefined);
       } finally {
         this.olderPageInFlight = false;
@@ -195,7 +197,8 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
           selectedIndex: 0,
         }),
       );
-    } catch {
+    } catch (error) {
+      log.caught('singleConversationBloc: firstPage', error);
       if (generation !== this.generation) return;
       // A reload that fails keeps the chat that was loaded.
       if (this.lastLoaded) {
@@ -211,7 +214,8 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
     let answer: Answer | undefined;
     try {
       answer = await request();
-    } catch {
+    } catch (error) {
+      log.caught('singleConversationBloc: send', error);
       answer = undefined;
     }
     if (answer?.status) {
@@ -226,7 +230,8 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
     let answer: ChatModel[];
     try {
       answer = await this.repository.getUnreadMessages(conversationId);
-    } catch {
+    } catch (error) {
+      log.caught('singleConversationBloc: unread', error);
       this.refused(undefined);
       return;
     }
@@ -296,7 +301,8 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
       const answer = await request();
       if (answer.status) return answer;
       this.refused(answer);
-    } catch {
+    } catch (error) {
+      log.caught('singleConversationBloc: settle', error);
       this.refused(undefined);
     }
     return undefined;

@@ -1,5 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import {
   SocialLinksEdit,
@@ -25,7 +26,8 @@ export class SocialLinksBloc extends Bloc<SocialLinksEvent, SocialLinksState> {
       emit(new SocialLinksStateLoading());
       try {
         emit(new SocialLinksStateSuccess(await this.repository.getProfileData()));
-      } catch {
+      } catch (error) {
+        log.caught('socialLinksBloc: SocialLinksScreenOpened', error);
         emit(new SocialLinksStateError(AppLocalizations.standardError));
       }
     });
@@ -41,7 +43,8 @@ export class SocialLinksBloc extends Bloc<SocialLinksEvent, SocialLinksState> {
           event.website,
         );
         emit(new SocialLinksEditSuccess(answer));
-      } catch {
+      } catch (error) {
+        log.caught('socialLinksBloc: SocialLinksEdit', error);
         emit(new SocialLinksEditFailure(AppLocalizations.standardError));
       }
     });

@@ -1,5 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import { StorageScreenInitialized, type StorageScreenEvent } from './storageScreenEvents';
 import { StorageRepository } from './storageRepository';
@@ -18,7 +19,8 @@ export class StorageScreenBloc extends Bloc<StorageScreenEvent, StorageScreenSta
       emit(new StorageScreenLoading());
       try {
         emit(new StorageScreenSuccess(await this.repository.getSpaceDetails()));
-      } catch {
+      } catch (error) {
+        log.caught('storageScreenBloc: StorageScreenInitialized', error);
         emit(new StorageScreenError(AppLocalizations.standardError));
       }
     });

@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import type { TopBranches } from '@/model/branchLists';
 import { BranchService } from '@/service/branchService';
+import { log } from '@/helper/log';
 
 /** First or next page, as the state says. */
 export class TopBranchesFetch {}
@@ -59,7 +60,8 @@ export class TopBranchesBloc extends Bloc<TopBranchesFetch, TopBranchesState> {
       emit(new TopBranchesLoading());
       try {
         emit(new TopBranchesSuccess(await this.repository.getTopBranches(0), false));
-      } catch {
+      } catch (error) {
+        log.caught('topBranches: fetch', error);
         emit(new TopBranchesError());
       }
       return;
@@ -73,7 +75,8 @@ export class TopBranchesBloc extends Bloc<TopBranchesFetch, TopBranchesState> {
           ? state.copyWith()
           : new TopBranchesSuccess([...state.branches, ...page], false),
       );
-    } catch {
+    } catch (error) {
+      log.caught('topBranches: fetch', error);
       emit(new TopBranchesError());
     } finally {
       this.pageInFlight = false;

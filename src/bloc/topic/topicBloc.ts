@@ -1,5 +1,6 @@
 import { AppLocalizations } from '@/helper/localization';
 import type { BaseResponse } from '@/model/common';
+import { log } from '@/helper/log';
 
 import { Bloc, type Emit } from '../bloc';
 import {
@@ -79,14 +80,16 @@ export class TopicBloc extends Bloc<TopicEvent, TopicState> {
         emit(
           new DocumentStateAccess(await r.getDocumentAccess(e.url, e.topicUrl, e.isCollaborative)),
         );
-      } catch {
+      } catch (error) {
+        log.caught('topicBloc: DocumentAccessEvent', error);
         emit(new TopicStateError(AppLocalizations.standardError));
       }
     });
     this.on(UsedSpaceEvent, async (e, emit) => {
       try {
         emit(new UsedSpaceState(await r.getUsedSpace(), e.filePaths, e.totalSize));
-      } catch {
+      } catch (error) {
+        log.caught('topicBloc: UsedSpaceEvent', error);
         emit(new TopicStateError(AppLocalizations.standardError));
       }
     });
@@ -107,7 +110,8 @@ export class TopicBloc extends Bloc<TopicEvent, TopicState> {
       else if (info === undefined) throw new TypeError('no "topic_info"');
       else if (info.status === false) outcome = new TopicStateNoAccess(info.message);
       else outcome = new TopicStateSuccess(data);
-    } catch {
+    } catch (error) {
+      log.caught('topicBloc: _fetch', error);
       outcome = new TopicStateError(AppLocalizations.standardError);
     }
     if (current()) emit(outcome);
@@ -122,7 +126,8 @@ async function write(
   if (loading) emit(new TopicStateLoading());
   try {
     emit(new TopicActionStateSuccess(await call()));
-  } catch {
+  } catch (error) {
+    log.caught('topicBloc: write', error);
     emit(new TopicStateError(AppLocalizations.standardError));
   }
 }

@@ -2,6 +2,7 @@ import { Bloc, type Emit, type EventClass } from '@/bloc/bloc';
 import type { BaseResponse } from '@/model/common';
 import type { TopicMedia } from '@/model/media';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import type {
   MediaItemDelete,
@@ -76,7 +77,8 @@ export abstract class MediaItemFlow<E, S> extends Bloc<E, S> {
     this.on(events.fetch, async (e, emit) => {
       try {
         emit(new states.fetched(await repository.getMediaSingle(e.userName, e.fileName)));
-      } catch {
+      } catch (error) {
+        log.caught('mediaItemFlow: fetch', error);
         emit(new states.failed('fetch'));
       }
     });
@@ -91,7 +93,8 @@ export abstract class MediaItemFlow<E, S> extends Bloc<E, S> {
     let answer: BaseResponse;
     try {
       answer = await send();
-    } catch {
+    } catch (error) {
+      log.caught('mediaItemFlow: write', error);
       emit(new this.states.failed(request));
       return;
     }

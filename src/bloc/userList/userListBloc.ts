@@ -1,5 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { AppLocalizations } from '@/helper/localization';
+import { log } from '@/helper/log';
 
 import { UserListScreenOpened, type UserListEvent } from './userListEvents';
 import { UserListRepository } from './userListRepository';
@@ -63,7 +64,8 @@ export class UserListBloc extends Bloc<UserListEvent, UserListState> {
           false,
         ),
       );
-    } catch {
+    } catch (error) {
+      log.caught('userListBloc: load', error);
       emit(new UserListStateError(AppLocalizations.standardError));
     } finally {
       if (pagedHere) this.paging = false;

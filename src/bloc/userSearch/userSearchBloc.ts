@@ -16,6 +16,7 @@ import {
   UserSearchStateSuccess,
   type UserSearchState,
 } from './userSearchStates';
+import { log } from '@/helper/log';
 
 /** The user search pages 50 rows at a time, addressed by the 1-based position of the first. */
 export const USER_SEARCH_PAGE = 50;
@@ -50,7 +51,8 @@ export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
         const first = data.items[0];
         const ended = first === undefined || first.seeMore !== SEE_MORE;
         emit(new UserSearchStateSuccess(data.items, [...data.followed], ended));
-      } catch {
+      } catch (error) {
+        log.caught('userSearchBloc: search', error);
         if (generation === this.generation) {
           emit(new UserSearchStateError(AppLocalizations.standardError));
         }
@@ -76,7 +78,8 @@ export class UserSearchBloc extends Bloc<UserSearchEvent, UserSearchState> {
           false,
         ),
       );
-    } catch {
+    } catch (error) {
+      log.caught('userSearchBloc: search', error);
       if (generation === this.generation) {
         emit(new UserSearchStateError(AppLocalizations.standardError));
       }

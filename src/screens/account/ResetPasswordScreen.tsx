@@ -11,6 +11,7 @@ import { PrimaryButton } from '@/widgets/outlinedField';
 import { PasswordField } from '@/widgets/passwordField';
 import { showSnackBar } from '@/widgets/snackBar';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 /** The signed-in user changes the password with the old and a new one. */
 export function ResetPasswordScreen() {
@@ -42,7 +43,8 @@ export function ResetPasswordScreen() {
       answer = await (
         await amplifyService()
       ).resetPassword(passwordOf(oldPassword), passwordOf(newPassword));
-    } catch {
+    } catch (error) {
+      log.caught('ResetPasswordScreen: reset', error);
       void Dialogs.showInfoDialog(AppLocalizations.standardError, { title: translate('error') });
       return;
     }

@@ -13,6 +13,7 @@ import { amplifyService } from '@/signin/lazyCloud';
 import { OutlinedField, PrimaryButton, TextButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 /** The screen's dialog: its button returns to the log-in screen; a tap outside only closes it. */
 function showReturningDialog(message: string, title: string): Promise<void> {
@@ -51,7 +52,8 @@ export function SignInConfirmScreen() {
       let answer;
       try {
         answer = await (await amplifyService()).confirmSignUp(userName, code);
-      } catch {
+      } catch (error) {
+        log.caught('SignInConfirmScreen: confirmSignUp', error);
         // No answer from the cloud service: nothing changed, the user may try again.
         progress.hide();
         void Dialogs.showInfoDialog(AppLocalizations.standardError);
@@ -67,7 +69,8 @@ export function SignInConfirmScreen() {
     let registered: BaseResponse | undefined;
     try {
       registered = await UserProfileWriteService.registerAfterConfirm(userName);
-    } catch {
+    } catch (error) {
+      log.caught('SignInConfirmScreen: registerAfterConfirm', error);
       registered = undefined;
     }
     progress.hide();
@@ -85,7 +88,8 @@ export function SignInConfirmScreen() {
     let answer;
     try {
       answer = await (await amplifyService()).resendCode(userName);
-    } catch {
+    } catch (error) {
+      log.caught('SignInConfirmScreen: resend', error);
       void Dialogs.showInfoDialog(AppLocalizations.standardError);
       return;
     }

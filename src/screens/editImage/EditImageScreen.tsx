@@ -9,6 +9,7 @@ import { makeStyles, useZembuTheme } from '@/app/theme';
 import { AppLocalizations, translate } from '@/helper/localization';
 import { previewUri } from '@/helper/pickedFileRegistry';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { log } from '@/helper/log';
 
 import type { EditImageArgs } from '../viewers/viewerPages';
 import {
@@ -67,7 +68,8 @@ export function EditImageBody({ imageFile, imageUrl, aspectRatio }: EditImageArg
     let bytes: Uint8Array | undefined;
     try {
       bytes = await runTransform(uri, transformSteps(loading.size, edit, aspectRatio));
-    } catch {
+    } catch (error) {
+      log.caught('EditImageScreen: save', error);
       saving.current = false;
       return;
     }

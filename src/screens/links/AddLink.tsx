@@ -12,6 +12,7 @@ import { CountedField, DESC_MAX, TITLE_MAX } from '@/widgets/branchForm';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 import { OutlinedField, PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
+import { log } from '@/helper/log';
 
 import { checkAddress } from './addressCheck';
 import type { AddLinkArgs, PickedLink } from './linkArgs';
@@ -108,7 +109,8 @@ export function AddLinkBody({ topicUrl, type, url, showDescription }: AddLinkArg
       setDescription(meta.description);
       setMetaLoaded(true);
       setTimeout(() => pr.hide(), META_HIDE_DELAY_MS);
-    } catch {
+    } catch (error) {
+      log.caught('AddLink: fetchMeta', error);
       pr.hide();
       if (!mounted.current) return;
       // The address can still be added with a title of the user's own; the check mark retries.

@@ -12,6 +12,7 @@ import { ObjectWriteService } from '@/service/objectWriteService';
 import { CountedField, DESC_MAX, TITLE_MAX } from '@/widgets/branchForm';
 import { PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
+import { log } from '@/helper/log';
 
 import type { EditLinkArgs } from './linkArgs';
 import { runWrite, showUnlessDone } from '@/helper/writeOutcome';
@@ -61,7 +62,8 @@ export function EditLinkBody({ url, title, description, topicUrl, isDocument }: 
     try {
       const chosen = await chooseFile();
       if (chosen) setFile(chosen);
-    } catch {
+    } catch (error) {
+      log.caught('EditLink: pickFile', error);
       // A picker that fails leaves the earlier choice, as a cancel does.
     }
   };

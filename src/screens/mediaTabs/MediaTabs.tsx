@@ -20,6 +20,7 @@ import { usePageMediaOwner, useTopicMedia } from '@/screens/topicPage/topicMedia
 import { ObjectService } from '@/service/objectService';
 import { AudioVideoTabWidget } from '@/widgets/audioVideoTabWidget';
 import { LinkCard } from '@/widgets/linkCard';
+import { log } from '@/helper/log';
 
 import { linkTabTap, tabCount, tabLabel } from './mediaTabsLogic';
 import { TopicGridMedia } from './TopicGridMedia';
@@ -153,7 +154,8 @@ function LinkTab({ links, topicUrl, width }: LinkTabProps) {
     try {
       const access = await ObjectService.getDocumentAccess(url, topicUrl, false);
       openDocumentAddress(access.status, access.url);
-    } catch {
+    } catch (error) {
+      log.caught('MediaTabs: openDocument', error);
       void Dialogs.showInfoDialog(AppLocalizations.standardError);
     }
   };

@@ -10,6 +10,7 @@ import { translate } from '@/helper/localization';
 import { mediaPicker } from '@/helper/mediaPicker';
 import { previewUri } from '@/helper/pickedFileRegistry';
 import { showSnackBar } from '@/widgets/snackBar';
+import { log } from '@/helper/log';
 
 import groupPlaceholder from '../../../assets/images/group_placeholder.png';
 import type { GroupChatSettingsData } from './pickerResults';
@@ -59,7 +60,8 @@ export function GroupChatSettings() {
     try {
       const path = await mediaPicker().choosePhoto({ quality: 1 });
       if (path !== undefined) setPicture(path);
-    } catch {
+    } catch (error) {
+      log.caught('GroupChatSettings: choose', error);
       showSnackBar(translate('standard_error'));
     }
   };

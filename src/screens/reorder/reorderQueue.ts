@@ -5,6 +5,7 @@
 import { useState, useSyncExternalStore } from 'react';
 
 import { reorderDrop } from '@/screens/reorderDrop';
+import { log } from '@/helper/log';
 
 /** Asks the backend to put `currentItem` before `nextItem` ("" for last); true when it agreed. */
 export type SendMove = (currentItem: string, nextItem: string) => Promise<boolean>;
@@ -117,7 +118,8 @@ export class ReorderQueue<T> {
         if (step) {
           try {
             agreed = await this.options.send(step.currentItem, step.nextItem);
-          } catch {
+          } catch (error) {
+            log.caught('reorderQueue: pump', error);
             agreed = false;
           }
         }

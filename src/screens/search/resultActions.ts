@@ -13,6 +13,7 @@ import type { LinkResults } from '@/model/search';
 import { addressOpening } from '@/screens/topicPage/topicPageLogic';
 import { mediaOwnerId, TopicMediaOwner } from '@/screens/topicPage/topicMediaOwner';
 import { showSnackBar } from '@/widgets/snackBar';
+import { log } from '@/helper/log';
 
 import { linkResultTap, startIndexByFileName, viewType } from './searchResultLogic';
 
@@ -109,5 +110,8 @@ export function openDocumentAccess(access: DocumentAccess): void {
   }
   Helper.get()
     .launchURL(access.url)
-    .catch(() => void Dialogs.showInfoDialog(AppLocalizations.standardError));
+    .catch((error: unknown) => {
+      log.caught('resultActions: launching a document', error);
+      void Dialogs.showInfoDialog(AppLocalizations.standardError);
+    });
 }

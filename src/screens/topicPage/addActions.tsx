@@ -21,6 +21,7 @@ import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer } from '@/widgets/dialogHost';
 import { iconByName } from '@/widgets/icons';
 import { ZembuUnicornButton } from '@/widgets/zembuUnicornDialer';
+import { log } from '@/helper/log';
 
 import type { AddSubTopicArgs } from './pageArgs';
 
@@ -113,7 +114,8 @@ export async function uploadFiles(ctx: AddContext, paths: readonly string[]): Pr
   const sizes: number[] = [];
   try {
     for (const path of paths) sizes.push(await fileLength(path));
-  } catch {
+  } catch (error) {
+    log.caught('addActions: uploadFiles', error);
     void Dialogs.showInfoDialog(AppLocalizations.standardError);
     return;
   }

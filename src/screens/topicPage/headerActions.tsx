@@ -14,6 +14,7 @@ import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer, type LayerHandle } from '@/widgets/dialogHost';
 import type { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import { mediaOwnerId, type TopicMediaOwner } from './topicMediaOwner';
 import { editMenuEntries, type EditMenuEntry } from './topicPageLogic';
@@ -189,7 +190,8 @@ export async function deleteTopic(ctx: HeaderContext, confirmation: LayerHandle)
     const answer = await TopicWriteService.deleteTopic(ctx.topicUrl);
     status = answer.status;
     message = answer.message;
-  } catch {
+  } catch (error) {
+    log.caught('headerActions: deleteTopic', error);
     // A request that fails without an answer counts as a refusal without a message.
   }
   ctx.progress.hide();

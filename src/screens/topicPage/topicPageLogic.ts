@@ -274,6 +274,7 @@ export function branchPathOf(address: string): string | undefined {
   try {
     decoded = segments.map((segment) => decodeURIComponent(segment));
   } catch {
+    // Not percent-encoding: no branch path.
     return undefined;
   }
   // An owner alone names no branch; a separator inside a segment would change the path.

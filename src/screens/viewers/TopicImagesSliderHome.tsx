@@ -33,6 +33,7 @@ import { ObjectWriteService } from '@/service/objectWriteService';
 import { useMouseDragPaging } from '@/widgets/mouseDragPaging';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
+import { log } from '@/helper/log';
 
 import type { MediaViewerArgs } from '../topicPage/pageArgs';
 import { usePageMediaOwner } from '../topicPage/topicMediaOwner';
@@ -140,7 +141,8 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
     try {
       const answer = await ObjectWriteService.changeMedia(topicUrl, item.fileName, bytes);
       if (!answer.status) message = refusalText(answer.message);
-    } catch {
+    } catch (error) {
+      log.caught('TopicImagesSliderHome: replaceContent', error);
       message = AppLocalizations.standardError;
     }
     pr.hide();

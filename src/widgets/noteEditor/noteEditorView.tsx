@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { Delta } from '@/helper/noteDocument';
+import { log } from '@/helper/log';
 
 import { EDITOR_PAGE_HTML } from './editorPage.generated';
 import type { FromEditorPage, ToEditorPage } from './editorPageMain';
@@ -28,7 +29,8 @@ async function imageData(source: string): Promise<string | undefined> {
   try {
     const type = mime.getType(source) ?? 'image/jpeg';
     return `data:${type};base64,${await new File(source).base64()}`;
-  } catch {
+  } catch (error) {
+    log.caught('noteEditorView: a local image could not be read', error);
     return undefined;
   }
 }
@@ -77,6 +79,7 @@ export function NoteEditorView({
     try {
       message = JSON.parse(event.nativeEvent.data) as FromEditorPage;
     } catch {
+      // Not one of the editor page's messages.
       return;
     }
     switch (message.type) {

@@ -12,21 +12,7 @@ import axios, {
 } from 'axios';
 import { request } from 'node:http';
 
-let inFlight = 0;
-
-/** How many of the app's requests are on their way. */
-export function requestsInFlight(): number {
-  return inFlight;
-}
-
-export const nodeHttpAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-  inFlight += 1;
-  return send(config).finally(() => {
-    inFlight -= 1;
-  });
-};
-
-const send = (config: InternalAxiosRequestConfig) =>
+export const nodeHttpAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
   new Promise<AxiosResponse>((resolve, reject) => {
     const url = new URL(axios.getUri(config));
     const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;

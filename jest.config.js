@@ -51,7 +51,12 @@ const node = {
   displayName: 'node',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.node.test.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/support/logCapture.ts'],
+  // The log kept per test; an unannounced console.error or console.warn fails its test, as in
+  // the `app` project.
+  setupFilesAfterEnv: [
+    '<rootDir>/test/support/logCapture.ts',
+    '<rootDir>/test/support/consoleGuard.ts',
+  ],
   moduleNameMapper,
   transformIgnorePatterns: [`/node_modules/(?!(${esModules})/)`],
   testPathIgnorePatterns: ignored,

@@ -1,5 +1,6 @@
 // Loaded through `setupFilesAfterEnv` of the `app` project, after jest-expo's setup.
 // (babel-jest hoists the jest.mock calls above these imports.)
+import './test/support/consoleGuard';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 
@@ -51,6 +52,12 @@ jest.mock(
 
 // Gesture handler: its own jest setup.
 require('react-native-gesture-handler/jestSetup');
+
+// Its swipeable row, compiled for Jest, mixes worklet and plain gesture callbacks and warns on
+// every mount; no test swipes, so a plain row with its actions drawn beside it stands in.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  require('./test/support/fakeSwipeable'),
+);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

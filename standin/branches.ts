@@ -185,8 +185,9 @@ export function seedBranches(): SeedBranch[] {
       links: [
         link('link', 'Rome travel guide', 'Sights and food of Rome'),
         link('document', 'Packing list', 'What to take on a long trip'),
+        // Notes are stored as the app's editor writes them: a div for each plain line.
         link('post', 'Travel checklist', 'Tickets, passports and plugs', {
-          html: '<h1>Before we leave</h1><ul><li><b>Tickets</b> printed</li><li>Passports</li><li>Plugs for <i>every</i> country</li></ul><p>See the <a href="https://standin.invalid/articles/rome-travel-guide">Rome guide</a>.</p>',
+          html: '<h1>Before we leave</h1><ul><li><b>Tickets</b> printed</li><li>Passports</li><li>Plugs for <i>every</i> country</li></ul><div>See the <a href="https://standin.invalid/articles/rome-travel-guide">Rome guide</a>.</div>',
         }),
         link('link', "Ann's recipes", 'Food from the places we went to', {
           pageType: 'topic',
@@ -225,7 +226,7 @@ export function seedBranches(): SeedBranch[] {
       imageVersion: 1,
       links: [
         link('post', 'Day one in Rome', 'Colosseum and pasta', {
-          html: '<p>We walked to the <b>Colosseum</b> at eight, before the crowds.</p><hr><p>Lunch: cacio e pepe.</p>',
+          html: '<div>We walked to the <b>Colosseum</b> at eight, before the crowds.</div><hr><div>Lunch: cacio e pepe.</div>',
         }),
       ],
       media: [
@@ -255,7 +256,7 @@ export function seedBranches(): SeedBranch[] {
         link('link', 'Sourdough basics', 'Starter, flour and time'),
         // Written by hand in another client: the app must show it without running any of it.
         link('post', 'Soup of the week', 'Leek and potato soup', {
-          html: '<p>Leeks, potatoes and <b>butter</b>.</p><script>alert("soup")</script><p><img src="https://standin.invalid/images/soup.png" onerror="alert(1)"></p><p><a href="javascript:alert(document.cookie)">Print the recipe</a></p>',
+          html: '<div>Leeks, potatoes and <b>butter</b>.</div><script>alert("soup")</script><div><img src="https://standin.invalid/images/soup.png" onerror="alert(1)"></div><div><a href="javascript:alert(document.cookie)">Print the recipe</a></div>',
         }),
         link('document', 'Bread timetable', 'When to feed the starter'),
       ],
@@ -287,7 +288,7 @@ export function seedBranches(): SeedBranch[] {
         link('link', 'Classical guitar chords', 'Chord charts for beginners'),
         link('document', 'Etude sheet music', 'The etude, bar by bar'),
         link('post', 'Practice plan', 'Twenty minutes a day', {
-          html: '<p>Scales <b>ten minutes</b>, then the etude <u>slowly</u>.</p>',
+          html: '<div>Scales <b>ten minutes</b>, then the etude <u>slowly</u>.</div>',
         }),
       ],
       media: [
@@ -321,7 +322,7 @@ export function seedBranches(): SeedBranch[] {
       imageVersion: 3,
       links: [
         link('post', 'Tree planting day', 'The garden tree grows', {
-          html: '<p>Twelve of us planted the <b>apple tree</b> by the gate.</p>',
+          html: '<div>Twelve of us planted the <b>apple tree</b> by the gate.</div>',
         }),
       ],
       media: [media('image', 'Tree garden', 'The tree in bloom', 'tree-bloom.jpg', 'ann')],
@@ -367,7 +368,7 @@ function gardenPages(table: SeedBranch[]): SeedBranch[] {
         `Garden bed ${String(1 + (n % 4))}, week ${String(n)}`,
         {
           url: `/files/garden-notes-${String(n)}`,
-          html: `<p>Week ${String(n)}: ${word.toLowerCase()}s watered and weeded.</p>`,
+          html: `<div>Week ${String(n)}: ${word.toLowerCase()}s watered and weeded.</div>`,
         },
       ),
     );

@@ -6,7 +6,6 @@ import { Platform, View } from 'react-native';
 
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { deviceLocale } from '@/helper/deviceLocale';
-import { ThemeSettingHelper } from '@/helper/themeSettingHelper';
 import { DialogHost } from '@/widgets/dialogHost';
 import { LoadFailure } from '@/widgets/loadFailure';
 import { log } from '@/helper/log';
@@ -40,8 +39,11 @@ const webBackButton =
 export interface ZembuCommunityAppProps {
   homeBuilder: () => ReactElement;
   splashBuilder: () => ReactElement;
-  /** Started once when the root mounts, not awaited (cloud configuration, rate prompt). */
-  onStart?: () => void;
+  /**
+   * Started once when the root mounts, not awaited (cloud configuration, rate prompt); what it
+   * returns is run when the root unmounts (its timers stop).
+   */
+  onStart?: () => (() => void) | undefined;
   /** Extra routes (development pages). */
   extraRoutes?: RouteTable;
   /** On the web build, pages a fresh load may open by their address (development pages only). */
@@ -75,12 +77,12 @@ export function ZembuCommunityApp({
   startView,
 }: ZembuCommunityAppProps) {
   useEffect(() => {
-    onStart?.();
+    const stop = onStart?.();
     lockPortrait();
+    return stop;
   }, [onStart]);
 
-  // Every build puts the stored mode in force; an unchanged mode notifies nobody.
-  ThemeSettingHelper.loadAndUpdateTheme();
+  // The stored mode was put in force when the stored keys opened (`main`), before this root.
   const theme = useAppTheme();
 
   const [localizations, setLocalizations] = useState<AppLocalizations | undefined>(

@@ -31,10 +31,12 @@ import { ZembuCommunityApp } from './ZembuCommunityApp';
 
 type StartState = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; reason: string };
 
-/** Start-up in order: configuration, stored keys, locator, HTTP client. */
+/** Start-up in order: configuration, stored keys and the stored theme, locator, HTTP client. */
 async function main(): Promise<void> {
   loadBuildConfig();
   await openPreferences({ preferences: preferencesBackend, protected: protectedBackend });
+  // Before the app root's first render, which reads the theme and must not change it.
+  ThemeSettingHelper.loadAndUpdateTheme();
   setupLocator();
   DioService.dioStandardSetup();
   // A cloud-token renewal that finds no cloud session signs the user out.
@@ -43,14 +45,15 @@ async function main(): Promise<void> {
   BlocOverrides.observer = new GlobalBlocDelegate();
 }
 
-function onAppStart(): void {
+/** Starts what runs beside the app root; returns what stops it when the root unmounts. */
+function onAppStart(): () => void {
   // Not awaited: the cloud client configures itself while the splash screen shows. Without a
   // stored cloud session there is nothing to check or sign out yet: it configures itself at its
   // first use, and the first launch is recorded here, so no later start takes itself for one.
   if (holdsCloudSession()) void DioService.configureAmplify();
   else ZembuSharedPreference.isAppFirstLaunch();
   installRateCheck();
-  RateThisApp.setupRateThisApp();
+  return RateThisApp.setupRateThisApp();
 }
 
 const HomeScreen = lazyScreen(lazyModule(loaders.homeScreen), (m) => m.HomeScreen);

@@ -10,6 +10,7 @@ import {
 
 import { closeAllLayers, closeLayersOfPagesGone, setLayerOwnerSource } from '@/widgets/dialogHost';
 
+import { keepNamedPageObjects } from './pageObjects';
 import type { AppParamList, PageName } from './routeNames';
 import { forgetBrowserHistory } from './webHistory';
 
@@ -74,13 +75,11 @@ function whenReady(action: () => void): void {
     action();
     return;
   }
-  // Early calls (before the container mounted) run once it is ready.
-  const timer = setInterval(() => {
-    if (navigatorRef.isReady()) {
-      clearInterval(timer);
-      action();
-    }
-  }, 10);
+  // Early calls (before the container mounted) run once it is ready; nothing polls meanwhile.
+  const stop = navigatorRef.addListener('ready', () => {
+    stop();
+    action();
+  });
 }
 
 /**
@@ -172,6 +171,7 @@ export function usePageParams<N extends PageName>(): PageParams<N> {
  * opened close when it leaves.
  */
 export function onNavigationStateChange(state: AnyState | undefined): void {
+  keepNamedPageObjects(state);
   closeLayersOfPagesGone(collectKeys(state, new Set()));
   const present = collectIds(state, new Set());
   for (const [id, entry] of pending) {

@@ -7,6 +7,7 @@ import { pushPage } from '@/app/navigation';
 import { useZembuTheme } from '@/app/theme';
 import { getBuildConfig } from '@/helper/buildConfig';
 import { translate } from '@/helper/localization';
+import { pickedLink } from '@/screens/links/linkArgs';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 
 import nestIcon from '../../assets/images/applet_nest.png';
@@ -17,13 +18,18 @@ import { Picture } from '@/widgets/picture';
 const WEB = iconByName('MaterialIcons', 'public');
 const TYPED = iconByName('MaterialIcons', 'keyboard');
 
-/** Closes the row's container when asked, opens the page, and refreshes after a true result. */
-function useOpen({ closeFirst = false, refresh }: MenuRowProps) {
+/**
+ * Closes the row's container when asked and opens the page; a link the page closes with goes to
+ * `loadedLink`, a true result refreshes.
+ */
+function useOpen({ closeFirst = false, refresh, loadedLink }: MenuRowProps) {
   const closeContainer = useCloseContainer();
   return (open: () => Promise<unknown>) => {
     if (closeFirst) closeContainer();
     void open().then((result) => {
-      if (result === true) refresh?.();
+      const link = pickedLink(result);
+      if (link) loadedLink?.(link.url, link.title, link.description);
+      else if (result === true) refresh?.();
     });
   };
 }
@@ -65,7 +71,7 @@ export function MenuItemLinkFromWeb(row: MenuRowProps) {
           url: getBuildConfig().webPages.linkStart,
           type: 'Add',
           topicUrl: row.topicUrl ?? '',
-          loadedLink: row.loadedLink,
+          send: row.loadedLink !== undefined,
         })
       }
     />
@@ -87,7 +93,6 @@ export function MenuItemLinkManual(row: MenuRowProps) {
           type: row.loadedLink ? 'send' : 'add',
           url: '',
           showDescription: true,
-          loadedLink: row.loadedLink,
         })
       }
     />
@@ -106,7 +111,6 @@ export function MenuItemLinkFromNest(row: MenuRowProps) {
         pushPage('nest_screen', {
           topicUrl: row.topicUrl ?? '',
           pick: row.loadedLink !== undefined,
-          loadedLink: row.loadedLink,
         })
       }
     />

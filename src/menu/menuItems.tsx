@@ -9,7 +9,7 @@ import { MenuItem, menuItemId } from './menuItem';
 import { MenuListRow } from './menuRow';
 
 /** Delivers the link a link screen chose, instead of saving it to a branch. */
-export type LoadedLinkCallback = (url: string, title: string, description: string) => void;
+type LoadedLinkCallback = (url: string, title: string, description: string) => void;
 
 /** What a row view may receive; each row gets only the inputs its kind names. */
 export interface MenuRowProps {

@@ -23,7 +23,7 @@ import { Dialogs } from '@/helper/dialogs';
 import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { NotificationModel } from '@/model/notification';
-import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { ZembuIcon } from '@/widgets/icons';
 import { PagedList, type PagedListBody } from '@/widgets/pagedList';
@@ -225,7 +225,7 @@ function openMedia(media: TopicMedia): void {
   owner.replace([media]);
   const image = media.type === 'image';
   void pushPage(image ? 'topic_images_slider_home' : 'topic_audio_video_home', {
-    media: owner,
+    mediaId: mediaOwnerId(owner),
     list: image ? 'images' : media.type === 'audio' ? 'audio' : 'videos',
     startIndex: 0,
     title: media.title,

@@ -17,6 +17,7 @@ import { log } from '@/helper/log';
 
 import type { SingleImageArgs } from './topicPage/pageArgs';
 import { BarIconButton, MediaPicture, ViewerAppBar } from './viewers/viewerChrome';
+import { editedImage } from './viewers/viewerPages';
 
 /** A branch's cover or a user's profile picture, full screen; the owner replaces it. */
 export function SingleImageScreen() {
@@ -77,12 +78,9 @@ export function SingleImageBody({ imageUrl, type, kind, topicUrl }: SingleImageA
   };
 
   const editPicked = (path: string) => {
-    void pushPage('edit_image_screen', {
-      imageFile: path,
-      aspectRatio: 1,
-      onSave: (bytes) => {
-        if (bytes) void upload(bytes);
-      },
+    void pushPage('edit_image_screen', { imageFile: path, aspectRatio: 1 }).then((result) => {
+      const bytes = editedImage(result);
+      if (bytes) void upload(bytes);
     });
   };
 

@@ -2,7 +2,7 @@
 
 import { pushPage } from '@/app/navigation';
 import type { TopicMedia } from '@/model/media';
-import type { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { mediaOwnerId, type TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 
 /** The list of a media owner that a viewer moves through: one kind's, or every item. */
 export type MediaListKind = 'images' | 'videos' | 'audio' | 'all';
@@ -40,6 +40,12 @@ export function openMediaViewer(
 ): OpenedViewer {
   const given = media.value[kind];
   const route = kind === 'images' ? 'topic_images_slider_home' : 'topic_audio_video_home';
-  const result = pushPage(route, { media, list: kind, startIndex, ...place, fromGrid });
+  const result = pushPage(route, {
+    mediaId: mediaOwnerId(media),
+    list: kind,
+    startIndex,
+    ...place,
+    fromGrid,
+  });
   return { given, result };
 }

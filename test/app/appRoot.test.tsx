@@ -46,6 +46,8 @@ beforeAll(async () => {
           staticImageHost: `${origins.web}/images/static`,
           // Nothing here answers as the cloud: its calls fail at once, on a port of this test.
           cloudEndpoints: { userPool: origins.web, identityPool: origins.web, s3: origins.web },
+          // The request log has tests of its own; the boot's requests stay out of this log.
+          devLogging: false,
         },
       },
     },

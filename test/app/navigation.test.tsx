@@ -14,6 +14,8 @@ import {
   usePageParams,
 } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
+
+import { expectConsole } from '../support/consoleGuard';
 import { openLayer, openLayerCount } from '@/widgets/dialogHost';
 
 const Stack = createNativeStackNavigator<AppParamList>();
@@ -130,6 +132,9 @@ describe('navigation with results', () => {
 
   it('a reset of the stack closes every open layer, whatever it forbade', async () => {
     await renderStack();
+    // The layers are opened without a host to draw them (said once, at the first): only their
+    // handles are looked at.
+    expectConsole('warn', /no <DialogHost \/> is mounted/);
     const layers = [
       openLayer(() => null, { barrierDismissible: false }),
       openLayer(() => null, { placement: 'left' }),
@@ -179,6 +184,22 @@ describe('navigation with results', () => {
       closePage('ignored');
     });
     expect(currentRouteNames()).toEqual(['home']);
+  });
+
+  it('opens a page pushed before the navigator was there once it is ready, leaving no timer', async () => {
+    jest.useFakeTimers();
+    try {
+      const early = pushPage('sign_in_confirm_screen', { userName: 'early' });
+      expect(jest.getTimerCount()).toBe(0);
+      await renderStack();
+      expect(await screen.findByTestId('confirm.user')).toHaveTextContent('early');
+      await act(async () => {
+        closePage('done');
+      });
+      await expect(early).resolves.toBe('done');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('hands a page its parameters as they were pushed', async () => {

@@ -267,6 +267,17 @@ describe('the timers', () => {
     expect(Prefs.getRateThisAppCount()).toBe(2);
   });
 
+  it('stop at the end of the run, and start again in the next', () => {
+    RateThisApp.stopRateThisApp();
+    const before = jest.getTimerCount();
+    const stop = RateThisApp.setupRateThisApp();
+    expect(jest.getTimerCount()).toBe(before + 2);
+    stop();
+    expect(jest.getTimerCount()).toBe(before);
+    RateThisApp.setupRateThisApp();
+    expect(jest.getTimerCount()).toBe(before + 2);
+  });
+
   it('without a navigator the check resets the counter and shows nothing', async () => {
     // The dialog host without a navigator: nowhere to show a prompt on.
     await renderWithHost();

@@ -220,18 +220,16 @@ describe('AddLink', () => {
     expect(query(ADD)).toEqual([]);
   });
 
-  it('in mode "send" closes with false and hands over exactly the three texts, sending nothing', async () => {
-    const received: string[][] = [];
+  it('in mode "send" closes with exactly the three texts, sending nothing', async () => {
     kit.standin.script(meta('Garden planner', 'Beds by season'));
-    const opened = await openAddLink({
-      topicUrl: '',
-      type: 'send',
-      loadedLink: (...link) => received.push(link),
-    });
+    const opened = await openAddLink({ topicUrl: '', type: 'send' });
     await confirmAddress('garden.example');
     await press('addLink.save');
-    expect(await closedWith(opened)).toBe(false);
-    expect(received).toEqual([['http://garden.example', 'Garden planner', 'Beds by season']]);
+    expect(await closedWith(opened)).toEqual({
+      url: 'http://garden.example',
+      title: 'Garden planner',
+      description: 'Beds by season',
+    });
     expect(query(ADD)).toEqual([]);
     expect(query(NEST)).toEqual([]);
   });

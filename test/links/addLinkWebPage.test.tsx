@@ -42,14 +42,9 @@ beforeEach(() => {
   fakeOptions.holdCreation = false;
 });
 
-async function openBrowser(loadedLink?: (url: string, title: string, description: string) => void) {
+async function openBrowser(send = false) {
   await renderLinkStack();
-  return open('add_link_web_page', {
-    url: START,
-    type: 'Add',
-    topicUrl: '/demo/travel',
-    loadedLink,
-  });
+  return open('add_link_web_page', { url: START, type: 'Add', topicUrl: '/demo/travel', send });
 }
 
 async function emit(run: (view: FakeWebView) => void) {
@@ -187,14 +182,13 @@ describe('AddLinkWebPage', () => {
     expect(await closedWith(opened)).toBe(false);
   });
 
-  it('hands the link back without a choice, closing both pages after the save', async () => {
+  it('hands the link back as its close value without a choice, closing both pages after the save', async () => {
     kit.standin.script({
       path: `${API}/ObjectWrite/getLinkMetaInfo`,
       json: { title: 'Walks through Rome', description: 'Five walks' },
       times: 0,
     });
-    const received: string[][] = [];
-    const opened = await openBrowser((...link) => received.push(link));
+    const opened = await openBrowser(true);
     await emit((v) => v.props.onLoadStarted?.(PAGE));
     await press('addLinkWeb.add');
     await until(() => top() === 'add_link', 'the entry page');
@@ -204,13 +198,16 @@ describe('AddLinkWebPage', () => {
     await type('addLink.title', 'Rome on foot');
     await progressGone();
     await press('addLink.save');
-    expect(await closedWith(opened)).toBeUndefined();
+    expect(await closedWith(opened)).toEqual({
+      url: PAGE,
+      title: 'Rome on foot',
+      description: 'Five walks',
+    });
     expect(top()).toBe('home');
-    expect(received).toEqual([[PAGE, 'Rome on foot', 'Five walks']]);
   });
 
   it('in the hand-back flow closes the browser too when the entry page is left', async () => {
-    const opened = await openBrowser(() => undefined);
+    const opened = await openBrowser(true);
     await emit((v) => v.props.onLoadStarted?.(PAGE));
     await press('addLinkWeb.add');
     await until(() => top() === 'add_link', 'the entry page');

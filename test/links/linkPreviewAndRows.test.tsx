@@ -185,7 +185,12 @@ describe('the link menu rows', () => {
   });
 
   it.each([
-    ['link_from_web', 'add_link_web_page', false, { type: 'Add', topicUrl: '/demo/travel' }],
+    [
+      'link_from_web',
+      'add_link_web_page',
+      false,
+      { type: 'Add', topicUrl: '/demo/travel', send: false },
+    ],
     [
       'link_manual',
       'add_link',
@@ -193,7 +198,7 @@ describe('the link menu rows', () => {
       { topicUrl: '/demo/travel', type: 'add', url: '', showDescription: true },
     ],
     ['link_from_nest', 'nest_screen', false, { topicUrl: '/demo/travel', pick: false }],
-    ['link_from_web', 'add_link_web_page', true, { type: 'Add', topicUrl: '' }],
+    ['link_from_web', 'add_link_web_page', true, { type: 'Add', topicUrl: '', send: true }],
     [
       'link_manual',
       'add_link',
@@ -208,7 +213,24 @@ describe('the link menu rows', () => {
     const given = navigatorRef.getCurrentRoute()?.params as Record<string, unknown>;
     expect(given).toMatchObject(params);
     if (page === 'add_link_web_page') expect(given.url).toBe(getBuildConfig().webPages.linkStart);
-    expect(typeof given.loadedLink).toBe(withLoadedLink ? 'function' : 'undefined');
+    // Plain values only, so the web build can restore the page from its address.
+    expect(JSON.parse(JSON.stringify(given))).toEqual(given);
+  });
+
+  it.each([
+    ['link_from_web', 'add_link_web_page'],
+    ['link_manual', 'add_link'],
+    ['link_from_nest', 'nest_screen'],
+  ])('%s hands the link %s closes with to the caller', async (row, page) => {
+    await renderRows(true);
+    await press(`menu.row.${row}`);
+    await until(() => top() === page, page);
+    await act(async () => {
+      closePage({ url: 'https://a.example/', title: 'A', description: 'Ay' });
+    });
+    await until(() => received.length === 1, 'the link');
+    expect(received).toEqual([['https://a.example/', 'A', 'Ay']]);
+    expect(refreshes).toBe(0);
   });
 
   it.each([

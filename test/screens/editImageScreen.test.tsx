@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 async function openEditor(source: { imageFile?: string; imageUrl?: string }) {
-  const saved: (Uint8Array | undefined)[] = [];
+  const saved: unknown[] = [];
   let result: Promise<unknown> = Promise.resolve();
   await renderPageStack(
     <>
@@ -77,10 +77,9 @@ async function openEditor(source: { imageFile?: string; imageUrl?: string }) {
     </>,
   );
   await act(async () => {
-    result = pushPage('edit_image_screen', {
-      ...source,
-      aspectRatio: 1,
-      onSave: (bytes) => saved.push(bytes),
+    result = pushPage('edit_image_screen', { ...source, aspectRatio: 1 });
+    void result.then((bytes) => {
+      if (bytes !== undefined) saved.push(bytes);
     });
   });
   return { saved, result: () => result };
@@ -112,7 +111,7 @@ describe('the image editor', () => {
     await act(async () => {
       void fireEvent.press(screen.getByTestId('editImage.save'));
     });
-    await expect(result()).resolves.toBe(true);
+    await expect(result()).resolves.toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0x01, 0x02]));
     expect(mockSteps).toEqual(['manipulate file:///picked.jpg', ...steps, 'save jpeg 1']);
     expect(saved).toEqual([new Uint8Array([0xff, 0xd8, 0xff, 0x01, 0x02])]);
     expect(currentRouteNames()).toEqual(['home']);

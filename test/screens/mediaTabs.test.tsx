@@ -11,7 +11,7 @@ import { TopicLink } from '@/model/topic';
 import { MediaTabs } from '@/screens/mediaTabs/MediaTabs';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
-import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { mediaOwnerById, mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { TopicService } from '@/service/topicService';
@@ -48,8 +48,8 @@ afterEach(() => jest.restoreAllMocks());
 const viewerDeletes = { onServer: false };
 
 function FakeViewer() {
-  const { media, list, startIndex, topicUrl } = usePageParams<'topic_images_slider_home'>();
-  const given = media.value[list];
+  const { mediaId, list, startIndex, topicUrl } = usePageParams<'topic_images_slider_home'>();
+  const given = mediaOwnerById(mediaId).value[list];
   const remove = async () => {
     const item = given[startIndex];
     if (viewerDeletes.onServer && item) {
@@ -90,7 +90,12 @@ async function renderStack(home: () => React.ReactNode = Start) {
   );
 }
 
-const viewerArgs = () => params() as unknown as MediaViewerArgs;
+/** The viewer's parameters, plain values only, and the media owner they name. */
+const viewerArgs = () => {
+  const args = params() as unknown as MediaViewerArgs;
+  expect(JSON.parse(JSON.stringify(args))).toEqual(args);
+  return { ...args, media: mediaOwnerById(args.mediaId) };
+};
 const closeViewer = async () => {
   await fireEvent.press(screen.getByTestId('viewer.gesture'));
   await until(() => top() === 'home', 'back home');
@@ -130,17 +135,20 @@ async function openTabs(
   refresh: () => void = () => undefined,
 ) {
   await renderStack();
+  // The tabs ask the owner to fetch again; its filler (here the test) is told.
+  const stop = owner.onRefetch(refresh);
   await act(async () => {
     void pushPage('media_tabs', {
-      media: owner,
+      mediaId: mediaOwnerId(owner),
       links,
       title: 'Travel',
       type: 'private',
       topicUrl: '/demo/travel',
       userName: 'demo',
-      refresh,
-    });
+    }).then(stop);
   });
+  // Plain values only, so the web build can restore the page from its address.
+  expect(JSON.parse(JSON.stringify(params()))).toEqual(params());
   await until(() => shown('mediaTabs'), 'the tabs');
 }
 
@@ -198,13 +206,12 @@ describe('the tabs', () => {
     let result: unknown = 'open';
     await act(async () => {
       void pushPage('media_tabs', {
-        media: TopicMediaOwner.of([]),
+        mediaId: mediaOwnerId(TopicMediaOwner.of([])),
         links: [],
         title: '',
         type: 'public',
         topicUrl: '/demo/travel',
         userName: 'demo',
-        refresh: () => undefined,
       }).then((r) => {
         result = r;
       });
@@ -551,13 +558,12 @@ describe('the video and audio rows', () => {
     await renderStack();
     await act(async () => {
       void pushPage('media_tabs', {
-        media: travel(),
+        mediaId: mediaOwnerId(travel()),
         links: [],
         title: '',
         type: 'public',
         topicUrl: '/ann/recipes',
         userName: 'ann',
-        refresh: () => undefined,
       });
     });
     await until(() => shown('mediaTabs'), 'the tabs');

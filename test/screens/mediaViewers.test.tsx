@@ -1,13 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, Pressable, Text } from 'react-native';
 
-import {
-  closePage,
-  currentRouteNames,
-  navigatorRef,
-  pushPage,
-  usePageParams,
-} from '@/app/navigation';
+import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { setFileDownloader } from '@/helper/fileDownloadHelper';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { mediaImageSource } from '@/helper/mediaImageSource';
@@ -15,7 +9,7 @@ import { BaseResponse } from '@/model/common';
 import { TopicMedia } from '@/model/media';
 import { EditTitleDescriptionScreen } from '@/screens/EditTitleDescriptionScreen';
 import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
-import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { downloadPathMessage } from '@/screens/viewers/mediaDownload';
 import { TopicAudioVideoHome, TopicImagesSliderHome } from '@/screens/viewers/mediaViewers';
 import { ObjectWriteService } from '@/service/objectWriteService';
@@ -54,15 +48,13 @@ afterEach(() => {
   awake.restore();
 });
 
-/** Stands in for the editor: its button hands the opener's callback three bytes. */
+/** Stands in for the editor: its button closes it with three bytes. */
 function FakeEditor() {
-  const { onSave } = usePageParams<'edit_image_screen'>();
   return (
     <Pressable
       testID="fakeEditor.save"
       onPress={() => {
-        closePage(true);
-        onSave(new Uint8Array([1, 2, 3]));
+        closePage(new Uint8Array([1, 2, 3]));
       }}
     >
       <Text>save</Text>
@@ -120,18 +112,20 @@ function travelMedia(): TopicMediaOwner {
 
 type Route = 'topic_images_slider_home' | 'topic_audio_video_home';
 
+type ViewerOptions = Partial<Omit<MediaViewerArgs, 'mediaId'>> & { media?: TopicMediaOwner };
+
 async function openViewer(
   viewer: string,
   route: Route,
-  args: Partial<MediaViewerArgs> = {},
+  { media, ...args }: ViewerOptions = {},
 ): Promise<{ result: () => Promise<unknown>; owner: TopicMediaOwner }> {
   if (viewer !== '') signInWithFreshToken(standin, viewer);
   await renderStack();
-  const owner = args.media ?? travelMedia();
+  const owner = media ?? travelMedia();
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {
     result = pushPage(route, {
-      media: owner,
+      mediaId: mediaOwnerId(owner),
       list: route === 'topic_images_slider_home' ? 'images' : 'videos',
       startIndex: 0,
       title: 'Travel',
@@ -378,7 +372,7 @@ describe('the audio and video viewer', () => {
     });
   });
 
-  it.each<[string, Partial<MediaViewerArgs>]>([
+  it.each<[string, ViewerOptions]>([
     ['a start index past the end of its list', { startIndex: 5 }],
     ['a start index of no item', { startIndex: -1 }],
     ['an empty list', { list: 'audio', media: TopicMediaOwner.of([]) }],

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
-import type { NestScreenArgs } from '@/screens/nest/nestArgs';
+import type { NestScreenArgs } from '@/screens/links/linkArgs';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
@@ -93,19 +93,18 @@ describe('the nest', () => {
     expect(titles().filter((t) => t.startsWith('Lisbon trams'))).toHaveLength(2);
   });
 
-  it('in pick mode lists only links, selects nothing and hands back the link', async () => {
-    const picked = jest.fn();
-    await openNest({ topicUrl: '/demo/travel', pick: true, loadedLink: picked });
+  it('in pick mode lists only links, selects nothing and closes with the link', async () => {
+    const { result } = await openNest({ topicUrl: '/demo/travel', pick: true });
     expect(titles()).not.toContain('Packing list');
     expect(titles()).not.toContain('Travel checklist');
     await longPress(0);
     expect(shown('nest.bar.delete')).toBe(false);
     await tap(indexOf('Kyoto temples'));
-    expect(picked).toHaveBeenCalledWith(
-      `${standin.origins.web}/pages/help.html?article=kyoto-temples`,
-      'Kyoto temples',
-      'Ten temples worth the early train',
-    );
+    await expect(result).resolves.toEqual({
+      url: `${standin.origins.web}/pages/help.html?article=kyoto-temples`,
+      title: 'Kyoto temples',
+      description: 'Ten temples worth the early train',
+    });
     expect(top()).toBe('home');
     expect(standin.requests({ path: `${NEST}/moveLinkFromNest` })).toHaveLength(0);
   });

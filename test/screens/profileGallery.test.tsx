@@ -5,6 +5,7 @@ import { ProfileMediaGalleryHome } from '@/screens/profile/ProfileMediaGalleryHo
 import { ProfilePage } from '@/screens/profile/ProfilePage';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import type { MediaTabsArgs, MediaViewerArgs } from '@/screens/topicPage/pageArgs';
+import { mediaOwnerById } from '@/bloc/topicMedia/topicMediaOwner';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
@@ -109,13 +110,16 @@ describe('the media gallery', () => {
       userName: user,
       type: kind,
     });
-    expect(args.media.value.images).toHaveLength(1);
-    expect(args.media.value.videos).toHaveLength(1);
+    // Plain values only: the owner is named by its id.
+    expect(JSON.parse(JSON.stringify(args))).toEqual(args);
+    const owner = mediaOwnerById(args.mediaId);
+    expect(owner.value.images).toHaveLength(1);
+    expect(owner.value.videos).toHaveLength(1);
     expect(args.links).toEqual([]);
-    // A viewer that deleted items makes the media tabs call back: the albums load again.
+    // A viewer that deleted items makes the media tabs ask the owner: the albums load again.
     const before = standin.requests({ path: `${OBJECT}/${albums}` }).length;
     await act(async () => {
-      args.refresh();
+      owner.requestRefetch();
     });
     await until(
       () => standin.requests({ path: `${OBJECT}/${albums}` }).length === before + 1,
@@ -176,7 +180,7 @@ describe('the latest media', () => {
       userName: user,
       fromGrid: false,
     });
-    expect(args.media.value.all).toHaveLength(1);
+    expect(mediaOwnerById(args.mediaId).value.all).toHaveLength(1);
     expect(Object.keys(query('getMediaSingle'))).toEqual(['username', 'filename']);
   });
 });

@@ -5,7 +5,7 @@ import { pushPage } from '@/app/navigation';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { ReorderLinks } from '@/screens/reorder/ReorderLinks';
 import { ReorderMedia } from '@/screens/reorder/ReorderMedia';
-import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { TopicService } from '@/service/topicService';
 
@@ -139,7 +139,7 @@ describe('reordering media', () => {
     const media = TopicMediaOwner.of((await travel()).topicMedia);
     await renderStack();
     await act(async () => {
-      void pushPage('reorder_media', { topicUrl: '/demo/travel', media });
+      void pushPage('reorder_media', { topicUrl: '/demo/travel', mediaId: mediaOwnerId(media) });
     });
     await until(() => shown('reorderMedia.8'), 'the tiles');
     expect(idsFrom('reorderMedia.tile.')).toEqual(media.value.all.map((m) => m.fileName));
@@ -161,7 +161,7 @@ describe('reordering media', () => {
     standin.script({ path: `${API}/reorderMedia`, json: { status: false, message: 'No.' } });
     await renderStack();
     await act(async () => {
-      void pushPage('reorder_media', { topicUrl: '/demo/travel', media });
+      void pushPage('reorder_media', { topicUrl: '/demo/travel', mediaId: mediaOwnerId(media) });
     });
     await until(() => shown('reorderMedia.8'), 'the tiles');
 

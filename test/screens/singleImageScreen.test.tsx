@@ -70,9 +70,9 @@ beforeEach(async () => {
   edited = 'save';
 });
 
-/** Stands in for the editor: saving hands on three bytes, back hands on nothing. */
+/** Stands in for the editor: saving closes it with three bytes, back with nothing. */
 function FakeEditor() {
-  const { onSave, imageFile, aspectRatio } = usePageParams<'edit_image_screen'>();
+  const { imageFile, aspectRatio } = usePageParams<'edit_image_screen'>();
   return (
     <Pressable
       testID="fakeEditor.done"
@@ -81,8 +81,7 @@ function FakeEditor() {
           closePage();
           return;
         }
-        closePage(true);
-        onSave(new Uint8Array([1, 2, 3]));
+        closePage(new Uint8Array([1, 2, 3]));
       }}
     >
       <Text testID="fakeEditor.args">{`${imageFile ?? ''} ${String(aspectRatio)}`}</Text>

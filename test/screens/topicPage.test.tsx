@@ -6,6 +6,7 @@ import { AppLocalizations, translate } from '@/helper/localization';
 import { AllSubTopics } from '@/screens/AllSubTopics';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import { type TopicPageArgs } from '@/screens/topicPage/pageArgs';
+import { mediaOwnerById } from '@/bloc/topicMedia/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { ScoreCard } from '@/screens/topicPage/scoreCard';
 import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
@@ -553,7 +554,8 @@ describe('media and sub-branches', () => {
     await openBranch('demo', { topicUrl: '/demo/travel' });
     await fireEvent.press(screen.getByTestId('branch.media.seeMore'));
     await until(() => currentRouteNames().at(-1) === 'media_tabs', 'the tabs');
-    const { media } = routeParams() as { media: { value: { all: unknown[]; images: unknown[] } } };
+    const { mediaId } = routeParams() as { mediaId: string };
+    const media = mediaOwnerById(mediaId);
     expect(media.value.all).toHaveLength(9);
     expect(media.value.images).toHaveLength(7);
   });

@@ -8,6 +8,7 @@ import { ZembuCommunityApp } from '@/app/ZembuCommunityApp';
 import { setBuildConfig } from '@/helper/buildConfig';
 import { MemoryBackend } from '@/helper/keyValueStore';
 import { openPreferences } from '@/helper/preferences';
+import { ThemeSettingHelper } from '@/helper/themeSettingHelper';
 import { SignIn } from '@/helper/signIn';
 import { HomeScreen, homeTabScreens } from '@/screens/HomeScreen';
 import { DioService } from '@/service/dioService';
@@ -53,6 +54,8 @@ export async function freshRun(stands: Stands, keepStores = false): Promise<void
     stands.backend.reset();
   }
   await openPreferences({ preferences: stands.preferences, protected: stands.secure });
+  // As `main` does once the stored keys are open.
+  ThemeSettingHelper.loadAndUpdateTheme();
   resetCloudClient();
   await configureAmplify();
 }

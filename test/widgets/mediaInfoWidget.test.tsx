@@ -32,6 +32,12 @@ async function waitForFade() {
   });
 }
 
+/** The arrow, and the counts' fade in or out to its end: no frame of it outlives the test. */
+async function toggle() {
+  await fireEvent.press(screen.getByTestId('mediaInfo.toggle'));
+  await waitForFade();
+}
+
 describe('MediaInfoWidget', () => {
   it('names the owner and the branch, and opens collapsed', async () => {
     await show();
@@ -45,22 +51,21 @@ describe('MediaInfoWidget', () => {
     await show({ userName: '', topicTitle: '' });
     expect(screen.getByTestId('mediaInfo.owner')).toHaveTextContent('');
     expect(screen.queryByTestId('mediaInfo.from')).toBeNull();
-    await fireEvent.press(screen.getByTestId('mediaInfo.toggle'));
+    await toggle();
     expect(screen.getByTestId('mediaInfo.heartCount')).toHaveTextContent('7');
   });
 
   it('the arrow shows and hides the hearts and comments', async () => {
     await show();
-    await fireEvent.press(screen.getByTestId('mediaInfo.toggle'));
+    await toggle();
     expect(screen.getByTestId('mediaInfo.commentCount')).toHaveTextContent('2');
-    await fireEvent.press(screen.getByTestId('mediaInfo.toggle'));
-    await waitForFade();
+    await toggle();
     expect(screen.queryByTestId('mediaInfo.counts')).toBeNull();
   });
 
   it('the hearts open the list of who hearted the item', async () => {
     await show();
-    await fireEvent.press(screen.getByTestId('mediaInfo.toggle'));
+    await toggle();
     await fireEvent.press(screen.getByTestId('mediaInfo.hearts'));
     await screen.findByTestId('placeholder.user_list_screen');
     expect(params()).toMatchObject({
@@ -76,7 +81,7 @@ describe('MediaInfoWidget', () => {
     ['closed without one: the count stays', undefined, '2'],
   ])('the comments, %s', async (_label, result, shown) => {
     await show();
-    await fireEvent.press(screen.getByTestId('mediaInfo.toggle'));
+    await toggle();
     await fireEvent.press(screen.getByTestId('mediaInfo.comments'));
     await screen.findByTestId('placeholder.comments_screen');
     expect(params()).toMatchObject({
@@ -107,7 +112,7 @@ describe('MediaInfoWidget', () => {
     }
     await renderPageStack(<Stack.Screen name="home" component={Home} />);
     await fireEvent.press(screen.getByTestId('bump'));
-    await fireEvent.press(screen.getByTestId('mediaInfo.toggle'));
+    await toggle();
     expect(screen.getByTestId('mediaInfo.commentCount')).toHaveTextContent('2');
   });
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-// The frame's window is reachable only through a node mock, which only this renderer offers.
-import { create, type ReactTestRenderer } from 'react-test-renderer';
+// The frame is a DOM element here: a bare renderer hands out its host instance, to which the
+// test gives the frame's window.
+import { createRoot, type Root, type TestInstance } from 'test-renderer';
 
 import { ZembuWebView as PhoneWebView } from '@/widgets/webView';
 import { frameTitle, htmlTitle, ZembuWebView as FrameWebView } from '@/widgets/webView.web';
@@ -110,8 +111,7 @@ describe('the phones adapter', () => {
 describe('the web build adapter', () => {
   const APP = 'http://app.test';
   let replaced: string[];
-  // eslint-disable-next-line @typescript-eslint/no-deprecated
-  let renderer: ReactTestRenderer | undefined;
+  let renderer: Root | undefined;
   const saved = { location: globalThis.location, add: globalThis.addEventListener };
 
   beforeEach(() => {
@@ -130,21 +130,20 @@ describe('the web build adapter', () => {
   });
 
   async function mount(events: Events) {
+    const root = createRoot();
+    renderer = root;
     await act(async () => {
-      // eslint-disable-next-line @typescript-eslint/no-deprecated
-      renderer = create(
+      root.render(
         <FrameWebView testID="frame" initialUrl="https://a.example/one" {...handlers(events)} />,
-        {
-          // The frame's window: the loads the app starts go through its location.
-          createNodeMock: (element) =>
-            element.type === 'iframe'
-              ? { contentWindow: { location: { replace: (url: string) => replaced.push(url) } } }
-              : null,
-        },
       );
     });
-    const frame = renderer?.root.findByType('iframe');
+    const [frame] = root.container.queryAll((node: TestInstance) => node.type === 'iframe');
     if (!frame) throw new Error('no frame');
+    // The frame's window: the loads the app starts go through its location. The host instance
+    // is the object the adapter's ref holds.
+    Object.assign(frame, {
+      contentWindow: { location: { replace: (url: string) => replaced.push(url) } },
+    });
     return {
       load: () =>
         act(async () => {

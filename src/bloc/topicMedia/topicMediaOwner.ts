@@ -1,4 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+
+import { pageObject, sharePageObject } from '@/app/pageObjects';
 
 import type { TopicMedia } from '@/model/media';
 
@@ -32,6 +34,7 @@ function splitMedia(all: readonly TopicMedia[]): TopicMediaLists {
 export class TopicMediaOwner {
   private lists: TopicMediaLists = EMPTY;
   private readonly listeners = new Set<() => void>();
+  private readonly refetchers = new Set<() => void>();
 
   get value(): TopicMediaLists {
     return this.lists;
@@ -68,12 +71,48 @@ export class TopicMediaOwner {
 
   snapshot = (): TopicMediaLists => this.lists;
 
+  /**
+   * Whoever fills this owner (a branch page, a profile's album) fetches again when told; the
+   * pages that change the list on the server (the media tabs) tell it through the owner.
+   */
+  onRefetch(refetch: () => void): () => void {
+    this.refetchers.add(refetch);
+    return () => {
+      this.refetchers.delete(refetch);
+    };
+  }
+
+  /** The list changed on the server: whoever fills this owner fetches it again. */
+  requestRefetch(): void {
+    for (const refetch of [...this.refetchers]) refetch();
+  }
+
   /** An owner of a list that no branch page holds (search results, a profile's album). */
   static of(all: readonly TopicMedia[]): TopicMediaOwner {
     const owner = new TopicMediaOwner();
     owner.lists = splitMedia(all);
     return owner;
   }
+}
+
+/** The id a page's parameters carry for `owner` (pages are given plain values only). */
+export function mediaOwnerId(owner: TopicMediaOwner): string {
+  return sharePageObject(owner);
+}
+
+/**
+ * The owner a page was given by `mediaOwnerId`; an empty one when no page holds it any more
+ * (a page brought back from the browser's history after its opener left).
+ */
+export function mediaOwnerById(id: string): TopicMediaOwner {
+  const found = pageObject(id);
+  return found instanceof TopicMediaOwner ? found : TopicMediaOwner.of([]);
+}
+
+/** The owner named by a page's `mediaId` parameter, the same object for the page's lifetime. */
+export function usePageMediaOwner(id: string): TopicMediaOwner {
+  const [owner] = useState(() => mediaOwnerById(id));
+  return owner;
 }
 
 /** The owner's lists; the calling view redraws when they change. */

@@ -40,7 +40,7 @@ export function EditImageScreen() {
   return <EditImageBody {...args} />;
 }
 
-export function EditImageBody({ imageFile, imageUrl, aspectRatio, onSave }: EditImageArgs) {
+export function EditImageBody({ imageFile, imageUrl, aspectRatio }: EditImageArgs) {
   const navigation = useNavigation();
   const theme = useZembuTheme();
   const styles = useStyles();
@@ -73,8 +73,7 @@ export function EditImageBody({ imageFile, imageUrl, aspectRatio, onSave }: Edit
       saving.current = false;
       return;
     }
-    closePage(true);
-    onSave(bytes);
+    closePage(bytes);
   };
   const saveRef = useRef(save);
   useEffect(() => {

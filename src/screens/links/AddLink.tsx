@@ -15,7 +15,7 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 import { log } from '@/helper/log';
 
 import { checkAddress } from './addressCheck';
-import type { AddLinkArgs } from './linkArgs';
+import type { AddLinkArgs, PickedLink } from './linkArgs';
 import { runWrite, showFailure, showUnlessDone } from '@/helper/writeOutcome';
 
 export const ADD_LINK = 'add_link';
@@ -36,7 +36,7 @@ interface FormErrors {
   title?: string;
 }
 
-export function AddLinkBody({ topicUrl, type, url, showDescription, loadedLink }: AddLinkArgs) {
+export function AddLinkBody({ topicUrl, type, url, showDescription }: AddLinkArgs) {
   const styles = useStyles();
   const navigation = useNavigation();
   const [pr] = useState(() => new ProgressDialog());
@@ -129,10 +129,9 @@ export function AddLinkBody({ topicUrl, type, url, showDescription, loadedLink }
       setAutoValidate(true);
       return;
     }
-    const saved = { url: checkAddress(address).text, title, description };
+    const saved: PickedLink = { url: checkAddress(address).text, title, description };
     if (type === 'send') {
-      closePage(false);
-      loadedLink?.(saved.url, saved.title, saved.description);
+      closePage(saved);
       return;
     }
     void pr.show();

@@ -13,7 +13,7 @@ import { openLayer } from '@/widgets/dialogHost';
 import { showSnackBar } from '@/widgets/snackBar';
 import { ZembuWebView, type JavascriptChannel, type WebViewController } from '@/widgets/webView';
 
-import type { AddLinkArgs, AddLinkWebPageArgs } from './linkArgs';
+import { pickedLink, type AddLinkArgs, type AddLinkWebPageArgs } from './linkArgs';
 
 export const ADD_LINK_WEB_PAGE = 'add_link_web_page';
 
@@ -43,7 +43,7 @@ function DialogOption({ id, label, onPress }: { id: string; label: string; onPre
   );
 }
 
-export function AddLinkWebPageBody({ url, topicUrl, loadedLink }: AddLinkWebPageArgs) {
+export function AddLinkWebPageBody({ url, topicUrl, send }: AddLinkWebPageArgs) {
   const styles = useStyles();
   const theme = useZembuTheme();
   const insets = useSafeAreaInsets();
@@ -63,15 +63,13 @@ export function AddLinkWebPageBody({ url, topicUrl, loadedLink }: AddLinkWebPage
   }, []);
 
   const onAdd = useCallback(() => {
-    if (loadedLink) {
+    if (send) {
       // The link goes back to the caller; whatever the entry page ends with, the browser closes.
-      void openAddLink({
-        topicUrl,
-        type: 'send',
-        url: currentUrl,
-        showDescription: true,
-        loadedLink,
-      }).then(() => closePage());
+      void openAddLink({ topicUrl, type: 'send', url: currentUrl, showDescription: true }).then(
+        (link) => {
+          closePage(pickedLink(link));
+        },
+      );
       return;
     }
     openLayer(
@@ -98,7 +96,7 @@ export function AddLinkWebPageBody({ url, topicUrl, loadedLink }: AddLinkWebPage
       ),
       { testID: 'addLinkWeb.addDialog.layer' },
     );
-  }, [loadedLink, topicUrl, currentUrl]);
+  }, [send, topicUrl, currentUrl]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

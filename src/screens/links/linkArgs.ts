@@ -1,6 +1,22 @@
-// What the link pages are pushed with.
+// What the link pages are pushed with, and the link they close with in "send" and pick mode.
+// Only plain values: the web build restores a page from its address.
 
-import type { LoadedLinkCallback } from '@/menu/menuItems';
+/** A link handed back to the page that opened a link page. */
+export interface PickedLink {
+  url: string;
+  title: string;
+  description: string;
+}
+
+/** The close value of a link page that hands its link back; undefined for any other value. */
+export function pickedLink(value: unknown): PickedLink | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { url, title, description } = value as Record<string, unknown>;
+  if (typeof url !== 'string' || typeof title !== 'string' || typeof description !== 'string') {
+    return undefined;
+  }
+  return { url, title, description };
+}
 
 /** "add" stores the link in a branch, "nest" in the user's nest; "send" hands it back. */
 type AddLinkMode = 'add' | 'nest' | 'send';
@@ -12,8 +28,6 @@ export interface AddLinkArgs {
   /** The address the form starts with; "" for a blank form. */
   url: string;
   showDescription: boolean;
-  /** Receives the link in mode "send". */
-  loadedLink?: LoadedLinkCallback;
 }
 
 export interface AddLinkWebPageArgs {
@@ -22,8 +36,8 @@ export interface AddLinkWebPageArgs {
   /** Always "Add". */
   type: string;
   topicUrl: string;
-  /** When given, the link goes back to the caller instead of into a branch or the nest. */
-  loadedLink?: LoadedLinkCallback;
+  /** True: the page closes with the chosen link instead of adding it to a branch or the nest. */
+  send: boolean;
 }
 
 export interface EditLinkArgs {
@@ -35,11 +49,10 @@ export interface EditLinkArgs {
   isDocument: boolean;
 }
 
-interface NestScreenArgs {
+export interface NestScreenArgs {
   topicUrl: string;
-  /** Pick mode: a tapped item goes to `loadedLink` and the nest closes. */
+  /** Pick mode: the nest closes with the tapped item as a `PickedLink`. */
   pick: boolean;
-  loadedLink?: LoadedLinkCallback;
 }
 
 /** The link pages by route name. */

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route, type SceneRendererProps } from 'react-native-tab-view';
@@ -16,7 +16,7 @@ import { ZembuSharedPreference } from '@/helper/preferences';
 import { uniqueKeys } from '@/helper/uniqueKeys';
 import type { TopicLink } from '@/model/topic';
 import type { MediaTabsArgs } from '@/screens/topicPage/pageArgs';
-import { useTopicMedia } from '@/bloc/topicMedia/topicMediaOwner';
+import { usePageMediaOwner, useTopicMedia } from '@/bloc/topicMedia/topicMediaOwner';
 import { ObjectService } from '@/service/objectService';
 import { AudioVideoTabWidget } from '@/widgets/audioVideoTabWidget';
 import { LinkCard } from '@/widgets/linkCard';
@@ -45,16 +45,12 @@ export function MediaTabs() {
   return <MediaTabsBody {...args} />;
 }
 
-export function MediaTabsBody({
-  media,
-  links,
-  title,
-  type,
-  topicUrl,
-  userName,
-  refresh,
-}: MediaTabsArgs) {
+export function MediaTabsBody({ mediaId, links, title, type, topicUrl, userName }: MediaTabsArgs) {
   const styles = useStyles();
+  const media = usePageMediaOwner(mediaId);
+  const refresh = useCallback(() => {
+    media.requestRefetch();
+  }, [media]);
   const theme = useZembuTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();

@@ -26,6 +26,7 @@ import { Dialogs } from '@/helper/dialogs';
 import { fillIn } from '@/helper/fillIn';
 import { translate } from '@/helper/localization';
 import type { Nest } from '@/model/nest';
+import type { PickedLink } from '@/screens/links/linkArgs';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { LinkCard } from '@/widgets/linkCard';
 import { openDocumentAddress } from '@/helper/openAddress';
@@ -68,7 +69,7 @@ function reportFiling(outcome: NestStateAction): void {
 
 /** The signed-in user's nest: browse, file into `topicUrl`, or pick a link. */
 export function NestScreen() {
-  const { topicUrl, pick, loadedLink } = usePageParams<'nest_screen'>();
+  const { topicUrl, pick } = usePageParams<'nest_screen'>();
   const navigation = useNavigation();
   const styles = useStyles();
   const theme = useZembuTheme();
@@ -175,8 +176,8 @@ export function NestScreen() {
 
   const tap = (item: Nest) => {
     if (pick) {
-      closePage();
-      loadedLink?.(item.url, item.title, item.description);
+      const link: PickedLink = { url: item.url, title: item.title, description: item.description };
+      closePage(link);
     } else if (topicUrl !== '') {
       void bloc.add(new AddFromNestEvent(item.url, topicUrl));
     } else if (item.type === 'document') {

@@ -1,16 +1,5 @@
 // What the nest and the community pages are pushed with.
 
-/** Hands a picked link back to the page that opened the nest. */
-type PickedLinkCallback = (url: string, title: string, description: string) => void;
-
-export interface NestScreenArgs {
-  /** The branch that tapped items are filed into; "" when there is none. */
-  topicUrl: string;
-  /** Pick mode: a tapped link goes to `loadedLink` and the nest closes. */
-  pick: boolean;
-  loadedLink?: PickedLinkCallback;
-}
-
 interface UpdateCommunityImagesArgs {
   images: readonly string[];
 }

@@ -22,7 +22,7 @@ import type { MediaPublicAlbum } from '@/model/access';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { PagedGrid } from '@/widgets/pagedGrid';
 
-import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { viewerPageType } from './profileLogic';
 import { Picture } from '@/widgets/picture';
 
@@ -72,15 +72,16 @@ export function ProfileMediaGalleryHome() {
     if (!(s instanceof ProfileMediaGalleryItemLoaded) || s.items.length === 0) return;
     const media = new TopicMediaOwner();
     media.replace(s.items);
+    // Until the tabs close: a change they make on the server fetches the albums again.
+    const stop = media.onRefetch(() => void bloc.add(galleryFetch(userName, type)));
     void pushPage('media_tabs', {
-      media,
+      mediaId: mediaOwnerId(media),
       links: [],
       title: s.album.branchTitle,
       type: viewerPageType(s.items[0], signedInUser(), userName),
       topicUrl: s.album.topicUrl,
       userName,
-      refresh: () => void bloc.add(galleryFetch(userName, type)),
-    });
+    }).then(stop);
   });
 
   let body;

@@ -47,7 +47,7 @@ import { SearchPanel } from '@/widgets/searchPanel';
 import { refusalText } from '@/helper/refusalText';
 
 import { SECTION_ICONS } from '../homeGallery/sectionIcons';
-import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { durationText } from '@/helper/calculateDuration';
 import { openOutsideLink } from '@/helper/openAddress';
 import {
@@ -145,7 +145,7 @@ export function ProfilePage() {
     media.replace([item]);
     const image = item.type === 'image';
     void pushPage(image ? 'topic_images_slider_home' : 'topic_audio_video_home', {
-      media,
+      mediaId: mediaOwnerId(media),
       list: image ? 'images' : item.type === 'audio' ? 'audio' : 'videos',
       startIndex: 0,
       title: item.title,

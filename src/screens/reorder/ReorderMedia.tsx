@@ -9,6 +9,7 @@ import { makeStyles } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
 import type { ReorderMediaArgs } from '@/screens/topicPage/pageArgs';
+import { usePageMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { durationText } from '@/helper/calculateDuration';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { MediaItem } from '@/widgets/mediaItem';
@@ -28,8 +29,9 @@ export function ReorderMedia() {
   return <ReorderMediaBody {...args} />;
 }
 
-export function ReorderMediaBody({ topicUrl, media }: ReorderMediaArgs) {
+export function ReorderMediaBody({ topicUrl, mediaId }: ReorderMediaArgs) {
   const styles = useStyles();
+  const media = usePageMediaOwner(mediaId);
   const navigation = useNavigation();
   const [items] = useState(() => media.value.all);
   const { queue, order, revision } = useReorderQueue<TopicMedia>(items, {

@@ -11,7 +11,7 @@ import type { DocumentAccess } from '@/model/access';
 import type { TopicMedia } from '@/model/media';
 import type { LinkResults } from '@/model/search';
 import { addressOpening } from '@/helper/addressOpening';
-import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { showSnackBar } from '@/widgets/snackBar';
 import { log } from '@/helper/log';
 
@@ -47,7 +47,7 @@ function openViewer(
   const media = new TopicMediaOwner();
   media.replace(results);
   void pushPage(route, {
-    media,
+    mediaId: mediaOwnerId(media),
     list,
     startIndex,
     title: '',

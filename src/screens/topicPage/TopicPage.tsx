@@ -74,7 +74,7 @@ import { MySliverAppBar } from './MySliverAppBar';
 import type { TopicPageArgs } from './pageArgs';
 import { ScoreCard } from './scoreCard';
 import { coverOf, InfoCard, MediaStrip, SubTopicsSection } from './sections';
-import { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import {
   LINKS_ABOVE_MEDIA,
   linkTap,
@@ -232,6 +232,8 @@ export function TopicPageBody({
   const refresh = useCallback(() => {
     void bloc.add(new TopicRefresh([topicUrl, pageTypeRef.current]));
   }, [bloc, topicUrl]);
+  // The pages over this one that change the media on the server ask through the owner.
+  useEffect(() => media.onRefetch(refresh), [media, refresh]);
 
   useEffect(() => () => void progress.hide(), [progress]);
 
@@ -399,7 +401,7 @@ export function TopicPageBody({
     if (!which) return;
     const route = which === 'images' ? 'topic_images_slider_home' : 'topic_audio_video_home';
     void pushPage(route, {
-      media,
+      mediaId: mediaOwnerId(media),
       list: which,
       startIndex: mediaStartIndex(lists[which], item),
       title: info?.title ?? '',
@@ -580,13 +582,12 @@ export function TopicPageBody({
       onOpen={onMediaTap}
       onSeeMore={() =>
         void pushPage('media_tabs', {
-          media,
+          mediaId: mediaOwnerId(media),
           links,
           title: info?.title ?? '',
           type: pageTypeRef.current,
           topicUrl,
           userName,
-          refresh,
         })
       }
     />

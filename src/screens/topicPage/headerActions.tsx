@@ -16,7 +16,7 @@ import type { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
 import { log } from '@/helper/log';
 
-import type { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
+import { mediaOwnerId, type TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { editMenuEntries, type EditMenuEntry } from './topicPageLogic';
 
 const DELETE_RED = '#F44336';
@@ -129,7 +129,7 @@ export function editAction(ctx: HeaderContext): void {
     reorder_media: () => {
       void pushPage('reorder_media', {
         topicUrl: ctx.topicUrl,
-        media: ctx.media,
+        mediaId: mediaOwnerId(ctx.media),
       }).then(ctx.onRefresh);
     },
     delete: () => deleteShowDialog(ctx, translate('delete_topic_msg'), translate('delete_topic')),

@@ -4,8 +4,6 @@
 import type { TopicMedia } from '@/model/media';
 import type { SubTopic, TopicLink } from '@/model/topic';
 
-import type { TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
-
 export interface TopicPageArgs {
   /** The branch path: "/" and the owner's user name, then one segment per level. */
   topicUrl: string;
@@ -82,7 +80,8 @@ export interface ReorderLinksArgs {
 
 export interface ReorderMediaArgs {
   topicUrl: string;
-  media: TopicMediaOwner;
+  /** The branch's media owner, by `mediaOwnerId`. */
+  mediaId: string;
 }
 
 export interface SingleImageArgs {
@@ -94,7 +93,8 @@ export interface SingleImageArgs {
 
 /** The image, video and audio viewers: which list of the page's media and where to start. */
 export interface MediaViewerArgs {
-  media: TopicMediaOwner;
+  /** The media owner whose lists the viewer shows and changes, by `mediaOwnerId`. */
+  mediaId: string;
   /** Which of the owner's lists the viewer moves through: one kind's, or every item ("all"). */
   list: 'images' | 'videos' | 'audio' | 'all';
   startIndex: number;
@@ -110,14 +110,15 @@ export interface MediaViewerArgs {
   listOwner?: string;
 }
 
+/** The media tabs; a change they make on the server asks the owner's filler to fetch again. */
 export interface MediaTabsArgs {
-  media: TopicMediaOwner;
+  /** The media owner whose lists the tabs show, by `mediaOwnerId`. */
+  mediaId: string;
   links: readonly TopicLink[];
   title: string;
   type: string;
   topicUrl: string;
   userName: string;
-  refresh: () => void;
 }
 
 export interface NoteDisplayArgs {

@@ -29,6 +29,7 @@ import { VideoPlayerWidget } from '@/widgets/videoPlayerWidget';
 import { refusalText } from '@/helper/refusalText';
 
 import type { MediaViewerArgs } from '../topicPage/pageArgs';
+import { type TopicMediaOwner, usePageMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { MediaDownload } from './mediaDownload';
 import {
   BarIconButton,
@@ -62,7 +63,8 @@ type Playable = { kind: 'pending' } | { kind: 'url'; url: string } | { kind: 're
 /** The audio and video viewer: one item plays, the others are listed to move to. */
 export function TopicAudioVideoHome() {
   const args = usePageParams<'topic_audio_video_home'>();
-  const [mediaList] = useState(() => args.media.value[args.list]);
+  const media = usePageMediaOwner(args.mediaId);
+  const [mediaList] = useState(() => media.value[args.list]);
   const start = mediaList[args.startIndex];
   const bloc = useBloc(() => new TopicMediaAVBloc());
   useEffect(() => {
@@ -84,17 +86,26 @@ export function TopicAudioVideoHome() {
       </ViewerPage>
     );
   }
-  return <TopicAudioVideoScreen args={args} bloc={bloc} mediaList={mediaList} start={start} />;
+  return (
+    <TopicAudioVideoScreen
+      args={args}
+      media={media}
+      bloc={bloc}
+      mediaList={mediaList}
+      start={start}
+    />
+  );
 }
 
 interface ScreenProps {
   args: MediaViewerArgs;
+  media: TopicMediaOwner;
   bloc: TopicMediaAVBloc;
   mediaList: readonly TopicMedia[];
   start: TopicMedia;
 }
 
-function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
+function TopicAudioVideoScreen({ args, media, bloc, mediaList, start }: ScreenProps) {
   const { topicUrl, userName, fromGrid, startIndex } = args;
   // The item as last loaded; a failed request takes the title, actions and panel away until a
   // later success, a refusal changes nothing on screen.
@@ -125,7 +136,7 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
     };
   }, [isAudio, topicUrl, start]);
 
-  const touchList = () => args.media.replace(args.media.value.all);
+  const touchList = () => media.replace(media.value.all);
   const putBack = () => {
     const before = pendingEdit.current;
     pendingEdit.current = undefined;
@@ -174,7 +185,7 @@ function TopicAudioVideoScreen({ args, bloc, mediaList, start }: ScreenProps) {
 
   const moveTo = (row: number) => {
     void replacePage('topic_audio_video_home', {
-      media: args.media,
+      mediaId: args.mediaId,
       list: args.list,
       startIndex: movedStartIndex(row, startIndex),
       title: args.title,

@@ -36,6 +36,7 @@ import { refusalText } from '@/helper/refusalText';
 import { log } from '@/helper/log';
 
 import type { MediaViewerArgs } from '../topicPage/pageArgs';
+import { usePageMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import {
   editTitleDescription,
   heartOwnerOf,
@@ -46,6 +47,7 @@ import {
   writeTitleDesc,
   viewerRights,
 } from './viewerChrome';
+import { editedImage } from './viewerPages';
 
 const PANEL_GRADIENT = ['rgba(0,0,0,0.54)', '#000000'] as const;
 /** From this width on (a desktop window) the viewer shows previous and next buttons. */
@@ -72,7 +74,8 @@ export function TopicImagesSliderHome() {
 function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicMediaBloc }) {
   const { topicUrl, userName, fromGrid } = args;
   // The opener's own list object: titles and descriptions change in its records.
-  const [mediaList] = useState(() => args.media.value[args.list]);
+  const media = usePageMediaOwner(args.mediaId);
+  const [mediaList] = useState(() => media.value[args.list]);
   const [loggedInUser] = useState(() => ZembuSharedPreference.getUserName() ?? '');
   const [index, setIndex] = useState(args.startIndex);
   const [fetched, setFetched] = useState<TopicMedia>();
@@ -103,7 +106,7 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
       const own = mediaList.find((m) => m.fileName === state.media.fileName);
       if (own) {
         writeTitleDesc(own, state.media.title, state.media.description);
-        args.media.replace(args.media.value.all);
+        media.replace(media.value.all);
       }
       setFetched(state.media);
     } else if (state instanceof TopicMediaDeleteSuccess) {
@@ -149,13 +152,12 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
   };
 
   const editImageContents = (item: TopicMedia) => {
-    void pushPage('edit_image_screen', {
-      imageUrl: item.fileLarge,
-      aspectRatio: 1,
-      onSave: (bytes) => {
+    void pushPage('edit_image_screen', { imageUrl: item.fileLarge, aspectRatio: 1 }).then(
+      (result) => {
+        const bytes = editedImage(result);
         if (bytes) void replaceContent(item, bytes);
       },
-    });
+    );
   };
 
   const openMenu = () => {

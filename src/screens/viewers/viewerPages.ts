@@ -13,13 +13,19 @@ export interface TitleDescResult {
   desc: string;
 }
 
-/** The image editor: a local file or a URL, the frame's ratio and where the edited JPEG goes. */
+/**
+ * The image editor: a local file or a URL and the frame's ratio. It closes with the edited
+ * JPEG's bytes, or with nothing when it was left or the transform gave none.
+ */
 export interface EditImageArgs {
   imageFile?: string;
   imageUrl?: string;
   aspectRatio: number;
-  /** Told the edited JPEG's bytes (undefined when the transform gave none). */
-  onSave: (bytes: Uint8Array | undefined) => void;
+}
+
+/** The edited JPEG an image editor closed with; undefined for any other close value. */
+export function editedImage(value: unknown): Uint8Array | undefined {
+  return value instanceof Uint8Array ? value : undefined;
 }
 
 // A type, not an interface: the navigator's tables need its implicit index signature.

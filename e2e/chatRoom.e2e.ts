@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { signInAsDemo, test } from './harness';
+import { eventually, signInAsDemo, test } from './harness';
 
 const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
@@ -51,15 +51,14 @@ test('chat and branch page at 390 px: the newest message and the last tiles stay
     .last();
   await newest.waitFor({ timeout: 30000 });
   // The list ends at its newest message once it has settled.
-  await page.waitForTimeout(800);
-  const bar = await box(page, 'chat.entry.bar');
-  const row = await newest.boundingBox();
-  if (!row) throw new Error('the new message has no box');
-  if (row.y + row.height > bar.y) {
-    throw new Error(
-      `the new message ends at ${String(row.y + row.height)}, the bar starts at ${String(bar.y)}`,
-    );
-  }
+  await eventually(async () => {
+    const bar = await box(page, 'chat.entry.bar');
+    const row = await newest.boundingBox();
+    if (!row) return 'the new message has no box';
+    return row.y + row.height > bar.y
+      ? `the new message ends at ${String(row.y + row.height)}, the bar starts at ${String(bar.y)}`
+      : undefined;
+  });
   await ctx.screenshot('chat-room-sent');
 
   // The branch page scrolled to its end: its content ends above the collapsed search panel.

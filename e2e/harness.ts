@@ -45,6 +45,23 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor({ timeout: 30000 });
 }
 
+/**
+ * Polls `check` until it reports nothing wrong (undefined) or `timeoutMs` passes, then
+ * throws its last complaint. For layouts that settle at their own pace under a loaded machine.
+ */
+export async function eventually(
+  check: () => Promise<string | undefined>,
+  timeoutMs = 10000,
+): Promise<void> {
+  const ends = Date.now() + timeoutMs;
+  for (;;) {
+    const complaint = await check();
+    if (complaint === undefined) return;
+    if (Date.now() > ends) throw new Error(complaint);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
 function findChromium(): string {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { signInAsDemo, test } from './harness';
 
@@ -32,7 +32,7 @@ async function labelOf(page: Page, kind: string): Promise<string> {
  * Presses at `from`, holds still long enough for a long press (the pointer reporting where it
  * is, as a real one does), carries the press to `to` in small steps and lets go there.
  */
-async function drag(page: Page, from: Point, to: Point): Promise<void> {
+async function drag(page: Page, tile: Locator, from: Point, to: Point): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const send = (
     type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
@@ -47,11 +47,16 @@ async function drag(page: Page, from: Point, to: Point): Promise<void> {
       buttons,
       clickCount: 1,
     });
+  const width = (await tile.boundingBox())?.width ?? 0;
   await send('mouseMoved', from, 0);
   await send('mousePressed', from, 1);
-  for (let i = 0; i < 10; i += 1) {
+  // Hold still until the tile lifts (it grows when picked up): a loaded machine can take
+  // longer than the press delay to pick it up, and a move before that cancels the drag.
+  const holdEnds = Date.now() + 5000;
+  for (let i = 0; i < 10 || Date.now() < holdEnds; i += 1) {
     await send('mouseMoved', from, 1);
     await page.waitForTimeout(70);
+    if (i >= 3 && ((await tile.boundingBox())?.width ?? 0) > width * 1.04) break;
   }
   const steps = 25;
   for (let i = 1; i <= steps; i += 1) {
@@ -193,6 +198,7 @@ test('the owner drags the first media tile to the end and the branch keeps the o
   if (!from || !to) throw new Error('the tiles have no boxes');
   await drag(
     page,
+    first,
     { x: from.x + from.width / 2, y: from.y + from.height / 2 },
     { x: to.x + to.width * 1.5, y: to.y + to.height / 2 },
   );
@@ -272,6 +278,7 @@ test('the owner drops the first media tile at the third place and it is saved th
   if (!from || !to) throw new Error('the tiles have no boxes');
   await drag(
     page,
+    shown(page, 'reorderMedia.0'),
     { x: from.x + from.width / 2, y: from.y + from.height / 2 },
     { x: to.x + to.width / 2, y: to.y + to.height / 2 },
   );

@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
+import { DEMO_USER } from '../standin/seed';
 import { signInAsDemo, test, type E2EContext } from './harness';
 
 /** The one visible element of a test id: pages lower in the stack stay in the document. */
@@ -134,6 +135,118 @@ test('a page whose code is slow shows a spinner and no route name; the drawer op
   const routeLike = names.filter((n) => /_(screen|page|home)\b/.test(n));
   if (routeLike.length !== 0)
     throw new Error(`route names as accessible names: ${routeLike.join()}`);
+});
+
+/** From now on, notes in the page whether the loading page ever shows. */
+async function watchLoadingPage(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __loadingSeen?: boolean };
+    w.__loadingSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="screen.loading"]')) w.__loadingSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __loadingSeen?: boolean }).__loadingSeen === true);
+}
+
+/**
+ * Whether a moving view (a spinner, a placeholder) keeps its document still for `ms` while its
+ * animations run: it moves by CSS, not by a render each frame.
+ */
+async function movesByCss(page: Page, id: string, ms: number): Promise<string | undefined> {
+  return page.evaluate(
+    async ({ id, ms }) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return `${id} is not there`;
+      let changes = 0;
+      const observer = new MutationObserver((records) => {
+        changes += records.length;
+      });
+      observer.observe(el, { attributes: true, subtree: true, childList: true });
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      observer.disconnect();
+      if (changes > 0) return `${id} changed its document ${String(changes)} times`;
+      const running = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running');
+      return running.length > 0 ? undefined : `${id} does not move`;
+    },
+    { id, ms },
+  );
+}
+
+test('the sign-in fetches the home code while it runs: home opens without the loading page; its spinner and placeholders move by CSS', async (ctx) => {
+  const { page } = ctx;
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js') || path.includes('/setLastLogin')) scripts.push(path);
+  });
+  const homeCode = ['HomeScreen', 'HomeGallery'];
+  const arrived = new Set<string>();
+  page.on('requestfinished', (request) => {
+    const name = homeCode.find((n) => request.url().includes(`/${n}-`));
+    if (name) arrived.add(name);
+  });
+  // The sign-in's last request waits (5 s at most) until the home code is there, so the
+  // home screen opens only then.
+  await page.route('**/setLastLogin**', async (route: Route) => {
+    for (let i = 0; i < 50 && arrived.size < homeCode.length; i += 1) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    await route.continue();
+  });
+  // The gallery's answer waits, so its placeholders and spinner show.
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route('**/homePageSingleMethod**', async (route: Route) => {
+    await answered;
+    await route.continue();
+  });
+
+  await ctx.openApp();
+  await page.getByTestId('intro.login').click({ timeout: 60000 });
+  await page.getByTestId('login.username').fill(DEMO_USER.userName);
+  await page.getByTestId('login.password').fill(DEMO_USER.password);
+  const loadingSeen = await watchLoadingPage(page);
+  await page.getByTestId('login.submit').click();
+  await shown(page, 'strip.my.shimmer.0').waitFor({ timeout: 30000 });
+  if (await loadingSeen()) throw new Error('the loading page showed between sign-in and home');
+  const signedIn = scripts.findIndex((p) => p.includes('/setLastLogin'));
+  for (const name of homeCode) {
+    const at = scripts.findIndex((p) => p.includes(`/${name}-`));
+    if (at < 0 || at > signedIn) throw new Error(`${name} was fetched after the sign-in`);
+  }
+  for (const id of ['strip.my.shimmer.0', 'gallery.community.busy']) {
+    const complaint = await movesByCss(page, id, 600);
+    if (complaint !== undefined) throw new Error(complaint);
+  }
+  answer();
+  await shown(page, 'strip.my.card.0').waitFor({ timeout: 30000 });
+});
+
+test("the branch page's add button fetches the note editor as it opens: the editor opens without the loading page", async (ctx) => {
+  const { page } = ctx;
+  await ctx.openApp();
+  await signInAsDemo(page);
+  await page
+    .locator('[data-testid^="strip.my.card."]:visible', { hasText: 'Travel' })
+    .first()
+    .click({ timeout: 60000 });
+  await shown(page, 'branch.info.description').waitFor({ timeout: 60000 });
+  const editorCode = page.waitForEvent('requestfinished', {
+    predicate: (request) => request.url().includes('/NoteEditScreen-'),
+    timeout: 15000,
+  });
+  await shown(page, 'dial.main').click();
+  await editorCode;
+  await shown(page, 'dial.child.4.button').waitFor({ timeout: 15000 });
+  const loadingSeen = await watchLoadingPage(page);
+  await shown(page, 'dial.child.4.button').click();
+  await shown(page, 'note.edit.body.content').waitFor({ timeout: 30000 });
+  if (await loadingSeen()) throw new Error('the loading page showed before the note editor');
 });
 
 test('a dropped page chunk shows the standard error with a retry; the rest of the app stays', async (ctx) => {

@@ -9,6 +9,7 @@ import { amplifyService, cloudModule, holdsCloudSession } from '@/helper/lazyClo
 import { LoadFailure } from '@/widgets/loadFailure';
 import { log } from '@/helper/log';
 
+import { prefetchHome } from './prefetch';
 import { replaceAll } from './navigation';
 import { elapsedSince, SPLASH_CHECK_MS, SplashStartContext, SplashView } from './splashView';
 
@@ -64,9 +65,12 @@ export function AnimatedSplashScreen() {
   useEffect(() => {
     // Without a stored cloud session the check can only say "signed out": a visitor's start
     // skips the cloud code, which then comes with the first sign-in. With one, the code is
-    // fetched while the splash waits, not when the check needs it.
+    // fetched while the splash waits, not when the check needs it, and so is the home screen's.
     const checksSession = holdsCloudSession();
-    if (checksSession) cloudModule.now();
+    if (checksSession) {
+      cloudModule.now();
+      prefetchHome();
+    }
     const timer = setTimeout(
       () => {
         if (!checksSession) {

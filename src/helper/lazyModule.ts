@@ -10,7 +10,18 @@ export interface LazyModule<T> {
   now(): T | undefined;
 }
 
+/** One state per loader: a fetch started ahead of a page (a prefetch) is the one its page finds. */
+const byLoader = new WeakMap<() => unknown, LazyModule<unknown>>();
+
 export function lazyModule<T>(loader: () => Promise<T> | T): LazyModule<T> {
+  const known = byLoader.get(loader) as LazyModule<T> | undefined;
+  if (known) return known;
+  const made = makeLazyModule(loader);
+  byLoader.set(loader, made);
+  return made;
+}
+
+function makeLazyModule<T>(loader: () => Promise<T> | T): LazyModule<T> {
   let value: { module: T } | undefined;
   let pending: Promise<T> | undefined;
 

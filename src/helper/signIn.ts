@@ -1,3 +1,4 @@
+import { prefetchHome } from '@/app/prefetch';
 import { locator, NavigationService } from '@/app/locator';
 import { pushPage } from '@/app/navigation';
 import { SIGN_IN_CONFIRM_ROUTE } from '@/app/routeNames';
@@ -18,6 +19,7 @@ export class SignIn {
   /** The log-in screen's sign-in; the caller does not wait for it. */
   async login(userName: string, password: string, progressDialog: ProgressDialog): Promise<void> {
     void progressDialog.show();
+    prefetchHome();
     let response;
     try {
       const amplify = await amplifyService();

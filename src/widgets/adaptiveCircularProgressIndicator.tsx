@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useZembuTheme } from '@/app/theme';
 
@@ -14,16 +22,16 @@ export interface AdaptiveCircularProgressIndicatorProps {
 
 /** The Material ring's natural diameter; a smaller box shrinks it. */
 const MATERIAL_DIAMETER = 36;
+/** One turn of the ring. */
+const TURN_MS = 1333;
 
-function MaterialRing({
-  strokeWidth,
-  color,
-  testID,
-}: {
+interface RingProps {
   strokeWidth: number;
   color: string;
   testID: string;
-}) {
+}
+
+function AnimatedRing({ strokeWidth, color, testID }: RingProps) {
   // React Native's own animation: the progress dialog is on the log-in screen, and reanimated
   // would double that screen's download on the web build.
   const [turn] = useState(() => new Animated.Value(0));
@@ -31,9 +39,9 @@ function MaterialRing({
     const spinning = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: 1333,
+        duration: TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     spinning.start();
@@ -53,6 +61,27 @@ function MaterialRing({
     />
   );
 }
+
+/**
+ * The web build turns the ring in CSS. Driven from JS, the ring would re-render every frame,
+ * and each of those renders interrupts React's work below a Suspense boundary: a page whose code
+ * had arrived stayed behind its spinner until a frame left time for its whole first render.
+ */
+function CssRing({ strokeWidth, color, testID }: RingProps) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.ring,
+        { borderWidth: strokeWidth, borderColor: color },
+        styles.ringGap,
+        webStyles.spin,
+      ]}
+    />
+  );
+}
+
+const MaterialRing = Platform.OS === 'web' ? CssRing : AnimatedRing;
 
 /**
  * A spinner in the platform's look: the iOS activity indicator (radius 20)
@@ -98,4 +127,16 @@ const styles = StyleSheet.create({
   },
   // After the colour, which would otherwise paint the gap too.
   ringGap: { borderBottomColor: 'transparent' },
+});
+
+// React Native for Web's keyframe styles, which React Native's own types do not know.
+const webStyles = StyleSheet.create({
+  spin: {
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationDuration: `${String(TURN_MS)}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
 });

@@ -1,6 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { profileImageUrl } from '@/helper/branchHelper';
@@ -61,42 +70,14 @@ const useStyles = makeStyles((theme) => ({
   hidden: { ...StyleSheet.absoluteFill, opacity: 0 },
 }));
 
-/** A box that hides its content under a band of light sweeping from left to right. */
-function ShimmerBox({
-  progress,
-  style,
-  children,
-  testID,
-}: {
-  progress: Animated.Value;
-  style: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-}) {
-  const styles = useStyles();
-  const { base, highlight } = shimmerColors(useZembuTheme().dark);
-  const translateX = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-SHIMMER_CARD_WIDTH * 2, 0],
-  });
-  return (
-    <View testID={testID} style={[style, { backgroundColor: base }]}>
-      {children}
-      <Animated.View style={[styles.sweep, { transform: [{ translateX }] }]} pointerEvents="none">
-        <LinearGradient
-          colors={[base, base, highlight, base, base]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
-    </View>
-  );
+/** How the band and the texts move: the band's shift and the texts' colour. */
+interface ShimmerMotion {
+  band: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  text: Animated.WithAnimatedValue<StyleProp<TextStyle>>;
 }
 
-/** The stand-in of a `TopicCard` while a strip of branches loads. */
-export function ShimmerTopicCard({ userName, testID = 'topic.shimmer' }: ShimmerTopicCardProps) {
-  const styles = useStyles();
+/** Phones: one JS-driven value per card, from 0 to 1 each sweep. */
+function useAnimatedMotion(): ShimmerMotion {
   const { base, highlight } = shimmerColors(useZembuTheme().dark);
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -111,17 +92,67 @@ export function ShimmerTopicCard({ userName, testID = 'topic.shimmer' }: Shimmer
     loop.start();
     return () => loop.stop();
   }, [progress]);
-
-  const name = userName === undefined || userName === '' ? '???' : userName;
-  const picture = { uri: profileImageUrl('xsmall', name, 0) };
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-SHIMMER_CARD_WIDTH * 2, 0],
+  });
   // Texts pulse between the two colours in step with the sweep.
   const color = progress.interpolate({
     inputRange: [0, 0.5, 1],
     outputRange: [base, highlight, base],
   });
+  return { band: { transform: [{ translateX }] }, text: { color } };
+}
+
+/**
+ * The web build: the same sweep and pulse as CSS animations. Driven from JS, every card would
+ * re-render every frame while a strip loads, keeping the page busy for nothing.
+ */
+function useCssMotion(): ShimmerMotion {
+  const dark = useZembuTheme().dark;
+  return { band: cssMotion.band, text: dark ? cssMotion.darkText : cssMotion.lightText };
+}
+
+const useShimmerMotion = Platform.OS === 'web' ? useCssMotion : useAnimatedMotion;
+
+/** A box that hides its content under a band of light sweeping from left to right. */
+function ShimmerBox({
+  band,
+  style,
+  children,
+  testID,
+}: {
+  band: ShimmerMotion['band'];
+  style: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  const styles = useStyles();
+  const { base, highlight } = shimmerColors(useZembuTheme().dark);
+  return (
+    <View testID={testID} style={[style, { backgroundColor: base }]}>
+      {children}
+      <Animated.View style={[styles.sweep, band]} pointerEvents="none">
+        <LinearGradient
+          colors={[base, base, highlight, base, base]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The stand-in of a `TopicCard` while a strip of branches loads. */
+export function ShimmerTopicCard({ userName, testID = 'topic.shimmer' }: ShimmerTopicCardProps) {
+  const styles = useStyles();
+  const motion = useShimmerMotion();
+  const name = userName === undefined || userName === '' ? '???' : userName;
+  const picture = { uri: profileImageUrl('xsmall', name, 0) };
   return (
     <View testID={testID} style={styles.card}>
-      <ShimmerBox testID={`${testID}.picture`} progress={progress} style={styles.picture}>
+      <ShimmerBox testID={`${testID}.picture`} band={motion.band} style={styles.picture}>
         <Picture
           name={null}
           testID={`${testID}.picture.image`}
@@ -136,13 +167,13 @@ export function ShimmerTopicCard({ userName, testID = 'topic.shimmer' }: Shimmer
         testID={`${testID}.title`}
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.title, { color }]}
+        style={[styles.title, motion.text]}
       >
         {translate('topic_title')}
       </Animated.Text>
       <View style={styles.gap} />
       <View style={styles.row}>
-        <ShimmerBox testID={`${testID}.avatar`} progress={progress} style={styles.avatar}>
+        <ShimmerBox testID={`${testID}.avatar`} band={motion.band} style={styles.avatar}>
           <Picture
             name={null}
             testID={`${testID}.avatar.image`}
@@ -157,7 +188,7 @@ export function ShimmerTopicCard({ userName, testID = 'topic.shimmer' }: Shimmer
           testID={`${testID}.name`}
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.name, { color }]}
+          style={[styles.name, motion.text]}
         >
           {userHandle(translate('username'))}
         </Animated.Text>
@@ -166,3 +197,33 @@ export function ShimmerTopicCard({ userName, testID = 'topic.shimmer' }: Shimmer
     </View>
   );
 }
+
+/** A colour pulse from `base` to `highlight` and back, as React Native for Web's keyframes. */
+function pulse(dark: boolean): TextStyle {
+  const { base, highlight } = shimmerColors(dark);
+  return {
+    animationKeyframes: [
+      { '0%': { color: base }, '50%': { color: highlight }, '100%': { color: base } },
+    ],
+    animationDuration: `${String(SWEEP_MS)}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as TextStyle;
+}
+
+// Keyframe styles are static on the web build: one sheet for both themes.
+const cssMotion = StyleSheet.create({
+  band: {
+    animationKeyframes: [
+      {
+        '0%': { transform: `translateX(${String(-SHIMMER_CARD_WIDTH * 2)}px)` },
+        '100%': { transform: 'translateX(0px)' },
+      },
+    ],
+    animationDuration: `${String(SWEEP_MS)}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+  lightText: pulse(false),
+  darkText: pulse(true),
+});

@@ -156,6 +156,8 @@ export interface ZembuUnicornDialerProps {
   rightPos?: number;
   /** The main button's distance from the bottom edge. */
   bottomPos?: number;
+  /** Called as the dial starts to open: the time to fetch what its entries open. */
+  onOpen?: () => void;
 }
 
 /**
@@ -199,8 +201,10 @@ export function ZembuUnicornDialer(props: ZembuUnicornDialerProps) {
       accessibilityState={{ expanded: open }}
       onPress={() => {
         if (buttons.length === 0) return;
-        if (progress.value === 0) forward();
-        else reverse();
+        if (progress.value === 0) {
+          props.onOpen?.();
+          forward();
+        } else reverse();
       }}
       style={[styles.fab, styles.mainFab]}
     >

@@ -12,6 +12,24 @@ describe('lazyModule', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps one state per loader: a fetch started through one handle serves every other', async () => {
+    let arrive: (value: { name: string }) => void = () => undefined;
+    const loader = jest.fn(
+      () =>
+        new Promise<{ name: string }>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    // A prefetch, and the page's own handle made elsewhere.
+    lazyModule(loader).now();
+    const page = lazyModule(loader);
+    const loading = page.load();
+    arrive({ name: 'chunk' });
+    await expect(loading).resolves.toEqual({ name: 'chunk' });
+    expect(page.now()).toEqual({ name: 'chunk' });
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
   it('shares one fetch among callers and has the module once it arrived', async () => {
     let arrive: (value: { name: string }) => void = () => undefined;
     const loader = jest.fn(

@@ -126,6 +126,21 @@ describe('ZembuUnicornDialer', () => {
     expect(screen.queryByTestId('dial.backdrop')).toBeNull();
   });
 
+  it('tells of each opening as it starts, and of no closing', async () => {
+    const onOpen = jest.fn();
+    await render(
+      <ZembuUnicornDialer backgroundColor="white" childButtons={entries(2)} onOpen={onOpen} />,
+    );
+    await fireEvent.press(screen.getByTestId('dial.main'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    await settle();
+    await fireEvent.press(screen.getByTestId('dial.main'));
+    await settle();
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('dial.main'));
+    expect(onOpen).toHaveBeenCalledTimes(2);
+  });
+
   it('without entries shows only the main button, which changes nothing', async () => {
     await render(<ZembuUnicornDialer backgroundColor="white" childButtons={[]} />);
     expect(screen.queryByTestId('dial')).toBeNull();

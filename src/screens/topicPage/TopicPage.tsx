@@ -12,6 +12,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage, usePageParams } from '@/app/navigation';
+import { prefetchNoteEditor } from '@/app/prefetch';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { useBloc, useBlocListener } from '@/bloc/hooks';
 import {
@@ -730,6 +731,7 @@ function AddButton({ context, dark }: { context: AddContext; dark: boolean }) {
       childButtons={buttons}
       rightPos={20}
       bottomPos={PANEL_MIN_HEIGHT + 16}
+      onOpen={prefetchNoteEditor}
     />
   );
 }

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
+import { Ionicons, MaterialIcons } from '@/widgets/iconSets';
 
 type IconProps = { color?: string };
 

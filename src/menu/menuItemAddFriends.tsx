@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pushNamed } from '@/app/navigation';
@@ -13,6 +11,7 @@ import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer } from '@/widgets/dialogHost';
 
 import { MenuListRow, useCloseContainer } from './menuRow';
+import { FontAwesome5, MaterialIcons } from '@/widgets/iconSets';
 
 const FACEBOOK_BLUE = '#1877F2';
 

@@ -1,6 +1,5 @@
 // The drawer's nest row, the administrators' row and the rows of the administrators' page.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
@@ -12,6 +11,7 @@ import type { MenuRowProps } from './menuItems';
 import { openMenuItemsScaffold } from './menuItemsScaffold';
 import { MenuListRow, useCloseContainer } from './menuRow';
 import { Picture } from '@/widgets/picture';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 const COLOURS = { blue: '#2196F3', amber: '#FFC107', red: '#F44336' } as const;
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '@/app/navigation';
@@ -12,6 +11,7 @@ import { CircularProfileImage } from '@/widgets/circularProfileImage';
 
 import type { MenuRowProps } from './menuItems';
 import { MenuListRow, useCloseContainer } from './menuRow';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 const LIGHT_BLUE = '#03A9F4';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
@@ -16,6 +15,7 @@ import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularPro
 import { PagedList } from '@/widgets/pagedList';
 import { Picture } from '@/widgets/picture';
 import { log } from '@/helper/log';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 /** -1 no answer yet, 0 granted, 1 denied, 2 permanently denied, 3 no address book (web). */
 type PermissionState = -1 | 0 | 1 | 2 | 3;

@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, type ReactElement } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,6 +17,7 @@ import {
 import { lazyModule } from '@/helper/lazyModule';
 import { translate } from '@/helper/localization';
 import { BubbleBottomBar, type BubbleBottomBarItem } from '@/widgets/bubbleBottomBar';
+import { FontAwesome5, MaterialCommunityIcons } from '@/widgets/iconSets';
 
 // The gallery's code comes with its first showing.
 const HomeGallery = lazyScreen(lazyModule(loaders.homeGallery), (m) => m.HomeGallery);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { makeStyles, useZembuTheme } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
+import { MaterialCommunityIcons } from '@/widgets/iconSets';
 
 // Glyphs U+F050E (device), U+F0599 (light) and U+F0594 (dark) of Material Design Icons.
 const CHOICES = [

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { ZembuWebView, type JavascriptChannel, type WebViewController } from '@/
 import { isLoadableUrl, trimUrl } from '@/widgets/webViewTypes';
 
 import type { WebViewPageArgs } from './webViewPageArgs';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 export const WEB_VIEW_PAGE = 'web_view_page' satisfies PageName;
 

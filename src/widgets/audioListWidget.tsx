@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { durationText } from '@/helper/calculateDuration';
 
 import { useRowStyles } from './audioVideoTabWidget';
 import { PagedList } from './pagedList';
+import { MaterialIcons } from './iconSets';
 
 export interface AudioListWidgetProps {
   /** The audio items, in the order shown. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { ScreenAwake } from '@/helper/keepAwake';
 import { translate } from '@/helper/localization';
 
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
+import { MaterialIcons } from './iconSets';
 
 const SKIP_MS = 15_000;
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { translate } from '@/helper/localization';
+import { MaterialIcons } from './iconSets';
 
 /** The app bar's check mark that ends a page's choosing or editing. */
 export function HeaderDoneButton({ onPress, testID }: { onPress: () => void; testID: string }) {

@@ -1,15 +1,14 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import fa5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
-import fa5Meta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
-import fa6Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
-import fa6Meta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free_meta.json';
-import mdiGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import type { ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import {
+  FONT_AWESOME_5,
+  FONT_AWESOME_5_STYLES,
+  FONT_AWESOME_6,
+  FONT_AWESOME_6_STYLES,
+  MATERIAL_COMMUNITY_ICONS,
+  MATERIAL_ICONS,
+} from './iconGlyphs.generated';
+import { FontAwesome5, FontAwesome6, MaterialCommunityIcons, MaterialIcons } from './iconSets';
 
 /**
  * Icons are named in one way everywhere: a font family and a glyph, found by
@@ -37,12 +36,12 @@ interface FamilyInfo {
 }
 
 const FAMILIES: Record<IconFamily, FamilyInfo> = {
-  MaterialCommunityIcons: { glyphs: mdiGlyphs },
-  MaterialIcons: { glyphs: materialGlyphs },
-  FontAwesome5Solid: { glyphs: fa5Glyphs, names: fa5Meta.solid },
-  FontAwesome5Regular: { glyphs: fa5Glyphs, names: fa5Meta.regular },
-  FontAwesome6Solid: { glyphs: fa6Glyphs, names: fa6Meta.solid },
-  FontAwesome6Regular: { glyphs: fa6Glyphs, names: fa6Meta.regular },
+  MaterialCommunityIcons: { glyphs: MATERIAL_COMMUNITY_ICONS },
+  MaterialIcons: { glyphs: MATERIAL_ICONS },
+  FontAwesome5Solid: { glyphs: FONT_AWESOME_5, names: FONT_AWESOME_5_STYLES.solid },
+  FontAwesome5Regular: { glyphs: FONT_AWESOME_5, names: FONT_AWESOME_5_STYLES.regular },
+  FontAwesome6Solid: { glyphs: FONT_AWESOME_6, names: FONT_AWESOME_6_STYLES.solid },
+  FontAwesome6Regular: { glyphs: FONT_AWESOME_6, names: FONT_AWESOME_6_STYLES.regular },
 };
 
 const byCodePoint = new Map<IconFamily, Map<number, string>>();

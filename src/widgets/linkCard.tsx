@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import {
 import { FramedPicture } from './framedPicture';
 import { ProgressDialog } from './progressDialog';
 import { Picture } from './picture';
+import { MaterialIcons } from './iconSets';
 
 /** What every list hands a link card; the lists name the values, in whatever order they like. */
 export interface LinkCardProps {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { pageTypeFor } from '@/helper/branchHelper';
 
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
 import { Picture } from './picture';
+import { MaterialIcons } from './iconSets';
 
 export interface LinkPreviewProps {
   /** The link's address; for a branch its path. */

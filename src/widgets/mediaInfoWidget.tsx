@@ -1,11 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { CommunityConstants } from '@/helper/communityConstants';
+import { FontAwesome, MaterialIcons } from './iconSets';
 
 export interface MediaInfoWidgetProps {
   /** The background, from the top edge to the bottom edge. */

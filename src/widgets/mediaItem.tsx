@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMediaImageSource, type MediaImageSource } from '@/helper/mediaImageSource';
 import { translate } from '@/helper/localization';
 import { Picture } from './picture';
+import { MaterialIcons } from './iconSets';
 
 export interface MediaItemProps {
   imageUrl: string;

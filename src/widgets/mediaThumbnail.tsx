@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useMediaImageSource } from '@/helper/mediaImageSource';
 
 import { AdaptiveCircularProgressIndicator } from './adaptiveCircularProgressIndicator';
 import { Picture } from './picture';
+import { MaterialIcons } from './iconSets';
 
 export interface MediaThumbnailProps {
   imageUrl: string;

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, type TextInputProps } from 'react-native';
 
 import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 
 import { OutlinedField } from './outlinedField';
+import { MaterialCommunityIcons } from './iconSets';
 
 /**
  * An outlined password field with its eye toggle at the end: crossed out while

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { pushNamed } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
+import { MaterialIcons } from './iconSets';
 
 export interface SearchPanelProps {
   /** Shown as it is given (not a text key). */

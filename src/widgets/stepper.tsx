@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
 
 import type { ButtonProps } from './outlinedField';
+import { MaterialIcons } from './iconSets';
 
 /** How a step's circle is drawn: its number, a pencil while edited, a tick when done. */
 type StepState = 'indexed' | 'editing' | 'complete';

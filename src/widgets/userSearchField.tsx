@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import { translate } from '@/helper/localization';
+import { MaterialIcons } from './iconSets';
 
 export interface UserSearchFieldProps {
   value: string;

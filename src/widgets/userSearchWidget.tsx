@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import type { UserList } from '@/model/userLists';
 
 import { CircularProfileImage } from './circularProfileImage';
 import { showSnackBar } from './snackBar';
+import { FontAwesome5 } from './iconSets';
 
 /**
  * The follow component of the rows below it. A screen that lets its rows follow provides one;

@@ -23,11 +23,19 @@ describe('iconByCodePoint', () => {
     ['MaterialCommunityIcons', 'F050E', 'theme-light-dark'],
     ['MaterialCommunityIcons', 'F0599', 'weather-sunny'],
     ['MaterialCommunityIcons', 'F0594', 'weather-night'],
-    ['FontAwesome5Solid', 'F500', 'user-friends'],
+    ['FontAwesome5Solid', 'F406', 'user-alt'],
     ['FontAwesome5Regular', 'F007', 'user'],
   ] as const)('finds %s U+%s as %p', (family, hex, name) => {
     const codePoint = parseInt(hex, 16);
     expect(iconByCodePoint(family, codePoint)).toEqual({ family, name });
+  });
+
+  it('shows a question mark for a glyph the app does not carry', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // In the font, but named nowhere in the app's code: its glyph map leaves it out.
+    expect(iconByCodePoint('FontAwesome5Solid', 0xf500).name).toBe('help');
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('shows a question mark for a glyph the font lacks', () => {

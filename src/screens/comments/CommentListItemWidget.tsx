@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -15,6 +13,7 @@ import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { ZembuSpecialTextSpanBuilder } from '@/widgets/specialTextSpan';
 
 import { decodeCommentText, repliesLine, type CommentAction } from './commentLogic';
+import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/iconSets';
 
 /** One swipe action of a row: what it is and what it does. */
 export interface CommentRowAction {

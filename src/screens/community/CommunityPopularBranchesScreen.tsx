@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +18,7 @@ import { AdjustableGridView } from '@/widgets/adjustableGridView';
 import { TopicCard } from '@/widgets/topicCard';
 
 import { showTbd } from './communityNotices';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 /** The page of the administrators' row: it owns the component of the screen below. */
 export function CommunityPopularBranchesHome() {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -10,6 +9,7 @@ import { translate } from '@/helper/localization';
 import { ReorderableColumn, RemovableCard } from './communityLists';
 import { showTbd } from './communityNotices';
 import { Picture } from '@/widgets/picture';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 /** The community's slider images, as handed over by the details page. */
 export function UpdateCommunityImagesScreen() {

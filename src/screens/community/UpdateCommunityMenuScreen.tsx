@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,7 @@ import { imageAsset } from '@/widgets/imageAssets';
 import { ReorderableColumn, RemovableCard } from './communityLists';
 import { showTbd } from './communityNotices';
 import { Picture } from '@/widgets/picture';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 /** What a menu entry's picture is: a network image, a known app asset, or the plain box. */
 export function menuPicture(

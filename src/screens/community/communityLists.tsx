@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,6 +6,7 @@ import { useState } from 'react';
 
 import { makeStyles } from '@/app/theme';
 import { translate } from '@/helper/localization';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 const REMOVE_RED = '#F44336';
 

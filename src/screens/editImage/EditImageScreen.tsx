@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -27,6 +26,7 @@ import {
 } from './cropFrame';
 import { loadPictureSize, runTransform } from './imageTransform';
 import { Picture } from '@/widgets/picture';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 const MARGIN = 20;
 const CORNER = { long: 30, short: 5 };

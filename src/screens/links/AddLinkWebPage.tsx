@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { showSnackBar } from '@/widgets/snackBar';
 import { ZembuWebView, type JavascriptChannel, type WebViewController } from '@/widgets/webView';
 
 import { pickedLink, type AddLinkArgs, type AddLinkWebPageArgs } from './linkArgs';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 export const ADD_LINK_WEB_PAGE = 'add_link_web_page';
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
@@ -16,6 +15,7 @@ import { log } from '@/helper/log';
 
 import type { EditLinkArgs } from './linkArgs';
 import { runWrite, showUnlessDone } from '@/helper/writeOutcome';
+import { MaterialCommunityIcons } from '@/widgets/iconSets';
 
 export const EDIT_LINK = 'edit_link';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { CommunityConstants } from '@/helper/communityConstants';
 import { translate } from '@/helper/localization';
 import { validateEmail } from '@/helper/validateEmail';
 import { OutlinedField } from '@/widgets/outlinedField';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 /** The field's check: nothing for one whole address, else the message shown under the field. */
 export function emailFieldError(text: string): string | undefined {

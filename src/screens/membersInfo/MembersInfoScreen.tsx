@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -54,6 +53,7 @@ import {
 } from './membersLogic';
 import type { MembersInfoArgs } from './membersInfoArgs';
 import { UserNameListItemWidget } from './userNameListItemWidget';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 // The page keeps showing what it showed for these two: only the listener reacts to them.
 const notBuilt = (state: MembersInfoState) =>

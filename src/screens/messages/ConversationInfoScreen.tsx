@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +28,7 @@ import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { openLayer } from '@/widgets/dialogHost';
 import { showSnackBar } from '@/widgets/snackBar';
 import { Picture } from '@/widgets/picture';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 /** The route "conversation_info_page": a group's or broadcast list's details. */
 export function ConversationInfoHome() {

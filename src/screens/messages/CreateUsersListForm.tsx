@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
@@ -31,6 +30,7 @@ import { showSnackBar } from '@/widgets/snackBar';
 
 import { PickerSearchBar } from './pickerSearchBar';
 import type { CreateUsersListFormData, GroupChatSettingsData } from './pickerResults';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 /**
  * The user picker of the four modes; the mode is also the page's title. It closes with the

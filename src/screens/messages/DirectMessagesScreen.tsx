@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
@@ -34,6 +33,7 @@ import { iconByCodePoint, ZembuIcon } from '@/widgets/icons';
 import { showSnackBar } from '@/widgets/snackBar';
 import { TopicInfoMessage } from '@/widgets/topicInfoMessage';
 import { refusalText } from '@/helper/refusalText';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 const PAPER_PLANE = iconByCodePoint('FontAwesome5Regular', 0xf1d8);
 const CHECK = iconByCodePoint('FontAwesome5Solid', 0xf00c);

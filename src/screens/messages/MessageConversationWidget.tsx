@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
@@ -7,6 +6,7 @@ import { decodeMessageText } from '@/helper/messageText';
 import { translate } from '@/helper/localization';
 import type { Conversation } from '@/model/messaging';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 export interface MessageConversationWidgetProps {
   conversation: Conversation;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -33,6 +32,7 @@ import { openDocumentAddress } from '@/helper/openAddress';
 
 import { confirmMultiAction } from './nestDialogs';
 import { openNestItem } from './nestTaps';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 type Phase = 'loading' | 'failed' | 'empty' | 'list' | 'action';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -59,6 +58,7 @@ import {
   websiteLink,
 } from './profileLogic';
 import { ProfileSliverAppBar } from './ProfileSliverAppBar';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 /** What the page body shows; the listener decides it, once per state the component emits. */
 type PageView =

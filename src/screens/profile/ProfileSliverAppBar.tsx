@@ -1,5 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
@@ -22,6 +21,7 @@ import {
   type SocialLinkEntry,
   type SocialLinkKey,
 } from './profileLogic';
+import { Feather, FontAwesome5 } from '@/widgets/iconSets';
 
 export interface ProfileSliverAppBarProps {
   expandedHeight: number;
@@ -39,7 +39,10 @@ export interface ProfileSliverAppBarProps {
   offset: number;
 }
 
-const BRAND: Record<SocialLinkKey, { name: string; brand: boolean }> = {
+const BRAND: Record<
+  SocialLinkKey,
+  { name: ComponentProps<typeof FontAwesome5>['name']; brand: boolean }
+> = {
   your_website: { name: 'globe', brand: false },
   facebook_account: { name: 'facebook', brand: true },
   twitter_account: { name: 'twitter', brand: true },

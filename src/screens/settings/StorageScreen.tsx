@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +23,7 @@ import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularPro
 
 import { BLUE_ACCENT, GREY_300, StorageRing } from './storageRing';
 import { Picture } from '@/widgets/picture';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 /** How much the signed-in user stores: free and private space, and the space of each branch. */
 export function StorageScreen() {

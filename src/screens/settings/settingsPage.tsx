@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { Dialogs } from '@/helper/dialogs';
 import { translate } from '@/helper/localization';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { refusalText } from '@/helper/refusalText';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 /** The error dialog of the settings pages; an answer without a message shows the standard error. */
 export function showSettingsError(message: string): void {

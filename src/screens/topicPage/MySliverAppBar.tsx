@@ -1,6 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +18,7 @@ import {
   type HeaderContext,
 } from './headerActions';
 import { headerCollapse, messageButtonAction, showsLock } from './topicPageLogic';
+import { Feather, FontAwesome5, MaterialCommunityIcons } from '@/widgets/iconSets';
 
 export interface MySliverAppBarProps extends Omit<HeaderContext, 'topicData'> {
   expandedHeight: number;

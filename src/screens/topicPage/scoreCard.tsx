@@ -1,11 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
 
 import { compactCount } from './topicPageLogic';
+import { FontAwesome5, MaterialCommunityIcons } from '@/widgets/iconSets';
 
 interface ScoreCardRowProps {
   count: number;

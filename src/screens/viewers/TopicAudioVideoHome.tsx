@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -42,6 +41,7 @@ import {
   writeTitleDesc,
   viewerRights,
 } from './viewerChrome';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 const PANEL_GRADIENT = ['rgba(255,255,255,0.24)', 'rgba(255,255,255,0.24)'] as const;
 

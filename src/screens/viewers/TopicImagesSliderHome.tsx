@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -48,6 +47,7 @@ import {
   viewerRights,
 } from './viewerChrome';
 import { editedImage } from './viewerPages';
+import { MaterialIcons } from '@/widgets/iconSets';
 
 const PANEL_GRADIENT = ['rgba(0,0,0,0.54)', '#000000'] as const;
 /** From this width on (a desktop window) the viewer shows previous and next buttons. */

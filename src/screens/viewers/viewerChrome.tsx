@@ -2,8 +2,6 @@
 // the owner's menu, the media picture, the info panel, the title and description form, and who
 // may do what.
 
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -23,6 +21,7 @@ import { MediaInfoWidget, type MediaInfoWidgetProps } from '@/widgets/mediaInfoW
 
 import type { TitleDescResult } from './viewerPages';
 import { Picture } from '@/widgets/picture';
+import { FontAwesome, MaterialIcons } from '@/widgets/iconSets';
 
 export interface ViewerRights {
   heart: boolean;

@@ -1,12 +1,12 @@
-import { createContext, useContext, useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { createContext, useContext, useState } from 'react';
+import { View } from 'react-native';
 
 import logo from '../../assets/images/zembulogo.png';
 import { useAppTheme } from './appTheme';
+import { SPLASH_ANIMATION_MS, SPLASH_LOGO_SIZE } from './splashGeometry';
+import { SplashLogo } from './splashLogo';
 import { ThemeContext, useZembuTheme } from './theme';
 
-const SPLASH_LOGO_SIZE = 250;
-const SPLASH_ANIMATION_MS = 2000;
 export const SPLASH_CHECK_MS = 3000;
 
 /** The logo's edge length at `elapsedMs`: fast at first, slowing to full size at 2 s. */
@@ -29,30 +29,7 @@ export function elapsedSince(startedAt: number | undefined): number {
 export function SplashView({ testID = 'splash' }: { testID?: string }) {
   const theme = useZembuTheme();
   const startedAt = useContext(SplashStartContext);
-  const [progress] = useState(
-    () => new Animated.Value(Math.min(elapsedSince(startedAt) / SPLASH_ANIMATION_MS, 1)),
-  );
-
-  useEffect(() => {
-    // Linear in time here, eased by the interpolation: a splash that takes over half-way
-    // draws the same curve. Width and height cannot run on the native driver.
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: Math.max(SPLASH_ANIMATION_MS - elapsedSince(startedAt), 0),
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => {
-      animation.stop();
-    };
-  }, [progress, startedAt]);
-
-  const size = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, SPLASH_LOGO_SIZE],
-    easing: Easing.out(Easing.quad),
-  });
+  const [elapsedMs] = useState(() => elapsedSince(startedAt));
   return (
     <View
       testID={testID}
@@ -63,12 +40,7 @@ export function SplashView({ testID = 'splash' }: { testID?: string }) {
         backgroundColor: theme.colors.background,
       }}
     >
-      <Animated.Image
-        testID={`${testID}.logo`}
-        source={logo}
-        resizeMode="contain"
-        style={{ width: size, height: size }}
-      />
+      <SplashLogo testID={`${testID}.logo`} source={logo} elapsedMs={elapsedMs} />
     </View>
   );
 }

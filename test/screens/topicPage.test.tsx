@@ -13,7 +13,7 @@ import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
+import { branchAnswered, renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
 
 const PAGE = '/zembuAWSAPI/Topic/topicPageSingleCall';
 let standin: Standin;
@@ -56,13 +56,7 @@ async function openBranch(viewer: string, args: Partial<TopicPageArgs> & { topic
     });
   });
   await until(() => fetches().length > 0, 'the first fetch');
-  await until(
-    () =>
-      (shown('branch.scroll') && !shown('branch.subTopics.loading')) ||
-      openLayerCount() > 0 ||
-      shown('branch.error'),
-    'the first answer',
-  );
+  await until(() => branchAnswered() || openLayerCount() > 0 || shown('branch.error'), 'the first answer');
 }
 
 const query = (entry: { query: [string, string][] }) => Object.fromEntries(entry.query);
@@ -353,6 +347,8 @@ describe('refusals', () => {
     await fireEvent.press(screen.getByTestId('branch.privacyDialog.confirm'));
     await until(() => shown('dialog.info.content'), 'the refusal');
     expect(screen.getByTestId('dialog.info.content')).toHaveTextContent(text);
+    // A refused switch fetches the page again, as any answer to a change does.
+    await until(() => fetches().length === 2 && branchAnswered(), 'the refetch');
   });
 
   it('a branch refused without a message shows the standard error under "access_denied"', async () => {
@@ -518,7 +514,7 @@ describe('links and the edit menu', () => {
     await act(async () => {
       closePage(true);
     });
-    await until(() => fetches().length === 2, 'the refetch');
+    await until(() => fetches().length === 2 && branchAnswered(), 'the refetch');
   });
 });
 

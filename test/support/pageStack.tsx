@@ -110,6 +110,10 @@ const hidden = { includeHiddenElements: true };
 /** Whether an element with this test id is drawn, hidden or not. */
 export const shown = (id: string): boolean => screen.queryByTestId(id, hidden) !== null;
 
+/** The branch page shows a fetch's answer, its sub-branches included. */
+export const branchAnswered = (): boolean =>
+  shown('branch.scroll') && !shown('branch.subTopics.loading');
+
 /** The element with this test id, hidden or not. */
 export const byId = (id: string) => screen.getByTestId(id, hidden);
 

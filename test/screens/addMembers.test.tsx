@@ -100,7 +100,7 @@ describe('AddMembersEmailScreen', () => {
     expect(screen.queryByTestId('addEmails.done')).toBeNull();
     await enter('cara@example.net');
     await press('addEmails.done');
-    await expect(result).resolves.toEqual(['cara@example.net']);
+    expect(await act(async () => result)).toEqual(['cara@example.net']);
   });
 
   it("gives the one e-mail check's message as the field's error", () => {

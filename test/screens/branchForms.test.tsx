@@ -18,7 +18,15 @@ import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { branchAnswered, open, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
+import {
+  branchAnswered,
+  open,
+  renderPageStack,
+  shown,
+  Stack,
+  top,
+  until,
+} from '../support/pageStack';
 
 // The upload helper's three outcomes: everything uploaded, some (the user goes on), none.
 const mockUpload = { outcome: 'done' as 'done' | 'some' | 'none', made: [] as string[][] };

@@ -137,8 +137,12 @@ async function openViewer(
     });
   });
   await until(() => shown('viewer.bar'), 'the viewer');
+  // The audio and video viewer asks first for the item's playable address.
+  if (route === 'topic_audio_video_home') await until(addressAnswered, 'the playable address');
   return { result: () => result, owner };
 }
+
+const addressAnswered = () => !shown('avViewer.waiting') && !shown('videoPlayer.waiting');
 
 async function menu(row: string) {
   await fireEvent.press(screen.getByTestId('viewer.more'));
@@ -220,7 +224,7 @@ describe('results of the image viewer', () => {
   ])('%s', async (_label, fromGrid, expected) => {
     const { result } = await openViewer('demo', 'topic_images_slider_home', { fromGrid });
     await fireEvent.press(screen.getByTestId('viewer.back'));
-    await expect(result()).resolves.toBe(expected);
+    expect(await act(async () => result())).toBe(expected);
   });
 
   it('the system back gives nothing', async () => {
@@ -228,7 +232,7 @@ describe('results of the image viewer', () => {
     await act(async () => {
       navigatorRef.goBack();
     });
-    await expect(result()).resolves.toBeUndefined();
+    expect(await act(async () => result())).toBeUndefined();
   });
 
   it.each<[string, boolean]>([
@@ -238,7 +242,7 @@ describe('results of the image viewer', () => {
     const { result, owner } = await openViewer('demo', 'topic_images_slider_home', { fromGrid });
     const before = owner.value.images;
     await menu('delete');
-    const value = await result();
+    const value = await act(async () => result());
     if (fromGrid) {
       expect((value as TopicMedia[]).map((m) => m.fileName)).toEqual(['pass.jpg', 'old-town.jpg']);
     } else expect(value).toBe(true);
@@ -294,7 +298,7 @@ describe('results of the image viewer', () => {
     const large = travelMedia().value.images[0]?.fileLarge ?? '';
     expect(mediaImageSource(large).cacheKey).not.toBe(large);
     if (message === undefined) {
-      await expect(result()).resolves.toBe(true);
+      expect(await act(async () => result())).toBe(true);
     } else {
       await until(() => shown('dialog.info'), 'the message');
       expect(infoText()).toBe(
@@ -353,7 +357,7 @@ describe('the audio and video viewer', () => {
     });
     // Other items: rows 0 (index 0), 1 (index 2), …
     await fireEvent.press(screen.getByTestId('avViewer.others.1'));
-    await expect(result()).resolves.toBeUndefined();
+    expect(await act(async () => result())).toBeUndefined();
     const params = navigatorRef.getCurrentRoute()?.params as MediaViewerArgs;
     expect(params).toMatchObject({
       startIndex: 2,
@@ -382,7 +386,7 @@ describe('the audio and video viewer', () => {
       AppLocalizations.standardError,
     );
     await fireEvent.press(screen.getByTestId('viewer.back'));
-    await expect(result()).resolves.toBe(false);
+    expect(await act(async () => result())).toBe(false);
     expect(currentRouteNames()).toEqual(['home']);
   });
 

@@ -279,7 +279,7 @@ describe('group details', () => {
     const other = names.indexOf('carla');
     await press(`groupInfo.member.${String(other)}`);
     await fireEvent.press(await screen.findByText(translate('remove')));
-    await expect(result).resolves.toBe('add_mem');
+    expect(await act(async () => result)).toBe('add_mem');
     expect(standin.requests({ path: `${API}/MsgConversations/removeFromGroup` })[0]?.query).toEqual(
       [
         ['conversationId', 'g-trip'],
@@ -341,7 +341,10 @@ describe('GroupChatSettings', () => {
     expect(fake.choosePhoto).toHaveBeenCalledWith({ quality: 1 });
     await fireEvent.changeText(screen.getByTestId('groupSettings.name'), '   ');
     await press('groupSettings.done');
-    await expect(result).resolves.toEqual({ groupName: '   ', groupImage: 'file:///tmp/crew.jpg' });
+    expect(await act(async () => result)).toEqual({
+      groupName: '   ',
+      groupImage: 'file:///tmp/crew.jpg',
+    });
   });
 
   it('a pick that fails shows the standard error and keeps the page without a picture', async () => {

@@ -56,7 +56,10 @@ async function openBranch(viewer: string, args: Partial<TopicPageArgs> & { topic
     });
   });
   await until(() => fetches().length > 0, 'the first fetch');
-  await until(() => branchAnswered() || openLayerCount() > 0 || shown('branch.error'), 'the first answer');
+  await until(
+    () => branchAnswered() || openLayerCount() > 0 || shown('branch.error'),
+    'the first answer',
+  );
 }
 
 const query = (entry: { query: [string, string][] }) => Object.fromEntries(entry.query);

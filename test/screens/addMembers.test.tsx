@@ -10,7 +10,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually, renderApp } from '../support/appHarness';
-import { top } from '../support/pageStack';
+import { answersIn, top } from '../support/pageStack';
 
 let standin: Standin;
 const ADD = '/zembuAWSAPI/TopicWrite/addEditors';
@@ -204,5 +204,12 @@ describe('the add-members flow', () => {
       ['editors', 'hana'],
       ['editors', 'x y@z.co'],
     ]);
+    // The invitation's answer reloads the members behind the dialog.
+    await act(async () => {
+      await eventually(
+        () => standin.requests({ path: LIST }).length === 2 && answersIn(),
+        'the members reloaded',
+      );
+    });
   });
 });

@@ -19,7 +19,7 @@ import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, shown, Stack, top, until } from '../support/pageStack';
+import { answersIn, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 // The reorder view hands its drag callbacks to the test, which drops tiles as the library reports.
 const mockSortable: {
@@ -243,7 +243,7 @@ describe('home gallery', () => {
     await act(async () => {
       closePage(true);
     });
-    await until(() => homeLoads() > before, 'the reload');
+    await until(() => homeLoads() > before && answersIn(), 'the reload');
   });
 
   it.each<[string, string, () => void, number]>([
@@ -356,7 +356,7 @@ describe('branch list screens', () => {
     });
     await fireEvent.press(screen.getByTestId('branchList.back'));
     await until(() => top() === 'home', 'back home');
-    await until(() => homeLoads() > before, 'the gallery reload');
+    await until(() => homeLoads() > before && answersIn(), 'the gallery reload');
   });
 
   it('choosing the order already loaded stores it and sends nothing; back then reports a change', async () => {
@@ -376,7 +376,7 @@ describe('branch list screens', () => {
     expect(standin.requests({ path: MY })).toHaveLength(sent);
     await fireEvent.press(screen.getByTestId('branchList.back'));
     await until(() => top() === 'home', 'back home');
-    await until(() => homeLoads() > before, 'the gallery reload');
+    await until(() => homeLoads() > before && answersIn(), 'the gallery reload');
   });
 
   it('after "done" the drop-down shows "my_order" while the other order stays stored', async () => {
@@ -411,6 +411,7 @@ describe('branch list screens', () => {
           .some((r) => Object.fromEntries(r.query).order === 'alphabetical'),
       'the title order',
     );
+    await until(answersIn, 'the list in title order');
   });
 });
 

@@ -9,6 +9,7 @@ import { countsOf } from '../../standin/routes/counts';
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually } from '../support/eventually';
+import { nothingPending, until } from '../support/pageStack';
 
 let standin: Standin;
 const COUNT_PATHS = {
@@ -80,6 +81,7 @@ describe('HomeScreen badges', () => {
     await fireEvent.press(screen.getByTestId('home.tab.chats'));
     expect(badge('chats')).toBeNull();
     expect(badge('notifications')).not.toBeNull();
+    await until(nothingPending, 'the chats');
   });
 });
 
@@ -138,5 +140,6 @@ describe('HomeScreen icons', () => {
     await fireEvent.press(screen.getByTestId('home.tab.chats'));
     expect(screen.getByTestId('home.tab.home.icon')).toHaveStyle({ color: idle });
     expect(screen.queryByTestId('home.tab.chats.icon')).toBeNull();
+    await until(nothingPending, 'the chats');
   });
 });

@@ -13,6 +13,7 @@ import { GROUP_NAME_MAX } from '@/screens/messages/GroupChatSettings';
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually, renderApp } from '../support/appHarness';
+import { answersIn } from '../support/pageStack';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -216,6 +217,10 @@ describe('the chats tab', () => {
       name: 'carla',
       isGroup: false,
       groupType: '',
+    });
+    // The new chat loads, and the list behind it reloads with it.
+    await act(async () => {
+      await eventually(answersIn, 'the chat and the list');
     });
   });
 });

@@ -81,7 +81,7 @@ describe('sharing a branch', () => {
     expect((await screen.findByTestId('share.message')).props.value).toBe('Für alle');
 
     await press('share.sendAll');
-    await result;
+    await act(async () => result);
     expect(top()).not.toBe('direct_messages_screen');
     // The text outlives the page.
     expect(directMessageText.value).toBe('Für alle');

@@ -12,6 +12,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually, renderApp } from '../support/appHarness';
+import { answersIn } from '../support/pageStack';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -225,6 +226,7 @@ describe('pictures', () => {
     ]);
     await eventually(() => currentRouteNames().at(-1) === 'single_conversation_page', 'back');
     expect(screen.getByTestId('chat.entry.field').props.value).toBe('');
+    await eventually(answersIn, 'the sent picture in the chat');
   });
 
   it("an empty pick says so in the chat's confirmation, whose two buttons only close it", async () => {

@@ -9,7 +9,7 @@ import { TextEntryWidget } from '@/widgets/textEntry/textEntryWidget';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, shown, Stack, until } from '../support/pageStack';
+import { answersIn, renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 const SEARCH = '/user_search/getUsers';
 let standin: Standin;
@@ -125,7 +125,7 @@ describe('the mention entry bar', () => {
       remount();
     });
     await type('@bo');
-    await until(() => searches().length === 2, "the second bar's search");
+    await until(() => searches().length === 2 && answersIn(), "the second bar's search");
     expect(searches()).toEqual(['bo', 'bo']);
   });
 

@@ -169,10 +169,7 @@ describe('home gallery', () => {
     await act(async () => {
       closePage();
     });
-    await until(() => homeLoads() === 2, 'the reload');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await until(() => homeLoads() === 2 && answersIn(), 'the reload');
     expect(shown('gallery.error')).toBe(false);
     expect(shown('strip.my.card.0')).toBe(true);
   });

@@ -149,9 +149,7 @@ describe('the mention entry bar', () => {
     const names = screen
       .getAllByTestId(/^bar\.picker\.row\.\d+\.userName$/, { includeHiddenElements: true })
       .map((n) => (n.props as { children: string }).children);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 250));
-    });
+    await until(answersIn, 'the slow answer');
     const after = screen
       .getAllByTestId(/^bar\.picker\.row\.\d+\.userName$/, { includeHiddenElements: true })
       .map((n) => (n.props as { children: string }).children);

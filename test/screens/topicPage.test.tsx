@@ -13,7 +13,15 @@ import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { branchAnswered, renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
+import {
+  answersIn,
+  branchAnswered,
+  renderPageStack,
+  shown,
+  Stack,
+  Start,
+  until,
+} from '../support/pageStack';
 
 const PAGE = '/zembuAWSAPI/Topic/topicPageSingleCall';
 let standin: Standin;
@@ -461,12 +469,11 @@ describe('deleting a branch', () => {
       navigatorRef.goBack();
     });
     await until(
-      () => standin.requests({ path: '/zembuAWSAPI/TopicWrite/deleteTopic' }).length === 1,
-      'the request',
+      () =>
+        standin.requests({ path: '/zembuAWSAPI/TopicWrite/deleteTopic' }).length === 1 &&
+        answersIn(),
+      'the answer',
     );
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    });
     expect(currentRouteNames()).toEqual(['home']);
     expect(openLayerCount()).toBe(0);
   });

@@ -17,7 +17,7 @@ import { ObjectWriteService } from '@/service/objectWriteService';
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { installAwakeRecorder, installFakeAudio, installFakeVideo } from '../support/fakeMedia';
-import { renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
+import { answersIn, renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
 
 const API = '/zembuAWSAPI';
 let standin: Standin;
@@ -370,7 +370,10 @@ describe('the audio and video viewer', () => {
     // The menu follows the opener's owner (none now); the heart shows and names demo.
     expect(shown('viewer.more')).toBe(false);
     await fireEvent.press(screen.getByTestId('viewer.heart'));
-    await until(() => requests('GrabHeart/GrabHeart/heartMedia').length === 1, 'the heart');
+    await until(
+      () => requests('GrabHeart/GrabHeart/heartMedia').length === 1 && answersIn(),
+      'the heart',
+    );
     expect(query(requests('GrabHeart/GrabHeart/heartMedia')[0])).toMatchObject({
       username: 'demo',
     });

@@ -18,9 +18,11 @@
 // pure-JS parser runs at about a tenth of `JSON.parse`. `decodeJson` therefore takes a fast path
 // with the same result: one scan of the text finds the few number tokens that `JSON.parse` would
 // blur (whole-valued decimals and unsafe integers), `JSON.parse` reads the text itself, and one
-// walk in document order puts those numbers right. The walk counts numbers and keys; where they
-// differ from the scan's (a duplicate key dropped a value) or the text has keys that objects
-// reorder (array indexes), the text goes through lossless-json instead. Both paths keep the last
+// walk in document order puts those numbers right. The walk counts numbers and strings (keys and
+// string values); where they differ from the scan's (a duplicate key dropped a value) or an
+// object lists its keys out of their written order (an array index comes first), the text goes
+// through lossless-json instead. The walk is skipped when the scan found nothing to put right,
+// and the scan does little per string but one `indexOf`. Both paths keep the last
 // of duplicate keys, like `JSON.parse`, and both refuse nesting deeper than `MAX_JSON_DEPTH` and
 // numbers beyond the range of a double (`1e400`). The test suite checks the two paths against
 // each other.
@@ -214,7 +216,9 @@ interface Scan {
 /** Whether objects list the key `k` first, before their other keys (an array index). */
 function isIndexKey(k: string): boolean {
   const first = k.charCodeAt(0);
-  if (first < 48 || first > 57 || k.length > 10 || (first === 48 && k.length > 1)) return false;
+  if (!(first >= 48 && first <= 57) || k.length > 10 || (first === 48 && k.length > 1)) {
+    return false; // not a digit first (nor the empty key), too long, or a leading zero
+  }
   for (let i = 1; i < k.length; i++) {
     const c = k.charCodeAt(i);
     if (c < 48 || c > 57) return false;
@@ -229,7 +233,10 @@ function skipSpace(text: string, i: number): number {
   return i;
 }
 
-/** The closing quote of the string whose text starts at `start`: one not escaped by an odd run of backslashes; -1 if none. */
+/**
+ * The closing quote of the string whose text starts at `start`: the first quote not escaped by
+ * an odd run of backslashes before it; -1 if there is none.
+ */
 function closingQuote(text: string, start: number): number {
   let j = text.indexOf('"', start);
   while (j !== -1 && text.charCodeAt(j - 1) === 92) {

@@ -15,9 +15,9 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
 import { log } from '@/helper/log';
 
-import type { SingleImageArgs } from './topicPage/pageArgs';
+import type { SingleImageArgs } from '@/app/pageArgs/branchPages';
 import { MediaPicture, ViewerAppBar, ViewerIconButton } from './viewers/viewerChrome';
-import { editedImage } from './viewers/viewerPages';
+import { editedImage } from '@/app/pageArgs/viewerPages';
 
 /** A branch's cover or a user's profile picture, full screen; the owner replaces it. */
 export function SingleImageScreen() {

@@ -8,7 +8,7 @@ import { mediaImageSource } from '@/helper/mediaImageSource';
 import { BaseResponse } from '@/model/common';
 import { TopicMedia } from '@/model/media';
 import { EditTitleDescriptionScreen } from '@/screens/EditTitleDescriptionScreen';
-import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
+import type { MediaViewerArgs } from '@/app/pageArgs/branchPages';
 import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { downloadPathMessage } from '@/screens/viewers/mediaDownload';
 import { TopicAudioVideoHome, TopicImagesSliderHome } from '@/screens/viewers/mediaViewers';

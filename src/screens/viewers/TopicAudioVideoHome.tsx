@@ -28,7 +28,7 @@ import { AudioPlayerNetwork } from '@/widgets/audioPlayerNetwork';
 import { VideoPlayerWidget } from '@/widgets/videoPlayerWidget';
 import { refusalText } from '@/helper/refusalText';
 
-import type { MediaViewerArgs } from '../topicPage/pageArgs';
+import type { MediaViewerArgs } from '@/app/pageArgs/branchPages';
 import { type TopicMediaOwner, usePageMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { MediaDownload } from './mediaDownload';
 import {

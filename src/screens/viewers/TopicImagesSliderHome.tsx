@@ -33,7 +33,7 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
 import { log } from '@/helper/log';
 
-import type { MediaViewerArgs } from '../topicPage/pageArgs';
+import type { MediaViewerArgs } from '@/app/pageArgs/branchPages';
 import { usePageMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import {
   editTitleDescription,
@@ -46,7 +46,7 @@ import {
   writeTitleDesc,
   viewerRights,
 } from './viewerChrome';
-import { editedImage } from './viewerPages';
+import { editedImage } from '@/app/pageArgs/viewerPages';
 
 const PANEL_GRADIENT = ['rgba(0,0,0,0.54)', '#000000'] as const;
 /** From this width on (a desktop window) the viewer shows previous and next buttons. */

@@ -21,7 +21,7 @@ import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer } from '@/widgets/dialogHost';
 import { MediaInfoWidget, type MediaInfoWidgetProps } from '@/widgets/mediaInfoWidget';
 
-import type { TitleDescResult } from './viewerPages';
+import type { TitleDescResult } from '@/app/pageArgs/viewerPages';
 import { Picture } from '@/widgets/picture';
 
 export interface ViewerRights {

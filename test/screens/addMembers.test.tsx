@@ -4,7 +4,7 @@ import { closePage, navigatorRef, pushNamed, pushPage } from '@/app/navigation';
 import { translate } from '@/helper/localization';
 import { Users } from '@/model/common';
 import { emailFieldError } from '@/screens/membersInfo/AddMembersEmailScreen';
-import type { MembersInfoArgs } from '@/screens/membersInfo/membersInfoArgs';
+import type { MembersInfoArgs } from '@/app/pageArgs/membersInfo';
 import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';

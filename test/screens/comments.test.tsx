@@ -5,7 +5,7 @@ import { AppLocalizations, translate } from '@/helper/localization';
 import { CommentRepliesScreen } from '@/screens/comments/CommentRepliesScreen';
 import { CommentsScreen } from '@/screens/comments/CommentsScreen';
 import { commentActions } from '@/screens/comments/commentLogic';
-import type { CommentsArgs } from '@/screens/topicPage/pageArgs';
+import type { CommentsArgs } from '@/app/pageArgs/branchPages';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { closeAllLayers } from '@/widgets/dialogHost';
 

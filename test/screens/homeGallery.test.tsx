@@ -106,6 +106,40 @@ describe('home gallery', () => {
     );
   });
 
+  // Each section: its header's testID, its title's text key, the page its "Show all" opens and
+  // the user that page is given (the own lists are the signed-in user's).
+  const SECTIONS: readonly (readonly [string, string, string | undefined, string | undefined])[] = [
+    ['gallery.community', 'community', undefined, undefined],
+    ['gallery.my', 'my_branches', 'my_branches_home', 'demo'],
+    ['gallery.top', 'top_branches', 'top_branches', undefined],
+    ['gallery.grabbed', 'grab_branches', 'grab_branches_home', 'demo'],
+    ['gallery.collab', 'collab_branches', 'collab_branches_home', undefined],
+  ];
+
+  it('stands its five sections in order, each with its icon, title and "show_all"', async () => {
+    await openGallery();
+    const headers = screen.getAllByTestId(/^gallery\.(community|my|top|grabbed|collab)$/, {
+      includeHiddenElements: true,
+    });
+    expect(headers.map((h) => h.props.testID as string)).toEqual(SECTIONS.map(([id]) => id));
+    for (const [id, title] of SECTIONS) {
+      expect(screen.getByTestId(`${id}.title`)).toHaveTextContent(translate(title));
+      expect(shown(`${id}.icon`)).toBe(true);
+      expect(labelOf(id)).toHaveTextContent(translate('show_all'));
+    }
+  });
+
+  it.each(SECTIONS.filter(([, , opens]) => opens !== undefined))(
+    '"show_all" of %s opens its full list',
+    async (id, _title, opens, userName) => {
+      await openGallery();
+      await fireEvent.press(labelOf(id));
+      await until(() => top() === opens, String(opens));
+      const params = navigatorRef.getCurrentRoute()?.params as { userName?: string } | undefined;
+      expect(params?.userName).toBe(userName);
+    },
+  );
+
   it('with every list empty: the empty messages, 17 placeholders, and only the top header labelled', async () => {
     standin.script({ path: HOME, times: 0, body: '{}' });
     await renderApp();

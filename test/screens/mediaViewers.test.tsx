@@ -8,7 +8,7 @@ import { mediaImageSource } from '@/helper/mediaImageSource';
 import { BaseResponse } from '@/model/common';
 import { TopicMedia } from '@/model/media';
 import { EditTitleDescriptionScreen } from '@/screens/EditTitleDescriptionScreen';
-import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
+import type { MediaViewerArgs } from '@/app/pageArgs/branchPages';
 import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { downloadPathMessage } from '@/screens/viewers/mediaDownload';
 import { TopicAudioVideoHome, TopicImagesSliderHome } from '@/screens/viewers/mediaViewers';
@@ -263,6 +263,32 @@ describe('results of the image viewer', () => {
     expect(screen.getByTestId('imageViewer.info.description')).toHaveTextContent(
       'About Mountain pass',
     );
+  });
+
+  it('a wide window shows the named previous and next buttons where there is a page to turn to', async () => {
+    await openViewer('ann', 'topic_images_slider_home');
+    const width = Dimensions.get('window').width;
+    expect(width).toBeGreaterThanOrEqual(600);
+    const steps = () => ['previous', 'next'].filter((key) => shown(`imageViewer.${key}`));
+    const toPage = (page: number) =>
+      fireEvent.scroll(screen.getByTestId('imageViewer.pages'), {
+        nativeEvent: {
+          contentOffset: { x: width * page, y: 0 },
+          contentSize: { width: width * 3, height: 600 },
+          layoutMeasurement: { width, height: 600 },
+        },
+      });
+    expect(steps()).toEqual(['next']);
+    await toPage(1);
+    expect(steps()).toEqual(['previous', 'next']);
+    for (const key of ['previous', 'next']) {
+      expect(screen.getByTestId(`imageViewer.${key}`)).toHaveProp(
+        'accessibilityLabel',
+        translate(key),
+      );
+    }
+    await toPage(2);
+    expect(steps()).toEqual(['previous']);
   });
 
   // The form's file part is a temporary file on phones, which Jest has no file system for:

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentRouteNames, navigatorRef, pushNamed } from '@/app/navigation';
 import { AppLocalizations, translate } from '@/helper/localization';
-import type { MembersInfoArgs } from '@/screens/membersInfo/membersInfoArgs';
+import type { MembersInfoArgs } from '@/app/pageArgs/membersInfo';
 import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';

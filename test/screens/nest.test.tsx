@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
-import type { NestScreenArgs } from '@/screens/links/linkArgs';
+import type { NestScreenArgs } from '@/app/pageArgs/linkPages';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';

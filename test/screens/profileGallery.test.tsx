@@ -4,7 +4,7 @@ import { navigatorRef, pushPage } from '@/app/navigation';
 import { ProfileMediaGalleryHome } from '@/screens/profile/ProfileMediaGalleryHome';
 import { ProfilePage } from '@/screens/profile/ProfilePage';
 import { PlaceholderScreen } from '../support/placeholderScreen';
-import type { MediaTabsArgs, MediaViewerArgs } from '@/screens/topicPage/pageArgs';
+import type { MediaTabsArgs, MediaViewerArgs } from '@/app/pageArgs/branchPages';
 import { mediaOwnerById } from '@/bloc/topicMedia/topicMediaOwner';
 
 import type { Standin } from '../../standin/server';

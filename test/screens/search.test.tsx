@@ -242,6 +242,27 @@ describe('results', () => {
   });
 
   it.each([
+    ['the All tab', undefined, 'search.all.links.rows.0'],
+    ['the link tab', 'search.tab.link', 'search.link.rows.0'],
+  ])('a link on %s shows its title and opens its branch', async (_where, tab, row) => {
+    const result = link({ page_type: 'topic', topic_url: '/ann/garden/roses', title: 'Roses' });
+    standin.script({ path: COMBINED, json: { links: [result] }, times: 0 });
+    await search('roses');
+    if (tab !== undefined) {
+      await act(async () => {
+        await fireEvent.press(byId(tab));
+      });
+    }
+    await until(() => shown(row), 'the link');
+    expect(byId(row)).toHaveTextContent(/Roses/);
+    await act(async () => {
+      await fireEvent.press(byId(row));
+    });
+    expect(top()).toBe('topic_page');
+    expect(params()).toMatchObject({ topicUrl: '/ann/garden/roses', userName: 'ann' });
+  });
+
+  it.each([
     // A video is by its result's owner and opened as from a grid; the audio rows name nobody.
     [
       'a video on the video tab',

@@ -12,7 +12,7 @@ import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/
 import { setMediaPicker, type MediaPicker } from '@/helper/mediaPicker';
 import { setFileUploader } from '@/helper/uploadFilesHelper';
 import { SingleImageScreen } from '@/screens/SingleImageScreen';
-import type { SingleImageArgs } from '@/screens/topicPage/pageArgs';
+import type { SingleImageArgs } from '@/app/pageArgs/branchPages';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';

@@ -5,7 +5,7 @@ import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navi
 import { AppLocalizations, translate } from '@/helper/localization';
 import { AllSubTopics } from '@/screens/AllSubTopics';
 import { PlaceholderScreen } from '../support/placeholderScreen';
-import { type TopicPageArgs } from '@/screens/topicPage/pageArgs';
+import { type TopicPageArgs } from '@/app/pageArgs/branchPages';
 import { mediaOwnerById } from '@/bloc/topicMedia/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { ScoreCard } from '@/screens/topicPage/scoreCard';

@@ -16,7 +16,7 @@ import type { AppParamList } from '@/app/routeNames';
 import { getZembuTheme, ThemeContext, type ZembuTheme } from '@/app/theme';
 import { requestsInFlight } from './nodeHttpAdapter';
 import { PlaceholderScreen } from './placeholderScreen';
-import { BRANCH_PLACEHOLDER_PAGES } from '@/screens/topicPage/pageArgs';
+import { BRANCH_PLACEHOLDER_PAGES } from '@/app/pageArgs/branchPages';
 import { DialogHost } from '@/widgets/dialogHost';
 
 /** The stack navigator the screen tests register their pages on. */

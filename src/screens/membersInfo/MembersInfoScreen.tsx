@@ -52,7 +52,7 @@ import {
   shownName,
   type MemberSettingKey,
 } from './membersLogic';
-import type { MembersInfoArgs } from './membersInfoArgs';
+import type { MembersInfoArgs } from '@/app/pageArgs/membersInfo';
 import { UserNameListItemWidget } from './userNameListItemWidget';
 
 // The page keeps showing what it showed for these two: only the listener reacts to them.

@@ -149,6 +149,8 @@ describe('sending text', () => {
     const query = Object.fromEntries(standin.requests({ path })[0]?.query ?? []);
     expect([query.msg, query.url]).toEqual([typed, url]);
     await eventually(() => screen.getByTestId('chat.entry.field').props.value === '', 'cleared');
+    // The sent text's answer reloads the chat.
+    await eventually(answersIn, 'the chat with the sent text');
   });
 
   it('an empty field sends nothing; a refused text comes back into the field', async () => {

@@ -64,6 +64,13 @@ beforeEach(async () => {
   (ExpoSecureStore as unknown as { __clear: () => void }).__clear();
 });
 
+// A snack bar a file's last test left up would keep its 4 s timer, and with it the worker,
+// alive after the file; its views are unmounted by now. Required here, not imported, so that a
+// test's own mocks still reach the dialog host's imports.
+afterAll(() => {
+  (require('@/widgets/dialogHost') as typeof import('@/widgets/dialogHost')).closeAllLayers();
+});
+
 // axios resolves to its browser build here and `fetch` is a stub: send the
 // app's requests over Node's http module so screens reach the stand-ins.
 import axios from 'axios';

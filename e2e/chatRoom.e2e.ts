@@ -66,25 +66,24 @@ test('chat and branch page at 390 px: the newest message and the last tiles stay
   await shown(page, 'branch.media.seeMore').waitFor({ timeout: 60000 });
   await page.mouse.move(195, 400);
   for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, 400);
-  await page.waitForTimeout(800);
-  const panel = await box(page, 'branch.panel.handle');
-  const end = await box(page, 'branch.end');
-  const lastLink = await page
-    .locator('[data-testid="branch.content"] [data-testid^="branch."]:visible')
-    .evaluateAll((nodes, endTop) => {
-      // The lowest drawn element above the page's end.
-      let bottom = 0;
-      for (const node of nodes) {
-        const rect = node.getBoundingClientRect();
-        if (rect.bottom <= endTop + 1 && rect.height > 0) bottom = Math.max(bottom, rect.bottom);
-      }
-      return bottom;
-    }, end.y);
-  if (end.y > panel.y || lastLink > panel.y) {
-    throw new Error(
-      `content ends at ${String(lastLink)} (end ${String(end.y)}), panel at ${String(panel.y)}`,
-    );
-  }
+  await eventually(async () => {
+    const panel = await box(page, 'branch.panel.handle');
+    const end = await box(page, 'branch.end');
+    const lastLink = await page
+      .locator('[data-testid="branch.content"] [data-testid^="branch."]:visible')
+      .evaluateAll((nodes, endTop) => {
+        // The lowest drawn element above the page's end.
+        let bottom = 0;
+        for (const node of nodes) {
+          const rect = node.getBoundingClientRect();
+          if (rect.bottom <= endTop + 1 && rect.height > 0) bottom = Math.max(bottom, rect.bottom);
+        }
+        return bottom;
+      }, end.y);
+    return end.y > panel.y || lastLink > panel.y
+      ? `content ends at ${String(lastLink)} (end ${String(end.y)}), panel at ${String(panel.y)}`
+      : undefined;
+  });
   await ctx.screenshot('branch-room-end');
 });
 

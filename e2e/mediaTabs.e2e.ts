@@ -56,7 +56,7 @@ async function drag(page: Page, tile: Locator, from: Point, to: Point): Promise<
   for (let i = 0; i < 10 || Date.now() < holdEnds; i += 1) {
     await send('mouseMoved', from, 1);
     await page.waitForTimeout(70);
-    if (i >= 3 && ((await tile.boundingBox())?.width ?? 0) > width * 1.04) break;
+    if (i >= 9 && ((await tile.boundingBox())?.width ?? 0) > width * 1.04) break;
   }
   const steps = 25;
   for (let i = 1; i <= steps; i += 1) {

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { DEMO_USER } from '../standin/seed';
-import { signInAsDemo, test, type E2EContext } from './harness';
+import { eventually, signInAsDemo, test, type E2EContext } from './harness';
 
 /** The one visible element of a test id: pages lower in the stack stay in the document. */
 const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
@@ -416,16 +416,17 @@ test('nothing covers the bottom search bar or leaves the column, at 390 and 1024
 
     await shown(page, 'branch.info.owner').click();
     await shown(page, 'profile.add').waitFor({ timeout: 60000 });
-    await page.waitForTimeout(500);
-    const profileColumn = await boxOf(page, 'profile.content');
-    const profileBar = await boxOf(page, 'profile.search');
-    const profileAdd = await boxOf(page, 'profile.add');
-    if (overlaps(profileAdd, profileBar)) {
-      throw new Error(`${String(width)}: the profile's add button covers the search bar`);
-    }
-    if (profileAdd.x + profileAdd.width > profileColumn.x + profileColumn.width) {
-      throw new Error(`${String(width)}: the profile's add button is outside the column`);
-    }
+    await eventually(async () => {
+      const profileColumn = await boxOf(page, 'profile.content');
+      const profileBar = await boxOf(page, 'profile.search');
+      const profileAdd = await boxOf(page, 'profile.add');
+      if (overlaps(profileAdd, profileBar)) {
+        return `${String(width)}: the profile's add button covers the search bar`;
+      }
+      return profileAdd.x + profileAdd.width > profileColumn.x + profileColumn.width
+        ? `${String(width)}: the profile's add button is outside the column`
+        : undefined;
+    });
     await ctx.screenshot(`profile-overlaps-${String(width)}`);
 
     // The home header, closed: its search box whole inside it.

@@ -1,11 +1,11 @@
 import type { MenuItem } from '@/menu/menuItem';
-import type { CommentRepliesArgs } from '@/screens/comments/commentRepliesArgs';
-import type { LinkPageList } from '@/screens/links/linkArgs';
-import type { NestPageList } from '@/screens/nest/nestArgs';
-import type { BranchPageList } from '@/screens/topicPage/pageArgs';
-import type { MembersInfoArgs } from '@/screens/membersInfo/membersInfoArgs';
-import type { ViewerPageList } from '@/screens/viewers/viewerPages';
-import type { WebViewPageArgs } from '@/screens/webViewPageArgs';
+import type { CommentRepliesArgs } from '@/app/pageArgs/commentReplies';
+import type { LinkPageList } from '@/app/pageArgs/linkPages';
+import type { NestPageList } from '@/app/pageArgs/nestPages';
+import type { BranchPageList } from '@/app/pageArgs/branchPages';
+import type { MembersInfoArgs } from '@/app/pageArgs/membersInfo';
+import type { ViewerPageList } from '@/app/pageArgs/viewerPages';
+import type { WebViewPageArgs } from '@/app/pageArgs/webViewPage';
 
 /**
  * Every page of the stack with the parameters it is opened with (`undefined`

@@ -32,8 +32,12 @@ export const platformDownloader: FileDownloader = {
       link.click();
       link.remove();
     } finally {
-      // The browser has taken the file once the click is handled.
-      setTimeout(() => URL.revokeObjectURL(address), 60_000);
+      // The browser has taken the file once the click is handled. Under Node (tests, scripts)
+      // the pending release must not keep the process alive.
+      const release = setTimeout(() => URL.revokeObjectURL(address), 60_000) as unknown as {
+        unref?: () => void;
+      };
+      release.unref?.();
     }
     return saved;
   },

@@ -8,7 +8,7 @@ import { useZembuTheme } from '@/app/theme';
 import { CommunityConstants } from '@/helper/communityConstants';
 import { DialogBottomSheetAction, Dialogs } from '@/helper/dialogs';
 import { translate } from '@/helper/localization';
-import type { AddSubTopicArgs } from '@/screens/topicPage/pageArgs';
+import type { AddSubTopicArgs } from '@/app/pageArgs/branchPages';
 import { createBranchArt } from '@/widgets/createBranchArt';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 

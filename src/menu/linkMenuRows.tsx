@@ -7,7 +7,7 @@ import { pushPage } from '@/app/navigation';
 import { useZembuTheme } from '@/app/theme';
 import { getBuildConfig } from '@/helper/buildConfig';
 import { translate } from '@/helper/localization';
-import { pickedLink } from '@/screens/links/linkArgs';
+import { pickedLink } from '@/app/pageArgs/linkPages';
 import { iconByName, ZembuIcon } from '@/widgets/icons';
 
 import nestIcon from '../../assets/images/applet_nest.png';

@@ -18,9 +18,11 @@
 // pure-JS parser runs at about a tenth of `JSON.parse`. `decodeJson` therefore takes a fast path
 // with the same result: one scan of the text finds the few number tokens that `JSON.parse` would
 // blur (whole-valued decimals and unsafe integers), `JSON.parse` reads the text itself, and one
-// walk in document order puts those numbers right. The walk counts numbers and keys; where they
-// differ from the scan's (a duplicate key dropped a value) or the text has keys that objects
-// reorder (array indexes), the text goes through lossless-json instead. Both paths keep the last
+// walk in document order puts those numbers right. The walk counts numbers and strings (keys and
+// string values); where they differ from the scan's (a duplicate key dropped a value) or an
+// object lists its keys out of their written order (an array index comes first), the text goes
+// through lossless-json instead. The walk is skipped when the scan found nothing to put right,
+// and the scan does little per string but one `indexOf`. Both paths keep the last
 // of duplicate keys, like `JSON.parse`, and both refuse nesting deeper than `MAX_JSON_DEPTH` and
 // numbers beyond the range of a double (`1e400`). The test suite checks the two paths against
 // each other.
@@ -201,28 +203,27 @@ export function decodeJsonLossless(text: string): JsonValue {
 interface Scan {
   /** Number tokens. */
   numbers: number;
-  /** Object keys. */
-  keys: number;
+  /** String tokens: object keys and string values. */
+  strings: number;
   /**
    * The tokens `JSON.parse` blurs, by their position among the number tokens: `2n` for a
    * whole-valued decimal, `2n + 1` for an integer beyond the safe range (its text in `bigTokens`).
    */
   marks: number[];
   bigTokens: string[];
-  /** A key that `JSON.parse` may not keep in place (an array index, or a key with escapes). */
-  movedKeys: boolean;
 }
 
-/** Whether the key text `text[from, to)` is one that objects list first (an array index). */
-function mayMove(text: string, from: number, to: number): boolean {
-  if (text.charCodeAt(from) === 92) return true; // escaped: it may spell anything
-  if (to - from > 10) return false;
-  if (to - from > 1 && text.charCodeAt(from) === 48) return false;
-  for (let k = from; k < to; k++) {
-    const c = text.charCodeAt(k);
+/** Whether objects list the key `k` first, before their other keys (an array index). */
+function isIndexKey(k: string): boolean {
+  const first = k.charCodeAt(0);
+  if (!(first >= 48 && first <= 57) || k.length > 10 || (first === 48 && k.length > 1)) {
+    return false; // not a digit first (nor the empty key), too long, or a leading zero
+  }
+  for (let i = 1; i < k.length; i++) {
+    const c = k.charCodeAt(i);
     if (c < 48 || c > 57) return false;
   }
-  return +text.slice(from, to) < 4294967295;
+  return +k < 4294967295;
 }
 
 /** The position of the first character at or after `i` that is not JSON white space. */
@@ -233,45 +234,64 @@ function skipSpace(text: string, i: number): number {
 }
 
 /**
+ * The closing quote of the string whose text starts at `start`: the first quote not escaped by
+ * an odd run of backslashes before it; -1 if there is none.
+ */
+function closingQuote(text: string, start: number): number {
+  let j = text.indexOf('"', start);
+  while (j !== -1 && text.charCodeAt(j - 1) === 92) {
+    let k = j - 2;
+    while (text.charCodeAt(k) === 92) k--;
+    if (((j - 1 - k) & 1) === 0) break;
+    j = text.indexOf('"', j + 1);
+  }
+  return j;
+}
+
+/**
  * Finds, outside strings, the number tokens whose writing `JSON.parse` would lose, counts
- * numbers and keys, and enforces the depth limit and finite numbers. On text that is not JSON it
- * stops or finds nonsense; the parser that follows reports the error.
+ * numbers and strings, and enforces the depth limit and finite numbers. It relies on the text
+ * being JSON (the parse that follows checks that): on other text it stops or finds nonsense,
+ * which is never used.
  */
 function scan(text: string): Scan {
   const len = text.length;
   const marks: number[] = [];
   const bigTokens: string[] = [];
   let numbers = 0;
-  let keys = 0;
+  let strings = 0;
   let depth = 0;
-  let movedKeys = false;
+  // The next backslash at or after the scan's position (`len`: none). Strings that end before
+  // it hold no escape, so their first quote closes them; backslashes are rare in answers.
+  let backslash = text.indexOf('\\');
+  if (backslash === -1) backslash = len;
   let i = 0;
   while (i < len) {
     let c = text.charCodeAt(i);
     if (c === 34) {
-      // A run of strings: jump to each closing quote (one not escaped by an odd run of
-      // backslashes), going straight on to a string right after `:` or `,` (most keys and
+      // A run of strings, going straight on to a string right after `:` or `,` (most keys and
       // values), so the loop below sees little but numbers and brackets.
       for (;;) {
         const start = i + 1;
         let j = text.indexOf('"', start);
-        while (j !== -1 && text.charCodeAt(j - 1) === 92) {
-          let k = j - 2;
-          while (text.charCodeAt(k) === 92) k--;
-          if (((j - 1 - k) & 1) === 0) break;
-          j = text.indexOf('"', j + 1);
+        if (j > backslash) {
+          j = closingQuote(text, start);
+          if (j !== -1) {
+            backslash = text.indexOf('\\', j + 1);
+            if (backslash === -1) backslash = len;
+          }
         }
-        if (j === -1) return { numbers, keys, marks, bigTokens, movedKeys }; // unterminated
+        if (j === -1) return { numbers, strings, marks, bigTokens }; // unterminated
+        strings++;
+        // In JSON, a closing quote with another quote two places on has `:` or `,` between.
+        if (text.charCodeAt(j + 2) === 34) {
+          i = j + 2;
+          continue;
+        }
         i = j + 1;
         c = text.charCodeAt(i);
         if (c <= 32) c = text.charCodeAt((i = skipSpace(text, i)));
-        if (c === 58) {
-          keys++;
-          const first = text.charCodeAt(start);
-          if (((first >= 48 && first <= 57) || first === 92) && !movedKeys) {
-            movedKeys = mayMove(text, start, j);
-          }
-        } else if (c !== 44) break;
+        if (c !== 58 && c !== 44) break;
         c = text.charCodeAt(++i);
         if (c <= 32) c = text.charCodeAt((i = skipSpace(text, i)));
         if (c !== 34) break;
@@ -307,25 +327,31 @@ function scan(text: string): Scan {
         if (Number.isInteger(v)) marks.push(2 * n);
         else if (!Number.isFinite(v) && NUMBER_TOKEN.test(token)) throw notFinite(text, token);
       }
-    } else {
-      if (c === 91 || c === 123) {
-        if (++depth > MAX_JSON_DEPTH) throw tooDeep(text);
-      } else if (c === 93 || c === 125) depth--;
+    } else if (c === 91 || c === 123) {
+      if (++depth > MAX_JSON_DEPTH) throw tooDeep(text);
       i++;
-    }
+    } else if (c === 93 || c === 125) {
+      depth--;
+      i++;
+    } else if (c === 116 || c === 110)
+      i += 4; // true, null
+    else if (c === 102)
+      i += 5; // false
+    else i++;
   }
-  return { numbers, keys, marks, bigTokens, movedKeys };
+  return { numbers, strings, marks, bigTokens };
 }
 
 /**
  * Puts the marked numbers of a `JSON.parse` result right, in one walk in document order, and
- * counts numbers and keys on the way so that a parse that differs from the scan (a duplicate key
- * dropped a value) is noticed.
+ * counts numbers and strings on the way so that a parse that differs from the scan (a duplicate
+ * key dropped a value) is noticed, as is an object whose keys `JSON.parse` did not keep in
+ * their order (an array index, which objects list first).
  */
 class Restorer {
   numbers = 0;
-  keys = 0;
-  /** Every marked number was found where the scan put it. */
+  strings = 0;
+  /** Every marked number was found where the scan put it, and every object kept its order. */
   agrees = true;
   private at = 0;
   private big = 0;
@@ -353,7 +379,8 @@ class Restorer {
   array(a: JsonValue[]): void {
     for (let i = 0; i < a.length; i++) {
       const v = a[i];
-      if (typeof v === 'number') {
+      if (typeof v === 'string') this.strings++;
+      else if (typeof v === 'number') {
         if (this.numbers++ === this.next) a[i] = this.restore(v);
       } else if (typeof v === 'object' && v !== null) {
         if (Array.isArray(v)) this.array(v);
@@ -363,14 +390,22 @@ class Restorer {
   }
 
   object(o: JsonObject): void {
+    let first = true;
     for (const k in o) {
-      this.keys++;
+      if (first) {
+        first = false;
+        if (isIndexKey(k)) this.agrees = false;
+      }
       const v = o[k];
-      if (typeof v === 'number') {
-        if (this.numbers++ === this.next) setMember(o, k, this.restore(v));
-      } else if (typeof v === 'object' && v !== null) {
-        if (Array.isArray(v)) this.array(v);
-        else this.object(v as JsonObject);
+      if (typeof v === 'string') this.strings += 2;
+      else {
+        this.strings++;
+        if (typeof v === 'number') {
+          if (this.numbers++ === this.next) setMember(o, k, this.restore(v));
+        } else if (typeof v === 'object' && v !== null) {
+          if (Array.isArray(v)) this.array(v);
+          else this.object(v as JsonObject);
+        }
       }
     }
   }
@@ -390,7 +425,6 @@ export function decodeJsonFast(text: string): JsonValue | undefined {
     throw formatError(text, error);
   }
   if (scanned.marks.length === 0) return value;
-  if (scanned.movedKeys) return undefined;
   const restorer = new Restorer(scanned);
   if (typeof value === 'number') {
     restorer.numbers++;
@@ -398,7 +432,7 @@ export function decodeJsonFast(text: string): JsonValue | undefined {
   } else if (Array.isArray(value)) restorer.array(value);
   else if (typeof value === 'object' && value !== null) restorer.object(value as JsonObject);
   const same =
-    restorer.agrees && restorer.numbers === scanned.numbers && restorer.keys === scanned.keys;
+    restorer.agrees && restorer.numbers === scanned.numbers && restorer.strings === scanned.strings;
   return same ? value : undefined;
 }
 

@@ -809,9 +809,9 @@ const str = (s: string) => JSON.stringify(s);
 function generateReader(c: Compiled): GeneratedReader | null {
   const lines: string[] = ['const rec = new c.ctor(READING); let v;'];
   c.fields.forEach((f, i) => {
-    const load = f.own
-      ? `(HAS(obj, ${str(f.key)}) ? obj[${str(f.key)}] : undefined)`
-      : `obj[${str(f.key)}]`;
+    const loadOf = (key: string) =>
+      f.own ? `(HAS(obj, ${str(key)}) ? obj[${str(key)}] : undefined)` : `obj[${str(key)}]`;
+    const load = loadOf(f.key);
     const store = `rec[${str(f.prop)}]`;
     const slow = `S(c, F[${i}], v)`;
     switch (f.op) {
@@ -819,13 +819,30 @@ function generateReader(c: Compiled): GeneratedReader | null {
         lines.push(`v = ${load}; ${store} = typeof v === "string" ? v : ${slow};`);
         break;
       case Op.Integer:
+      case Op.IntOrText:
+      case Op.IntOrTextStrict:
         lines.push(
           `v = ${load}; ${store} = typeof v === "number" && Number.isSafeInteger(v) ? v : ${slow};`,
         );
         break;
       case Op.Decimal:
+      case Op.DecimalOrText:
         lines.push(`v = ${load}; ${store} = v instanceof JD ? v.value : ${slow};`);
         break;
+      case Op.TextFirstOf: {
+        // The first key with a value, when that value is a text; anything else (no value, a
+        // misfit) goes through the general rule.
+        const [firstKey, ...otherKeys] = f.keys;
+        if (firstKey === undefined) {
+          lines.push(`R(c, F[${i}], obj, rec);`);
+          break;
+        }
+        lines.push(`v = ${loadOf(firstKey)};`);
+        for (const k of otherKeys)
+          lines.push(`if (v === undefined || v === null) v = ${loadOf(k)};`);
+        lines.push(`if (typeof v === "string") ${store} = v; else R(c, F[${i}], obj, rec);`);
+        break;
+      }
       case Op.Flag:
       case Op.OptionalFlag:
         lines.push(`v = ${load}; ${store} = v === true || v === false ? v : ${slow};`);

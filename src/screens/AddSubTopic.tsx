@@ -30,7 +30,7 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
 import { log } from '@/helper/log';
 
-import type { AddSubTopicArgs } from './topicPage/pageArgs';
+import type { AddSubTopicArgs } from '@/app/pageArgs/branchPages';
 import { Picture } from '@/widgets/picture';
 
 export const ADD_SUB_TOPIC = 'add_sub_topic';

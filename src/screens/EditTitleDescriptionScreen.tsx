@@ -6,7 +6,7 @@ import { translate } from '@/helper/localization';
 import { BranchFormPage, CountedField } from '@/widgets/branchForm';
 import { PrimaryButton } from '@/widgets/outlinedField';
 
-import type { EditTitleDescriptionArgs, TitleDescResult } from './viewers/viewerPages';
+import type { EditTitleDescriptionArgs, TitleDescResult } from '@/app/pageArgs/viewerPages';
 
 export const TITLE_MAX = 80;
 export const DESC_MAX = 400;

@@ -16,7 +16,7 @@ import { PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { log } from '@/helper/log';
 
-import type { EditTopicArgs } from './topicPage/pageArgs';
+import type { EditTopicArgs } from '@/app/pageArgs/branchPages';
 
 export const EDIT_TOPIC = 'edit_topic';
 

@@ -154,7 +154,11 @@ function Dot({ index, active, colour }: { index: number; active: boolean; colour
   // React Native's own animation: the slider is among the first screens, and reanimated would
   // double its download on the web build.
   const [shown] = useState(() => new Animated.Value(active ? 1 : 0));
+  // The first draw starts where the dot belongs: only a change of page animates.
+  const drawn = useRef(active);
   useEffect(() => {
+    if (drawn.current === active) return;
+    drawn.current = active;
     const animation = Animated.timing(shown, {
       toValue: active ? 1 : 0,
       duration: 150,

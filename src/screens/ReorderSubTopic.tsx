@@ -16,7 +16,7 @@ import { TopicCard } from '@/widgets/topicCard';
 import { log } from '@/helper/log';
 
 import { reorderDrop } from './reorderDrop';
-import type { ReorderSubTopicArgs } from './topicPage/pageArgs';
+import type { ReorderSubTopicArgs } from '@/app/pageArgs/branchPages';
 
 export const REORDER_SUB_TOPIC = 'reorder_sub_topic';
 

@@ -15,9 +15,9 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
 import { log } from '@/helper/log';
 
-import type { SingleImageArgs } from './topicPage/pageArgs';
-import { BarIconButton, MediaPicture, ViewerAppBar } from './viewers/viewerChrome';
-import { editedImage } from './viewers/viewerPages';
+import type { SingleImageArgs } from '@/app/pageArgs/branchPages';
+import { MediaPicture, ViewerAppBar, ViewerIconButton } from './viewers/viewerChrome';
+import { editedImage } from '@/app/pageArgs/viewerPages';
 
 /** A branch's cover or a user's profile picture, full screen; the owner replaces it. */
 export function SingleImageScreen() {
@@ -101,7 +101,7 @@ export function SingleImageBody({ imageUrl, type, kind, topicUrl }: SingleImageA
     <View testID="singleImage" style={fixed.page}>
       <ViewerAppBar title="" onBack={() => closePage()}>
         {type === 'private' ? (
-          <BarIconButton
+          <ViewerIconButton
             testID="singleImage.edit"
             icon="edit"
             label={translate('edit')}

@@ -15,7 +15,7 @@ import { showSnackBar } from '@/widgets/snackBar';
 import { ZembuWebView, type JavascriptChannel, type WebViewController } from '@/widgets/webView';
 import { isLoadableUrl, trimUrl } from '@/widgets/webViewTypes';
 
-import type { WebViewPageArgs } from './webViewPageArgs';
+import type { WebViewPageArgs } from '@/app/pageArgs/webViewPage';
 import { MaterialIcons } from '@/widgets/iconSets';
 
 export const WEB_VIEW_PAGE = 'web_view_page' satisfies PageName;

@@ -113,12 +113,14 @@ export function AdjustableSlidingUpPanel({
   const report = (value: number) => {
     onPanelSlide?.(value);
   };
+  // Only moves are reported: the panel starts collapsed, where its owner and `raised` start too.
   useAnimatedReaction(
     () => position.value,
     (value, previous) => {
-      if (previous === null || value !== previous) scheduleOnRN(report, value);
+      if (previous === null) return;
+      if (value !== previous) scheduleOnRN(report, value);
       const up = value > 0;
-      if (previous === null || up !== previous > 0) scheduleOnRN(setRaised, up);
+      if (up !== previous > 0) scheduleOnRN(setRaised, up);
     },
   );
 

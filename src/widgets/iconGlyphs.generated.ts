@@ -451,6 +451,7 @@ export const FONT_AWESOME_6 = {
   'trash-can': 62189,
   'message': 62074,
   'info': 61737,
+  'k': 75,
   'comments': 61574,
   'user-check': 62716,
   'w': 87,
@@ -563,7 +564,7 @@ export const FONT_AWESOME_6 = {
 export const FONT_AWESOME_6_STYLES: Record<string, readonly string[]> = {
   'brands': ['android', 'dropbox', 'facebook', 'instagram', 'meta', 'pinterest', 'react', 'snapchat', 'twitter', 'youtube'],
   'regular': ['bell', 'clipboard', 'comment', 'comments', 'copy', 'eye', 'file', 'flag', 'folder', 'heart', 'image', 'images', 'keyboard', 'message', 'paper-plane', 'registered', 'trash-can', 'user'],
-  'solid': ['0', '1', 'a', 'b', 'bell', 'bold', 'box', 'bucket', 'bullhorn', 'c', 'check', 'chevron-left', 'chevron-right', 'clipboard', 'cloud', 'code', 'comment', 'comments', 'copy', 'download', 'e', 'equals', 'eye', 'feather', 'file', 'fill', 'flag', 'folder', 'forward', 'g', 'globe', 'h', 'heading', 'heart', 'i', 'image', 'images', 'info', 'italic', 'key', 'keyboard', 'leaf', 'link', 'list', 'lock', 'marker', 'message', 'minus', 'n', 'p', 'paper-plane', 'pause', 'phone', 'play', 'plus', 'radio', 'registered', 'rotate-left', 'rotate-right', 's', 'scroll', 'share', 'signal', 'sort', 'spinner', 'tag', 'trash-can', 'trash', 'u', 'underline', 'upload', 'user-check', 'user-large', 'user-plus', 'user', 'users', 'v', 'video', 'w', 'x'],
+  'solid': ['0', '1', 'a', 'b', 'bell', 'bold', 'box', 'bucket', 'bullhorn', 'c', 'check', 'chevron-left', 'chevron-right', 'clipboard', 'cloud', 'code', 'comment', 'comments', 'copy', 'download', 'e', 'equals', 'eye', 'feather', 'file', 'fill', 'flag', 'folder', 'forward', 'g', 'globe', 'h', 'heading', 'heart', 'i', 'image', 'images', 'info', 'italic', 'k', 'key', 'keyboard', 'leaf', 'link', 'list', 'lock', 'marker', 'message', 'minus', 'n', 'p', 'paper-plane', 'pause', 'phone', 'play', 'plus', 'radio', 'registered', 'rotate-left', 'rotate-right', 's', 'scroll', 'share', 'signal', 'sort', 'spinner', 'tag', 'trash-can', 'trash', 'u', 'underline', 'upload', 'user-check', 'user-large', 'user-plus', 'user', 'users', 'v', 'video', 'w', 'x'],
 };
 
 export const FEATHER = {

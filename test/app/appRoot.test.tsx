@@ -9,6 +9,7 @@ import { AppLocalizations } from '@/helper/localization';
 import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
 
 import { startStandin, type Standin } from '../../standin/server';
+import { requestsInFlight } from '../support/nodeHttpAdapter';
 import { replaceTestManifest } from '../support/testManifest';
 
 const LIGHT_BACKGROUND = '#FFFFFF';
@@ -16,6 +17,19 @@ const DARK_BACKGROUND = '#616161';
 
 function backgroundOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+// Jest's fake timers hold the app's own; the wait for answers polls on Node's real ones.
+const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
+
+/** Waits, inside act, until every request the app sent has its answer. */
+async function answersArrived() {
+  await act(async () => {
+    for (let polls = 0; requestsInFlight() > 0; polls += 1) {
+      if (polls > 1000) throw new Error('timed out waiting for the answers');
+      await new Promise((ok) => realTimeout(ok, 10));
+    }
+  });
 }
 
 async function boot() {
@@ -99,6 +113,8 @@ describe('app root', () => {
       void locator.get(NavigationService).navigateTo(name);
     });
     expect(currentRouteNames()).toEqual(expected);
+    // The page reached asks for its content.
+    await answersArrived();
   });
 
   it('gives a pushed page the plain back arrow named with the translated "back", never a route name', async () => {

@@ -21,6 +21,7 @@ import { NestService } from '@/service/nestService';
 
 import type { Standin } from '../../standin/server';
 import { freshSession, signIn, startClient, T0 } from '../service/support';
+import { statusOf } from '../support/statusOf';
 
 const API = '/zembuAWSAPI';
 const NEST = `${API}/Nest`;
@@ -148,7 +149,7 @@ describe('the services', () => {
     expect(links.length).toBeGreaterThan(0);
     for (const link of links) {
       expect(link.startsWith(`${web}/`)).toBe(true);
-      expect((await fetch(link)).status).toBe(200);
+      expect(await statusOf(link)).toBe(200);
     }
   });
 

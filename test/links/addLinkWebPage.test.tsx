@@ -15,7 +15,7 @@ import {
   lastFakeView,
   type FakeWebView,
 } from '../support/fakeWebView';
-import { renderPageStack, Stack } from '../support/pageStack';
+import { answersIn, renderPageStack, Stack } from '../support/pageStack';
 import {
   API,
   closedWith,
@@ -156,6 +156,8 @@ describe('AddLinkWebPage', () => {
         url: PAGE,
         showDescription: true,
       });
+      // The entry page fetches the address's title and description at once.
+      await until(answersIn, "the address's details");
     },
   );
 

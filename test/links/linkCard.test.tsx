@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { closePage, navigatorRef } from '@/app/navigation';
 import { getZembuDarkTheme, getZembuTheme } from '@/app/theme';
@@ -65,10 +66,11 @@ async function renderCard(props: Partial<LinkCardProps> = {}, dark = false) {
 /** Opens the action row and lets its fade-in finish. */
 async function expand() {
   await press('card.toggle');
-  await act(async () => {
-    await new Promise((ok) => setTimeout(ok, 250));
-  });
+  await until(() => opacityOf('card.actions') === 1, 'the faded-in action row');
 }
+
+const opacityOf = (id: string) =>
+  (StyleSheet.flatten(screen.getByTestId(id).props.style) as { opacity?: unknown }).opacity;
 
 const query = (path: string) => kit.standin.requests({ path }).map((r) => r.query);
 

@@ -4,6 +4,7 @@ import { NestService } from '@/service/nestService';
 import type { Standin } from '../../standin/server';
 import { nestData } from '../../standin/routes/nest';
 import { freshSession, signIn, startClient, T0 } from '../service/support';
+import { statusOf } from '../support/statusOf';
 
 let standin: Standin;
 
@@ -64,7 +65,7 @@ describe('NestService.moveNestAccess', () => {
     expect(links.length).toBeGreaterThan(2);
     for (const { url } of links) {
       expect(url.startsWith(`${standin.origins.web}/`)).toBe(true);
-      expect((await fetch(url)).status).toBe(200);
+      expect(await statusOf(url)).toBe(200);
     }
   });
 

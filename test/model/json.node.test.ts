@@ -185,6 +185,31 @@ const { text: jsonText } = fc.letrec<{ text: string }>((tie) => ({
   ),
 }));
 
+// The same with JSON white space around every token and keys that objects may list first.
+const space = fc.constantFrom('', '', ' ', '\n', '\t', '\r\n  ');
+const keyText = fc.oneof(
+  stringText,
+  fc.constantFrom('"0"', '"7"', '"01"', '"-1"', '"4294967294"', '"4294967295"', '""'),
+  fc.constantFrom('"\\u0031"', '"\\u0062"', '"__proto__"'),
+);
+const { text: spacedText } = fc.letrec<{ text: string }>((tie) => ({
+  text: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    numberText,
+    stringText,
+    fc.constantFrom('true', 'false', 'null'),
+    fc
+      .array(fc.tuple(space, tie('text'), space), { maxLength: 5 })
+      .map((items) => `[${items.map((p) => p.join('')).join(',')}]`),
+    fc
+      .array(fc.tuple(space, keyText, space, space, tie('text'), space), { maxLength: 5 })
+      .map(
+        (members) =>
+          `{${members.map(([a, k, b, c, v, d]) => `${a}${k}${b}:${c}${v}${d}`).join(',')}}`,
+      ),
+  ),
+}));
+
 describe('the fast path and lossless-json agree', () => {
   it('on any JSON text', () => {
     fc.assert(
@@ -192,6 +217,20 @@ describe('the fast path and lossless-json agree', () => {
         const fast = decodeJson(text);
         expect(fast).toEqual(decodeJsonLossless(text));
         expect(encodeJson(decodeJson(encodeJson(fast)))).toBe(encodeJson(fast));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('on JSON text with white space anywhere and keys that look like indexes', () => {
+    fc.assert(
+      fc.property(fc.tuple(space, spacedText, space), (parts) => {
+        const text = parts.join('');
+        const fast = decodeJsonFast(text);
+        const lossless = decodeJsonLossless(text);
+        // Where it answers, it answers what lossless-json does, keys in the same order.
+        if (fast !== undefined) expect(encodeJson(fast)).toBe(encodeJson(lossless));
+        expect(encodeJson(decodeJson(text))).toBe(encodeJson(lossless));
       }),
       { numRuns: 400 },
     );
@@ -243,9 +282,29 @@ describe('the fast path hands over where the parse and the scan disagree', () =>
     ['a duplicate key drops a number', '{"a":1,"b":[1.0],"a":3}'],
     ['an array index key comes first', '{"b":1.0,"1":1}'],
     ['an escaped key may be an index', '{"b":1.0,"\\u0031":1}'],
+    ['an array index key in a nested object', '{"a":[{"b":1.0,"7":"x"}]}'],
+    ['a duplicate key drops a text', '{"a":"x","b":1.0,"a":"y"}'],
   ])('%s', (_case, text) => {
     expect(decodeJsonFast(text)).toBeUndefined();
     expect(decodeJson(text)).toEqual(decodeJsonLossless(text));
+  });
+});
+
+describe('the fast path answers where nothing moved', () => {
+  it.each<[string, string]>([
+    ['an escaped key that spells no index', '{"b":1.0,"\\u0062c":1}'],
+    ['the empty key', '{"":1.0,"b":2.0}'],
+    ['keys that are no array index', '{"b":1.0,"01":1,"-1":2,"4294967295":3}'],
+    ['white space around every token', ' { "a" : "x" ,\n"b"\t:\t1.0 , "c" : [ "y" , 2.0 ] } '],
+    ['escapes before and after decimals', '["a\\\\",1.0,"\\"",2.0,"\\\\\\"x",3.0]'],
+    ['a decimal written inside a text', '{"a":"\\":1.0,\\"","b":"x:2.0,","c":3.0}'],
+    ['true, false and null beside decimals', '[true,1.0,false,2.0,null,-0.0]'],
+    ['empty texts', '{"a":"","b":["","",1.0,""],"c":""}'],
+    ['exponents and long numbers', '[1e3,2.5E-1,1.0e2,12345678901234567890,-0.0e0]'],
+  ])('%s', (_case, text) => {
+    const fast = decodeJsonFast(text);
+    expect(fast).toBeDefined();
+    expect(encodeJson(fast!)).toBe(encodeJson(decodeJsonLossless(text)));
   });
 });
 

@@ -279,9 +279,13 @@ describe('the add-friends dialog', () => {
       void addFriends({ quiet });
     });
     await fireEvent.press(screen.getByTestId('addFriends.messenger'));
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 20));
-    });
+    // The check's answer leads to the messenger, to the message, or (quiet) to nothing.
+    await until(
+      () =>
+        canOpen.mock.calls.length > 0 &&
+        (open.mock.calls.length > 0 || shown('dialog.info') || (!can && quiet)),
+      'the messenger check',
+    );
     const address = canOpen.mock.calls[0]?.[0] ?? '';
     expect(address.startsWith('fb-messenger://share?link=')).toBe(true);
     expect(decodeURIComponent(address.slice(address.indexOf('=') + 1))).toContain(

@@ -4,13 +4,13 @@ import { closePage, navigatorRef, pushNamed, pushPage } from '@/app/navigation';
 import { translate } from '@/helper/localization';
 import { Users } from '@/model/common';
 import { emailFieldError } from '@/screens/membersInfo/AddMembersEmailScreen';
-import type { MembersInfoArgs } from '@/screens/membersInfo/membersInfoArgs';
+import type { MembersInfoArgs } from '@/app/pageArgs/membersInfo';
 import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually, renderApp } from '../support/appHarness';
-import { top } from '../support/pageStack';
+import { answersIn, top } from '../support/pageStack';
 
 let standin: Standin;
 const ADD = '/zembuAWSAPI/TopicWrite/addEditors';
@@ -100,7 +100,7 @@ describe('AddMembersEmailScreen', () => {
     expect(screen.queryByTestId('addEmails.done')).toBeNull();
     await enter('cara@example.net');
     await press('addEmails.done');
-    await expect(result).resolves.toEqual(['cara@example.net']);
+    expect(await act(async () => result)).toEqual(['cara@example.net']);
   });
 
   it("gives the one e-mail check's message as the field's error", () => {
@@ -204,5 +204,12 @@ describe('the add-members flow', () => {
       ['editors', 'hana'],
       ['editors', 'x y@z.co'],
     ]);
+    // The invitation's answer reloads the members behind the dialog.
+    await act(async () => {
+      await eventually(
+        () => standin.requests({ path: LIST }).length === 2 && answersIn(),
+        'the members reloaded',
+      );
+    });
   });
 });

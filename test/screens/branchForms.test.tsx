@@ -18,7 +18,15 @@ import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { open, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
+import {
+  branchAnswered,
+  open,
+  renderPageStack,
+  shown,
+  Stack,
+  top,
+  until,
+} from '../support/pageStack';
 
 // The upload helper's three outcomes: everything uploaded, some (the user goes on), none.
 const mockUpload = { outcome: 'done' as 'done' | 'some' | 'none', made: [] as string[][] };
@@ -205,7 +213,10 @@ describe('creating a branch', () => {
     expect(journal('TopicWrite/addTopic')).toHaveLength(0);
     await type('addSubTopic.title', '  ');
     await fireEvent.press(screen.getByTestId('addSubTopic.action'));
-    await until(() => journal('TopicWrite/addTopic').length === 1, 'the request');
+    await until(
+      () => journal('TopicWrite/addTopic').length === 1 && shown('dialog.info'),
+      'the answer',
+    );
   });
 
   it('a refusal shows "invalid" with the answer and keeps the form', async () => {
@@ -517,6 +528,7 @@ describe("the add button of the owner's page", () => {
     await fireEvent.press(screen.getByTestId('dial.main'));
     await until(() => shown('dial.backdrop'), 'the dial to open');
     await fireEvent.press(screen.getByTestId(`dial.child.${String(index)}.button`));
+    await until(() => !shown('dial.backdrop'), 'the dial to close');
   }
 
   it('shows the five entries in order', async () => {
@@ -544,7 +556,7 @@ describe("the add button of the owner's page", () => {
     await act(async () => {
       navigatorRef.goBack();
     });
-    await until(() => fetches() === before + 1, 'the refresh');
+    await until(() => fetches() === before + 1 && branchAnswered(), 'the refresh');
   });
 
   it.each<[string, number, string]>([
@@ -580,6 +592,8 @@ describe("the add button of the owner's page", () => {
         ['permission', 'editor'],
         ['editors', 'ana@example.org'],
       ]);
+      // The invitation's answer fetches the page again.
+      await until(() => fetches() === 2 && branchAnswered(), 'the refetch');
     },
   );
 
@@ -620,5 +634,7 @@ describe("the add button of the owner's page", () => {
       bucket_identifier: 'bucket-1',
     });
     expect(journal('Object/getUsedSpace')).toHaveLength(expected === 'check' ? 1 : 0);
+    // The registered batch fetches the page again.
+    await until(() => fetches() === 2 && branchAnswered(), 'the refetch');
   });
 });

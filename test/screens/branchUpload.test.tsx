@@ -13,7 +13,7 @@ import { TopicPage } from '@/screens/topicPage/TopicPage';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, shown, Stack, until } from '../support/pageStack';
+import { branchAnswered, renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 let standin: Standin;
 let pickedPath: string | undefined;
@@ -95,7 +95,7 @@ it('uploads the picked file, registers its batch and fetches the page again', as
   expect(registrations()).toEqual([
     { topic_url: '/demo/travel', bucket_identifier: bucket, source: 'app' },
   ]);
-  await until(() => fetches() === 2, 'the page fetched again');
+  await until(() => fetches() === 2 && branchAnswered(), 'the page fetched again');
   expect(shown('dialog.info')).toBe(false);
 });
 

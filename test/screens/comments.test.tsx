@@ -5,7 +5,7 @@ import { AppLocalizations, translate } from '@/helper/localization';
 import { CommentRepliesScreen } from '@/screens/comments/CommentRepliesScreen';
 import { CommentsScreen } from '@/screens/comments/CommentsScreen';
 import { commentActions } from '@/screens/comments/commentLogic';
-import type { CommentsArgs } from '@/screens/topicPage/pageArgs';
+import type { CommentsArgs } from '@/app/pageArgs/branchPages';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { closeAllLayers } from '@/widgets/dialogHost';
 
@@ -178,7 +178,9 @@ describe('the comment screen', () => {
     expect(
       screen.getByText(message === AppLocalizations.standardError ? message : message),
     ).toBeTruthy();
-    closeAllLayers();
+    await act(async () => {
+      closeAllLayers();
+    });
     await until(() => shown('comments.row.3'), 'the kept list');
     expect(standin.requests({ path: GET })).toHaveLength(1);
     // The text is still there: sending again works.
@@ -202,7 +204,11 @@ describe('the comment screen', () => {
       await fireEvent.changeText(field(), 'Second');
       await fireEvent(field(), 'submitEditing');
       await until(() => shown('dialog.info'), 'the message');
-      closeAllLayers();
+      await act(async () => {
+        await act(async () => {
+          closeAllLayers();
+        });
+      });
       await until(() => shown('comments.row.4') && !shown('comments.row.5'), 'the kept list');
       await back();
       await expect(closed).resolves.toBe(5);

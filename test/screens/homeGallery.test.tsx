@@ -19,7 +19,7 @@ import { openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, shown, Stack, top, until } from '../support/pageStack';
+import { answersIn, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 // The reorder view hands its drag callbacks to the test, which drops tiles as the library reports.
 const mockSortable: {
@@ -106,6 +106,40 @@ describe('home gallery', () => {
     );
   });
 
+  // Each section: its header's testID, its title's text key, the page its "Show all" opens and
+  // the user that page is given (the own lists are the signed-in user's).
+  const SECTIONS: readonly (readonly [string, string, string | undefined, string | undefined])[] = [
+    ['gallery.community', 'community', undefined, undefined],
+    ['gallery.my', 'my_branches', 'my_branches_home', 'demo'],
+    ['gallery.top', 'top_branches', 'top_branches', undefined],
+    ['gallery.grabbed', 'grab_branches', 'grab_branches_home', 'demo'],
+    ['gallery.collab', 'collab_branches', 'collab_branches_home', undefined],
+  ];
+
+  it('stands its five sections in order, each with its icon, title and "show_all"', async () => {
+    await openGallery();
+    const headers = screen.getAllByTestId(/^gallery\.(community|my|top|grabbed|collab)$/, {
+      includeHiddenElements: true,
+    });
+    expect(headers.map((h) => h.props.testID as string)).toEqual(SECTIONS.map(([id]) => id));
+    for (const [id, title] of SECTIONS) {
+      expect(screen.getByTestId(`${id}.title`)).toHaveTextContent(translate(title));
+      expect(shown(`${id}.icon`)).toBe(true);
+      expect(labelOf(id)).toHaveTextContent(translate('show_all'));
+    }
+  });
+
+  it.each(SECTIONS.filter(([, , opens]) => opens !== undefined))(
+    '"show_all" of %s opens its full list',
+    async (id, _title, opens, userName) => {
+      await openGallery();
+      await fireEvent.press(labelOf(id));
+      await until(() => top() === opens, String(opens));
+      const params = navigatorRef.getCurrentRoute()?.params as { userName?: string } | undefined;
+      expect(params?.userName).toBe(userName);
+    },
+  );
+
   it('with every list empty: the empty messages, 17 placeholders, and only the top header labelled', async () => {
     standin.script({ path: HOME, times: 0, body: '{}' });
     await renderApp();
@@ -169,10 +203,7 @@ describe('home gallery', () => {
     await act(async () => {
       closePage();
     });
-    await until(() => homeLoads() === 2, 'the reload');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await until(() => homeLoads() === 2 && answersIn(), 'the reload');
     expect(shown('gallery.error')).toBe(false);
     expect(shown('strip.my.card.0')).toBe(true);
   });
@@ -243,7 +274,7 @@ describe('home gallery', () => {
     await act(async () => {
       closePage(true);
     });
-    await until(() => homeLoads() > before, 'the reload');
+    await until(() => homeLoads() > before && answersIn(), 'the reload');
   });
 
   it.each<[string, string, () => void, number]>([
@@ -356,7 +387,7 @@ describe('branch list screens', () => {
     });
     await fireEvent.press(screen.getByTestId('branchList.back'));
     await until(() => top() === 'home', 'back home');
-    await until(() => homeLoads() > before, 'the gallery reload');
+    await until(() => homeLoads() > before && answersIn(), 'the gallery reload');
   });
 
   it('choosing the order already loaded stores it and sends nothing; back then reports a change', async () => {
@@ -376,7 +407,7 @@ describe('branch list screens', () => {
     expect(standin.requests({ path: MY })).toHaveLength(sent);
     await fireEvent.press(screen.getByTestId('branchList.back'));
     await until(() => top() === 'home', 'back home');
-    await until(() => homeLoads() > before, 'the gallery reload');
+    await until(() => homeLoads() > before && answersIn(), 'the gallery reload');
   });
 
   it('after "done" the drop-down shows "my_order" while the other order stays stored', async () => {
@@ -411,6 +442,7 @@ describe('branch list screens', () => {
           .some((r) => Object.fromEntries(r.query).order === 'alphabetical'),
       'the title order',
     );
+    await until(answersIn, 'the list in title order');
   });
 });
 

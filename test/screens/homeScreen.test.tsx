@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -9,6 +9,7 @@ import { countsOf } from '../../standin/routes/counts';
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually } from '../support/eventually';
+import { answersIn, nothingPending, until } from '../support/pageStack';
 
 let standin: Standin;
 const COUNT_PATHS = {
@@ -32,10 +33,10 @@ async function openHome(theme: ZembuTheme = getZembuTheme()) {
     </ThemeContext.Provider>,
   );
   // Both counts answered (they go one after the other).
-  await act(async () => {
-    await eventually(() => standin.requests({ path: COUNT_PATHS.chats }).length > 0, 'the counts');
-    await new Promise((ok) => setTimeout(ok, 30));
-  });
+  await eventually(
+    () => standin.requests({ path: COUNT_PATHS.chats }).length > 0 && answersIn(),
+    'the counts',
+  );
 }
 
 const badge = (tab: string) => screen.queryByTestId(`home.tab.${tab}.badge`);
@@ -80,6 +81,7 @@ describe('HomeScreen badges', () => {
     await fireEvent.press(screen.getByTestId('home.tab.chats'));
     expect(badge('chats')).toBeNull();
     expect(badge('notifications')).not.toBeNull();
+    await until(nothingPending, 'the chats');
   });
 });
 
@@ -138,5 +140,6 @@ describe('HomeScreen icons', () => {
     await fireEvent.press(screen.getByTestId('home.tab.chats'));
     expect(screen.getByTestId('home.tab.home.icon')).toHaveStyle({ color: idle });
     expect(screen.queryByTestId('home.tab.chats.icon')).toBeNull();
+    await until(nothingPending, 'the chats');
   });
 });

@@ -10,7 +10,7 @@ import { TopicMedia } from '@/model/media';
 import { TopicLink } from '@/model/topic';
 import { MediaTabs } from '@/screens/mediaTabs/MediaTabs';
 import { PlaceholderScreen } from '../support/placeholderScreen';
-import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
+import type { MediaViewerArgs } from '@/app/pageArgs/branchPages';
 import { mediaOwnerById, mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { ObjectWriteService } from '@/service/objectWriteService';

@@ -8,7 +8,7 @@ import { mediaImageSource } from '@/helper/mediaImageSource';
 import { BaseResponse } from '@/model/common';
 import { TopicMedia } from '@/model/media';
 import { EditTitleDescriptionScreen } from '@/screens/EditTitleDescriptionScreen';
-import type { MediaViewerArgs } from '@/screens/topicPage/pageArgs';
+import type { MediaViewerArgs } from '@/app/pageArgs/branchPages';
 import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { downloadPathMessage } from '@/screens/viewers/mediaDownload';
 import { TopicAudioVideoHome, TopicImagesSliderHome } from '@/screens/viewers/mediaViewers';
@@ -17,7 +17,7 @@ import { ObjectWriteService } from '@/service/objectWriteService';
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { installAwakeRecorder, installFakeAudio, installFakeVideo } from '../support/fakeMedia';
-import { renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
+import { answersIn, renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
 
 const API = '/zembuAWSAPI';
 let standin: Standin;
@@ -137,8 +137,12 @@ async function openViewer(
     });
   });
   await until(() => shown('viewer.bar'), 'the viewer');
+  // The audio and video viewer asks first for the item's playable address.
+  if (route === 'topic_audio_video_home') await until(addressAnswered, 'the playable address');
   return { result: () => result, owner };
 }
+
+const addressAnswered = () => !shown('avViewer.waiting') && !shown('videoPlayer.waiting');
 
 async function menu(row: string) {
   await fireEvent.press(screen.getByTestId('viewer.more'));
@@ -220,7 +224,7 @@ describe('results of the image viewer', () => {
   ])('%s', async (_label, fromGrid, expected) => {
     const { result } = await openViewer('demo', 'topic_images_slider_home', { fromGrid });
     await fireEvent.press(screen.getByTestId('viewer.back'));
-    await expect(result()).resolves.toBe(expected);
+    expect(await act(async () => result())).toBe(expected);
   });
 
   it('the system back gives nothing', async () => {
@@ -228,7 +232,7 @@ describe('results of the image viewer', () => {
     await act(async () => {
       navigatorRef.goBack();
     });
-    await expect(result()).resolves.toBeUndefined();
+    expect(await act(async () => result())).toBeUndefined();
   });
 
   it.each<[string, boolean]>([
@@ -238,7 +242,7 @@ describe('results of the image viewer', () => {
     const { result, owner } = await openViewer('demo', 'topic_images_slider_home', { fromGrid });
     const before = owner.value.images;
     await menu('delete');
-    const value = await result();
+    const value = await act(async () => result());
     if (fromGrid) {
       expect((value as TopicMedia[]).map((m) => m.fileName)).toEqual(['pass.jpg', 'old-town.jpg']);
     } else expect(value).toBe(true);
@@ -259,6 +263,32 @@ describe('results of the image viewer', () => {
     expect(screen.getByTestId('imageViewer.info.description')).toHaveTextContent(
       'About Mountain pass',
     );
+  });
+
+  it('a wide window shows the named previous and next buttons where there is a page to turn to', async () => {
+    await openViewer('ann', 'topic_images_slider_home');
+    const width = Dimensions.get('window').width;
+    expect(width).toBeGreaterThanOrEqual(600);
+    const steps = () => ['previous', 'next'].filter((key) => shown(`imageViewer.${key}`));
+    const toPage = (page: number) =>
+      fireEvent.scroll(screen.getByTestId('imageViewer.pages'), {
+        nativeEvent: {
+          contentOffset: { x: width * page, y: 0 },
+          contentSize: { width: width * 3, height: 600 },
+          layoutMeasurement: { width, height: 600 },
+        },
+      });
+    expect(steps()).toEqual(['next']);
+    await toPage(1);
+    expect(steps()).toEqual(['previous', 'next']);
+    for (const key of ['previous', 'next']) {
+      expect(screen.getByTestId(`imageViewer.${key}`)).toHaveProp(
+        'accessibilityLabel',
+        translate(key),
+      );
+    }
+    await toPage(2);
+    expect(steps()).toEqual(['previous']);
   });
 
   // The form's file part is a temporary file on phones, which Jest has no file system for:
@@ -294,7 +324,7 @@ describe('results of the image viewer', () => {
     const large = travelMedia().value.images[0]?.fileLarge ?? '';
     expect(mediaImageSource(large).cacheKey).not.toBe(large);
     if (message === undefined) {
-      await expect(result()).resolves.toBe(true);
+      expect(await act(async () => result())).toBe(true);
     } else {
       await until(() => shown('dialog.info'), 'the message');
       expect(infoText()).toBe(
@@ -353,7 +383,7 @@ describe('the audio and video viewer', () => {
     });
     // Other items: rows 0 (index 0), 1 (index 2), …
     await fireEvent.press(screen.getByTestId('avViewer.others.1'));
-    await expect(result()).resolves.toBeUndefined();
+    expect(await act(async () => result())).toBeUndefined();
     const params = navigatorRef.getCurrentRoute()?.params as MediaViewerArgs;
     expect(params).toMatchObject({
       startIndex: 2,
@@ -366,7 +396,10 @@ describe('the audio and video viewer', () => {
     // The menu follows the opener's owner (none now); the heart shows and names demo.
     expect(shown('viewer.more')).toBe(false);
     await fireEvent.press(screen.getByTestId('viewer.heart'));
-    await until(() => requests('GrabHeart/GrabHeart/heartMedia').length === 1, 'the heart');
+    await until(
+      () => requests('GrabHeart/GrabHeart/heartMedia').length === 1 && answersIn(),
+      'the heart',
+    );
     expect(query(requests('GrabHeart/GrabHeart/heartMedia')[0])).toMatchObject({
       username: 'demo',
     });
@@ -382,7 +415,7 @@ describe('the audio and video viewer', () => {
       AppLocalizations.standardError,
     );
     await fireEvent.press(screen.getByTestId('viewer.back'));
-    await expect(result()).resolves.toBe(false);
+    expect(await act(async () => result())).toBe(false);
     expect(currentRouteNames()).toEqual(['home']);
   });
 

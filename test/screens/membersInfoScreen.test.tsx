@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentRouteNames, navigatorRef, pushNamed } from '@/app/navigation';
 import { AppLocalizations, translate } from '@/helper/localization';
-import type { MembersInfoArgs } from '@/screens/membersInfo/membersInfoArgs';
+import type { MembersInfoArgs } from '@/app/pageArgs/membersInfo';
 import { closeAllLayers } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually, renderApp } from '../support/appHarness';
+import { answersIn } from '../support/pageStack';
 
 let standin: Standin;
 const API = '/zembuAWSAPI';
@@ -282,6 +283,9 @@ describe('MembersInfoScreen', () => {
         isBlocked: false,
         isGroup: true,
         groupType: 'group',
+      });
+      await act(async () => {
+        await eventually(answersIn, 'the conversation loaded');
       });
     } else {
       expect(await infoDialog()).toMatchObject({

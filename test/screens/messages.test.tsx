@@ -13,6 +13,7 @@ import { GROUP_NAME_MAX } from '@/screens/messages/GroupChatSettings';
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually, renderApp } from '../support/appHarness';
+import { answersIn } from '../support/pageStack';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -217,6 +218,10 @@ describe('the chats tab', () => {
       isGroup: false,
       groupType: '',
     });
+    // The new chat loads, and the list behind it reloads with it.
+    await act(async () => {
+      await eventually(answersIn, 'the chat and the list');
+    });
   });
 });
 
@@ -279,7 +284,7 @@ describe('group details', () => {
     const other = names.indexOf('carla');
     await press(`groupInfo.member.${String(other)}`);
     await fireEvent.press(await screen.findByText(translate('remove')));
-    await expect(result).resolves.toBe('add_mem');
+    expect(await act(async () => result)).toBe('add_mem');
     expect(standin.requests({ path: `${API}/MsgConversations/removeFromGroup` })[0]?.query).toEqual(
       [
         ['conversationId', 'g-trip'],
@@ -341,7 +346,10 @@ describe('GroupChatSettings', () => {
     expect(fake.choosePhoto).toHaveBeenCalledWith({ quality: 1 });
     await fireEvent.changeText(screen.getByTestId('groupSettings.name'), '   ');
     await press('groupSettings.done');
-    await expect(result).resolves.toEqual({ groupName: '   ', groupImage: 'file:///tmp/crew.jpg' });
+    expect(await act(async () => result)).toEqual({
+      groupName: '   ',
+      groupImage: 'file:///tmp/crew.jpg',
+    });
   });
 
   it('a pick that fails shows the standard error and keeps the page without a picture', async () => {

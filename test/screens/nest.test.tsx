@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
-import type { NestScreenArgs } from '@/screens/links/linkArgs';
+import type { NestScreenArgs } from '@/app/pageArgs/linkPages';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
@@ -100,7 +100,7 @@ describe('the nest', () => {
     await longPress(0);
     expect(shown('nest.bar.delete')).toBe(false);
     await tap(indexOf('Kyoto temples'));
-    await expect(result).resolves.toEqual({
+    expect(await act(async () => result)).toEqual({
       url: `${standin.origins.web}/pages/help.html?article=kyoto-temples`,
       title: 'Kyoto temples',
       description: 'Ten temples worth the early train',
@@ -159,7 +159,7 @@ describe('the nest', () => {
       translate('nest_add_multi_items').replace('@1', '2').replace('@2', '/demo/garden'),
     );
     await press('nest.confirm.continue');
-    await expect(result).resolves.toBe(true);
+    expect(await act(async () => result)).toBe(true);
     expect(top()).toBe('home');
   });
 
@@ -189,7 +189,7 @@ describe('the nest', () => {
       translate('nest_topic_error_single'),
     );
     await press('dialog.info.ok');
-    await expect(result).resolves.toBeUndefined();
+    expect(await act(async () => result)).toBeUndefined();
     expect(openLayerCount()).toBe(0);
   });
 

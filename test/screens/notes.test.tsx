@@ -440,7 +440,7 @@ describe('the note display', () => {
       await until(() => !shown('dialog.info'), 'the dialog closed');
 
       await press('note.edit.save');
-      expect(await result).toBe(true);
+      expect(await act(async () => result)).toBe(true);
       const writes = standin
         .requests()
         .filter((r) => r.rawPath.includes('/ObjectWrite/'))
@@ -487,7 +487,7 @@ describe('the note display', () => {
     await until(() => !shown('dialog.info'), 'the dialog closed');
     await press('note.edit.back');
     await press('note.leave.yes');
-    expect(await result).toBe(true);
+    expect(await act(async () => result)).toBe(true);
     expect(standin.requests({ path: `${API}/ObjectWrite/addPost` })).toHaveLength(1);
   });
 });

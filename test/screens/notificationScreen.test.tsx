@@ -10,7 +10,7 @@ import { UNOPENED_DARK, UNOPENED_LIGHT } from '@/screens/notifications/notificat
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
+import { answersIn, renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
 
 const API = '/zembuAWSAPI';
 const LIST = `${API}/Notifications/getNotifications`;
@@ -75,10 +75,10 @@ describe('the notification list', () => {
     standin.script({ path: ONE_SEEN, json: { status: false }, times: 0 });
     await openList();
     await fireEvent.press(screen.getByTestId('notifications.row.0'));
-    await until(() => standin.requests({ path: ONE_SEEN }).length === 1, 'the marking');
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 50));
-    });
+    await until(
+      () => standin.requests({ path: ONE_SEEN }).length === 1 && answersIn(),
+      'the refused marking',
+    );
     expect(currentRouteNames()).toEqual(['home', 'notification_screen']);
     expect(background('notifications.row.0')).toBe(UNOPENED_LIGHT);
   });

@@ -4,12 +4,21 @@ import { navigatorRef, pushPage } from '@/app/navigation';
 import { ProfileMediaGalleryHome } from '@/screens/profile/ProfileMediaGalleryHome';
 import { ProfilePage } from '@/screens/profile/ProfilePage';
 import { PlaceholderScreen } from '../support/placeholderScreen';
-import type { MediaTabsArgs, MediaViewerArgs } from '@/screens/topicPage/pageArgs';
+import type { MediaTabsArgs, MediaViewerArgs } from '@/app/pageArgs/branchPages';
 import { mediaOwnerById } from '@/bloc/topicMedia/topicMediaOwner';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { byId, renderPageStack, shown, Stack, Start, top, until } from '../support/pageStack';
+import {
+  answersIn,
+  byId,
+  renderPageStack,
+  shown,
+  Stack,
+  Start,
+  top,
+  until,
+} from '../support/pageStack';
 
 // The placeholder cards' sweep never rests: a still card stands in.
 jest.mock('@/widgets/shimmerTopicCard', () => require('../support/stillShimmerTopicCard'));
@@ -122,7 +131,7 @@ describe('the media gallery', () => {
       owner.requestRefetch();
     });
     await until(
-      () => standin.requests({ path: `${OBJECT}/${albums}` }).length === before + 1,
+      () => standin.requests({ path: `${OBJECT}/${albums}` }).length === before + 1 && answersIn(),
       'the reload',
     );
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { navigatorRef, pushPage } from '@/app/navigation';
+import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
@@ -61,6 +61,11 @@ async function renderStack() {
 }
 
 const loads = () => standin.requests({ path: PROFILE }).length;
+
+/** Every profile page on the stack shows its answer. */
+const profilesAnswered = () =>
+  screen.queryAllByTestId('profile.sections', { includeHiddenElements: true }).length ===
+  currentRouteNames().filter((name) => name === 'profile_page').length;
 
 async function openProfile(userName: string, type = userName === 'demo' ? 'private' : 'public') {
   await renderStack();
@@ -298,7 +303,7 @@ describe('the user list', () => {
     expect(shown(`userList.row.${String(own)}.self`)).toBe(true);
     expect(shown(`userList.row.${String(own)}.follow`)).toBe(false);
     await fireEvent.press(byId(`userList.row.${String(own)}`));
-    await until(() => top() === 'profile_page', 'the own profile');
+    await until(() => top() === 'profile_page' && profilesAnswered(), 'the own profile');
     expect(navigatorRef.getCurrentRoute()?.params).toMatchObject({
       userName: 'demo',
       type: 'private',
@@ -372,7 +377,7 @@ describe('the user search', () => {
     await fireEvent(byId('userSearch.field'), 'submitEditing');
     await until(() => shown('userSearch.row.0'), 'the results again');
     await fireEvent.press(byId('userSearch.row.0'));
-    await until(() => top() === 'profile_page', 'the profile');
+    await until(() => top() === 'profile_page' && profilesAnswered(), 'the profile');
     expect(navigatorRef.getCurrentRoute()?.params).toMatchObject({
       userName: 'ann',
       type: 'public',
@@ -385,7 +390,7 @@ describe('the drawer header', () => {
     await renderStack();
     expect(byId('menu.row.profile_header.name')).toHaveTextContent('@demo');
     await fireEvent.press(byId('menu.row.profile_header'));
-    await until(() => top() === 'profile_page', 'the profile');
+    await until(() => top() === 'profile_page' && profilesAnswered(), 'the profile');
     expect(navigatorRef.getCurrentRoute()?.params).toMatchObject({
       userName: 'demo',
       type: 'private',

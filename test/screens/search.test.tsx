@@ -61,8 +61,25 @@ async function search(
   await act(async () => {
     void pushPage('search_screen', { keyword, userName: '', topicUrl: '', isABS: false, ...scope });
   });
-  await until(() => shown('search.screen') || shown('search.screen.error'), 'the search');
+  await settledSearch();
 }
+
+/** Waits until the search screen shows, with every result page it draws answered. */
+async function settledSearch() {
+  await until(() => shown('search.screen') || shown('search.screen.error'), 'the search');
+  // The tab view draws the pages beside the first a moment later, and each asks its own first
+  // page: those answers are part of the opening.
+  await until(() => {
+    const pages = count(/^search\.(photo|video|audio|doc|link|post)$/);
+    return pages === kindTabs() && searches() >= 1 + pages && count(LOADING) === 0;
+  }, 'the result pages');
+}
+
+const kindTabs = () => Math.max(0, tabKeys().length - 1);
+const LOADING = /^search\.[a-z]+\.loading$/;
+const count = (id: RegExp) => screen.queryAllByTestId(id, { includeHiddenElements: true }).length;
+const searches = () =>
+  standin.requests({ path: COMBINED }).length + standin.requests({ path: BRANCH }).length;
 
 const tabKeys = () =>
   ['all', 'link', 'video', 'photo', 'doc', 'post', 'audio'].filter((k) => shown(`search.tab.${k}`));
@@ -225,6 +242,27 @@ describe('results', () => {
   });
 
   it.each([
+    ['the All tab', undefined, 'search.all.links.rows.0'],
+    ['the link tab', 'search.tab.link', 'search.link.rows.0'],
+  ])('a link on %s shows its title and opens its branch', async (_where, tab, row) => {
+    const result = link({ page_type: 'topic', topic_url: '/ann/garden/roses', title: 'Roses' });
+    standin.script({ path: COMBINED, json: { links: [result] }, times: 0 });
+    await search('roses');
+    if (tab !== undefined) {
+      await act(async () => {
+        await fireEvent.press(byId(tab));
+      });
+    }
+    await until(() => shown(row), 'the link');
+    expect(byId(row)).toHaveTextContent(/Roses/);
+    await act(async () => {
+      await fireEvent.press(byId(row));
+    });
+    expect(top()).toBe('topic_page');
+    expect(params()).toMatchObject({ topicUrl: '/ann/garden/roses', userName: 'ann' });
+  });
+
+  it.each([
     // A video is by its result's owner and opened as from a grid; the audio rows name nobody.
     [
       'a video on the video tab',
@@ -284,7 +322,7 @@ describe('the app bar', () => {
     await act(async () => {
       void pushPage('search_screen', { keyword: 'bird', userName: '', topicUrl: '', isABS: false });
     });
-    await until(() => shown('search.screen'), 'the results');
+    await settledSearch();
     expect(title()).toBe('bird');
   });
 });
@@ -345,8 +383,10 @@ describe('the search field', () => {
       await fireEvent(byId('home.search.field'), 'submitEditing');
     });
     expect(top()).toBe(route);
-    if (route === 'search_screen')
+    if (route === 'search_screen') {
       expect(params()).toMatchObject({ keyword: text, userName: 'demo', isABS: true });
+      await settledSearch();
+    }
   });
 });
 

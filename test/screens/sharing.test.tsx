@@ -4,7 +4,7 @@ import { closePage, currentRouteNames, pushPage } from '@/app/navigation';
 import { translate } from '@/helper/localization';
 import type { Users } from '@/model/common';
 import { directMessageText } from '@/screens/messages/DirectMessagesScreen';
-import type { DirectMessagesArgs } from '@/screens/topicPage/pageArgs';
+import type { DirectMessagesArgs } from '@/app/pageArgs/branchPages';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
@@ -81,7 +81,7 @@ describe('sharing a branch', () => {
     expect((await screen.findByTestId('share.message')).props.value).toBe('Für alle');
 
     await press('share.sendAll');
-    await result;
+    await act(async () => result);
     expect(top()).not.toBe('direct_messages_screen');
     // The text outlives the page.
     expect(directMessageText.value).toBe('Für alle');

@@ -12,6 +12,7 @@ import { closeAllLayers } from '@/widgets/dialogHost';
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually, renderApp } from '../support/appHarness';
+import { answersIn } from '../support/pageStack';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -148,6 +149,8 @@ describe('sending text', () => {
     const query = Object.fromEntries(standin.requests({ path })[0]?.query ?? []);
     expect([query.msg, query.url]).toEqual([typed, url]);
     await eventually(() => screen.getByTestId('chat.entry.field').props.value === '', 'cleared');
+    // The sent text's answer reloads the chat.
+    await eventually(answersIn, 'the chat with the sent text');
   });
 
   it('an empty field sends nothing; a refused text comes back into the field', async () => {
@@ -225,6 +228,7 @@ describe('pictures', () => {
     ]);
     await eventually(() => currentRouteNames().at(-1) === 'single_conversation_page', 'back');
     expect(screen.getByTestId('chat.entry.field').props.value).toBe('');
+    await eventually(answersIn, 'the sent picture in the chat');
   });
 
   it("an empty pick says so in the chat's confirmation, whose two buttons only close it", async () => {

@@ -12,7 +12,7 @@ import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/
 import { setMediaPicker, type MediaPicker } from '@/helper/mediaPicker';
 import { setFileUploader } from '@/helper/uploadFilesHelper';
 import { SingleImageScreen } from '@/screens/SingleImageScreen';
-import type { SingleImageArgs } from '@/screens/topicPage/pageArgs';
+import type { SingleImageArgs } from '@/app/pageArgs/branchPages';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
@@ -139,7 +139,7 @@ describe('SingleImageScreen', () => {
       () => requests('TopicWrite/update_topic_image_app_s3').length === 1,
       'the register',
     );
-    await expect(result()).resolves.toBe(true);
+    expect(await act(async () => result())).toBe(true);
     expect(uploaded).toHaveLength(1);
     expect(uploaded[0]).toMatch(/^\/cache\/edited-3\.jpg -> demo\//);
     const query = Object.fromEntries(
@@ -156,7 +156,7 @@ describe('SingleImageScreen', () => {
     const result = await open({ kind: 'profile', topicUrl: '' });
     await pickAndEdit('take_photo');
     await fireEvent.press(await screen.findByTestId('fakeEditor.done'));
-    await expect(result()).resolves.toBe(true);
+    expect(await act(async () => result())).toBe(true);
     expect(requests('UserProfileWrite/changeProfilePictureAppS3')).toHaveLength(1);
   });
 

@@ -9,7 +9,7 @@ import { TextEntryWidget } from '@/widgets/textEntry/textEntryWidget';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, shown, Stack, until } from '../support/pageStack';
+import { answersIn, renderPageStack, shown, Stack, until } from '../support/pageStack';
 
 const SEARCH = '/user_search/getUsers';
 let standin: Standin;
@@ -125,7 +125,7 @@ describe('the mention entry bar', () => {
       remount();
     });
     await type('@bo');
-    await until(() => searches().length === 2, "the second bar's search");
+    await until(() => searches().length === 2 && answersIn(), "the second bar's search");
     expect(searches()).toEqual(['bo', 'bo']);
   });
 
@@ -149,9 +149,7 @@ describe('the mention entry bar', () => {
     const names = screen
       .getAllByTestId(/^bar\.picker\.row\.\d+\.userName$/, { includeHiddenElements: true })
       .map((n) => (n.props as { children: string }).children);
-    await act(async () => {
-      await new Promise((ok) => setTimeout(ok, 250));
-    });
+    await until(answersIn, 'the slow answer');
     const after = screen
       .getAllByTestId(/^bar\.picker\.row\.\d+\.userName$/, { includeHiddenElements: true })
       .map((n) => (n.props as { children: string }).children);

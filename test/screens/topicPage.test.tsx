@@ -5,7 +5,7 @@ import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navi
 import { AppLocalizations, translate } from '@/helper/localization';
 import { AllSubTopics } from '@/screens/AllSubTopics';
 import { PlaceholderScreen } from '../support/placeholderScreen';
-import { type TopicPageArgs } from '@/screens/topicPage/pageArgs';
+import { type TopicPageArgs } from '@/app/pageArgs/branchPages';
 import { mediaOwnerById } from '@/bloc/topicMedia/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { ScoreCard } from '@/screens/topicPage/scoreCard';
@@ -13,7 +13,15 @@ import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
-import { renderPageStack, shown, Stack, Start, until } from '../support/pageStack';
+import {
+  answersIn,
+  branchAnswered,
+  renderPageStack,
+  shown,
+  Stack,
+  Start,
+  until,
+} from '../support/pageStack';
 
 const PAGE = '/zembuAWSAPI/Topic/topicPageSingleCall';
 let standin: Standin;
@@ -57,10 +65,7 @@ async function openBranch(viewer: string, args: Partial<TopicPageArgs> & { topic
   });
   await until(() => fetches().length > 0, 'the first fetch');
   await until(
-    () =>
-      (shown('branch.scroll') && !shown('branch.subTopics.loading')) ||
-      openLayerCount() > 0 ||
-      shown('branch.error'),
+    () => branchAnswered() || openLayerCount() > 0 || shown('branch.error'),
     'the first answer',
   );
 }
@@ -353,6 +358,8 @@ describe('refusals', () => {
     await fireEvent.press(screen.getByTestId('branch.privacyDialog.confirm'));
     await until(() => shown('dialog.info.content'), 'the refusal');
     expect(screen.getByTestId('dialog.info.content')).toHaveTextContent(text);
+    // A refused switch fetches the page again, as any answer to a change does.
+    await until(() => fetches().length === 2 && branchAnswered(), 'the refetch');
   });
 
   it('a branch refused without a message shows the standard error under "access_denied"', async () => {
@@ -462,12 +469,11 @@ describe('deleting a branch', () => {
       navigatorRef.goBack();
     });
     await until(
-      () => standin.requests({ path: '/zembuAWSAPI/TopicWrite/deleteTopic' }).length === 1,
-      'the request',
+      () =>
+        standin.requests({ path: '/zembuAWSAPI/TopicWrite/deleteTopic' }).length === 1 &&
+        answersIn(),
+      'the answer',
     );
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    });
     expect(currentRouteNames()).toEqual(['home']);
     expect(openLayerCount()).toBe(0);
   });
@@ -518,7 +524,7 @@ describe('links and the edit menu', () => {
     await act(async () => {
       closePage(true);
     });
-    await until(() => fetches().length === 2, 'the refetch');
+    await until(() => fetches().length === 2 && branchAnswered(), 'the refetch');
   });
 });
 

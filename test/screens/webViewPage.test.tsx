@@ -13,7 +13,7 @@ import {
   WebViewPage,
   type AddLinkRequest,
 } from '@/screens/WebViewPage';
-import type { WebViewPageArgs } from '@/screens/webViewPageArgs';
+import type { WebViewPageArgs } from '@/app/pageArgs/webViewPage';
 import { closeAllLayers, DialogHost, openLayerCount } from '@/widgets/dialogHost';
 import type { WebViewController, ZembuWebViewProps } from '@/widgets/webView';
 import { FrameHistory } from '@/widgets/webView.web';

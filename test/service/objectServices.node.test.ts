@@ -15,7 +15,7 @@ import { join } from 'node:path';
 
 import type { Standin } from '../../standin/server';
 import type { JournalEntry } from '../../standin/types';
-import { freshSession, MINUTE, signIn, startClient, T0 } from './support';
+import { freshSession, MINUTE, signIn, startClient, T0, waitFor } from './support';
 
 let standin: Standin;
 let token: string;
@@ -462,7 +462,8 @@ describe('multipart operations', () => {
     signIn({ token, backendVersion: '2.0', tokenTime: T0 - 60 * MINUTE, refreshToken: 'rt-x' });
     standin.script({ path: `${API}/zembu_jwt_token/getToken`, hang: true });
     const held = O.getUsedSpace().catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The renewal is under way once its request has reached the stand-in.
+    await waitFor(() => standin.requests({ path: `${API}/zembu_jwt_token/getToken` }).length === 1);
     expect(DioService.isLocked()).toBe(true);
     const path = join(dir, 'y.pdf');
     await writeFile(path, 'y');

@@ -1,5 +1,6 @@
 import { seedBranches } from '../../standin/branches';
 import { startStandin, type Standin } from '../../standin/server';
+import { statusOf } from '../support/statusOf';
 
 let standin: Standin;
 
@@ -320,8 +321,8 @@ describe('branch pages', () => {
       for (const { url, type } of links) {
         expect(url.startsWith(`${web}/`)).toBe(true);
         // Notes and documents open through the backend; web pages straight from their host.
-        if (type === 'link') expect([url, (await fetch(url)).status]).toEqual([url, 200]);
-        expect((await fetch(`${new URL(url).origin}/favicon.ico`)).status).toBe(200);
+        if (type === 'link') expect([url, await statusOf(url)]).toEqual([url, 200]);
+        expect(await statusOf(`${new URL(url).origin}/favicon.ico`)).toBe(200);
       }
     }
   });

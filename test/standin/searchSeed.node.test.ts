@@ -1,4 +1,5 @@
 import { startStandin, type Standin } from '../../standin/server';
+import { statusOf } from '../support/statusOf';
 
 let standin: Standin;
 
@@ -25,7 +26,7 @@ async function api(path: string, query: Record<string, string>): Promise<Record<
   return (await (await fetch(url, { headers: { token } })).json()) as Record<string, unknown>;
 }
 
-const status = async (url: string) => (await fetch(url)).status;
+const status = statusOf;
 
 // Results that stand for a refusal on purpose: a script address and two documents whose access
 // is refused or empty.

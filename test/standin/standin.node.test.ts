@@ -1,4 +1,5 @@
 import { startStandin, type Standin } from '../../standin/server';
+import { statusOf } from '../support/statusOf';
 
 let standin: Standin;
 
@@ -59,8 +60,7 @@ describe('stand-in', () => {
       query: { kind: 'b' },
       status: 500,
     });
-    const status = async (kind: string) =>
-      (await fetch(`${api()}/Topic/getPublicToken?x=1&kind=${kind}`)).status;
+    const status = (kind: string) => statusOf(`${api()}/Topic/getPublicToken?x=1&kind=${kind}`);
     expect(await status('a')).toBe(200);
     expect(await status('b')).toBe(500);
     expect(await status('b')).toBe(200);

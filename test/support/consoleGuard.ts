@@ -4,6 +4,8 @@
 // Each announced kind and pattern must then appear at least once during the test, and is kept
 // out of the log.
 
+import { format } from 'node:util';
+
 type Kind = 'error' | 'warn';
 
 interface Expected {
@@ -13,10 +15,13 @@ interface Expected {
 }
 
 /**
- * Messages still printed by the screen tests while their causes are mended one by one (state
- * updates of an answer that arrives after the test's last act); they pass, printed.
+ * Printed but let pass: React Native's virtualised list re-measures its window on a 50 ms timer
+ * of its own after its data changes, which no test step can await; the list's rows are drawn
+ * already (every row is, under Jest), so nothing a test checks depends on it.
  */
-const STILL_TOLERATED: readonly RegExp[] = [/not wrapped in act\(/];
+const STILL_TOLERATED: readonly RegExp[] = [
+  /^An update to %s inside a test was not wrapped in act\(\.\.\.\)[\s\S]*wrap-tests-with-act VirtualizedList\b/,
+];
 
 let expected: Expected[] = [];
 let unexpected: string[] = [];
@@ -42,7 +47,8 @@ function guard(kind: Kind): void {
       return;
     }
     if (!STILL_TOLERATED.some((pattern) => pattern.test(text))) {
-      unexpected.push(`console.${kind}: ${text.split('\n')[0] ?? ''}`);
+      // As printed: the component an act() warning names fills its "%s".
+      unexpected.push(`console.${kind}: ${format(...args).split('\n')[0] ?? ''}`);
     }
     original(...args);
   };
@@ -51,9 +57,22 @@ function guard(kind: Kind): void {
 guard('error');
 guard('warn');
 
+/** What came after a test's own check (its views unmounting, a late answer): none may. */
+function strays(when: string): void {
+  const found = unexpected;
+  unexpected = [];
+  if (found.length > 0) {
+    throw new Error(found.map((line) => `unexpected ${line} (${when})`).join('\n'));
+  }
+}
+
 beforeEach(() => {
   expected = [];
-  unexpected = [];
+  strays('after the previous test had ended');
+});
+
+afterAll(() => {
+  strays('after the last test had ended');
 });
 
 afterEach(() => {

@@ -12,7 +12,21 @@ import axios, {
 } from 'axios';
 import { request } from 'node:http';
 
-export const nodeHttpAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
+let inFlight = 0;
+
+/** How many of the app's requests are on their way; a test waits for 0 to take their answers. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
+export const nodeHttpAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+  inFlight += 1;
+  return send(config).finally(() => {
+    inFlight -= 1;
+  });
+};
+
+const send = (config: InternalAxiosRequestConfig) =>
   new Promise<AxiosResponse>((resolve, reject) => {
     const url = new URL(axios.getUri(config));
     const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;

@@ -14,8 +14,9 @@ import {
 } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
 import { getZembuTheme, ThemeContext, type ZembuTheme } from '@/app/theme';
+import { requestsInFlight } from './nodeHttpAdapter';
 import { PlaceholderScreen } from './placeholderScreen';
-import { BRANCH_PLACEHOLDER_PAGES } from '@/screens/topicPage/pageArgs';
+import { BRANCH_PLACEHOLDER_PAGES } from '@/app/pageArgs/branchPages';
 import { DialogHost } from '@/widgets/dialogHost';
 
 /** The stack navigator the screen tests register their pages on. */
@@ -109,6 +110,17 @@ const hidden = { includeHiddenElements: true };
 
 /** Whether an element with this test id is drawn, hidden or not. */
 export const shown = (id: string): boolean => screen.queryByTestId(id, hidden) !== null;
+
+/** Every request the app sent has its answer. */
+export const answersIn = (): boolean => requestsInFlight() === 0;
+
+/** No view shows a spinner: every answer the screens drawn wait for has arrived. */
+export const nothingPending = (): boolean =>
+  screen.queryAllByTestId(/(^|\.)(busy|loading|waiting)$/, hidden).length === 0;
+
+/** The branch page shows a fetch's answer, its sub-branches included. */
+export const branchAnswered = (): boolean =>
+  shown('branch.scroll') && !shown('branch.subTopics.loading');
 
 /** The element with this test id, hidden or not. */
 export const byId = (id: string) => screen.getByTestId(id, hidden);

@@ -108,12 +108,10 @@ describe('info dialog', () => {
 describe('dialog host', () => {
   it('closes a layer by its own handle, leaving the layers above it open', async () => {
     await renderWithHost();
-    let lower = openLayer(() => null);
-    let upper = openLayer(() => null);
-    await act(async () => {
-      lower = openLayer(() => <Text>lower</Text>, { testID: 'lower' });
-      upper = openLayer(() => <Text>upper</Text>, { testID: 'upper' });
-    });
+    const [lower, upper] = await act(async () => [
+      openLayer(() => <Text>lower</Text>, { testID: 'lower' }),
+      openLayer(() => <Text>upper</Text>, { testID: 'upper' }),
+    ]);
     await act(async () => {
       expect(lower.close()).toBe(true);
     });
@@ -125,10 +123,7 @@ describe('dialog host', () => {
 
   it('resolves with the value a layer closes with', async () => {
     await renderWithHost();
-    let handle = openLayer<string>(() => null);
-    await act(async () => {
-      handle = openLayer<string>(() => <Text>choose</Text>);
-    });
+    const handle = await act(async () => openLayer<string>(() => <Text>choose</Text>));
     await act(async () => {
       handle.close('picked');
     });

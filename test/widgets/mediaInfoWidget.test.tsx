@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { closePage, navigatorRef } from '@/app/navigation';
 import { MediaInfoWidget, type MediaInfoWidgetProps } from '@/widgets/mediaInfoWidget';
 
-import { params, renderPageStack, Stack } from '../support/pageStack';
+import { params, renderPageStack, Stack, until } from '../support/pageStack';
 
 const PROPS: MediaInfoWidgetProps = {
   gradientColors: ['rgba(0,0,0,0.54)', '#000000'],
@@ -26,16 +26,21 @@ async function show(props: Partial<MediaInfoWidgetProps> = {}) {
   await renderPageStack(<Stack.Screen name="home" component={Home} />);
 }
 
-async function waitForFade() {
-  await act(async () => {
-    await new Promise((ok) => setTimeout(ok, 260));
-  });
-}
+const counts = () => screen.queryByTestId('mediaInfo.counts');
+const opacityOf = (view: NonNullable<ReturnType<typeof counts>>) =>
+  (StyleSheet.flatten(view.props.style) as { opacity?: unknown }).opacity;
 
 /** The arrow, and the counts' fade in or out to its end: no frame of it outlives the test. */
 async function toggle() {
+  const opening = counts() === null;
   await fireEvent.press(screen.getByTestId('mediaInfo.toggle'));
-  await waitForFade();
+  await until(
+    () => {
+      const row = counts();
+      return opening ? row !== null && opacityOf(row) === 1 : row === null;
+    },
+    opening ? 'the counts faded in' : 'the counts faded out',
+  );
 }
 
 describe('MediaInfoWidget', () => {

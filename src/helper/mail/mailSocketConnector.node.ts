@@ -101,6 +101,8 @@ class NodeMailSocket implements MailSocket {
 
   close(): void {
     this.detach();
+    // A read still waiting ends now rather than at its time-out, whose timer would outlive us.
+    this.incoming.fail(new Error('The mail connection was closed'));
     this.current.destroy();
   }
 }

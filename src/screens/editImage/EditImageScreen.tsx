@@ -10,7 +10,7 @@ import { previewUri } from '@/helper/pickedFileRegistry';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { log } from '@/helper/log';
 
-import type { EditImageArgs } from '../viewers/viewerPages';
+import type { EditImageArgs } from '@/app/pageArgs/viewerPages';
 import {
   clampCenter,
   clampZoom,

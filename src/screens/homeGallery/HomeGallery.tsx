@@ -75,6 +75,21 @@ const useStyles = makeStyles((theme) => ({
   failure: { flex: 1, paddingTop: HEADER_MAX_HEIGHT },
 }));
 
+/** One of the gallery's sections: its header, then what it shows. */
+interface GallerySection {
+  /** The section's list, its icon and its testID (`gallery.<key>`). */
+  key: keyof typeof SECTION_ICONS;
+  /** The title's text key. */
+  title: string;
+  /** The header's action: the section's full list, or what the section does instead. */
+  showAll: () => void;
+  /** The action's text key; "show_all" by default. */
+  showAllText?: string;
+  /** The action is offered while the list is loading or empty too. */
+  alwaysOffered?: boolean;
+  body: ReactNode;
+}
+
 /** The home tab's gallery: the community tree and the own, top, grabbed and collaborative branches. */
 export function HomeGallery({ topInset }: { topInset?: number }) {
   const styles = useStyles();
@@ -138,120 +153,73 @@ export function HomeGallery({ topInset }: { topInset?: number }) {
       </View>
     );
   }
-  // The page is a list of its sections; the strips in them are lists of their own.
-  const sections: { key: string; node: ReactNode }[] = [
+  // The page is a list of its sections, in this order; the strips in them are lists of their own.
+  const sections: GallerySection[] = [
     {
       key: 'community',
-      node: (
-        <>
-          <HeaderCategories
-            testID="gallery.community"
-            title={translate('community')}
-            iconPath={SECTION_ICONS.community}
-            iconPackage="zembu_bloc_package"
-            actionLabel={label(
-              !loading && lists.community.length > 0,
-              expanded ? 'show_less' : 'show_all',
-            )}
-            action={() => setExpanded((e) => !e)}
+      title: 'community',
+      // The tree unfolds in place: the action shows all of it, or folds it back.
+      showAll: () => setExpanded((e) => !e),
+      showAllText: expanded ? 'show_less' : 'show_all',
+      body: loading ? (
+        <View style={styles.busy}>
+          <AdaptiveCircularProgressIndicator testID="gallery.community.busy" />
+        </View>
+      ) : lists.community.length > 0 ? (
+        <CommunityGrid
+          tiles={lists.community}
+          expanded={expanded}
+          onTap={(tile) =>
+            void pushPage('topic_page', {
+              topicUrl: tile.topicUrl,
+              imageUrl: tile.topicImageSmall,
+              userName,
+              type: 'private',
+            }).then(reload)
+          }
+        />
+      ) : (
+        <View style={styles.communityEmpty}>
+          <EmptyBranchWidget
+            testID="gallery.community.empty"
+            message={translate('ctree_empty_message')}
+            onTap={master}
           />
-          {loading ? (
-            <View style={styles.busy}>
-              <AdaptiveCircularProgressIndicator testID="gallery.community.busy" />
-            </View>
-          ) : lists.community.length > 0 ? (
-            <CommunityGrid
-              tiles={lists.community}
-              expanded={expanded}
-              onTap={(tile) =>
-                void pushPage('topic_page', {
-                  topicUrl: tile.topicUrl,
-                  imageUrl: tile.topicImageSmall,
-                  userName,
-                  type: 'private',
-                }).then(reload)
-              }
-            />
-          ) : (
-            <View style={styles.communityEmpty}>
-              <EmptyBranchWidget
-                testID="gallery.community.empty"
-                message={translate('ctree_empty_message')}
-                onTap={master}
-              />
-            </View>
-          )}
-        </>
+        </View>
       ),
     },
     {
       key: 'my',
-      node: (
-        <>
-          <HeaderCategories
-            testID="gallery.my"
-            title={translate('my_branches')}
-            iconPath={SECTION_ICONS.my}
-            iconPackage="zembu_bloc_package"
-            actionLabel={label(!loading && lists.my.length > 0)}
-            action={openList(() => pushPage('my_branches_home', { userName }))}
-          />
-          <BuildPublicBranches
-            loading={loading}
-            userName={userName}
-            branches={lists.my}
-            refresh={reload}
-          />
-        </>
+      title: 'my_branches',
+      showAll: openList(() => pushPage('my_branches_home', { userName })),
+      body: (
+        <BuildPublicBranches
+          loading={loading}
+          userName={userName}
+          branches={lists.my}
+          refresh={reload}
+        />
       ),
     },
     {
       key: 'top',
-      node: (
-        <>
-          <HeaderCategories
-            testID="gallery.top"
-            title={translate('top_branches')}
-            iconPath={SECTION_ICONS.top}
-            iconPackage="zembu_bloc_package"
-            actionLabel={translate('show_all')}
-            action={() => pushNamed('top_branches')}
-          />
-          <TopStrip loading={loading} branches={lists.top} userName={userName} />
-        </>
-      ),
+      title: 'top_branches',
+      showAll: () => pushNamed('top_branches'),
+      // The top branches are everyone's: their full list is offered even while none are shown.
+      alwaysOffered: true,
+      body: <TopStrip loading={loading} branches={lists.top} userName={userName} />,
     },
     {
       key: 'grabbed',
-      node: (
-        <>
-          <HeaderCategories
-            testID="gallery.grabbed"
-            title={translate('grab_branches')}
-            iconPath={SECTION_ICONS.grabbed}
-            iconPackage="zembu_bloc_package"
-            actionLabel={label(!loading && lists.grabbed.length > 0)}
-            action={openList(() => pushPage('grab_branches_home', { userName }))}
-          />
-          <BuildGrabbedBranches loading={loading} branches={lists.grabbed} />
-        </>
-      ),
+      title: 'grab_branches',
+      showAll: openList(() => pushPage('grab_branches_home', { userName })),
+      body: <BuildGrabbedBranches loading={loading} branches={lists.grabbed} />,
     },
     {
       key: 'collab',
-      node: (
-        <>
-          <HeaderCategories
-            testID="gallery.collab"
-            title={translate('collab_branches')}
-            iconPath={SECTION_ICONS.collab}
-            iconPackage="zembu_bloc_package"
-            actionLabel={label(!loading && lists.collab.length > 0)}
-            action={openList(() => pushPage('collab_branches_home'))}
-          />
-          <BuildCollaborativeBranches loading={loading} branches={lists.collab} />
-        </>
-      ),
+      title: 'collab_branches',
+      showAll: openList(() => pushPage('collab_branches_home')),
+      body: <BuildCollaborativeBranches loading={loading} branches={lists.collab} />,
     },
   ];
 
@@ -278,7 +246,18 @@ export function HomeGallery({ topInset }: { topInset?: number }) {
         renderItem={({ item, index }) => (
           <>
             {index > 0 ? <View style={styles.divider} /> : null}
-            {item.node}
+            <HeaderCategories
+              testID={`gallery.${item.key}`}
+              title={translate(item.title)}
+              iconPath={SECTION_ICONS[item.key]}
+              iconPackage="zembu_bloc_package"
+              actionLabel={label(
+                item.alwaysOffered === true || (!loading && lists[item.key].length > 0),
+                item.showAllText,
+              )}
+              action={item.showAll}
+            />
+            {item.body}
           </>
         )}
       />

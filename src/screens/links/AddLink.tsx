@@ -15,7 +15,7 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 import { log } from '@/helper/log';
 
 import { checkAddress } from './addressCheck';
-import type { AddLinkArgs, PickedLink } from './linkArgs';
+import type { AddLinkArgs, PickedLink } from '@/app/pageArgs/linkPages';
 import { runWrite, showFailure, showUnlessDone } from '@/helper/writeOutcome';
 
 export const ADD_LINK = 'add_link';

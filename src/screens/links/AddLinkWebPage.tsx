@@ -12,7 +12,7 @@ import { openLayer } from '@/widgets/dialogHost';
 import { showSnackBar } from '@/widgets/snackBar';
 import { ZembuWebView, type JavascriptChannel, type WebViewController } from '@/widgets/webView';
 
-import { pickedLink, type AddLinkArgs, type AddLinkWebPageArgs } from './linkArgs';
+import { pickedLink, type AddLinkArgs, type AddLinkWebPageArgs } from '@/app/pageArgs/linkPages';
 import { MaterialIcons } from '@/widgets/iconSets';
 
 export const ADD_LINK_WEB_PAGE = 'add_link_web_page';

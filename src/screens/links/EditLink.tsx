@@ -13,7 +13,7 @@ import { PrimaryButton } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
 import { log } from '@/helper/log';
 
-import type { EditLinkArgs } from './linkArgs';
+import type { EditLinkArgs } from '@/app/pageArgs/linkPages';
 import { runWrite, showUnlessDone } from '@/helper/writeOutcome';
 import { MaterialCommunityIcons } from '@/widgets/iconSets';
 

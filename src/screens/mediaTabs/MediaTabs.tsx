@@ -15,7 +15,7 @@ import { openDocumentAddress, openUserAddress } from '@/helper/openAddress';
 import { ZembuSharedPreference } from '@/helper/preferences';
 import { uniqueKeys } from '@/helper/uniqueKeys';
 import type { TopicLink } from '@/model/topic';
-import type { MediaTabsArgs } from '@/screens/topicPage/pageArgs';
+import type { MediaTabsArgs } from '@/app/pageArgs/branchPages';
 import { usePageMediaOwner, useTopicMedia } from '@/bloc/topicMedia/topicMediaOwner';
 import { ObjectService } from '@/service/objectService';
 import { AudioVideoTabWidget } from '@/widgets/audioVideoTabWidget';

@@ -51,7 +51,7 @@ import {
   shownName,
   type MemberSettingKey,
 } from './membersLogic';
-import type { MembersInfoArgs } from './membersInfoArgs';
+import type { MembersInfoArgs } from '@/app/pageArgs/membersInfo';
 import { UserNameListItemWidget } from './userNameListItemWidget';
 import { MaterialIcons } from '@/widgets/iconSets';
 

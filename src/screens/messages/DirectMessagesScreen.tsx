@@ -26,7 +26,7 @@ import { profileImageUrl } from '@/helper/branchHelper';
 import { translate } from '@/helper/localization';
 import { ValueNotifier } from '@/helper/valueNotifier';
 import type { Users } from '@/model/common';
-import type { DirectMessagesArgs } from '@/screens/topicPage/pageArgs';
+import type { DirectMessagesArgs } from '@/app/pageArgs/branchPages';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { CircularProfileImage } from '@/widgets/circularProfileImage';
 import { iconByCodePoint, ZembuIcon } from '@/widgets/icons';

@@ -25,7 +25,7 @@ import { Dialogs } from '@/helper/dialogs';
 import { fillIn } from '@/helper/fillIn';
 import { translate } from '@/helper/localization';
 import type { Nest } from '@/model/nest';
-import type { PickedLink } from '@/screens/links/linkArgs';
+import type { PickedLink } from '@/app/pageArgs/linkPages';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
 import { LinkCard } from '@/widgets/linkCard';
 import { openDocumentAddress } from '@/helper/openAddress';

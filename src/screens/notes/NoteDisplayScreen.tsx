@@ -24,7 +24,7 @@ import { iconByName, ZembuIcon } from '@/widgets/icons';
 import { NoteHtmlView } from '@/widgets/NoteHtmlView';
 import { PanAndZoomWidget } from '@/widgets/PanAndZoomWidget';
 
-import type { NoteDisplayArgs } from '../topicPage/pageArgs';
+import type { NoteDisplayArgs } from '@/app/pageArgs/branchPages';
 
 const EDIT = iconByName('MaterialIcons', 'edit');
 

@@ -35,7 +35,7 @@ import { NoteEditorView } from '@/widgets/noteEditor/noteEditorView';
 import { OutlinedField } from '@/widgets/outlinedField';
 import { ProgressDialog } from '@/widgets/progressDialog';
 
-import type { NoteEditArgs } from '../topicPage/pageArgs';
+import type { NoteEditArgs } from '@/app/pageArgs/branchPages';
 
 export const NOTE_TITLE_MAX = 80;
 export const NOTE_DESC_MAX = 400;

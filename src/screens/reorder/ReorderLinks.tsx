@@ -9,7 +9,7 @@ import { makeStyles } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import { uniqueKeys } from '@/helper/uniqueKeys';
 import type { TopicLink } from '@/model/topic';
-import type { ReorderLinksArgs } from '@/screens/topicPage/pageArgs';
+import type { ReorderLinksArgs } from '@/app/pageArgs/branchPages';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { LinkCard } from '@/widgets/linkCard';
 import { showSnackBar } from '@/widgets/snackBar';

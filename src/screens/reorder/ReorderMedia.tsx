@@ -8,7 +8,7 @@ import { usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
 import { translate } from '@/helper/localization';
 import type { TopicMedia } from '@/model/media';
-import type { ReorderMediaArgs } from '@/screens/topicPage/pageArgs';
+import type { ReorderMediaArgs } from '@/app/pageArgs/branchPages';
 import { usePageMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { durationText } from '@/helper/calculateDuration';
 import { ObjectWriteService } from '@/service/objectWriteService';

@@ -34,15 +34,15 @@ import type { TopicMedia } from '@/model/media';
 import type { LinkResults } from '@/model/search';
 import { PagedAudioList } from '@/widgets/audioListWidget';
 import { AudioVideoThumbnailWidget } from '@/widgets/audioVideoThumbnailWidget';
-import { LinkCard } from '@/widgets/linkCard';
 import { MediaItem } from '@/widgets/mediaItem';
 import { PagedGrid } from '@/widgets/pagedGrid';
 import { PagedList } from '@/widgets/pagedList';
 
-import { openDocumentAccess, openImage, openLinkResult, openNote } from './resultActions';
+import { openDocumentAccess, openImage, openNote } from './resultActions';
 import {
   Divider,
   DocumentListWidget,
+  LinkResultCard,
   NotesCardWidget,
   ResultsLoading,
   ResultsMessage,
@@ -311,16 +311,9 @@ export function LinkPage(props: KindPageProps) {
           keyOf={(result, index) => `${result.linkUrl}#${String(index)}`}
           extraData={width}
           renderRow={(result, index) => (
-            <LinkCard
+            <LinkResultCard
+              result={result}
               width={width}
-              title={result.title}
-              description={result.description}
-              url={result.linkUrl}
-              imageUrl={result.imageUrl}
-              type={result.type}
-              viewType="public"
-              topicUrl={result.topicUrl}
-              onTap={() => openLinkResult(result)}
               testID={`search.link.rows.${String(index)}`}
             />
           )}

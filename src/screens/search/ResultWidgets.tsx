@@ -95,6 +95,32 @@ export function durationLabel(duration: string): string {
     : new CalculateDuration().printDuration(decimalWhole(duration));
 }
 
+/** A link result as a public link card; a tap opens the result. */
+export function LinkResultCard({
+  result,
+  width,
+  testID,
+}: {
+  result: LinkResults;
+  width: number;
+  testID: string;
+}) {
+  return (
+    <LinkCard
+      width={width}
+      title={result.title}
+      description={result.description}
+      url={result.linkUrl}
+      imageUrl={result.imageUrl}
+      type={result.type}
+      viewType="public"
+      topicUrl={result.topicUrl}
+      onTap={() => openLinkResult(result)}
+      testID={testID}
+    />
+  );
+}
+
 /** The link results as link cards; rows past the results held are loaders. */
 export function LinkViewWidget({
   screenWidth,
@@ -114,18 +140,11 @@ export function LinkViewWidget({
         if (!result)
           return <BottomLoader key={`loader-${String(i)}`} testID={`${testID}.loader`} />;
         return (
-          <LinkCard
+          <LinkResultCard
             // Addresses repeat across branches; the position keeps the keys apart.
             key={`${result.linkUrl}#${String(i)}`}
+            result={result}
             width={screenWidth}
-            title={result.title}
-            description={result.description}
-            url={result.linkUrl}
-            imageUrl={result.imageUrl}
-            type={result.type}
-            viewType="public"
-            topicUrl={result.topicUrl}
-            onTap={() => openLinkResult(result)}
             testID={`${testID}.${String(i)}`}
           />
         );

@@ -72,7 +72,7 @@ import { refusalText } from '@/helper/refusalText';
 import { getChildButtons, uploadPageFiles, type AddContext } from './addActions';
 import { Breadcrumb } from './breadcrumb';
 import { MySliverAppBar } from './MySliverAppBar';
-import type { TopicPageArgs } from './pageArgs';
+import type { TopicPageArgs } from '@/app/pageArgs/branchPages';
 import { ScoreCard } from './scoreCard';
 import { coverOf, InfoCard, MediaStrip, SubTopicsSection } from './sections';
 import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';

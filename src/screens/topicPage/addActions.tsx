@@ -23,7 +23,7 @@ import { iconByName } from '@/widgets/icons';
 import { ZembuUnicornButton } from '@/widgets/zembuUnicornDialer';
 import { log } from '@/helper/log';
 
-import type { AddSubTopicArgs } from './pageArgs';
+import type { AddSubTopicArgs } from '@/app/pageArgs/branchPages';
 
 /** What the actions read when they run: the page's values at that moment. */
 export interface AddContext {

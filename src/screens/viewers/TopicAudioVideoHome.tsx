@@ -27,15 +27,15 @@ import { AudioPlayerNetwork } from '@/widgets/audioPlayerNetwork';
 import { VideoPlayerWidget } from '@/widgets/videoPlayerWidget';
 import { refusalText } from '@/helper/refusalText';
 
-import type { MediaViewerArgs } from '../topicPage/pageArgs';
+import type { MediaViewerArgs } from '@/app/pageArgs/branchPages';
 import { type TopicMediaOwner, usePageMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { MediaDownload } from './mediaDownload';
 import {
-  BarIconButton,
   editTitleDescription,
   heartOwnerOf,
   MediaPicture,
   showOwnerMenu,
+  ViewerIconButton,
   ViewerInfoPanel,
   ViewerPage,
   writeTitleDesc,
@@ -204,7 +204,7 @@ function TopicAudioVideoScreen({ args, media, bloc, mediaList, start }: ScreenPr
       onBack={() => closePage(avViewerResult.back(fromGrid, mediaList, edited.current))}
       actions={
         item && url !== undefined ? (
-          <BarIconButton
+          <ViewerIconButton
             testID="viewer.download"
             icon="file-download"
             label={translate('download')}

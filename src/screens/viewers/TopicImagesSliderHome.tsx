@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -34,20 +33,20 @@ import { ProgressDialog } from '@/widgets/progressDialog';
 import { refusalText } from '@/helper/refusalText';
 import { log } from '@/helper/log';
 
-import type { MediaViewerArgs } from '../topicPage/pageArgs';
+import type { MediaViewerArgs } from '@/app/pageArgs/branchPages';
 import { usePageMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import {
   editTitleDescription,
   heartOwnerOf,
   MediaPicture,
   showOwnerMenu,
+  ViewerIconButton,
   ViewerInfoPanel,
   ViewerPage,
   writeTitleDesc,
   viewerRights,
 } from './viewerChrome';
-import { editedImage } from './viewerPages';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { editedImage } from '@/app/pageArgs/viewerPages';
 
 const PANEL_GRADIENT = ['rgba(0,0,0,0.54)', '#000000'] as const;
 /** From this width on (a desktop window) the viewer shows previous and next buttons. */
@@ -230,22 +229,24 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
           )}
         />
         {stepButtons && index > 0 ? (
-          <StepButton
+          <ViewerIconButton
             testID="imageViewer.previous"
             icon="chevron-left"
             label={translate('previous')}
-            side={fixed.left}
+            size={36}
+            style={[fixed.step, fixed.left]}
             onPress={() => {
               step(-1);
             }}
           />
         ) : null}
         {stepButtons && index < mediaList.length - 1 ? (
-          <StepButton
+          <ViewerIconButton
             testID="imageViewer.next"
             icon="chevron-right"
             label={translate('next')}
-            side={fixed.right}
+            size={36}
+            style={[fixed.step, fixed.right]}
             onPress={() => {
               step(1);
             }}
@@ -253,33 +254,6 @@ function TopicImagesSlider({ args, bloc }: { args: MediaViewerArgs; bloc: TopicM
         ) : null}
       </View>
     </ViewerPage>
-  );
-}
-
-/** A round button over the pages' side that turns one page. */
-function StepButton({
-  testID,
-  icon,
-  label,
-  side,
-  onPress,
-}: {
-  testID: string;
-  icon: 'chevron-left' | 'chevron-right';
-  label: string;
-  side: ViewStyle;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[fixed.step, side]}
-    >
-      <MaterialIcons name={icon} size={36} color="#FFFFFF" />
-    </Pressable>
   );
 }
 

@@ -3,8 +3,8 @@
 // may do what.
 
 import { type ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kIconNavigateBack } from '@/app/constants';
@@ -19,7 +19,7 @@ import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
 import { openLayer } from '@/widgets/dialogHost';
 import { MediaInfoWidget, type MediaInfoWidgetProps } from '@/widgets/mediaInfoWidget';
 
-import type { TitleDescResult } from './viewerPages';
+import type { TitleDescResult } from '@/app/pageArgs/viewerPages';
 import { Picture } from '@/widgets/picture';
 import { FontAwesome, MaterialIcons } from '@/widgets/iconSets';
 
@@ -170,7 +170,7 @@ export function ViewerPage({
         {actions}
         {heart ? <HeartButton hearted={heart.hearted} onPress={heart.onPress} /> : null}
         {onMore ? (
-          <BarIconButton
+          <ViewerIconButton
             testID="viewer.more"
             icon="more-vert"
             label={translate('more_options')}
@@ -221,16 +221,21 @@ function HeartButton({ hearted, onPress }: { hearted: boolean; onPress: () => vo
   );
 }
 
-export function BarIconButton({
+/** An icon-only button of the viewers: the app bar's actions, and the image viewer's page steps. */
+export function ViewerIconButton({
   testID,
   icon,
   label,
   onPress,
+  size = 24,
+  style = fixed.barButton,
 }: {
   testID: string;
-  icon: 'more-vert' | 'file-download' | 'edit';
+  icon: ComponentProps<typeof MaterialIcons>['name'];
   label: string;
   onPress: () => void;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
@@ -238,9 +243,9 @@ export function BarIconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={fixed.barButton}
+      style={style}
     >
-      <MaterialIcons name={icon} size={24} color={BAR_ICON} />
+      <MaterialIcons name={icon} size={size} color={BAR_ICON} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 // Expo app config. Build configuration comes from the environment at build time
 // and travels to the app in `extra.zembu`; src/app/loadBuildConfig.ts reads it.
-// Unset values fall back to the local stand-ins (src/helper/buildConfig.ts).
+// Unset values fall back to the local stand-ins (src/helper/config/buildConfig.ts).
 //   ZEMBU_STANDIN_BASE   first port of the stand-ins (default 4010)
 //   ZEMBU_CONFIG_JSON    JSON object overriding any configuration value
 //   ZEMBU_CLOUD_CONFIG   the cloud configuration document (JSON text)

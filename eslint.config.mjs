@@ -40,7 +40,7 @@ export default defineConfig(
   {
     // Pictures go through the shared widget, which gives each its accessible name.
     files: ['src/**'],
-    ignores: ['src/widgets/picture.tsx'],
+    ignores: ['src/widgets/pictures/picture.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -49,7 +49,8 @@ export default defineConfig(
             {
               name: 'expo-image',
               importNames: ['Image', 'ImageBackground'],
-              message: 'Use Picture from src/widgets/picture.tsx: it takes the accessible name.',
+              message:
+                'Use Picture from src/widgets/pictures/picture.tsx: it takes the accessible name.',
             },
           ],
         },

@@ -29,12 +29,12 @@ const app = {
 // The screen tests run on jest-expo's iOS platform; these, whose code forks by platform
 // (pickers, downloads, mail, secure store, the web view), run once more as Android.
 const androidForks = [
-  'test/helper/uploadFilesHelper.test.tsx',
+  'test/helper/transfers/uploadFilesHelper.test.tsx',
   'test/screens/mediaViewers.test.tsx',
-  'test/helper/ratePrompt.test.tsx',
-  'test/helper/signOut.test.tsx',
+  'test/helper/ui/ratePrompt.test.tsx',
+  'test/helper/session/signOut.test.tsx',
   'test/screens/webViewPage.test.tsx',
-  'test/widgets/webViewAdapters.test.tsx',
+  'test/widgets/webView/webViewAdapters.test.tsx',
 ];
 
 /** @type {import('jest').Config} */

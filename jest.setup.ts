@@ -68,7 +68,9 @@ beforeEach(async () => {
 // alive after the file; its views are unmounted by now. Required here, not imported, so that a
 // test's own mocks still reach the dialog host's imports.
 afterAll(() => {
-  (require('@/widgets/dialogHost') as typeof import('@/widgets/dialogHost')).closeAllLayers();
+  (
+    require('@/widgets/dialogs/dialogHost') as typeof import('@/widgets/dialogs/dialogHost')
+  ).closeAllLayers();
 });
 
 // axios resolves to its browser build here and `fetch` is a stub: send the
@@ -87,6 +89,6 @@ configure({ asyncUtilTimeout: 10000 });
 
 // Jest lays nothing out, so a virtualised list never learns its viewport and would keep to its
 // first rows: here every row of a list is drawn, as on a screen tall enough for all of them.
-jest.mock('@/widgets/listWindow', () => ({
+jest.mock('@/widgets/lists/listWindow', () => ({
   listWindow: { initialRows: 100000, windowSize: 21, batch: 100000 },
 }));

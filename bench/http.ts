@@ -9,14 +9,14 @@ import { createInterface } from 'node:readline';
 
 import axios from 'axios';
 
-import { setBuildConfig } from '@/helper/buildConfig';
-import { MemoryBackend } from '@/helper/keyValueStore';
+import { setBuildConfig } from '@/helper/config/buildConfig';
+import { MemoryBackend } from '@/helper/storage/keyValueStore';
 import {
   openPreferences,
   SignInSharedPreference,
   ZembuSharedPreference,
-} from '@/helper/preferences';
-import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
+} from '@/helper/storage/preferences';
+import { ServiceResponseHelper } from '@/helper/requests/serviceResponseHelper';
 import { isJsonObject } from '@/model/json';
 import {
   apiRoot,

@@ -7,9 +7,9 @@ import { readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { setBuildConfig, standinCloudDocument } from '@/helper/buildConfig';
-import { MemoryBackend } from '@/helper/keyValueStore';
-import { openPreferences } from '@/helper/preferences';
+import { setBuildConfig, standinCloudDocument } from '@/helper/config/buildConfig';
+import { MemoryBackend } from '@/helper/storage/keyValueStore';
+import { openPreferences } from '@/helper/storage/preferences';
 import { AmplifyService } from '@/signin/amplifyService';
 import { setCloudOptions } from '@/signin/cloudClient';
 import { configureAmplify } from '@/signin/configureAmplify';

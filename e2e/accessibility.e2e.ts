@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { CommunityConstants } from '../src/helper/communityConstants';
+import { CommunityConstants } from '../src/helper/config/communityConstants';
 import { signInAsDemo, test } from './harness';
 
 const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);

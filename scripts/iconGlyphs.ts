@@ -1,4 +1,4 @@
-// Writes src/widgets/iconGlyphs.generated.ts: the glyphs of each icon font that the app names, out of
+// Writes src/widgets/pictures/iconGlyphs.generated.ts: the glyphs of each icon font that the app names, out of
 // the fonts' full glyph maps (thousands of names each, which would otherwise come with the
 // first page that draws an icon). A glyph counts as named when its name appears as a string in
 // src/, or its code point as a hex number there (`iconByCodePoint`).
@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const OUT = join(ROOT, 'src', 'widgets', 'iconGlyphs.generated.ts');
+const OUT = join(ROOT, 'src', 'widgets', 'pictures', 'iconGlyphs.generated.ts');
 const MAPS = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');
 const GLYPHMAPS = join(MAPS, 'react-native-vector-icons', 'glyphmaps');
 

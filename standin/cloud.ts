@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { standinCloudDocument } from '../src/helper/buildConfig';
+import { standinCloudDocument } from '../src/helper/config/buildConfig';
 import { startIdentityPool, type IdentityPoolStandin } from './cloud/identityPool';
 import { startS3, type S3Standin } from './cloud/s3';
 import { startUserPool, type UserPoolStandin } from './cloud/userPool';

@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { standinConfig } from '../src/helper/buildConfig';
+import { standinConfig } from '../src/helper/config/buildConfig';
 import { startCloudStandins } from './cloud';
 import { startMailStandin } from './mail';
 import { DEMO_USER } from './seed';
@@ -23,7 +23,7 @@ const verbose = args.includes('--verbose');
 async function main() {
   const standin = await startStandin({ basePort, verbose });
   const cloud = await startCloudStandins({ basePort, backend: standin });
-  // The mail account of builds made for the stand-ins (src/helper/buildConfig.ts).
+  // The mail account of builds made for the stand-ins (src/helper/config/buildConfig.ts).
   const account = standinConfig(basePort).mail;
   const mail = await startMailStandin({
     port: basePort + PORT_OFFSETS.mail,

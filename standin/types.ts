@@ -13,7 +13,7 @@ export const SERVER_NAMES = [
 ] as const;
 export type ServerName = (typeof SERVER_NAMES)[number];
 
-/** Port offset of each server from the base port (mirrors src/helper/buildConfig.ts). */
+/** Port offset of each server from the base port (mirrors src/helper/config/buildConfig.ts). */
 export const PORT_OFFSETS: Record<
   ServerName | 'userPool' | 'identityPool' | 's3' | 'mail',
   number

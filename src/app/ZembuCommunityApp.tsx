@@ -4,11 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, View } from 'react-native';
 
-import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
-import { deviceLocale } from '@/helper/deviceLocale';
-import { DialogHost } from '@/widgets/dialogHost';
-import { LoadFailure } from '@/widgets/loadFailure';
-import { log } from '@/helper/log';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/texts/localization';
+import { deviceLocale } from '@/helper/platform/deviceLocale';
+import { DialogHost } from '@/widgets/dialogs/dialogHost';
+import { LoadFailure } from '@/widgets/chrome/loadFailure';
+import { log } from '@/helper/logging/log';
 
 import { useAppTheme } from './appTheme';
 import { navigatorRef, onNavigationStateChange } from './navigation';

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
+import { ThemeMode, ThemeSettingHelper } from '@/helper/storage/themeSettingHelper';
 
 import { getZembuDarkTheme, getZembuTheme, type ZembuTheme } from './theme';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { ThemeSettingHelper } from '@/helper/themeSettingHelper';
+import { ThemeSettingHelper } from '@/helper/storage/themeSettingHelper';
 
 import { SplashStartContext, StartSplash } from './splashView';
 

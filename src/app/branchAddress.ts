@@ -1,5 +1,5 @@
-import { branchImageUrl, pathOwner } from '@/helper/branchHelper';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { branchImageUrl, pathOwner } from '@/helper/branches/branchHelper';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import { branchPathOf } from '@/screens/topicPage/topicPageLogic';
 
 import { pushNamed } from './navigation';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { Ionicons, MaterialIcons } from '@/widgets/iconSets';
+import { Ionicons, MaterialIcons } from '@/widgets/pictures/iconSets';
 
 type IconProps = { color?: string };
 

@@ -35,7 +35,7 @@ export const loaders = {
   topBranches: () => import('@/screens/TopBranchesScreen'),
   menuItemTopBranches: () => import('@/menu/menuItemTopBranches'),
   /** The rate prompt, with the mail client and the store's rating. */
-  ratePrompt: () => import('@/helper/ratePrompt'),
+  ratePrompt: () => import('@/helper/ui/ratePrompt'),
   socialSigninRemoved: () => import('@/screens/account/SocialSigninRemovedScreen'),
   addSubTopic: () => import('@/screens/AddSubTopic'),
   editTopic: () => import('@/screens/EditTopic'),

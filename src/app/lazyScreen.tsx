@@ -9,11 +9,11 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import type { LazyModule } from '@/helper/lazyModule';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { LoadFailure } from '@/widgets/loadFailure';
-import { log } from '@/helper/log';
+import type { LazyModule } from '@/helper/platform/lazyModule';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { LoadFailure } from '@/widgets/chrome/loadFailure';
+import { log } from '@/helper/logging/log';
 
 import { makeStyles } from './theme';
 

@@ -6,7 +6,7 @@ import {
   standinConfig,
   type BuildConfig,
   type MailAccount,
-} from '@/helper/buildConfig';
+} from '@/helper/config/buildConfig';
 
 interface ExtraZembu {
   standinBase?: number;

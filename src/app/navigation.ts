@@ -8,7 +8,11 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
-import { closeAllLayers, closeLayersOfPagesGone, setLayerOwnerSource } from '@/widgets/dialogHost';
+import {
+  closeAllLayers,
+  closeLayersOfPagesGone,
+  setLayerOwnerSource,
+} from '@/widgets/dialogs/dialogHost';
 
 import { keepNamedPageObjects } from './pageObjects';
 import type { AppParamList, PageName } from './routeNames';

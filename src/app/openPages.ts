@@ -1,7 +1,7 @@
 // The taps that open a profile or a branch from a list, in one place.
 
-import { HOUSE_ACCOUNT, pageTypeFor } from '@/helper/branchHelper';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { HOUSE_ACCOUNT, pageTypeFor } from '@/helper/branches/branchHelper';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 
 import { pushNamed, pushPage } from './navigation';
 

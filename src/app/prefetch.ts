@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { lazyModule } from '@/helper/lazyModule';
+import { lazyModule } from '@/helper/platform/lazyModule';
 
 import { loaders } from './lazyModules';
 

@@ -1,8 +1,8 @@
 // The rate prompt's check as the app wires it: the prompt (its dialogs, the store's rating, the
 // mail client) is a chunk of its own, loaded at its first check.
 
-import { lazyModule } from '@/helper/lazyModule';
-import { RateThisApp } from '@/helper/rateThisApp';
+import { lazyModule } from '@/helper/platform/lazyModule';
+import { RateThisApp } from '@/helper/ui/rateThisApp';
 
 import { loaders } from './lazyModules';
 

@@ -14,7 +14,7 @@ import {
   STORAGE_ROUTE,
   type PageName,
 } from '@/app/routeNames';
-import { lazyModule } from '@/helper/lazyModule';
+import { lazyModule } from '@/helper/platform/lazyModule';
 import { MENU_ITEMS_SCAFFOLD_ROUTE } from '@/menu/menuItemsScaffold';
 
 export interface RouteEntry {

@@ -1,13 +1,13 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
 
-import { AppLocalizations, translate } from '@/helper/localization';
-import { SignIn } from '@/helper/signIn';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { SignIn } from '@/helper/session/signIn';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import type { AmplifyService } from '@/signin/amplifyService';
-import { amplifyService, cloudModule, holdsCloudSession } from '@/helper/lazyCloud';
-import { LoadFailure } from '@/widgets/loadFailure';
-import { log } from '@/helper/log';
+import { amplifyService, cloudModule, holdsCloudSession } from '@/helper/session/lazyCloud';
+import { LoadFailure } from '@/widgets/chrome/loadFailure';
+import { log } from '@/helper/logging/log';
 
 import { prefetchHome } from './prefetch';
 import { replaceAll } from './navigation';

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { CommunityConstants } from '@/helper/communityConstants';
+import { CommunityConstants } from '@/helper/config/communityConstants';
 
 export interface ZembuTheme {
   dark: boolean;

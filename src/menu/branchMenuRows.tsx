@@ -5,16 +5,16 @@ import { StyleSheet } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { useZembuTheme } from '@/app/theme';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { DialogBottomSheetAction, Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { DialogBottomSheetAction, Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
 import type { AddSubTopicArgs } from '@/app/pageArgs/branchPages';
-import { createBranchArt } from '@/widgets/createBranchArt';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
+import { createBranchArt } from '@/widgets/pictures/createBranchArt';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
 
 import type { MenuRowProps } from './menuItems';
 import { MenuListRow, useCloseContainer } from './menuRow';
-import { Picture } from '@/widgets/picture';
+import { Picture } from '@/widgets/pictures/picture';
 
 const NEW_FOLDER = iconByName('MaterialIcons', 'create-new-folder');
 const LEAF = iconByName('FontAwesome5Solid', 'leaf');

@@ -5,15 +5,15 @@ import { StyleSheet } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { useZembuTheme } from '@/app/theme';
-import { getBuildConfig } from '@/helper/buildConfig';
-import { translate } from '@/helper/localization';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { translate } from '@/helper/texts/localization';
 import { pickedLink } from '@/app/pageArgs/linkPages';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
 
 import nestIcon from '../../assets/images/applet_nest.png';
 import type { MenuRowProps } from './menuItems';
 import { MenuListRow, useCloseContainer } from './menuRow';
-import { Picture } from '@/widgets/picture';
+import { Picture } from '@/widgets/pictures/picture';
 
 const WEB = iconByName('MaterialIcons', 'public');
 const TYPED = iconByName('MaterialIcons', 'keyboard');

@@ -9,17 +9,17 @@ import { v4 as uuidV4 } from 'uuid';
 
 import { pushPage } from '@/app/navigation';
 import { useZembuTheme } from '@/app/theme';
-import { Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
-import { mediaPicker } from '@/helper/mediaPicker';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
+import { mediaPicker } from '@/helper/picking/mediaPicker';
 import { TopicMedia } from '@/model/media';
-import { iconByName, ZembuIcon, type IconRef } from '@/widgets/icons';
+import { iconByName, ZembuIcon, type IconRef } from '@/widgets/pictures/icons';
 
 import myBranchesArt from '../../assets/images/applet_my_branches.png';
 import type { MenuRowProps } from './menuItems';
 import { MenuListRow, useCloseContainer } from './menuRow';
-import { Picture } from '@/widgets/picture';
-import { log } from '@/helper/log';
+import { Picture } from '@/widgets/pictures/picture';
+import { log } from '@/helper/logging/log';
 
 /** The multi-photo picker's limit. */
 export const PHOTO_LIBRARY_LIMIT = 300;

@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { pushNamed } from '@/app/navigation';
 import { signedInUser } from '@/app/openPages';
 import { makeStyles } from '@/app/theme';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { Dialogs } from '@/helper/dialogs';
-import { shareInvitation } from '@/helper/invitation';
-import { translate } from '@/helper/localization';
-import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
-import { openLayer } from '@/widgets/dialogHost';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { shareInvitation } from '@/helper/addresses/invitation';
+import { translate } from '@/helper/texts/localization';
+import { AdaptiveSimpleDialog } from '@/widgets/dialogs/adaptiveSimpleDialog';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
 
 import { MenuListRow, useCloseContainer } from './menuRow';
-import { FontAwesome5, MaterialIcons } from '@/widgets/iconSets';
+import { FontAwesome5, MaterialIcons } from '@/widgets/pictures/iconSets';
 
 const FACEBOOK_BLUE = '#1877F2';
 

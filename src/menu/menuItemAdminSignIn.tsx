@@ -1,7 +1,7 @@
 import { pushPage } from '@/app/navigation';
 import { LOGIN_ROUTE } from '@/app/routeNames';
-import { translate } from '@/helper/localization';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
+import { translate } from '@/helper/texts/localization';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
 
 import { MenuListRow, useCloseContainer } from './menuRow';
 

@@ -1,7 +1,7 @@
 import { pushPage } from '@/app/navigation';
 import { useZembuTheme } from '@/app/theme';
-import { translate } from '@/helper/localization';
-import { iconByCodePoint, iconByName, ZembuIcon } from '@/widgets/icons';
+import { translate } from '@/helper/texts/localization';
+import { iconByCodePoint, iconByName, ZembuIcon } from '@/widgets/pictures/icons';
 
 import { MenuListRow, useCloseContainer } from './menuRow';
 

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { pushNamed } from '@/app/navigation';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import { SECTION_ICONS } from '@/screens/homeGallery/sectionIcons';
-import { imageAsset } from '@/widgets/imageAssets';
+import { imageAsset } from '@/widgets/pictures/imageAssets';
 
 import { MenuListRow, useCloseContainer } from './menuRow';
-import { Picture } from '@/widgets/picture';
+import { Picture } from '@/widgets/pictures/picture';
 
 /** The drawer row that opens the top branches. */
 export function MenuItemTopBranches({ closeFirst = false }: { closeFirst?: boolean }) {

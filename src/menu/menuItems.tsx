@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loaders } from '@/app/lazyModules';
 import { lazyComponent } from '@/app/lazyScreen';
-import { lazyModule, type LazyModule } from '@/helper/lazyModule';
+import { lazyModule, type LazyModule } from '@/helper/platform/lazyModule';
 
 import { MenuItem, menuItemId } from './menuItem';
 import { MenuListRow } from './menuRow';

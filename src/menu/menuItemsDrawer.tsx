@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { makeStyles } from '@/app/theme';
-import { openLayer } from '@/widgets/dialogHost';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
 
 import type { MenuItem } from './menuItem';
 import { MenuItems, menuRowsReady } from './menuItems';

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { useDialogHandle } from '@/widgets/dialogHost';
-import { PoweredByZembuWidget } from '@/widgets/poweredByZembuWidget';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { useDialogHandle } from '@/widgets/dialogs/dialogHost';
+import { PoweredByZembuWidget } from '@/widgets/chrome/poweredByZembuWidget';
 
 export interface MenuListRowProps {
   title: string;

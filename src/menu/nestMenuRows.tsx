@@ -3,15 +3,15 @@
 import { StyleSheet } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
-import { AdminHelper, CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
+import { AdminHelper, CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
 
 import nestIcon from '../../assets/images/applet_nest.png';
 import type { MenuRowProps } from './menuItems';
 import { openMenuItemsScaffold } from './menuItemsScaffold';
 import { MenuListRow, useCloseContainer } from './menuRow';
-import { Picture } from '@/widgets/picture';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { Picture } from '@/widgets/pictures/picture';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 const COLOURS = { blue: '#2196F3', amber: '#FFC107', red: '#F44336' } as const;
 

@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '@/app/navigation';
 import { signedInUser } from '@/app/openPages';
 import { makeStyles } from '@/app/theme';
-import { profileImageUrl } from '@/helper/branchHelper';
-import { getBuildConfig } from '@/helper/buildConfig';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
-import { CircularProfileImage } from '@/widgets/circularProfileImage';
+import { profileImageUrl } from '@/helper/branches/branchHelper';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
+import { CircularProfileImage } from '@/widgets/pictures/circularProfileImage';
 
 import type { MenuRowProps } from './menuItems';
 import { MenuListRow, useCloseContainer } from './menuRow';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 const LIGHT_BLUE = '#03A9F4';
 

@@ -14,13 +14,13 @@ import {
   type PageName,
 } from '@/app/routeNames';
 import { useZembuTheme } from '@/app/theme';
-import { getBuildConfig } from '@/helper/buildConfig';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
-import { SignInSharedPreference } from '@/helper/preferences';
-import { SignIn } from '@/helper/signIn';
-import { iconByCodePoint, iconByName, ZembuIcon, type IconRef } from '@/widgets/icons';
-import { log } from '@/helper/log';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
+import { SignInSharedPreference } from '@/helper/storage/preferences';
+import { SignIn } from '@/helper/session/signIn';
+import { iconByCodePoint, iconByName, ZembuIcon, type IconRef } from '@/widgets/pictures/icons';
+import { log } from '@/helper/logging/log';
 
 import type { MenuRowProps } from './menuItems';
 import { openMenuItemsScaffold } from './menuItemsScaffold';

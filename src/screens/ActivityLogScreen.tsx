@@ -14,13 +14,13 @@ import {
   ActivityLogStateSuccess,
 } from '@/bloc/activityLog';
 import { useBloc, useBlocState } from '@/bloc/hooks';
-import { branchImageUrl, pathOwner, profileImageUrl } from '@/helper/branchHelper';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
+import { branchImageUrl, pathOwner, profileImageUrl } from '@/helper/branches/branchHelper';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
 import type { ActivityLog } from '@/model/userLists';
-import { CircularProfileImage } from '@/widgets/circularProfileImage';
-import { ZembuIcon, type IconRef } from '@/widgets/icons';
-import { PagedList, type PagedListBody } from '@/widgets/pagedList';
+import { CircularProfileImage } from '@/widgets/pictures/circularProfileImage';
+import { ZembuIcon, type IconRef } from '@/widgets/pictures/icons';
+import { PagedList, type PagedListBody } from '@/widgets/lists/pagedList';
 
 import { activityFace } from './activityLog/activityKinds';
 

@@ -4,14 +4,14 @@ import { Pressable, Text, View } from 'react-native';
 
 import { closePage, usePageParams } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { Dialogs } from '@/helper/dialogs';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { previewUri } from '@/helper/pickedFileRegistry';
-import { fileLength, filePicker } from '@/helper/pickedFiles';
-import { ZembuSharedPreference } from '@/helper/preferences';
-import { UploadFilesHelper } from '@/helper/uploadFilesHelper';
-import { creationGate } from '@/helper/uploadGate';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { previewUri } from '@/helper/picking/pickedFileRegistry';
+import { fileLength, filePicker } from '@/helper/picking/pickedFiles';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
+import { UploadFilesHelper } from '@/helper/transfers/uploadFilesHelper';
+import { creationGate } from '@/helper/transfers/uploadGate';
 import { MenuItem } from '@/menu/menuItem';
 import type { BaseResponse } from '@/model/common';
 import type { UsedSpace } from '@/model/storage';
@@ -23,15 +23,15 @@ import {
   BranchTitleField,
   SwitchRow,
   titleError,
-} from '@/widgets/branchForm';
-import { createBranchArt } from '@/widgets/createBranchArt';
-import { PrimaryButton } from '@/widgets/outlinedField';
-import { ProgressDialog } from '@/widgets/progressDialog';
-import { refusalText } from '@/helper/refusalText';
-import { log } from '@/helper/log';
+} from '@/widgets/forms/branchForm';
+import { createBranchArt } from '@/widgets/pictures/createBranchArt';
+import { PrimaryButton } from '@/widgets/textEntry/outlinedField';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { refusalText } from '@/helper/texts/refusalText';
+import { log } from '@/helper/logging/log';
 
 import type { AddSubTopicArgs } from '@/app/pageArgs/branchPages';
-import { Picture } from '@/widgets/picture';
+import { Picture } from '@/widgets/pictures/picture';
 
 export const ADD_SUB_TOPIC = 'add_sub_topic';
 

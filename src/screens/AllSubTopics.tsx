@@ -4,13 +4,13 @@ import { View } from 'react-native';
 
 import { pushPage, usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { translate } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { translate } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import type { SubTopic } from '@/model/topic';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { TopicCard } from '@/widgets/topicCard';
+import { AdjustableGridView } from '@/widgets/lists/adjustableGridView';
+import { TopicCard } from '@/widgets/cards/topicCard';
 
-import { pageTypeFor } from '@/helper/branchHelper';
+import { pageTypeFor } from '@/helper/branches/branchHelper';
 
 export const ALL_SUB_TOPICS = 'all_sub_topics';
 

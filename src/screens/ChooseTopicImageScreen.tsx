@@ -4,9 +4,9 @@ import { Text, View } from 'react-native';
 
 import { closePage, usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { translate } from '@/helper/localization';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { MediaItem } from '@/widgets/mediaItem';
+import { translate } from '@/helper/texts/localization';
+import { AdjustableGridView } from '@/widgets/lists/adjustableGridView';
+import { MediaItem } from '@/widgets/media/mediaItem';
 
 export const CHOOSE_TOPIC_IMAGE = 'choose_topic_image_screen';
 

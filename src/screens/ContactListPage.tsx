@@ -10,12 +10,12 @@ import {
   type AddressBookContact,
   type ContactsPermission,
 } from '@/helper/contacts/addressBook';
-import { translate } from '@/helper/localization';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { PagedList } from '@/widgets/pagedList';
-import { Picture } from '@/widgets/picture';
-import { log } from '@/helper/log';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { translate } from '@/helper/texts/localization';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { PagedList } from '@/widgets/lists/pagedList';
+import { Picture } from '@/widgets/pictures/picture';
+import { log } from '@/helper/logging/log';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 /** -1 no answer yet, 0 granted, 1 denied, 2 permanently denied, 3 no address book (web). */
 type PermissionState = -1 | 0 | 1 | 2 | 3;

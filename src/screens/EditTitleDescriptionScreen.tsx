@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { closePage, usePageParams } from '@/app/navigation';
-import { translate } from '@/helper/localization';
-import { BranchFormPage, CountedField } from '@/widgets/branchForm';
-import { PrimaryButton } from '@/widgets/outlinedField';
+import { translate } from '@/helper/texts/localization';
+import { BranchFormPage, CountedField } from '@/widgets/forms/branchForm';
+import { PrimaryButton } from '@/widgets/textEntry/outlinedField';
 
 import type { EditTitleDescriptionArgs, TitleDescResult } from '@/app/pageArgs/viewerPages';
 

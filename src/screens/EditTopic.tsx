@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { closePage, usePageParams } from '@/app/navigation';
-import { Dialogs } from '@/helper/dialogs';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
 import { TopicWriteService } from '@/service/topicWriteService';
 import {
   BranchDescField,
@@ -11,10 +11,10 @@ import {
   BranchTitleField,
   SwitchRow,
   titleError,
-} from '@/widgets/branchForm';
-import { PrimaryButton } from '@/widgets/outlinedField';
-import { ProgressDialog } from '@/widgets/progressDialog';
-import { log } from '@/helper/log';
+} from '@/widgets/forms/branchForm';
+import { PrimaryButton } from '@/widgets/textEntry/outlinedField';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { log } from '@/helper/logging/log';
 
 import type { EditTopicArgs } from '@/app/pageArgs/branchPages';
 

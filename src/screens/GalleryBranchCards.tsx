@@ -1,11 +1,11 @@
 import { ScrollView, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { branchImageUrl } from '@/helper/branchHelper';
-import { ShimmerTopicCard } from '@/widgets/shimmerTopicCard';
-import { TopicCard } from '@/widgets/topicCard';
-import { TopicInfoMessage } from '@/widgets/topicInfoMessage';
-import { UserNameWidget } from '@/widgets/userNameWidget';
+import { branchImageUrl } from '@/helper/branches/branchHelper';
+import { ShimmerTopicCard } from '@/widgets/cards/shimmerTopicCard';
+import { TopicCard } from '@/widgets/cards/topicCard';
+import { TopicInfoMessage } from '@/widgets/cards/topicInfoMessage';
+import { UserNameWidget } from '@/widgets/people/userNameWidget';
 
 const useStyles = makeStyles(() => ({
   strip: { gap: 10, paddingVertical: 8, paddingHorizontal: 2 },

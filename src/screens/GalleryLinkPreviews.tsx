@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { branchImageUrl, profileImageUrl } from '@/helper/branchHelper';
-import { getBuildConfig } from '@/helper/buildConfig';
-import { LinkPreviewWidget } from '@/widgets/linkPreviewWidget';
+import { branchImageUrl, profileImageUrl } from '@/helper/branches/branchHelper';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { LinkPreviewWidget } from '@/widgets/cards/linkPreviewWidget';
 
 const useStyles = makeStyles(() => ({
   row: { flexDirection: 'row', marginVertical: 6 },

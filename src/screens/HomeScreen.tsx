@@ -14,10 +14,10 @@ import {
   HomeTabSelected,
   type HomeBadgesState,
 } from '@/bloc/homeBadges';
-import { lazyModule } from '@/helper/lazyModule';
-import { translate } from '@/helper/localization';
-import { BubbleBottomBar, type BubbleBottomBarItem } from '@/widgets/bubbleBottomBar';
-import { FontAwesome5, MaterialCommunityIcons } from '@/widgets/iconSets';
+import { lazyModule } from '@/helper/platform/lazyModule';
+import { translate } from '@/helper/texts/localization';
+import { BubbleBottomBar, type BubbleBottomBarItem } from '@/widgets/chrome/bubbleBottomBar';
+import { FontAwesome5, MaterialCommunityIcons } from '@/widgets/pictures/iconSets';
 
 // The gallery's code comes with its first showing.
 const HomeGallery = lazyScreen(lazyModule(loaders.homeGallery), (m) => m.HomeGallery);

@@ -16,14 +16,14 @@ import { dropStartBranch } from '@/app/branchAddress';
 import { pushNamed } from '@/app/navigation';
 import { LOGIN_ROUTE } from '@/app/routeNames';
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { getBuildConfig } from '@/helper/buildConfig';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { Helper } from '@/helper/helper';
-import { translate } from '@/helper/localization';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { Helper } from '@/helper/platform/helper';
+import { translate } from '@/helper/texts/localization';
 import { showTermsNote } from '@/screens/introSliderTerms';
-import { useMouseDragPaging } from '@/widgets/mouseDragPaging';
-import { Picture } from '@/widgets/picture';
-import { log } from '@/helper/log';
+import { useMouseDragPaging } from '@/widgets/lists/mouseDragPaging';
+import { Picture } from '@/widgets/pictures/picture';
+import { log } from '@/helper/logging/log';
 
 const SHEET_HEIGHT = 120;
 

@@ -17,16 +17,16 @@ import {
   type NotificationItemClickState,
 } from '@/bloc/notifications';
 import { NotificationsBloc } from '@/bloc/notificationsBloc';
-import { branchImageUrl, pathOwner, profileImageUrl } from '@/helper/branchHelper';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
+import { branchImageUrl, pathOwner, profileImageUrl } from '@/helper/branches/branchHelper';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
 import type { TopicMedia } from '@/model/media';
 import type { NotificationModel } from '@/model/notification';
 import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
-import { CircularProfileImage } from '@/widgets/circularProfileImage';
-import { ZembuIcon } from '@/widgets/icons';
-import { PagedList, type PagedListBody } from '@/widgets/pagedList';
+import { CircularProfileImage } from '@/widgets/pictures/circularProfileImage';
+import { ZembuIcon } from '@/widgets/pictures/icons';
+import { PagedList, type PagedListBody } from '@/widgets/lists/pagedList';
 
 import { notificationKind, UNOPENED_DARK, UNOPENED_LIGHT } from './notifications/notificationKinds';
 

@@ -6,14 +6,14 @@ import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables
 
 import { usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import type { SubTopic } from '@/model/topic';
 import { TopicWriteService } from '@/service/topicWriteService';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { openLayer } from '@/widgets/dialogHost';
-import { showSnackBar } from '@/widgets/snackBar';
-import { TopicCard } from '@/widgets/topicCard';
-import { log } from '@/helper/log';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
+import { TopicCard } from '@/widgets/cards/topicCard';
+import { log } from '@/helper/logging/log';
 
 import { reorderDrop } from './reorderDrop';
 import type { ReorderSubTopicArgs } from '@/app/pageArgs/branchPages';

@@ -2,18 +2,18 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { closePage, pushPage, usePageParams } from '@/app/navigation';
-import { Dialogs } from '@/helper/dialogs';
-import { writeTemporaryJpeg } from '@/helper/editedImageFile';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
-import { UploadFilesHelper } from '@/helper/uploadFilesHelper';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { writeTemporaryJpeg } from '@/helper/transfers/editedImageFile';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
+import { UploadFilesHelper } from '@/helper/transfers/uploadFilesHelper';
 import { MenuItem } from '@/menu/menuItem';
 import type { BaseResponse } from '@/model/common';
 import { ProfileWriteService } from '@/service/profileWriteService';
 import { TopicWriteService } from '@/service/topicWriteService';
-import { ProgressDialog } from '@/widgets/progressDialog';
-import { refusalText } from '@/helper/refusalText';
-import { log } from '@/helper/log';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { refusalText } from '@/helper/texts/refusalText';
+import { log } from '@/helper/logging/log';
 
 import type { SingleImageArgs } from '@/app/pageArgs/branchPages';
 import { MediaPicture, ViewerAppBar, ViewerIconButton } from './viewers/viewerChrome';

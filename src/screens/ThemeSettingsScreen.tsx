@@ -3,10 +3,10 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { translate } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
-import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
-import { MaterialCommunityIcons } from '@/widgets/iconSets';
+import { translate } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
+import { ThemeMode, ThemeSettingHelper } from '@/helper/storage/themeSettingHelper';
+import { MaterialCommunityIcons } from '@/widgets/pictures/iconSets';
 
 // Glyphs U+F050E (device), U+F0599 (light) and U+F0594 (dark) of Material Design Icons.
 const CHOICES = [

@@ -11,10 +11,10 @@ import {
   TopBranchesFetch,
   TopBranchesSuccess,
 } from '@/bloc/topBranches';
-import { translate } from '@/helper/localization';
-import { PagedGrid } from '@/widgets/pagedGrid';
-import { type PagedListBody } from '@/widgets/pagedList';
-import { TopicCard } from '@/widgets/topicCard';
+import { translate } from '@/helper/texts/localization';
+import { PagedGrid } from '@/widgets/lists/pagedGrid';
+import { type PagedListBody } from '@/widgets/lists/pagedList';
+import { TopicCard } from '@/widgets/cards/topicCard';
 
 /** A card's height beyond its width: the title and the owner under the picture. */
 const CARD_EXTRA_HEIGHT = 78;

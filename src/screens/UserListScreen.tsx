@@ -13,13 +13,13 @@ import {
   UserListStateLoading,
   UserListStateSuccess,
 } from '@/bloc/userList';
-import { translate } from '@/helper/localization';
-import { PagedList, type PagedListBody } from '@/widgets/pagedList';
+import { translate } from '@/helper/texts/localization';
+import { PagedList, type PagedListBody } from '@/widgets/lists/pagedList';
 import {
   FollowUnfollowContext,
   useFollowRefusals,
   UserSearchWidget,
-} from '@/widgets/userSearchWidget';
+} from '@/widgets/people/userSearchWidget';
 
 /** The title of a list type, in the user's language; an unknown type shows as it is. */
 export function userListTitle(listType: string): string {

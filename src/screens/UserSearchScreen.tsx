@@ -13,14 +13,14 @@ import {
   UserSearchStateSuccess,
   UserSearchTextChanged,
 } from '@/bloc/userSearch';
-import { translate } from '@/helper/localization';
-import { UserSearchField } from '@/widgets/userSearchField';
-import { PagedList, type PagedListBody } from '@/widgets/pagedList';
+import { translate } from '@/helper/texts/localization';
+import { UserSearchField } from '@/widgets/textEntry/userSearchField';
+import { PagedList, type PagedListBody } from '@/widgets/lists/pagedList';
 import {
   FollowUnfollowContext,
   useFollowRefusals,
   UserSearchWidget,
-} from '@/widgets/userSearchWidget';
+} from '@/widgets/people/userSearchWidget';
 
 /** What submitting the field sends: a search for the text as typed, or a clear for blanks. */
 export function submitEvent(text: string): UserSearchTextChanged | UserSearchEmptyEvent {

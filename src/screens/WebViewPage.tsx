@@ -7,16 +7,20 @@ import { kIconNavigateBack, kIconNavigateForward } from '@/app/constants';
 import type { PageName } from '@/app/routeNames';
 import { pushPage, usePageParams } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { translate } from '@/helper/localization';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
-import { openLayer } from '@/widgets/dialogHost';
-import { showSnackBar } from '@/widgets/snackBar';
-import { ZembuWebView, type JavascriptChannel, type WebViewController } from '@/widgets/webView';
-import { isLoadableUrl, trimUrl } from '@/widgets/webViewTypes';
+import { translate } from '@/helper/texts/localization';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { AdaptiveSimpleDialog } from '@/widgets/dialogs/adaptiveSimpleDialog';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
+import {
+  ZembuWebView,
+  type JavascriptChannel,
+  type WebViewController,
+} from '@/widgets/webView/webView';
+import { isLoadableUrl, trimUrl } from '@/widgets/webView/webViewTypes';
 
 import type { WebViewPageArgs } from '@/app/pageArgs/webViewPage';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 export const WEB_VIEW_PAGE = 'web_view_page' satisfies PageName;
 

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { DialogBottomSheetAction, Dialogs } from '@/helper/dialogs';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { DialogBottomSheetAction, Dialogs } from '@/helper/ui/dialogs';
 import { MenuItem } from '@/menu/menuItem';
 import { showMenuDrawer } from '@/menu/menuItemsDrawer';
-import { AdjustableSlidingUpPanel } from '@/widgets/adjustableSlidingUpPanel';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
-import { ProgressDialog } from '@/widgets/progressDialog';
-import { ReadMoreText } from '@/widgets/readMoreText';
-import { ZembuUnicornButton, ZembuUnicornDialer } from '@/widgets/zembuUnicornDialer';
+import { AdjustableSlidingUpPanel } from '@/widgets/dialogs/adjustableSlidingUpPanel';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { ReadMoreText } from '@/widgets/textLayout/readMoreText';
+import { ZembuUnicornButton, ZembuUnicornDialer } from '@/widgets/chrome/zembuUnicornDialer';
 
 import { GalleryBranchCards } from './GalleryBranchCards';
 import { GalleryLinkPreviews } from './GalleryLinkPreviews';

@@ -1,6 +1,6 @@
-import { translate } from '@/helper/localization';
-import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
-import { showLayer } from '@/widgets/dialogHost';
+import { translate } from '@/helper/texts/localization';
+import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/dialogs/adaptiveAlertDialog';
+import { showLayer } from '@/widgets/dialogs/dialogHost';
 
 /** The intro slider's short note on the terms; "see full terms" closes it, then opens the page. */
 export async function showTermsNote(openFullTerms: () => void): Promise<void> {

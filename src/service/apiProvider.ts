@@ -1,6 +1,6 @@
-import { getBuildConfig } from '@/helper/buildConfig';
-import { getDeviceType } from '@/helper/deviceType';
-import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { getDeviceType } from '@/helper/platform/deviceType';
+import { ServiceResponseHelper } from '@/helper/requests/serviceResponseHelper';
 import { ResultsInfo } from '@/model/search';
 import { ActivityLogInfo, UserListData } from '@/model/userLists';
 

@@ -1,5 +1,5 @@
-import { CommunityConstants } from '@/helper/communityConstants';
-import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { ServiceResponseHelper } from '@/helper/requests/serviceResponseHelper';
 import {
   CommunityGroupInfo,
   CommunityGroupMenu,

@@ -1,6 +1,6 @@
-import { getDeviceType } from '@/helper/deviceType';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
+import { getDeviceType } from '@/helper/platform/deviceType';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { ServiceResponseHelper } from '@/helper/requests/serviceResponseHelper';
 import type { BaseResponse, Users } from '@/model/common';
 import { UsersResponses } from '@/model/common';
 

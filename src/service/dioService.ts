@@ -1,18 +1,18 @@
 import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { getBuildConfig } from '@/helper/buildConfig';
-import { getDeviceType } from '@/helper/deviceType';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { getDeviceType } from '@/helper/platform/deviceType';
 import {
   holdsOwnSession,
   SignInSharedPreference,
   ZembuSharedPreference,
-} from '@/helper/preferences';
-import { RateThisApp } from '@/helper/rateThisApp';
-import { requestLogOn, RequestLog } from '@/helper/requestLog';
-import { storedKeysSharedWithOtherTabs } from '@/helper/tabStorage';
+} from '@/helper/storage/preferences';
+import { RateThisApp } from '@/helper/ui/rateThisApp';
+import { requestLogOn, RequestLog } from '@/helper/logging/requestLog';
+import { storedKeysSharedWithOtherTabs } from '@/helper/storage/tabStorage';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { amplifyService, configuredCloud } from '@/helper/lazyCloud';
-import { log } from '@/helper/log';
+import { amplifyService, configuredCloud } from '@/helper/session/lazyCloud';
+import { log } from '@/helper/logging/log';
 
 import { DeviceTokensService } from './deviceTokensService';
 import { FORM_CONTENT_TYPE, isFormBody } from './formBody';

@@ -1,6 +1,6 @@
 // The file part of a multipart form on the web build: a Blob (a picked file, or a fetched URI).
 
-import { pickedBlob } from '@/helper/pickedFiles';
+import { pickedBlob } from '@/helper/picking/pickedFiles';
 
 export const FILE_PART_TYPE = 'application/octet-stream';
 

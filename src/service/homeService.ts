@@ -1,9 +1,9 @@
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import {
   RefusedException,
   ServiceException,
   ServiceResponseHelper,
-} from '@/helper/serviceResponseHelper';
+} from '@/helper/requests/serviceResponseHelper';
 import { HomeDataModel, ProfileData } from '@/model/branchLists';
 import { NotificationSettings } from '@/model/common';
 import { ProfileInfo, SocialLinks } from '@/model/profile';

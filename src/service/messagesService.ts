@@ -1,5 +1,5 @@
-import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { ServiceResponseHelper } from '@/helper/requests/serviceResponseHelper';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import { BaseResponse } from '@/model/common';
 import { CreateConversationResponse, MessageCollaborativeGroup } from '@/model/messaging';
 

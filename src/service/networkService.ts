@@ -1,4 +1,4 @@
-import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
+import { ServiceResponseHelper } from '@/helper/requests/serviceResponseHelper';
 import type { BaseResponse } from '@/model/common';
 
 import { pathSegment } from './apiProvider';

@@ -1,7 +1,7 @@
 // The request forms of the object groups: a form-encoded query kept in the caller's order, and
 // JSON bodies that open with the stored session token.
 
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 
 /** A query value: texts as they are, integers in decimal, flags as "true"/"false"; none: bare key. */
 export type QueryValue = string | number | boolean | undefined;

@@ -1,11 +1,11 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import { ZembuSharedPreference } from '@/helper/preferences';
-import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
+import { ServiceResponseHelper } from '@/helper/requests/serviceResponseHelper';
 import { commentTypeValue, type CommentType } from '@/model/commentType';
 import { BaseResponse } from '@/model/common';
 import { MetaData } from '@/model/link';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import { apiRoot, DEFAULT_TIMEOUT_MS, dio, VENDOR_CONTENT_TYPE } from './dioService';
 import { appendBytesPart, appendLocalFilePart, type ReleasePart } from './filePart';

@@ -1,7 +1,7 @@
-import { AppLocalizations } from '@/helper/localization';
-import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
+import { AppLocalizations } from '@/helper/texts/localization';
+import { ServiceResponseHelper } from '@/helper/requests/serviceResponseHelper';
 import { BaseResponse } from '@/model/common';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import { apiRoot, dio } from './dioService';
 

@@ -5,7 +5,7 @@
  */
 import axios, { type AxiosInstance } from 'axios';
 
-import { getBuildConfig } from '@/helper/buildConfig';
+import { getBuildConfig } from '@/helper/config/buildConfig';
 
 /** The shared client: every backend, search and activity-log request runs on it. */
 export const dio: AxiosInstance = axios.create();

@@ -1,4 +1,4 @@
-import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
+import { ServiceResponseHelper } from '@/helper/requests/serviceResponseHelper';
 import { MembersInfo, TopicData } from '@/model/topic';
 
 import { apiRoot, dio } from './dioService';

@@ -1,4 +1,4 @@
-import { ServiceResponseHelper } from '@/helper/serviceResponseHelper';
+import { ServiceResponseHelper } from '@/helper/requests/serviceResponseHelper';
 import { Users, UsersResponses } from '@/model/common';
 
 import { apiRoot, dio } from './dioService';

@@ -3,8 +3,8 @@
  * small record that screens show unchanged; refusals of the cloud service become records,
  * other failures (no connection, time-out, no configuration) reach the caller as errors.
  */
-import type { TransferControl } from '@/helper/transferGuard';
-import { log } from '@/helper/log';
+import type { TransferControl } from '@/helper/transfers/transferGuard';
+import { log } from '@/helper/logging/log';
 
 import {
   cloudClient,

@@ -28,7 +28,7 @@ import {
   type CodeDeliveryDetailsType,
 } from '@aws-sdk/client-cognito-identity-provider';
 
-import type { TransferControl } from '@/helper/transferGuard';
+import type { TransferControl } from '@/helper/transfers/transferGuard';
 
 import type { CloudConfig } from './cloudConfig';
 import {

@@ -4,7 +4,7 @@
  * document is a deployment setting: errors name the missing field, never a value, and the app
  * client secret is held so that printing or serialising the configuration shows a mask.
  */
-import { SECRET_MASK } from '@/helper/buildConfig';
+import { SECRET_MASK } from '@/helper/config/buildConfig';
 
 export class CloudConfigError extends Error {
   override name = 'CloudConfigError';

@@ -4,8 +4,8 @@
  */
 import { decode } from 'js-base64';
 
-import { rememberSecrets } from '@/helper/heldSecrets';
-import { CLOUD_SESSION_KEY, protectedStore } from '@/helper/preferences';
+import { rememberSecrets } from '@/helper/logging/heldSecrets';
+import { CLOUD_SESSION_KEY, protectedStore } from '@/helper/storage/preferences';
 
 export interface StoredSession {
   idToken: string;

@@ -1,5 +1,5 @@
-import { getBuildConfig } from '@/helper/buildConfig';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 
 import { AmplifyService } from './amplifyService';
 import { CloudAlreadyConfiguredError, configureCloud } from './cloudClient';

@@ -1,4 +1,4 @@
-import { pickedFile } from '@/helper/pickedFileRegistry';
+import { pickedFile } from '@/helper/picking/pickedFileRegistry';
 
 import type { LocalFile } from './localFile';
 

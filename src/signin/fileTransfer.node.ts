@@ -6,7 +6,7 @@ import { Readable } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { fileURLToPath } from 'node:url';
 
-import { TransferGuard, type TransferControl } from '@/helper/transferGuard';
+import { TransferGuard, type TransferControl } from '@/helper/transfers/transferGuard';
 
 import {
   putRefusal,

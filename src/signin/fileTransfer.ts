@@ -1,4 +1,4 @@
-import { TransferGuard } from '@/helper/transferGuard';
+import { TransferGuard } from '@/helper/transfers/transferGuard';
 
 import { putRefusal, fileUri, type FileTransfer, type LocalFile } from './localFile';
 import { putBlob } from './putBlob';

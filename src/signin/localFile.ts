@@ -1,4 +1,4 @@
-import type { TransferControl } from '@/helper/transferGuard';
+import type { TransferControl } from '@/helper/transfers/transferGuard';
 
 /** A local file to upload: a path or URI (phones, tests), a picker result, or a web File/Blob. */
 export type LocalFile = string | { uri: string } | Blob;

@@ -1,4 +1,4 @@
-import { TransferGuard, type TransferControl } from '@/helper/transferGuard';
+import { TransferGuard, type TransferControl } from '@/helper/transfers/transferGuard';
 
 import { putRefusal, type PutTarget, type UploadProgress } from './localFile';
 

@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { locator, NavigationService } from '@/app/locator';
 import App from '@/app/main';
 import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
-import { AppLocalizations } from '@/helper/localization';
-import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
+import { AppLocalizations } from '@/helper/texts/localization';
+import { ThemeMode, ThemeSettingHelper } from '@/helper/storage/themeSettingHelper';
 
 import { startStandin, type Standin } from '../../standin/server';
 import { requestsInFlight } from '../support/nodeHttpAdapter';

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyComponent, lazyScreen } from '@/app/lazyScreen';
-import { Dialogs } from '@/helper/dialogs';
-import { lazyModule } from '@/helper/lazyModule';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { lazyModule } from '@/helper/platform/lazyModule';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/texts/localization';
 import { MenuItem } from '@/menu/menuItem';
 import { registerLazyMenuRow, type MenuRowProps } from '@/menu/menuItems';
 import { MenuItemsScaffold } from '@/menu/menuItemsScaffold';
-import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
+import { closeAllLayers, openLayerCount } from '@/widgets/dialogs/dialogHost';
 
 import { renderWithHost } from '../widgets/harness';
 

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { Platform } from 'react-native';
 
 import { loadBuildConfig } from '@/app/loadBuildConfig';
-import { getBuildConfig, setBuildConfig, standinConfig } from '@/helper/buildConfig';
+import { getBuildConfig, setBuildConfig, standinConfig } from '@/helper/config/buildConfig';
 
 import { replaceTestManifest } from '../support/testManifest';
 

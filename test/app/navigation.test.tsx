@@ -16,7 +16,7 @@ import {
 import type { AppParamList } from '@/app/routeNames';
 
 import { expectConsole } from '../support/consoleGuard';
-import { openLayer, openLayerCount } from '@/widgets/dialogHost';
+import { openLayer, openLayerCount } from '@/widgets/dialogs/dialogHost';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 

@@ -17,7 +17,7 @@ import {
   PublicBranchListSuccess,
   type BranchListState,
 } from '@/bloc/branchLists';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import type { PublicBranch } from '@/model/branchLists';
 
 import type { Standin } from '../../standin/server';

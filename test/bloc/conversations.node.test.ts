@@ -46,7 +46,7 @@ import {
   type MessageEvent,
   type MessageState,
 } from '@/bloc/messages';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import { Users } from '@/model/common';
 
 import type { Standin } from '../../standin/server';

@@ -18,7 +18,7 @@ import {
   UserSearchStateSuccess,
   UserSearchTextChanged,
 } from '@/bloc/userSearch';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import { UserList, UserListData } from '@/model/userLists';
 import { NetworkService } from '@/service/networkService';
 

@@ -4,9 +4,9 @@ import {
   HomeGalleryRefresh,
   HomeGalleryRepository,
 } from '@/bloc/homeGallery';
-import { AppLocalizations } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
-import { SortType } from '@/helper/sortType';
+import { AppLocalizations } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
+import { SortType } from '@/helper/branches/sortType';
 
 import type { Standin } from '../../standin/server';
 import { freshSession, signIn, startClient, T0 } from '../service/support';

@@ -22,7 +22,7 @@ import {
   MessageGroupState,
   type MembersInfoState,
 } from '@/bloc/membersInfo/states';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 
 import type { Standin } from '../../standin/server';
 import { freshSession, signIn, startClient, T0 } from '../service/support';

@@ -15,7 +15,7 @@ import {
   NestStateSuccess,
   type NestState,
 } from '@/bloc/nest';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import { CommunityGroupService } from '@/service/communityGroupService';
 import { NestService } from '@/service/nestService';
 
@@ -176,7 +176,7 @@ describe('the services', () => {
   });
 
   it('the stand-in refuses another group', async () => {
-    const { setBuildConfig, getBuildConfig } = await import('@/helper/buildConfig');
+    const { setBuildConfig, getBuildConfig } = await import('@/helper/config/buildConfig');
     const config = getBuildConfig();
     setBuildConfig({ community: { ...config.community, groupId: 'another' } });
     await expect(CommunityGroupService.getGroupMenu()).rejects.toThrow();

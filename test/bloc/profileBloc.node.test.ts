@@ -12,7 +12,7 @@ import {
   ProfileUnFollowStateSuccess,
   type ProfileState,
 } from '@/bloc/profile';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 
 import type { Standin } from '../../standin/server';
 import { freshSession, pointAt, signIn, startClient, T0 } from '../service/support';

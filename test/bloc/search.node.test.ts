@@ -21,7 +21,7 @@ import {
   TopicResultsScreenOpened,
   type PagedResultsBloc,
 } from '@/bloc/search';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 
 import type { Standin } from '../../standin/server';
 import { freshSession, signIn, startClient, T0 } from '../service/support';

@@ -39,7 +39,7 @@ import {
   StorageScreenLoading,
   StorageScreenSuccess,
 } from '@/bloc/storageScreen';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 
 import { accountData } from '../../standin/routes/userProfileWrite';
 import type { Standin } from '../../standin/server';

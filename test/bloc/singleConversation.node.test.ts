@@ -22,7 +22,7 @@ import {
   type SingleConversationNotice,
   type SingleConversationState,
 } from '@/bloc/singleConversation';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 
 import type { Standin } from '../../standin/server';
 import { freshSession, signIn, startClient, T0 } from '../service/support';

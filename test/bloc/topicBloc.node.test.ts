@@ -1,4 +1,4 @@
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import {
   DocumentAccessEvent,
   ResetCommunity,

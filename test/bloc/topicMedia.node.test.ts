@@ -13,7 +13,7 @@ import {
   TopicMediaAVInitialize,
   TopicMediaAVRepository,
 } from '@/bloc/topicMediaAV';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import { BaseResponse } from '@/model/common';
 import { TopicMedia } from '@/model/media';
 

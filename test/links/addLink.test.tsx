@@ -1,4 +1,4 @@
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 
 import { findBranch } from '../../standin/branches';
 import { nestData } from '../../standin/routes/nest';

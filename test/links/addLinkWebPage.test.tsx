@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { closePage, navigatorRef } from '@/app/navigation';
-import { getBuildConfig } from '@/helper/buildConfig';
-import { translate } from '@/helper/localization';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { translate } from '@/helper/texts/localization';
 
 import { AddLink } from '@/screens/links/AddLink';
 import { WebViewPage } from '@/screens/links/webViewPageLinks';
@@ -31,7 +31,7 @@ import {
   valueOf,
 } from './linkTestKit';
 
-jest.mock('@/widgets/webView', () => require('../support/fakeWebView'));
+jest.mock('@/widgets/webView/webView', () => require('../support/fakeWebView'));
 
 const kit = setUpLinkStandin();
 const START = 'http://127.0.0.1:9/pages/start.html';

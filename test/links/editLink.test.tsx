@@ -1,5 +1,5 @@
-import { translate } from '@/helper/localization';
-import { setMediaPicker, type MediaPicker } from '@/helper/mediaPicker';
+import { translate } from '@/helper/texts/localization';
+import { setMediaPicker, type MediaPicker } from '@/helper/picking/mediaPicker';
 import { BaseResponse } from '@/model/common';
 import { ObjectWriteService } from '@/service/objectWriteService';
 

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { closePage, navigatorRef } from '@/app/navigation';
 import { getZembuDarkTheme, getZembuTheme } from '@/app/theme';
-import { translate } from '@/helper/localization';
-import { faviconUrl, LinkCard, sourceLabel, type LinkCardProps } from '@/widgets/linkCard';
+import { translate } from '@/helper/texts/localization';
+import { faviconUrl, LinkCard, sourceLabel, type LinkCardProps } from '@/widgets/cards/linkCard';
 
 import { findBranch } from '../../standin/branches';
 import { nestData } from '../../standin/routes/nest';

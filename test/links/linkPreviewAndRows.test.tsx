@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { closePage, navigatorRef } from '@/app/navigation';
-import { getBuildConfig } from '@/helper/buildConfig';
-import { translate } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { translate } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
 import { PlaceholderScreen } from '../support/placeholderScreen';
-import { LinkPreviewWidget, previewSite, previewTarget } from '@/widgets/linkPreviewWidget';
+import { LinkPreviewWidget, previewSite, previewTarget } from '@/widgets/cards/linkPreviewWidget';
 
 import { renderPageStack, Stack } from '../support/pageStack';
 import { press, setUpLinkStandin, shown, textOf, top, until } from './linkTestKit';

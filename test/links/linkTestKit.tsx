@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { getZembuTheme, type ZembuTheme } from '@/app/theme';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/texts/localization';
 import { AddLink } from '@/screens/links/AddLink';
 import { AddLinkWebPage } from '@/screens/links/AddLinkWebPage';
 import { EditLink } from '@/screens/links/EditLink';

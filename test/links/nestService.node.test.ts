@@ -1,4 +1,4 @@
-import { ServiceException } from '@/helper/serviceResponseHelper';
+import { ServiceException } from '@/helper/requests/serviceResponseHelper';
 import { NestService } from '@/service/nestService';
 
 import type { Standin } from '../../standin/server';

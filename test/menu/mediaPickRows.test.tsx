@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getZembuTheme } from '@/app/theme';
-import { Dialogs } from '@/helper/dialogs';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
-import { setMediaPicker, type MediaPicker, type PickedPhoto } from '@/helper/mediaPicker';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/texts/localization';
+import { setMediaPicker, type MediaPicker, type PickedPhoto } from '@/helper/picking/mediaPicker';
 import { MenuItem } from '@/menu/menuItem';
 import type { MenuListOptions } from '@/menu/menuItems';
 import { ChooseTopicImageScreen } from '@/screens/ChooseTopicImageScreen';
 import { TopicMedia } from '@/model/media';
-import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
+import { closeAllLayers, openLayerCount } from '@/widgets/dialogs/dialogHost';
 
 import { eventually } from '../support/eventually';
 import { renderPageStack, Stack } from '../support/pageStack';

@@ -11,7 +11,7 @@ import {
 } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
 import { ThemeContext } from '@/app/theme';
-import { CommunityConstants } from '@/helper/communityConstants';
+import { CommunityConstants } from '@/helper/config/communityConstants';
 import { ALL_MENU_ITEMS, MenuItem, menuItemId } from '@/menu/menuItem';
 import { MenuItems, registerMenuRow, rowInputs, type MenuRowProps } from '@/menu/menuItems';
 import { MenuItemsDrawer, showMenuDrawer } from '@/menu/menuItemsDrawer';
@@ -21,7 +21,7 @@ import {
   MenuItemsScaffoldScreen,
   openMenuItemsScaffold,
 } from '@/menu/menuItemsScaffold';
-import { closeAllLayers, DialogHost, openLayerCount } from '@/widgets/dialogHost';
+import { closeAllLayers, DialogHost, openLayerCount } from '@/widgets/dialogs/dialogHost';
 
 import { renderWithHost, themeFor } from '../widgets/harness';
 

@@ -5,23 +5,23 @@ import { Linking, Platform, StyleSheet, type StyleProp, type TextStyle } from 'r
 
 import { currentRouteNames, navigatorRef } from '@/app/navigation';
 import { getZembuTheme } from '@/app/theme';
-import { getBuildConfig, setBuildConfig } from '@/helper/buildConfig';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
-import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferences';
-import { SignIn } from '@/helper/signIn';
+import { getBuildConfig, setBuildConfig } from '@/helper/config/buildConfig';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
+import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/storage/preferences';
+import { SignIn } from '@/helper/session/signIn';
 import { MenuItem } from '@/menu/menuItem';
 import { showMenuDrawer } from '@/menu/menuItemsDrawer';
 import { openMenuItemsScaffold } from '@/menu/menuItemsScaffold';
 import { ROW_COLOURS } from '@/menu/settingsMenuRows';
-import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
+import { closeAllLayers, openLayerCount } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import { eventually, renderApp } from '../support/appHarness';
 
 // The web page itself is not under test here: only which page a row opens.
-jest.mock('@/widgets/webView', () => ({ ZembuWebView: () => null }));
+jest.mock('@/widgets/webView/webView', () => ({ ZembuWebView: () => null }));
 
 let standin: Standin;
 beforeAll(async () => {

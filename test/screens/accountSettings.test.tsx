@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { currentRouteNames } from '@/app/navigation';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { pickDate } from '@/widgets/datePicker';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { pickDate } from '@/widgets/forms/datePicker';
 
-import { closeAllLayers } from '@/widgets/dialogHost';
+import { closeAllLayers } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { startAppStandin } from '../support/appStandin';
@@ -20,7 +20,7 @@ import {
 } from '../support/settingsPages';
 
 // The platform's date picker has no Jest build: the test answers for the user.
-jest.mock('@/widgets/datePicker', () => ({ pickDate: jest.fn() }));
+jest.mock('@/widgets/forms/datePicker', () => ({ pickDate: jest.fn() }));
 const picked = jest.mocked(pickDate);
 
 const SAVE = '/zembuAWSAPI/UserProfileWrite/account_settings';

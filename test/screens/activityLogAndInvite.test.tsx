@@ -8,8 +8,8 @@ import {
   type AddressBookContact,
   type ContactsPermission,
 } from '@/helper/contacts/addressBook';
-import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import { addFriends, MenuItemAddFriends } from '@/menu/menuItemAddFriends';
 import { ActivityLogScreen } from '@/screens/ActivityLogScreen';
 import { ACTIVITY_KINDS } from '@/screens/activityLog/activityKinds';

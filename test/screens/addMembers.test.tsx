@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { closePage, navigatorRef, pushNamed, pushPage } from '@/app/navigation';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import { Users } from '@/model/common';
 import { emailFieldError } from '@/screens/membersInfo/AddMembersEmailScreen';
 import type { MembersInfoArgs } from '@/app/pageArgs/membersInfo';
-import { closeAllLayers } from '@/widgets/dialogHost';
+import { closeAllLayers } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';

@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { closePage, navigatorRef } from '@/app/navigation';
 import { getZembuTheme, type ZembuTheme } from '@/app/theme';
-import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
-import { setFileLengthReader, setFilePicker, type PickedFile } from '@/helper/pickedFiles';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/texts/localization';
+import { setFileLengthReader, setFilePicker, type PickedFile } from '@/helper/picking/pickedFiles';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems, registerMenuRow, type MenuRowProps } from '@/menu/menuItems';
 import { useCloseContainer } from '@/menu/menuRow';
@@ -14,7 +14,7 @@ import { NoteEditScreen } from '@/screens/notes/NoteEditScreen';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import { ReorderSubTopic } from '@/screens/ReorderSubTopic';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
-import { openLayerCount } from '@/widgets/dialogHost';
+import { openLayerCount } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
@@ -30,7 +30,7 @@ import {
 
 // The upload helper's three outcomes: everything uploaded, some (the user goes on), none.
 const mockUpload = { outcome: 'done' as 'done' | 'some' | 'none', made: [] as string[][] };
-jest.mock('@/helper/uploadFilesHelper', () => ({
+jest.mock('@/helper/transfers/uploadFilesHelper', () => ({
   UploadFilesHelper: class MockUploadFilesHelper {
     private readonly mockArgs: [
       readonly string[],

@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 
 import { navigatorRef, onNavigationStateChange, pushPage } from '@/app/navigation';
 import type { AppParamList } from '@/app/routeNames';
-import { MemoryBackend } from '@/helper/keyValueStore';
-import { openPreferences, ZembuSharedPreference } from '@/helper/preferences';
+import { MemoryBackend } from '@/helper/storage/keyValueStore';
+import { openPreferences, ZembuSharedPreference } from '@/helper/storage/preferences';
 import { TopicMedia } from '@/model/media';
 import { SubTopic } from '@/model/topic';
 import { AllSubTopics } from '@/screens/AllSubTopics';

@@ -5,10 +5,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentRouteNames, pushPage } from '@/app/navigation';
 import { getZembuTheme } from '@/app/theme';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
-import { setMediaPicker } from '@/helper/mediaPicker';
-import { setFileLengthReader } from '@/helper/pickedFiles';
-import { setFileUploader } from '@/helper/uploadFilesHelper';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/texts/localization';
+import { setMediaPicker } from '@/helper/picking/mediaPicker';
+import { setFileLengthReader } from '@/helper/picking/pickedFiles';
+import { setFileUploader } from '@/helper/transfers/uploadFilesHelper';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 
 import type { Standin } from '../../standin/server';

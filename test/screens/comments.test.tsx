@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
 import { CommentRepliesScreen } from '@/screens/comments/CommentRepliesScreen';
 import { CommentsScreen } from '@/screens/comments/CommentsScreen';
 import { commentActions } from '@/screens/comments/commentLogic';
 import type { CommentsArgs } from '@/app/pageArgs/branchPages';
 import { ObjectWriteService } from '@/service/objectWriteService';
-import { closeAllLayers } from '@/widgets/dialogHost';
+import { closeAllLayers } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';

@@ -2,9 +2,9 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import { CommunityGroupMenuItem } from '@/model/community';
-import { CommunityConstants } from '@/helper/communityConstants';
+import { CommunityConstants } from '@/helper/config/communityConstants';
 import {
   fittedSliderSize,
   SliderImage,
@@ -20,7 +20,7 @@ import {
   UpdateCommunityMenuScreen,
 } from '@/screens/community/UpdateCommunityMenuScreen';
 import { PlaceholderScreen } from '../support/placeholderScreen';
-import { openLayerCount } from '@/widgets/dialogHost';
+import { openLayerCount } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { currentRouteNames, pushPage } from '@/app/navigation';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import { EditImageScreen } from '@/screens/editImage/EditImageScreen';
 
 import { renderPageStack, Stack, Start } from '../support/pageStack';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import { EditTitleDescriptionScreen } from '@/screens/EditTitleDescriptionScreen';
 
 import { renderPageStack, Stack, Start } from '../support/pageStack';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { closePage, navigatorRef } from '@/app/navigation';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
-import { SortType } from '@/helper/sortType';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
+import { SortType } from '@/helper/branches/sortType';
 import {
   CollabBranchesHome,
   GrabBranchesHome,
@@ -15,7 +15,7 @@ import { HomeGallery } from '@/screens/homeGallery/HomeGallery';
 import { scrollList } from '../support/listScroll';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import { TopBranchesHome } from '@/screens/TopBranchesScreen';
-import { openLayerCount } from '@/widgets/dialogHost';
+import { openLayerCount } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
@@ -46,7 +46,7 @@ jest.mock('react-native-sortables', () => {
 });
 
 // The placeholder cards' sweep never rests: a still card stands in.
-jest.mock('@/widgets/shimmerTopicCard', () => require('../support/stillShimmerTopicCard'));
+jest.mock('@/widgets/cards/shimmerTopicCard', () => require('../support/stillShimmerTopicCard'));
 
 const API = '/zembuAWSAPI';
 const HOME = `${API}/User/homePageSingleMethod`;

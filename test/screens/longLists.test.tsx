@@ -1,12 +1,12 @@
 // Long lists with the list window as on a device (the shared set-up draws every row in Jest).
-jest.unmock('@/widgets/listWindow');
+jest.unmock('@/widgets/lists/listWindow');
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
-import { PagedList } from '@/widgets/pagedList';
+import { PagedList } from '@/widgets/lists/pagedList';
 
 import type { Standin } from '../../standin/server';
 import { branchData } from '../../standin/routes/topic';

@@ -3,9 +3,9 @@ import { Linking, Pressable, Text, View } from 'react-native';
 
 import { closePage, pushPage, usePageParams } from '@/app/navigation';
 import type { PageName } from '@/app/routeNames';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
-import { MediaTabTypes } from '@/helper/mediaTabTypes';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/texts/localization';
+import { MediaTabTypes } from '@/helper/branches/mediaTabTypes';
 import { TopicMedia } from '@/model/media';
 import { TopicLink } from '@/model/topic';
 import { MediaTabs } from '@/screens/mediaTabs/MediaTabs';
@@ -15,8 +15,8 @@ import { mediaOwnerById, mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { ObjectWriteService } from '@/service/objectWriteService';
 import { TopicService } from '@/service/topicService';
-import { AudioListWidget } from '@/widgets/audioListWidget';
-import { AudioVideoThumbnailWidget } from '@/widgets/audioVideoThumbnailWidget';
+import { AudioListWidget } from '@/widgets/media/audioListWidget';
+import { AudioVideoThumbnailWidget } from '@/widgets/media/audioVideoThumbnailWidget';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, Pressable, Text } from 'react-native';
 
 import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
-import { setFileDownloader } from '@/helper/fileDownloadHelper';
-import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
-import { mediaImageSource } from '@/helper/mediaImageSource';
+import { setFileDownloader } from '@/helper/transfers/fileDownloadHelper';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/texts/localization';
+import { mediaImageSource } from '@/helper/branches/mediaImageSource';
 import { BaseResponse } from '@/model/common';
 import { TopicMedia } from '@/model/media';
 import { EditTitleDescriptionScreen } from '@/screens/EditTitleDescriptionScreen';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentRouteNames, navigatorRef, pushNamed } from '@/app/navigation';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
 import type { MembersInfoArgs } from '@/app/pageArgs/membersInfo';
-import { closeAllLayers } from '@/widgets/dialogHost';
+import { closeAllLayers } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';

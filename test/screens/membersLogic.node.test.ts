@@ -1,4 +1,4 @@
-import { validateEmail } from '@/helper/validateEmail';
+import { validateEmail } from '@/helper/checks/validateEmail';
 import { Members } from '@/model/topic';
 import {
   getMemberSettings,

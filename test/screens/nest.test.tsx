@@ -3,12 +3,12 @@ import { Linking, Text } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import type { NestScreenArgs } from '@/app/pageArgs/linkPages';
-import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/texts/localization';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
 import { NestScreen } from '@/screens/nest/NestScreen';
 import { PlaceholderScreen } from '../support/placeholderScreen';
-import { openLayerCount } from '@/widgets/dialogHost';
+import { openLayerCount } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';

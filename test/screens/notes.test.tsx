@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { navigatorRef } from '@/app/navigation';
-import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
-import { setNoteUploader } from '@/helper/noteUploads';
-import { setFileUploader } from '@/helper/uploadFilesHelper';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/texts/localization';
+import { setNoteUploader } from '@/helper/notes/noteUploads';
+import { setFileUploader } from '@/helper/transfers/uploadFilesHelper';
 import { MenuItem } from '@/menu/menuItem';
 import { registerMenuRow, type MenuRowProps } from '@/menu/menuItems';
 import { useCloseContainer } from '@/menu/menuRow';
@@ -18,7 +18,7 @@ import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../suppo
 import { open, renderPageStack, shown, Stack, top, until } from '../support/pageStack';
 
 // The players need the platform's media modules: plain views stand in for them.
-jest.mock('@/widgets/noteMedia', () => {
+jest.mock('@/widgets/noteView/noteMedia', () => {
   const { Text: MockText } = require('react-native') as typeof import('react-native');
   const React = require('react') as typeof import('react');
   return {

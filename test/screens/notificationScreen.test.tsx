@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
 import { getZembuDarkTheme } from '@/app/theme';
 import { LocalNotification, NotificationsBloc } from '@/bloc/notificationsBloc';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import { NotificationScreen } from '@/screens/NotificationScreen';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import { UNOPENED_DARK, UNOPENED_LIGHT } from '@/screens/notifications/notificationKinds';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { currentRouteNames } from '@/app/navigation';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 
 import { accountData } from '../../standin/routes/userProfileWrite';
-import { closeAllLayers } from '@/widgets/dialogHost';
+import { closeAllLayers } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { startAppStandin } from '../support/appStandin';

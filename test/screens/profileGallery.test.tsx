@@ -21,7 +21,7 @@ import {
 } from '../support/pageStack';
 
 // The placeholder cards' sweep never rests: a still card stands in.
-jest.mock('@/widgets/shimmerTopicCard', () => require('../support/stillShimmerTopicCard'));
+jest.mock('@/widgets/cards/shimmerTopicCard', () => require('../support/stillShimmerTopicCard'));
 
 const OBJECT = '/zembuAWSAPI/Object';
 let standin: Standin;

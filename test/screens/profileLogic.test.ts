@@ -1,4 +1,4 @@
-import { outsideLink } from '@/helper/addressOpening';
+import { outsideLink } from '@/helper/addresses/addressOpening';
 import { TopicMedia } from '@/model/media';
 import { ProfileInfo } from '@/model/profile';
 import {
@@ -11,7 +11,7 @@ import {
   viewerPageType,
 } from '@/screens/profile/profileLogic';
 import { compactCount } from '@/screens/topicPage/topicPageLogic';
-import { cardsPerRow, DEFAULT_GRID_SETTINGS } from '@/widgets/adjustableGridView';
+import { cardsPerRow, DEFAULT_GRID_SETTINGS } from '@/widgets/lists/adjustableGridView';
 import { LATEST_MEDIA_GRID } from '@/screens/profile/profileLogic';
 
 describe('compact counts', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
-import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/texts/localization';
 import { MenuItem } from '@/menu/menuItem';
 import { MenuItems } from '@/menu/menuItems';
 import { PlaceholderScreen } from '../support/placeholderScreen';
@@ -10,7 +10,7 @@ import { ProfileMediaGalleryHome } from '@/screens/profile/ProfileMediaGalleryHo
 import { ProfilePage } from '@/screens/profile/ProfilePage';
 import { UserListScreen } from '@/screens/UserListScreen';
 import { UserSearchScreen } from '@/screens/UserSearchScreen';
-import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
+import { closeAllLayers, openLayerCount } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
@@ -19,7 +19,7 @@ import { byId, renderPageStack, shown, Stack, top, until } from '../support/page
 import { setFollowing } from '../../standin/routes/userLists';
 
 // The placeholder cards' sweep never rests: a still card stands in.
-jest.mock('@/widgets/shimmerTopicCard', () => require('../support/stillShimmerTopicCard'));
+jest.mock('@/widgets/cards/shimmerTopicCard', () => require('../support/stillShimmerTopicCard'));
 
 const API = '/zembuAWSAPI';
 const PROFILE = `${API}/User/profilePageSingleMethod`;

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
-import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/texts/localization';
 import { ReorderLinks } from '@/screens/reorder/ReorderLinks';
 import { ReorderMedia } from '@/screens/reorder/ReorderMedia';
 import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';

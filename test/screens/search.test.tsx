@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigatorRef, pushPage } from '@/app/navigation';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
 import { scrollList } from '../support/listScroll';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import { TopicResults } from '@/model/search';
 import { SearchScreen, SearchTopicPage } from '@/screens/search';
 import { PhotoPage } from '@/screens/search/ResultPages';
 import { branchCardOf } from '@/screens/search/searchResultLogic';
-import { SearchPanel } from '@/widgets/searchPanel';
+import { SearchPanel } from '@/widgets/chrome/searchPanel';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { closePage, currentRouteNames, pushPage } from '@/app/navigation';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import type { Users } from '@/model/common';
 import { directMessageText } from '@/screens/messages/DirectMessagesScreen';
 import type { DirectMessagesArgs } from '@/app/pageArgs/branchPages';

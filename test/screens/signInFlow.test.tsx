@@ -7,10 +7,10 @@ import {
   SignInSharedPreference,
   storedKeys,
   ZembuSharedPreference,
-} from '@/helper/preferences';
+} from '@/helper/storage/preferences';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
-import { SignIn } from '@/helper/signIn';
-import * as tabStorage from '@/helper/tabStorage';
+import { SignIn } from '@/helper/session/signIn';
+import * as tabStorage from '@/helper/storage/tabStorage';
 import { AmplifyService } from '@/signin/amplifyService';
 import { SignInResponse } from '@/signin/signInResponse';
 

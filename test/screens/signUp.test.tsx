@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushNamed } from '@/app/navigation';
-import { storedKeys, ZembuSharedPreference } from '@/helper/preferences';
+import { storedKeys, ZembuSharedPreference } from '@/helper/storage/preferences';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import { AmplifyService } from '@/signin/amplifyService';
 

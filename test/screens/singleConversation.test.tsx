@@ -3,11 +3,11 @@ import { Linking } from 'react-native';
 
 import { currentRouteNames, pushNamed } from '@/app/navigation';
 import type { SingleConversationArgs } from '@/app/routeNames';
-import { Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
-import { setMediaPicker, type MediaPicker } from '@/helper/mediaPicker';
-import { setFileUploader } from '@/helper/uploadFilesHelper';
-import { closeAllLayers } from '@/widgets/dialogHost';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
+import { setMediaPicker, type MediaPicker } from '@/helper/picking/mediaPicker';
+import { setFileUploader } from '@/helper/transfers/uploadFilesHelper';
+import { closeAllLayers } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { signInWithFreshToken, startAppStandin } from '../support/appStandin';

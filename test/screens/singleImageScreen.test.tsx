@@ -8,9 +8,9 @@ import {
   pushPage,
   usePageParams,
 } from '@/app/navigation';
-import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
-import { setMediaPicker, type MediaPicker } from '@/helper/mediaPicker';
-import { setFileUploader } from '@/helper/uploadFilesHelper';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/texts/localization';
+import { setMediaPicker, type MediaPicker } from '@/helper/picking/mediaPicker';
+import { setFileUploader } from '@/helper/transfers/uploadFilesHelper';
 import { SingleImageScreen } from '@/screens/SingleImageScreen';
 import type { SingleImageArgs } from '@/app/pageArgs/branchPages';
 
@@ -21,7 +21,7 @@ import { renderPageStack, shown, Stack, Start, until } from '../support/pageStac
 // Phones write the edited bytes to a file of the cache directory, which Jest has not: the
 // fake keeps them in memory and records what was written and removed.
 const mockFiles: string[] = [];
-jest.mock('@/helper/editedImageFile', () => ({
+jest.mock('@/helper/transfers/editedImageFile', () => ({
   writeTemporaryJpeg: (bytes: Uint8Array) => {
     const path = `/cache/edited-${String(bytes.length)}.jpg`;
     mockFiles.push(`write ${path}`);

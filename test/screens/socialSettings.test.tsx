@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { currentRouteNames } from '@/app/navigation';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { closeAllLayers } from '@/widgets/dialogHost';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { closeAllLayers } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { startAppStandin } from '../support/appStandin';

@@ -10,12 +10,12 @@ import {
   pushPage,
 } from '@/app/navigation';
 import { SOCIAL_SIGNIN_REMOVED_ROUTE, type AppParamList } from '@/app/routeNames';
-import { setBuildConfig } from '@/helper/buildConfig';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
+import { setBuildConfig } from '@/helper/config/buildConfig';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/texts/localization';
 import { resetMailTransport, setMailTransport } from '@/helper/mail';
 import { nodeMailConnector } from '@/helper/mail/mailSocketConnector.node';
 import { SocialSigninRemovedScreen } from '@/screens/account/SocialSigninRemovedScreen';
-import { closeAllLayers } from '@/widgets/dialogHost';
+import { closeAllLayers } from '@/widgets/dialogs/dialogHost';
 
 import { startMailStandin, type MailStandin } from '../../standin/mail';
 import { renderWithHost } from '../widgets/harness';

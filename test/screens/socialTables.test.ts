@@ -1,12 +1,12 @@
-import { setBuildConfig, standinConfig } from '@/helper/buildConfig';
+import { setBuildConfig, standinConfig } from '@/helper/config/buildConfig';
 import {
   contactInitials,
   filterContacts,
   flattenPhoneNumber,
   type AddressBookContact,
 } from '@/helper/contacts/addressBook';
-import { invitationLink, messengerShareAddress } from '@/helper/invitation';
-import { translate } from '@/helper/localization';
+import { invitationLink, messengerShareAddress } from '@/helper/addresses/invitation';
+import { translate } from '@/helper/texts/localization';
 import { ActivityLog } from '@/model/userLists';
 import { activityFace } from '@/screens/activityLog/activityKinds';
 import { NOTIFICATION_KINDS, notificationKind } from '@/screens/notifications/notificationKinds';

@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { currentRouteNames, navigatorRef } from '@/app/navigation';
-import { getBuildConfig } from '@/helper/buildConfig';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { closeAllLayers } from '@/widgets/dialogHost';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { closeAllLayers } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { startAppStandin } from '../support/appStandin';

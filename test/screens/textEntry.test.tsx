@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import { TextEditingController } from '@/widgets/textEntry/textEditingController';
 import { TextEntryUserSearchWidget } from '@/widgets/textEntry/textEntryUserSearchWidget';
 import { TextEntryWidget } from '@/widgets/textEntry/textEntryWidget';

@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { getZembuTheme, ThemeContext } from '@/app/theme';
-import { MemoryBackend } from '@/helper/keyValueStore';
-import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/localization';
-import { openPreferences, ZembuSharedPreference } from '@/helper/preferences';
-import { ThemeMode, ThemeSettingHelper } from '@/helper/themeSettingHelper';
+import { MemoryBackend } from '@/helper/storage/keyValueStore';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/helper/texts/localization';
+import { openPreferences, ZembuSharedPreference } from '@/helper/storage/preferences';
+import { ThemeMode, ThemeSettingHelper } from '@/helper/storage/themeSettingHelper';
 import { ThemeSettingsScreen } from '@/screens/ThemeSettingsScreen';
 
 const Stack = createNativeStackNavigator();

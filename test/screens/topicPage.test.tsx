@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { closePage, currentRouteNames, navigatorRef, pushPage } from '@/app/navigation';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
 import { AllSubTopics } from '@/screens/AllSubTopics';
 import { PlaceholderScreen } from '../support/placeholderScreen';
 import { type TopicPageArgs } from '@/app/pageArgs/branchPages';
 import { mediaOwnerById } from '@/bloc/topicMedia/topicMediaOwner';
 import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { ScoreCard } from '@/screens/topicPage/scoreCard';
-import { closeAllLayers, openLayerCount } from '@/widgets/dialogHost';
+import { closeAllLayers, openLayerCount } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';

@@ -1,7 +1,7 @@
 import { TopicMedia } from '@/model/media';
 import { TopicData, TopicLink } from '@/model/topic';
-import { addressOpening } from '@/helper/addressOpening';
-import { durationText } from '@/helper/calculateDuration';
+import { addressOpening } from '@/helper/addresses/addressOpening';
+import { durationText } from '@/helper/texts/calculateDuration';
 import {
   branchPathOf,
   breadcrumbEntries,

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { navigatorRef, onNavigationStateChange } from '@/app/navigation';
 import { getZembuTheme, ThemeContext } from '@/app/theme';
-import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/localization';
+import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/texts/localization';
 import {
   openWebViewPage,
   setAddLinkOpener,
@@ -14,10 +14,10 @@ import {
   type AddLinkRequest,
 } from '@/screens/WebViewPage';
 import type { WebViewPageArgs } from '@/app/pageArgs/webViewPage';
-import { closeAllLayers, DialogHost, openLayerCount } from '@/widgets/dialogHost';
-import type { WebViewController, ZembuWebViewProps } from '@/widgets/webView';
-import { FrameHistory } from '@/widgets/webView.web';
-import { decideNavigation, isLoadableUrl, trimUrl } from '@/widgets/webViewTypes';
+import { closeAllLayers, DialogHost, openLayerCount } from '@/widgets/dialogs/dialogHost';
+import type { WebViewController, ZembuWebViewProps } from '@/widgets/webView/webView';
+import { FrameHistory } from '@/widgets/webView/webView.web';
+import { decideNavigation, isLoadableUrl, trimUrl } from '@/widgets/webView/webViewTypes';
 
 /** The fake web view: a history the test moves through, and the props the page gave it. */
 interface FakeWebView {
@@ -27,7 +27,7 @@ interface FakeWebView {
   controller: { [K in keyof WebViewController]: jest.Mock };
 }
 
-jest.mock('@/widgets/webView', () => {
+jest.mock('@/widgets/webView/webView', () => {
   const React = require('react') as typeof import('react');
   const { View } = require('react-native') as typeof import('react-native');
   const mockViews: FakeWebView[] = [];
@@ -69,7 +69,7 @@ jest.mock('@/widgets/webView', () => {
   return { ZembuWebView, mockViews };
 });
 
-const { mockViews } = jest.requireMock<{ mockViews: FakeWebView[] }>('@/widgets/webView');
+const { mockViews } = jest.requireMock<{ mockViews: FakeWebView[] }>('@/widgets/webView/webView');
 
 function lastView(): FakeWebView {
   const view = mockViews[mockViews.length - 1];

@@ -1,4 +1,4 @@
-import { ServiceException } from '@/helper/serviceResponseHelper';
+import { ServiceException } from '@/helper/requests/serviceResponseHelper';
 import { ResultsInfo } from '@/model/search';
 import { UserListData } from '@/model/userLists';
 import { ApiProvider } from '@/service/apiProvider';

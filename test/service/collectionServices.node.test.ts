@@ -1,5 +1,5 @@
-import { ZembuSharedPreference } from '@/helper/preferences';
-import { ServiceException } from '@/helper/serviceResponseHelper';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
+import { ServiceException } from '@/helper/requests/serviceResponseHelper';
 import { BranchService } from '@/service/branchService';
 import { BranchWriteService } from '@/service/branchWriteService';
 import { GrabHeartService } from '@/service/grabHeartService';

@@ -1,4 +1,4 @@
-import { ServiceException } from '@/helper/serviceResponseHelper';
+import { ServiceException } from '@/helper/requests/serviceResponseHelper';
 import { Users } from '@/model/common';
 import { RecordReadError } from '@/model/recordKit';
 import { DeviceTokensService } from '@/service/deviceTokensService';

@@ -1,11 +1,11 @@
 import { AxiosHeaders, isAxiosError } from 'axios';
 
-import { MemoryBackend } from '@/helper/keyValueStore';
+import { MemoryBackend } from '@/helper/storage/keyValueStore';
 import {
   flushPreferences,
   openPreferences,
   ZembuSharedPreference as Prefs,
-} from '@/helper/preferences';
+} from '@/helper/storage/preferences';
 import { dio, DioService, RENEWAL_PAUSE_MS, VENDOR_CONTENT_TYPE } from '@/service/dioService';
 import { refuseForeignAnswer } from '@/service/redirects';
 

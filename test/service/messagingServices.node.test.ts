@@ -2,8 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ServiceException } from '@/helper/serviceResponseHelper';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { ServiceException } from '@/helper/requests/serviceResponseHelper';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import { MessageConversationsService as MC } from '@/service/messageConversationsService';
 import { MessagesService as MS } from '@/service/messagesService';
 import { UserListsService } from '@/service/userListsService';

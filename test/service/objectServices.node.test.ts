@@ -1,5 +1,5 @@
-import { ServiceException } from '@/helper/serviceResponseHelper';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { ServiceException } from '@/helper/requests/serviceResponseHelper';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import { Comment, NoteInfo } from '@/model/access';
 import { CommentType } from '@/model/commentType';
 import { BaseResponse } from '@/model/common';

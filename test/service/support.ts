@@ -1,12 +1,12 @@
 import { createServer } from 'node:net';
 
-import { setBuildConfig } from '@/helper/buildConfig';
-import { MemoryBackend } from '@/helper/keyValueStore';
+import { setBuildConfig } from '@/helper/config/buildConfig';
+import { MemoryBackend } from '@/helper/storage/keyValueStore';
 import {
   openPreferences,
   SignInSharedPreference,
   ZembuSharedPreference,
-} from '@/helper/preferences';
+} from '@/helper/storage/preferences';
 import { DioService } from '@/service/dioService';
 
 import { startStandin, type Standin } from '../../standin/server';

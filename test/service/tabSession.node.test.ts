@@ -1,13 +1,13 @@
 // The web build's rule for the shared client: the stored keys are shared by every tab of the
 // browser while each tab keeps its own session, so the signed-in flag alone signs no tab in.
-import { MemoryBackend } from '@/helper/keyValueStore';
-import { openPreferences, SignInSharedPreference } from '@/helper/preferences';
+import { MemoryBackend } from '@/helper/storage/keyValueStore';
+import { openPreferences, SignInSharedPreference } from '@/helper/storage/preferences';
 import { dio, DioService } from '@/service/dioService';
 
 import type { Standin } from '../../standin/server';
 import { freshSession, signIn, startClient, T0 } from './support';
 
-jest.mock('@/helper/tabStorage', () => ({
+jest.mock('@/helper/storage/tabStorage', () => ({
   storedKeysSharedWithOtherTabs: () => true,
   announceTabSession: () => undefined,
   anotherTabHoldsSession: () => Promise.resolve(false),

@@ -1,5 +1,5 @@
-import { AppLocalizations } from '@/helper/localization';
-import { ServiceException } from '@/helper/serviceResponseHelper';
+import { AppLocalizations } from '@/helper/texts/localization';
+import { ServiceException } from '@/helper/requests/serviceResponseHelper';
 import { BaseResponse } from '@/model/common';
 import { MembersInfo, WriteStatus } from '@/model/topic';
 import { GrabHeartService } from '@/service/grabHeartService';

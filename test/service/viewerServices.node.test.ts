@@ -1,4 +1,4 @@
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import { ApiProvider } from '@/service/apiProvider';
 import { GrabHeartService } from '@/service/grabHeartService';
 import { ProfileWriteService } from '@/service/profileWriteService';

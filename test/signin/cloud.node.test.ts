@@ -12,14 +12,14 @@ import {
 } from '@aws-sdk/client-cognito-identity';
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 
-import { setBuildConfig, standinCloudDocument } from '@/helper/buildConfig';
-import { MemoryBackend } from '@/helper/keyValueStore';
+import { setBuildConfig, standinCloudDocument } from '@/helper/config/buildConfig';
+import { MemoryBackend } from '@/helper/storage/keyValueStore';
 import {
   CLOUD_SESSION_KEY,
   flushPreferences,
   openPreferences,
   protectedStore,
-} from '@/helper/preferences';
+} from '@/helper/storage/preferences';
 import { AmplifyService } from '@/signin/amplifyService';
 import {
   CloudClient,

@@ -1,6 +1,6 @@
 // The phones' transfer over a fake of expo-file-system: the file goes to the signed address
 // through the platform's upload task (PUT, binary body), never through JavaScript memory.
-import { TransferCancelledError, TransferStalledError } from '@/helper/transferGuard';
+import { TransferCancelledError, TransferStalledError } from '@/helper/transfers/transferGuard';
 import { UploadRefusedError, type PutTarget } from '@/signin/localFile';
 import { sendLocalFile } from '@/signin/fileTransfer';
 

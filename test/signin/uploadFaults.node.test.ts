@@ -6,12 +6,12 @@ import { join } from 'node:path';
 
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { setBuildConfig } from '@/helper/buildConfig';
+import { setBuildConfig } from '@/helper/config/buildConfig';
 import {
   TransferCancelledError,
   TransferGuard,
   TransferStalledError,
-} from '@/helper/transferGuard';
+} from '@/helper/transfers/transferGuard';
 import { sendLocalFile as nodeSend } from '@/signin/fileTransfer.node';
 import { sendLocalFile as webSend } from '@/signin/fileTransfer.web';
 import { putRefusal, UploadRefusedError, type FileTransfer } from '@/signin/localFile';

@@ -5,9 +5,9 @@ import { randomBytes } from 'node:crypto';
 
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { setBuildConfig, standinCloudDocument } from '@/helper/buildConfig';
-import { MemoryBackend } from '@/helper/keyValueStore';
-import { openPreferences } from '@/helper/preferences';
+import { setBuildConfig, standinCloudDocument } from '@/helper/config/buildConfig';
+import { MemoryBackend } from '@/helper/storage/keyValueStore';
+import { openPreferences } from '@/helper/storage/preferences';
 import { AmplifyService } from '@/signin/amplifyService';
 import { resetCloudClient, resetCloudOptions, setCloudOptions } from '@/signin/cloudClient';
 import { configureAmplify } from '@/signin/configureAmplify';

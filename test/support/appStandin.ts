@@ -1,12 +1,12 @@
 /** Stand-in set-up for screen tests of the app project: real HTTP on 127.0.0.1. */
-import { MemoryBackend } from '@/helper/keyValueStore';
+import { MemoryBackend } from '@/helper/storage/keyValueStore';
 import {
   openPreferences,
   SignInSharedPreference,
   ZembuSharedPreference,
-} from '@/helper/preferences';
+} from '@/helper/storage/preferences';
 import { DioService } from '@/service/dioService';
-import { closeAllLayers } from '@/widgets/dialogHost';
+import { closeAllLayers } from '@/widgets/dialogs/dialogHost';
 
 import { startStandin, type Standin } from '../../standin/server';
 import { pointAt } from '../service/support';

@@ -4,10 +4,14 @@
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { AudioPlayerPort, AudioPlayerState, AudioSubscription } from '@/helper/audioPort';
-import { setAudioPlayerFactory } from '@/helper/audioPort';
-import { setScreenAwake } from '@/helper/keepAwake';
-import { setVideoSurface, type VideoSurfaceProps } from '@/widgets/videoSurface';
+import type {
+  AudioPlayerPort,
+  AudioPlayerState,
+  AudioSubscription,
+} from '@/helper/platform/audioPort';
+import { setAudioPlayerFactory } from '@/helper/platform/audioPort';
+import { setScreenAwake } from '@/helper/platform/keepAwake';
+import { setVideoSurface, type VideoSurfaceProps } from '@/widgets/media/videoSurface';
 
 export class FakeAudioPlayer implements AudioPlayerPort {
   /** Every call in order, with its argument: "play url", "seek 0", "cancel position", … */

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { Delta } from '@/helper/noteDocument';
+import { Delta } from '@/helper/notes/noteDocument';
 import type { NoteEditorController } from '@/widgets/noteEditor/editorController';
 import type { NoteEditorViewProps } from '@/widgets/noteEditor/noteEditorViewTypes';
 

@@ -1,10 +1,10 @@
 // A fake of the app's web view adapter for screen tests: it records what the page gave it and
 // lets the test emit the adapter's events (created, load started, progress, finished).
-//   jest.mock('@/widgets/webView', () => require('../support/fakeWebView'));
+//   jest.mock('@/widgets/webView/webView', () => require('../support/fakeWebView'));
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { WebViewController, ZembuWebViewProps } from '@/widgets/webViewTypes';
+import type { WebViewController, ZembuWebViewProps } from '@/widgets/webView/webViewTypes';
 
 export interface FakeWebView {
   readonly props: ZembuWebViewProps;

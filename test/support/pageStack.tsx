@@ -17,7 +17,7 @@ import { getZembuTheme, ThemeContext, type ZembuTheme } from '@/app/theme';
 import { requestsInFlight } from './nodeHttpAdapter';
 import { PlaceholderScreen } from './placeholderScreen';
 import { BRANCH_PLACEHOLDER_PAGES } from '@/app/pageArgs/branchPages';
-import { DialogHost } from '@/widgets/dialogHost';
+import { DialogHost } from '@/widgets/dialogs/dialogHost';
 
 /** The stack navigator the screen tests register their pages on. */
 export const Stack = createNativeStackNavigator<AppParamList>();

@@ -1,4 +1,4 @@
-import { MemoryBackend } from '@/helper/keyValueStore';
+import { MemoryBackend } from '@/helper/storage/keyValueStore';
 
 /** What a device store may refuse. */
 export type Refusal = 'writes' | 'reads' | 'nothing';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { getZembuTheme, ThemeContext, type ZembuTheme } from '@/app/theme';
-import { DialogHost } from '@/widgets/dialogHost';
+import { DialogHost } from '@/widgets/dialogs/dialogHost';
 
 /** The theme with the given platform look. */
 export function themeFor(platform: ZembuTheme['platform']): ZembuTheme {

@@ -1,8 +1,8 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { passwordOf } from '@/helper/fieldChecks';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { refusalText } from '@/helper/refusalText';
-import { log } from '@/helper/log';
+import { passwordOf } from '@/helper/checks/fieldChecks';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { refusalText } from '@/helper/texts/refusalText';
+import { log } from '@/helper/logging/log';
 
 import {
   PasswordChangeRequested,

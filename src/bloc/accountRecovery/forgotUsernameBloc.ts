@@ -1,8 +1,8 @@
 import { Bloc } from '@/bloc/bloc';
-import { emailOf } from '@/helper/fieldChecks';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { refusalText } from '@/helper/refusalText';
-import { log } from '@/helper/log';
+import { emailOf } from '@/helper/checks/fieldChecks';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { refusalText } from '@/helper/texts/refusalText';
+import { log } from '@/helper/logging/log';
 
 import { UserNameMailRequested, type ForgotUsernameEvent } from './recoveryEvents';
 import { RecoveryRepository } from './recoveryRepository';

@@ -1,7 +1,7 @@
 import type { BaseResponse } from '@/model/common';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import type { AmplifyService } from '@/signin/amplifyService';
-import { amplifyService } from '@/helper/lazyCloud';
+import { amplifyService } from '@/helper/session/lazyCloud';
 import type { SignInResponse } from '@/signin/signInResponse';
 
 /** The cloud's password reset and the backend's user-name mail; a failed request rejects. */

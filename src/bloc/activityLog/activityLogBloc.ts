@@ -1,6 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
-import { log } from '@/helper/log';
+import { AppLocalizations } from '@/helper/texts/localization';
+import { log } from '@/helper/logging/log';
 
 import { ActivityLogScreenOpened, type ActivityLogEvent } from './activityLogEvents';
 import { ActivityLogRepository } from './activityLogRepository';

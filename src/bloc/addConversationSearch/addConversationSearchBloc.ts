@@ -2,11 +2,11 @@
 // features have classes of those names.
 
 import { Bloc } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
-import { usersMatching } from '@/helper/userFilter';
+import { AppLocalizations } from '@/helper/texts/localization';
+import { usersMatching } from '@/helper/branches/userFilter';
 import type { Users } from '@/model/common';
 import { DeviceTokensService } from '@/service/deviceTokensService';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 export class AddConversationSearchInitialized {}
 

@@ -1,5 +1,5 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import type { CollaborativeBranch, GrabbedBranch, PublicBranch } from '@/model/branchLists';
 
 import {
@@ -30,7 +30,7 @@ import {
   PublicBranchListSuccess,
   type BranchListState,
 } from './branchListStates';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 export const PAGE_SIZE = 15;
 /** The limit that asks for the whole list. */

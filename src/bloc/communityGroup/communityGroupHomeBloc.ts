@@ -1,7 +1,7 @@
 import { Bloc } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import type { CommunityGroupInfo } from '@/model/community';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import { CommunityGroupHomeRepository } from './communityGroupRepositories';
 

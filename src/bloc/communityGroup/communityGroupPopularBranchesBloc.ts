@@ -1,6 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
 import type { CommunityGroupPopularBranches } from '@/model/community';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import { CommunityGroupPopularBranchesRepository } from './communityGroupRepositories';
 

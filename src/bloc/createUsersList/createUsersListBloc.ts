@@ -1,8 +1,8 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
-import { usersMatching } from '@/helper/userFilter';
+import { AppLocalizations } from '@/helper/texts/localization';
+import { usersMatching } from '@/helper/branches/userFilter';
 import type { Users } from '@/model/common';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import {
   CreateUsersFullListInitializeEvent,

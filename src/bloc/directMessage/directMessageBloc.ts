@@ -1,9 +1,9 @@
 import { Bloc } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
-import { usersMatching } from '@/helper/userFilter';
+import { AppLocalizations } from '@/helper/texts/localization';
+import { usersMatching } from '@/helper/branches/userFilter';
 import type { Users } from '@/model/common';
 import { CreateConversationResponse } from '@/model/messaging';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import { DirectMessageRepository, type SharedBranch } from './directMessageRepository';
 

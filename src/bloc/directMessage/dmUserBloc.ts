@@ -1,8 +1,8 @@
 import { Bloc } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import type { Users } from '@/model/common';
-import { refusalText } from '@/helper/refusalText';
-import { log } from '@/helper/log';
+import { refusalText } from '@/helper/texts/refusalText';
+import { log } from '@/helper/logging/log';
 
 import { DirectMessageRepository, type SharedBranch } from './directMessageRepository';
 

@@ -1,8 +1,8 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import type { UserList } from '@/model/userLists';
-import { refusalText } from '@/helper/refusalText';
-import { log } from '@/helper/log';
+import { refusalText } from '@/helper/texts/refusalText';
+import { log } from '@/helper/logging/log';
 
 import { ProfileFollow, type FollowUnfollowEvent } from './followUnfollowEvents';
 import { FollowUnfollowRepository } from './followUnfollowRepository';

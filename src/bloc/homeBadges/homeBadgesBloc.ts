@@ -1,5 +1,5 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import { HomeBadgesRequested, HomeTabSelected, type HomeBadgesEvent } from './homeBadgesEvents';
 import { HomeBadgesRepository } from './homeBadgesRepository';

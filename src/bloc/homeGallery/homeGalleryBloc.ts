@@ -1,7 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
-import { log } from '@/helper/log';
-import { RefusedException } from '@/helper/serviceException';
+import { AppLocalizations } from '@/helper/texts/localization';
+import { log } from '@/helper/logging/log';
+import { RefusedException } from '@/helper/requests/serviceException';
 
 import { HomeGalleryFetch, HomeGalleryRefresh, type HomeGalleryEvent } from './homeGalleryEvents';
 import type { HomeGalleryRepository } from './homeGalleryRepository';

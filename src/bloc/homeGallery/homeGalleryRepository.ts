@@ -1,5 +1,5 @@
-import { ZembuSharedPreference } from '@/helper/preferences';
-import { SortType, sortTypeString } from '@/helper/sortType';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
+import { SortType, sortTypeString } from '@/helper/branches/sortType';
 import { BranchService } from '@/service/branchService';
 import { HomeService } from '@/service/homeService';
 

@@ -1,5 +1,5 @@
-import { AppLocalizations } from '@/helper/localization';
-import { log } from '@/helper/log';
+import { AppLocalizations } from '@/helper/texts/localization';
+import { log } from '@/helper/logging/log';
 
 import { Bloc, type Emit } from '../bloc';
 import {

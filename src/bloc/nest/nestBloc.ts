@@ -1,9 +1,9 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import type { BaseResponse } from '@/model/common';
 import type { Nest } from '@/model/nest';
-import { refusalText } from '@/helper/refusalText';
-import { log } from '@/helper/log';
+import { refusalText } from '@/helper/texts/refusalText';
+import { log } from '@/helper/logging/log';
 
 import {
   AddFromNestEvent,

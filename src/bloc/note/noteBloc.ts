@@ -1,7 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { HtmlDocumentHelper, type NoteSaveOutcome } from '@/helper/htmlDocumentHelper';
-import { Delta, emptyDocument, imageOf } from '@/helper/noteDocument';
-import { log } from '@/helper/log';
+import { HtmlDocumentHelper, type NoteSaveOutcome } from '@/helper/notes/htmlDocumentHelper';
+import { Delta, emptyDocument, imageOf } from '@/helper/notes/noteDocument';
+import { log } from '@/helper/logging/log';
 
 import { NoteFetch, NoteSave, type NoteEvent } from './noteEvents';
 import { NoteRepository } from './noteRepository';

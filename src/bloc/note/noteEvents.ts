@@ -1,4 +1,4 @@
-import type { Delta } from '@/helper/noteDocument';
+import type { Delta } from '@/helper/notes/noteDocument';
 
 /** Loads the note (the editor of an existing note, and the display). */
 export class NoteFetch {

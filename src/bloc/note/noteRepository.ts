@@ -3,8 +3,8 @@ import {
   decodeNoteHtml,
   type NoteSave,
   type NoteSaveOutcome,
-} from '@/helper/htmlDocumentHelper';
-import { noteUploader } from '@/helper/noteUploads';
+} from '@/helper/notes/htmlDocumentHelper';
+import { noteUploader } from '@/helper/notes/noteUploads';
 import type { NoteInfo } from '@/model/access';
 import { ObjectService } from '@/service/objectService';
 

@@ -1,4 +1,4 @@
-import type { Delta } from '@/helper/noteDocument';
+import type { Delta } from '@/helper/notes/noteDocument';
 
 export class NoteUninitialized {}
 

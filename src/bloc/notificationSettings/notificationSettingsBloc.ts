@@ -1,7 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import type { BaseResponse } from '@/model/common';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import {
   NotificationSettingsEdit,

@@ -1,6 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { NOTIFICATIONS_PAGE } from '@/service/notificationsService';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import { NotificationFetch, type NotificationEvent } from './notificationEvents';
 import { NotificationRepository } from './notificationRepository';

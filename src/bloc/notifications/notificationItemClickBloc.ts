@@ -1,6 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import type { NotificationModel } from '@/model/notification';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import {
   LoadNotification,

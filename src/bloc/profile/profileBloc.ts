@@ -1,8 +1,8 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import type { ProfileData } from '@/model/branchLists';
 import type { BaseResponse } from '@/model/common';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import {
   ProfileFollow,

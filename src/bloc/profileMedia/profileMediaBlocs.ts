@@ -1,9 +1,9 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { NotificationRepository } from '@/bloc/notifications';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import type { MediaPublicAlbum } from '@/model/access';
 import type { TopicMedia } from '@/model/media';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import {
   ProfileMediaGalleryPrivateItemClick,

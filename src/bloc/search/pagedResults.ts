@@ -1,8 +1,8 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 import type { TopicMedia } from '@/model/media';
 import type { LinkResults, ResultsInfo, TopicResults } from '@/model/search';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 import { DocumentAccessEvent } from './searchEvents';
 import { firstPage, nextPage, saysMore, scopedRequest, type ObjectKind } from './searchQuery';

@@ -1,8 +1,8 @@
-import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/preferences';
+import { SignInSharedPreference, ZembuSharedPreference } from '@/helper/storage/preferences';
 import type { BaseResponse } from '@/model/common';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
 import type { AmplifyService } from '@/signin/amplifyService';
-import { amplifyService } from '@/helper/lazyCloud';
+import { amplifyService } from '@/helper/session/lazyCloud';
 import type { FetchTokenResponse } from '@/signin/fetchTokenResponse';
 import type { SignInResponse } from '@/signin/signInResponse';
 

@@ -1,6 +1,6 @@
 import { Bloc } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
-import { log } from '@/helper/log';
+import { AppLocalizations } from '@/helper/texts/localization';
+import { log } from '@/helper/logging/log';
 
 import { StorageScreenInitialized, type StorageScreenEvent } from './storageScreenEvents';
 import { StorageRepository } from './storageRepository';

@@ -1,7 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import type { TopBranches } from '@/model/branchLists';
 import { BranchService } from '@/service/branchService';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 /** First or next page, as the state says. */
 export class TopBranchesFetch {}

@@ -1,8 +1,8 @@
 import { Bloc, type Emit, type EventClass } from '@/bloc/bloc';
 import type { BaseResponse } from '@/model/common';
 import type { TopicMedia } from '@/model/media';
-import { refusalText } from '@/helper/refusalText';
-import { log } from '@/helper/log';
+import { refusalText } from '@/helper/texts/refusalText';
+import { log } from '@/helper/logging/log';
 
 import type {
   MediaItemDelete,

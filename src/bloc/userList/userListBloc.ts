@@ -1,6 +1,6 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
-import { AppLocalizations } from '@/helper/localization';
-import { log } from '@/helper/log';
+import { AppLocalizations } from '@/helper/texts/localization';
+import { log } from '@/helper/logging/log';
 
 import { UserListScreenOpened, type UserListEvent } from './userListEvents';
 import { UserListRepository } from './userListRepository';

@@ -1,7 +1,7 @@
 import { Bloc, type Emit } from '@/bloc/bloc';
 import { UserListRepository } from '@/bloc/userList/userListRepository';
 import { SEE_MORE } from '@/bloc/userList/userListStates';
-import { AppLocalizations } from '@/helper/localization';
+import { AppLocalizations } from '@/helper/texts/localization';
 
 import {
   UserSearchEmptyEvent,
@@ -16,7 +16,7 @@ import {
   UserSearchStateSuccess,
   type UserSearchState,
 } from './userSearchStates';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 /**
  * The user search. A new search starts only from a cleared result; the same event asks for the

@@ -1,4 +1,4 @@
-import { getBuildConfig } from '@/helper/buildConfig';
+import { getBuildConfig } from '@/helper/config/buildConfig';
 
 import type { MailConnector } from './mailSocket';
 import { connectMailSocket } from './mailSocketConnector';

@@ -13,12 +13,12 @@ import {
   type ForgotPasswordState,
 } from '@/bloc/accountRecovery';
 import { useBloc, useBlocListener, useBlocSelector } from '@/bloc/hooks';
-import { Dialogs } from '@/helper/dialogs';
-import { validateCode, validatePassword } from '@/helper/fieldChecks';
-import { translate } from '@/helper/localization';
-import { OutlinedField } from '@/widgets/outlinedField';
-import { ProgressDialog } from '@/widgets/progressDialog';
-import { StepButton, Stepper } from '@/widgets/stepper';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { validateCode, validatePassword } from '@/helper/checks/fieldChecks';
+import { translate } from '@/helper/texts/localization';
+import { OutlinedField } from '@/widgets/textEntry/outlinedField';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { StepButton, Stepper } from '@/widgets/forms/stepper';
 
 /** Sets a new password with a code the cloud service mails for a user name. */
 export function ForgotPasswordScreen() {

@@ -9,11 +9,11 @@ import {
   type ForgotUsernameState,
 } from '@/bloc/accountRecovery';
 import { useBloc, useBlocListener } from '@/bloc/hooks';
-import { Dialogs } from '@/helper/dialogs';
-import { validateEmailField } from '@/helper/fieldChecks';
-import { translate } from '@/helper/localization';
-import { OutlinedField, PrimaryButton } from '@/widgets/outlinedField';
-import { ProgressDialog } from '@/widgets/progressDialog';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { validateEmailField } from '@/helper/checks/fieldChecks';
+import { translate } from '@/helper/texts/localization';
+import { OutlinedField, PrimaryButton } from '@/widgets/textEntry/outlinedField';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
 
 /** Asks for the user name that belongs to an e-mail address to be mailed. */
 export function ForgotUsernameScreen() {

@@ -5,22 +5,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { closePage, pushNamed, replaceAll } from '@/app/navigation';
 import { SOCIAL_SIGNIN_REMOVED_ROUTE } from '@/app/routeNames';
 import { makeStyles } from '@/app/theme';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
-import { SignIn } from '@/helper/signIn';
-import { cloudModule } from '@/helper/lazyCloud';
-import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
-import { EyeIcon } from '@/widgets/eyeIcon';
-import { LogoLogin } from '@/widgets/communityImages';
-import { showLayer } from '@/widgets/dialogHost';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
+import { SignIn } from '@/helper/session/signIn';
+import { cloudModule } from '@/helper/session/lazyCloud';
+import { AdaptiveSimpleDialog } from '@/widgets/dialogs/adaptiveSimpleDialog';
+import { EyeIcon } from '@/widgets/textEntry/eyeIcon';
+import { LogoLogin } from '@/widgets/pictures/communityImages';
+import { showLayer } from '@/widgets/dialogs/dialogHost';
 import {
   OutlinedField,
   PrimaryButton,
   TextButton,
   type ButtonProps,
-} from '@/widgets/outlinedField';
-import { PoweredByZembuWidget } from '@/widgets/poweredByZembuWidget';
-import { ProgressDialog } from '@/widgets/progressDialog';
+} from '@/widgets/textEntry/outlinedField';
+import { PoweredByZembuWidget } from '@/widgets/chrome/poweredByZembuWidget';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
 
 type HelpChoice = 'username' | 'password' | 'social';
 

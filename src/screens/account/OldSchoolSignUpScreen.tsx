@@ -17,9 +17,9 @@ import {
   type SignUpState,
 } from '@/bloc/signUp';
 import { useBloc, useBlocListener, useBlocSelector } from '@/bloc/hooks';
-import { getBuildConfig } from '@/helper/buildConfig';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { Dialogs } from '@/helper/dialogs';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { Dialogs } from '@/helper/ui/dialogs';
 import {
   validateCode,
   validateEmailField,
@@ -27,15 +27,15 @@ import {
   validatePassword,
   validatePhone,
   validateUserName,
-} from '@/helper/fieldChecks';
-import { Helper } from '@/helper/helper';
-import { translate } from '@/helper/localization';
-import { CountryCodePicker } from '@/widgets/countryCodePicker';
-import { OutlinedField, TextButton } from '@/widgets/outlinedField';
-import { PasswordField } from '@/widgets/passwordField';
-import { ProgressDialog } from '@/widgets/progressDialog';
-import { RadioChoice } from '@/widgets/radioChoice';
-import { StepButton, Stepper } from '@/widgets/stepper';
+} from '@/helper/checks/fieldChecks';
+import { Helper } from '@/helper/platform/helper';
+import { translate } from '@/helper/texts/localization';
+import { CountryCodePicker } from '@/widgets/forms/countryCodePicker';
+import { OutlinedField, TextButton } from '@/widgets/textEntry/outlinedField';
+import { PasswordField } from '@/widgets/textEntry/passwordField';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { RadioChoice } from '@/widgets/forms/radioChoice';
+import { StepButton, Stepper } from '@/widgets/forms/stepper';
 
 /** A field's message, shown once its step was checked and found wanting. */
 function messageOf(checked: boolean, key: string | undefined): string | undefined {

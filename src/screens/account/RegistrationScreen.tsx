@@ -2,8 +2,8 @@ import { Text, View } from 'react-native';
 
 import { pushNamed, replaceAll } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { translate } from '@/helper/localization';
-import { PrimaryButton } from '@/widgets/outlinedField';
+import { translate } from '@/helper/texts/localization';
+import { PrimaryButton } from '@/widgets/textEntry/outlinedField';
 
 /** A small entry page that leads to the sign-up. */
 export function RegistrationScreen() {

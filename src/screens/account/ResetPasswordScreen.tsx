@@ -3,15 +3,15 @@ import { useLayoutEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { Dialogs } from '@/helper/dialogs';
-import { passwordOf, validatePassword, validatePasswordGiven } from '@/helper/fieldChecks';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { amplifyService } from '@/helper/lazyCloud';
-import { PrimaryButton } from '@/widgets/outlinedField';
-import { PasswordField } from '@/widgets/passwordField';
-import { showSnackBar } from '@/widgets/snackBar';
-import { refusalText } from '@/helper/refusalText';
-import { log } from '@/helper/log';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { passwordOf, validatePassword, validatePasswordGiven } from '@/helper/checks/fieldChecks';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { amplifyService } from '@/helper/session/lazyCloud';
+import { PrimaryButton } from '@/widgets/textEntry/outlinedField';
+import { PasswordField } from '@/widgets/textEntry/passwordField';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
+import { refusalText } from '@/helper/texts/refusalText';
+import { log } from '@/helper/logging/log';
 
 /** The signed-in user changes the password with the old and a new one. */
 export function ResetPasswordScreen() {

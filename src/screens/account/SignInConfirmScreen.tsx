@@ -5,15 +5,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { popToRoute, usePageParams } from '@/app/navigation';
 import { LOGIN_ROUTE, SIGN_IN_CONFIRM_ROUTE } from '@/app/routeNames';
 import { makeStyles } from '@/app/theme';
-import { Dialogs } from '@/helper/dialogs';
-import { AppLocalizations, translate } from '@/helper/localization';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
 import type { BaseResponse } from '@/model/common';
 import { UserProfileWriteService } from '@/service/userProfileWriteService';
-import { amplifyService } from '@/helper/lazyCloud';
-import { OutlinedField, PrimaryButton, TextButton } from '@/widgets/outlinedField';
-import { ProgressDialog } from '@/widgets/progressDialog';
-import { refusalText } from '@/helper/refusalText';
-import { log } from '@/helper/log';
+import { amplifyService } from '@/helper/session/lazyCloud';
+import { OutlinedField, PrimaryButton, TextButton } from '@/widgets/textEntry/outlinedField';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { refusalText } from '@/helper/texts/refusalText';
+import { log } from '@/helper/logging/log';
 
 /** The screen's dialog: its button returns to the log-in screen; a tap outside only closes it. */
 function showReturningDialog(message: string, title: string): Promise<void> {

@@ -13,12 +13,12 @@ import {
   type AccountRequestState,
 } from '@/bloc/accountRequest';
 import { useBloc, useBlocListener } from '@/bloc/hooks';
-import { Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
-import { mailNotSentText } from '@/helper/mailNotSent';
-import { validateEmail } from '@/helper/validateEmail';
-import { OutlinedField, PrimaryButton } from '@/widgets/outlinedField';
-import { ProgressDialog, ProgressDialogStyle } from '@/widgets/progressDialog';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
+import { mailNotSentText } from '@/helper/mail/mailNotSent';
+import { validateEmail } from '@/helper/checks/validateEmail';
+import { OutlinedField, PrimaryButton } from '@/widgets/textEntry/outlinedField';
+import { ProgressDialog, ProgressDialogStyle } from '@/widgets/dialogs/progressDialog';
 
 interface FieldErrors {
   name?: string;

@@ -1,6 +1,6 @@
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import type { ActivityLog } from '@/model/userLists';
-import { iconByName, type IconRef } from '@/widgets/icons';
+import { iconByName, type IconRef } from '@/widgets/pictures/icons';
 
 /** What follows the kind's text: nothing (not even a blank), a blank only, the name or the privacy word. */
 type Suffix = 'none' | 'blank' | 'name' | 'privacy';

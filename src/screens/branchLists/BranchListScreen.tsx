@@ -28,15 +28,15 @@ import {
   type BranchListState,
 } from '@/bloc/branchLists';
 import { useBloc, useBlocListener, useBlocState } from '@/bloc/hooks';
-import { translate } from '@/helper/localization';
-import { offeredSortString, SortType } from '@/helper/sortType';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
-import { PagedGrid } from '@/widgets/pagedGrid';
-import { showSnackBar } from '@/widgets/snackBar';
-import { SortDropdownButton } from '@/widgets/sortDropdownButton';
-import { TopicCard } from '@/widgets/topicCard';
-import { refusalText } from '@/helper/refusalText';
+import { translate } from '@/helper/texts/localization';
+import { offeredSortString, SortType } from '@/helper/branches/sortType';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
+import { PagedGrid } from '@/widgets/lists/pagedGrid';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
+import { SortDropdownButton } from '@/widgets/forms/sortDropdownButton';
+import { TopicCard } from '@/widgets/cards/topicCard';
+import { refusalText } from '@/helper/texts/refusalText';
 
 import type { ListConfig } from './listConfigs';
 

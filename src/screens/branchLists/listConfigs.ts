@@ -8,9 +8,9 @@ import {
   MyBranchesBloc,
   type BranchListBloc,
 } from '@/bloc/branchLists';
-import { branchImageUrl, isPublic } from '@/helper/branchHelper';
-import { ZembuSharedPreference } from '@/helper/preferences';
-import { OFFERED_SORTS, type SortType } from '@/helper/sortType';
+import { branchImageUrl, isPublic } from '@/helper/branches/branchHelper';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
+import { OFFERED_SORTS, type SortType } from '@/helper/branches/sortType';
 import type { CollaborativeBranch, GrabbedBranch, PublicBranch } from '@/model/branchLists';
 
 /** What a branch card or reorder tile shows, and who the branch's page opens for. */

@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closePage, usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { BottomBarRoom } from '@/widgets/bottomBarRoom';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
+import { BottomBarRoom } from '@/widgets/chrome/bottomBarRoom';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
 
 import { ChatTextBar } from './chatTextBar';
-import { translate } from '@/helper/localization';
-import { Picture } from '@/widgets/picture';
+import { translate } from '@/helper/texts/localization';
+import { Picture } from '@/widgets/pictures/picture';
 
 const CLOSE = iconByName('MaterialIcons', 'close');
 

@@ -31,23 +31,23 @@ import {
   SingleConversationUnblockUser,
   type SingleConversationState,
 } from '@/bloc/singleConversation';
-import { copyToClipboard } from '@/helper/clipboard';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { DialogBottomSheetAction, Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
-import { decodeMessageText } from '@/helper/messageText';
-import { ZembuSharedPreference } from '@/helper/preferences';
-import { UploadFilesHelper } from '@/helper/uploadFilesHelper';
+import { copyToClipboard } from '@/helper/platform/clipboard';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { DialogBottomSheetAction, Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
+import { decodeMessageText } from '@/helper/texts/messageText';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
+import { UploadFilesHelper } from '@/helper/transfers/uploadFilesHelper';
 import { MenuItem } from '@/menu/menuItem';
 import type { ChatModel } from '@/model/messaging';
-import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { BottomBarRoom } from '@/widgets/bottomBarRoom';
-import { showLayer } from '@/widgets/dialogHost';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
-import { LinkPreviewWidget } from '@/widgets/linkPreviewWidget';
-import { SingleConversationItem } from '@/widgets/singleConversationItem';
-import { showSnackBar } from '@/widgets/snackBar';
+import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/dialogs/adaptiveAlertDialog';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { BottomBarRoom } from '@/widgets/chrome/bottomBarRoom';
+import { showLayer } from '@/widgets/dialogs/dialogHost';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
+import { LinkPreviewWidget } from '@/widgets/cards/linkPreviewWidget';
+import { SingleConversationItem } from '@/widgets/cards/singleConversationItem';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
 
 import { chatMenuEntries, CONFIRMATIONS, firstWebAddress, type ChatMenuEntry } from './chatLogic';
 import { ChatTextBar } from './chatTextBar';

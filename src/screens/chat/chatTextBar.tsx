@@ -5,8 +5,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, type TextInput } from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { translate } from '@/helper/localization';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
+import { translate } from '@/helper/texts/localization';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
 import { TextEditingController } from '@/widgets/textEntry/textEditingController';
 import { TextEntryWidget } from '@/widgets/textEntry/textEntryWidget';
 

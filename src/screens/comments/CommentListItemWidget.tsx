@@ -4,16 +4,16 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 
 import { openOwnerProfile } from '@/app/openPages';
 import { makeStyles } from '@/app/theme';
-import { profileImageUrl } from '@/helper/branchHelper';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
-import { SpecialTextHelper } from '@/helper/specialTextHelper';
+import { profileImageUrl } from '@/helper/branches/branchHelper';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
+import { SpecialTextHelper } from '@/helper/texts/specialTextHelper';
 import type { Comment } from '@/model/access';
-import { CircularProfileImage } from '@/widgets/circularProfileImage';
-import { ZembuSpecialTextSpanBuilder } from '@/widgets/specialTextSpan';
+import { CircularProfileImage } from '@/widgets/pictures/circularProfileImage';
+import { ZembuSpecialTextSpanBuilder } from '@/widgets/textLayout/specialTextSpan';
 
 import { decodeCommentText, repliesLine, type CommentAction } from './commentLogic';
-import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/iconSets';
+import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/pictures/iconSets';
 
 /** One swipe action of a row: what it is and what it does. */
 export interface CommentRowAction {

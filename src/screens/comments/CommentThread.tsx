@@ -10,8 +10,8 @@ import {
   CommentStateSuccess,
   type CommentState,
 } from '@/bloc/comments';
-import { Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
 import type { Comment } from '@/model/access';
 import { TextEditingController } from '@/widgets/textEntry/textEditingController';
 import { TextEntryUserSearchWidget } from '@/widgets/textEntry/textEntryUserSearchWidget';

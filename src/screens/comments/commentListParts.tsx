@@ -7,12 +7,12 @@ import { closePage } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 import type { StateSource } from '@/bloc/bloc';
 import { CommentStateActionError, CommentStateSuccess, type CommentState } from '@/bloc/comments';
-import { translate } from '@/helper/localization';
-import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { useBottomBarRoom } from '@/widgets/bottomBarRoom';
-import { openLayer } from '@/widgets/dialogHost';
-import { PagedList } from '@/widgets/pagedList';
+import { translate } from '@/helper/texts/localization';
+import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/dialogs/adaptiveAlertDialog';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { useBottomBarRoom } from '@/widgets/chrome/bottomBarRoom';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
+import { PagedList } from '@/widgets/lists/pagedList';
 
 export const useCommentStyles = makeStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.colors.background },

@@ -11,14 +11,14 @@ import {
   GetCommunityGroupPopularBranchesList,
 } from '@/bloc/communityGroup';
 import { useBloc, useBlocState } from '@/bloc/hooks';
-import { branchImageUrl } from '@/helper/branchHelper';
-import { translate } from '@/helper/localization';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { TopicCard } from '@/widgets/topicCard';
+import { branchImageUrl } from '@/helper/branches/branchHelper';
+import { translate } from '@/helper/texts/localization';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { AdjustableGridView } from '@/widgets/lists/adjustableGridView';
+import { TopicCard } from '@/widgets/cards/topicCard';
 
 import { showTbd } from './communityNotices';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 /** The page of the administrators' row: it owns the component of the screen below. */
 export function CommunityPopularBranchesHome() {

@@ -11,14 +11,14 @@ import {
   CommunityGroupHomeInitialStateSuccess,
 } from '@/bloc/communityGroup';
 import { useBloc, useBlocState } from '@/bloc/hooks';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import type { CommunityGroupInfo } from '@/model/community';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { ReadMoreText } from '@/widgets/readMoreText';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { ReadMoreText } from '@/widgets/textLayout/readMoreText';
 
 import { CommunityCarousel } from './communityCarousel';
 import { nameDialog, showTbd } from './communityNotices';
-import { Picture } from '@/widgets/picture';
+import { Picture } from '@/widgets/pictures/picture';
 
 const LINK_BLUE = '#2196F3';
 

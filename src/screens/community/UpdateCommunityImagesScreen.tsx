@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { usePageParams } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 
 import { ReorderableColumn, RemovableCard } from './communityLists';
 import { showTbd } from './communityNotices';
-import { Picture } from '@/widgets/picture';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { Picture } from '@/widgets/pictures/picture';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 /** The community's slider images, as handed over by the details page. */
 export function UpdateCommunityImagesScreen() {

@@ -10,16 +10,16 @@ import {
   GetCommunityGroupMenu,
 } from '@/bloc/communityGroup';
 import { useBloc, useBlocState } from '@/bloc/hooks';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
 import type { CommunityGroupMenuItem } from '@/model/community';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { imageAsset } from '@/widgets/imageAssets';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { imageAsset } from '@/widgets/pictures/imageAssets';
 
 import { ReorderableColumn, RemovableCard } from './communityLists';
 import { showTbd } from './communityNotices';
-import { Picture } from '@/widgets/picture';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { Picture } from '@/widgets/pictures/picture';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 /** What a menu entry's picture is: a network image, a known app asset, or the plain box. */
 export function menuPicture(

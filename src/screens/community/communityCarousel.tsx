@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselProps } from 'react-native-reanimated-carousel';
-import { translate } from '@/helper/localization';
-import { Picture } from '@/widgets/picture';
+import { translate } from '@/helper/texts/localization';
+import { Picture } from '@/widgets/pictures/picture';
 
 /** How the slider plays: by itself every 5 s; it wraps round only with two images or more. */
 export function sliderSettings(count: number) {

@@ -5,8 +5,8 @@ import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables
 import { useState } from 'react';
 
 import { makeStyles } from '@/app/theme';
-import { translate } from '@/helper/localization';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { translate } from '@/helper/texts/localization';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 const REMOVE_RED = '#F44336';
 

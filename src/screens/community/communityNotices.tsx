@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
-import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
-import { openLayer } from '@/widgets/dialogHost';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
+import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/dialogs/adaptiveAlertDialog';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
 
 /** A notice for an edit the backend does not offer. */
 export function showTbd(message: string): void {

@@ -5,10 +5,10 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 
 import { closePage, usePageParams } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { previewUri } from '@/helper/pickedFileRegistry';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { log } from '@/helper/log';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { previewUri } from '@/helper/picking/pickedFileRegistry';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { log } from '@/helper/logging/log';
 
 import type { EditImageArgs } from '@/app/pageArgs/viewerPages';
 import {
@@ -25,8 +25,8 @@ import {
   type Size,
 } from './cropFrame';
 import { loadPictureSize, runTransform } from './imageTransform';
-import { Picture } from '@/widgets/picture';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { Picture } from '@/widgets/pictures/picture';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 const MARGIN = 20;
 const CORNER = { long: 30, short: 5 };

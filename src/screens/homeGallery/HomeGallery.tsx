@@ -20,10 +20,10 @@ import {
   HomeGalleryRefresh,
   HomeGalleryRepository,
 } from '@/bloc/homeGallery';
-import { getBuildConfig } from '@/helper/buildConfig';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import { showMenuDrawer } from '@/menu/menuItemsDrawer';
 import type { TopBranches } from '@/model/branchLists';
 import {
@@ -33,14 +33,14 @@ import {
   EmptyBranchWidget,
   STRIP_CARD_WIDTH,
   STRIP_HEIGHT,
-} from '@/widgets/branchStrips';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+} from '@/widgets/lists/branchStrips';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
 import { showCreateBranchSheet } from '@/menu/branchMenuRows';
-import { HeaderCategories } from '@/widgets/headerCategories';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
-import { ShimmerTopicCard } from '@/widgets/shimmerTopicCard';
-import { LoadFailure } from '@/widgets/loadFailure';
-import { TopicCard } from '@/widgets/topicCard';
+import { HeaderCategories } from '@/widgets/chrome/headerCategories';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
+import { ShimmerTopicCard } from '@/widgets/cards/shimmerTopicCard';
+import { LoadFailure } from '@/widgets/chrome/loadFailure';
+import { TopicCard } from '@/widgets/cards/topicCard';
 
 import { CommunityGrid } from './communityGrid';
 import { HEADER_MAX_HEIGHT } from './homeHeaderGeometry';

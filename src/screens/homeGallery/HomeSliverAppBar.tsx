@@ -5,16 +5,16 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { pushNamed } from '@/app/navigation';
 import { openOwnerProfile } from '@/app/openPages';
 import { makeStyles } from '@/app/theme';
-import { profileImageUrl } from '@/helper/branchHelper';
-import { getBuildConfig } from '@/helper/buildConfig';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
-import { CircularProfileImage } from '@/widgets/circularProfileImage';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
-import { searchKeyword } from '@/widgets/searchPanel';
+import { profileImageUrl } from '@/helper/branches/branchHelper';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
+import { CircularProfileImage } from '@/widgets/pictures/circularProfileImage';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
+import { searchKeyword } from '@/widgets/chrome/searchPanel';
 
 import { headerLayout, WAVE_LAYERS, wavePath } from './homeHeaderGeometry';
-import { Picture } from '@/widgets/picture';
+import { Picture } from '@/widgets/pictures/picture';
 
 const PRIMARY = CommunityConstants.communityPrimaryColor;
 const PRIMARY_LIGHT = CommunityConstants.communityPrimaryColorLight;

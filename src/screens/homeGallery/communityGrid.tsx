@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { getBuildConfig } from '@/helper/buildConfig';
+import { getBuildConfig } from '@/helper/config/buildConfig';
 import type { CommunityToplevel } from '@/model/branchLists';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { Picture } from '@/widgets/picture';
+import { AdjustableGridView } from '@/widgets/lists/adjustableGridView';
+import { Picture } from '@/widgets/pictures/picture';
 
 const CROSS_FADE_MS = 200;
 

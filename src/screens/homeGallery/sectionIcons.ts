@@ -1,6 +1,6 @@
 // The gallery's section icons, registered by the asset paths the sections name.
 
-import { registerImageAsset } from '@/widgets/imageAssets';
+import { registerImageAsset } from '@/widgets/pictures/imageAssets';
 
 import collaborative from '../../../assets/images/applet_collaborative_branches.png';
 import community from '../../../assets/images/applet_communitybranch.png';

@@ -4,19 +4,19 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import { closePage, usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
 import { NestService } from '@/service/nestService';
 import { ObjectWriteService } from '@/service/objectWriteService';
-import { CountedField, DESC_MAX, TITLE_MAX } from '@/widgets/branchForm';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
-import { OutlinedField, PrimaryButton } from '@/widgets/outlinedField';
-import { ProgressDialog } from '@/widgets/progressDialog';
-import { log } from '@/helper/log';
+import { CountedField, DESC_MAX, TITLE_MAX } from '@/widgets/forms/branchForm';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
+import { OutlinedField, PrimaryButton } from '@/widgets/textEntry/outlinedField';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { log } from '@/helper/logging/log';
 
 import { checkAddress } from './addressCheck';
 import type { AddLinkArgs, PickedLink } from '@/app/pageArgs/linkPages';
-import { runWrite, showFailure, showUnlessDone } from '@/helper/writeOutcome';
+import { runWrite, showFailure, showUnlessDone } from '@/helper/requests/writeOutcome';
 
 export const ADD_LINK = 'add_link';
 

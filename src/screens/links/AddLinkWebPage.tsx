@@ -6,14 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kIconNavigateBack, kIconNavigateForward } from '@/app/constants';
 import { closePage, pushPage, usePageParams } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { translate } from '@/helper/localization';
-import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
-import { openLayer } from '@/widgets/dialogHost';
-import { showSnackBar } from '@/widgets/snackBar';
-import { ZembuWebView, type JavascriptChannel, type WebViewController } from '@/widgets/webView';
+import { translate } from '@/helper/texts/localization';
+import { AdaptiveSimpleDialog } from '@/widgets/dialogs/adaptiveSimpleDialog';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
+import {
+  ZembuWebView,
+  type JavascriptChannel,
+  type WebViewController,
+} from '@/widgets/webView/webView';
 
 import { pickedLink, type AddLinkArgs, type AddLinkWebPageArgs } from '@/app/pageArgs/linkPages';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 export const ADD_LINK_WEB_PAGE = 'add_link_web_page';
 

@@ -4,18 +4,18 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import { closePage, usePageParams } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { translate } from '@/helper/localization';
-import { mimeTypeOf } from '@/helper/mimeType';
-import { mediaPicker } from '@/helper/mediaPicker';
+import { translate } from '@/helper/texts/localization';
+import { mimeTypeOf } from '@/helper/transfers/mimeType';
+import { mediaPicker } from '@/helper/picking/mediaPicker';
 import { ObjectWriteService } from '@/service/objectWriteService';
-import { CountedField, DESC_MAX, TITLE_MAX } from '@/widgets/branchForm';
-import { PrimaryButton } from '@/widgets/outlinedField';
-import { ProgressDialog } from '@/widgets/progressDialog';
-import { log } from '@/helper/log';
+import { CountedField, DESC_MAX, TITLE_MAX } from '@/widgets/forms/branchForm';
+import { PrimaryButton } from '@/widgets/textEntry/outlinedField';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { log } from '@/helper/logging/log';
 
 import type { EditLinkArgs } from '@/app/pageArgs/linkPages';
-import { runWrite, showUnlessDone } from '@/helper/writeOutcome';
-import { MaterialCommunityIcons } from '@/widgets/iconSets';
+import { runWrite, showUnlessDone } from '@/helper/requests/writeOutcome';
+import { MaterialCommunityIcons } from '@/widgets/pictures/iconSets';
 
 export const EDIT_LINK = 'edit_link';
 

@@ -7,17 +7,17 @@ import {
   useTopicMedia,
   type TopicMediaOwner,
 } from '@/bloc/topicMedia/topicMediaOwner';
-import { durationText } from '@/helper/calculateDuration';
+import { durationText } from '@/helper/texts/calculateDuration';
 import { mediaStartIndex } from '@/screens/topicPage/topicPageLogic';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { MediaItem } from '@/widgets/mediaItem';
+import { AdjustableGridView } from '@/widgets/lists/adjustableGridView';
+import { MediaItem } from '@/widgets/media/mediaItem';
 
 import {
   listKindOf,
   openMediaViewer,
   type MediaListKind,
   type ViewerPlace,
-} from '@/widgets/openMediaViewer';
+} from '@/widgets/media/openMediaViewer';
 
 export interface TopicGridMediaProps extends ViewerPlace {
   media: TopicMediaOwner;

@@ -1,9 +1,9 @@
 // The media tabs' decisions that need no view: the tabs' labels and what a link of the Link
 // tab opens.
 
-import { HOUSE_ACCOUNT, pageTypeFor } from '@/helper/branchHelper';
-import { translate } from '@/helper/localization';
-import { MediaTabTypes } from '@/helper/mediaTabTypes';
+import { HOUSE_ACCOUNT, pageTypeFor } from '@/helper/branches/branchHelper';
+import { translate } from '@/helper/texts/localization';
+import { MediaTabTypes } from '@/helper/branches/mediaTabTypes';
 import type { TopicLink } from '@/model/topic';
 import type { TopicMediaLists } from '@/bloc/topicMedia/topicMediaOwner';
 import { type LinkTap } from '@/screens/topicPage/topicPageLogic';

@@ -3,13 +3,13 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { closePage } from '@/app/navigation';
-import { HeaderDoneButton } from '@/widgets/headerDoneButton';
+import { HeaderDoneButton } from '@/widgets/chrome/headerDoneButton';
 import { makeStyles } from '@/app/theme';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
-import { validateEmail } from '@/helper/validateEmail';
-import { OutlinedField } from '@/widgets/outlinedField';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
+import { validateEmail } from '@/helper/checks/validateEmail';
+import { OutlinedField } from '@/widgets/textEntry/outlinedField';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 /** The field's check: nothing for one whole address, else the message shown under the field. */
 export function emailFieldError(text: string): string | undefined {

@@ -27,20 +27,20 @@ import {
   ResendInvite,
   type MembersInfoState,
 } from '@/bloc/membersInfo';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import type { BaseResponse } from '@/model/common';
 import type { Members } from '@/model/topic';
-import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
-import { openLayer } from '@/widgets/dialogHost';
-import { TextButton } from '@/widgets/outlinedField';
-import { TopicInfoMessage } from '@/widgets/topicInfoMessage';
-import { PagedList } from '@/widgets/pagedList';
-import { refusalText } from '@/helper/refusalText';
+import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/dialogs/adaptiveAlertDialog';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { AdaptiveSimpleDialog } from '@/widgets/dialogs/adaptiveSimpleDialog';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
+import { TextButton } from '@/widgets/textEntry/outlinedField';
+import { TopicInfoMessage } from '@/widgets/cards/topicInfoMessage';
+import { PagedList } from '@/widgets/lists/pagedList';
+import { refusalText } from '@/helper/texts/refusalText';
 
 import { addMembers } from './addMembersFlow';
 import {
@@ -53,7 +53,7 @@ import {
 } from './membersLogic';
 import type { MembersInfoArgs } from '@/app/pageArgs/membersInfo';
 import { UserNameListItemWidget } from './userNameListItemWidget';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 // The page keeps showing what it showed for these two: only the listener reacts to them.
 const notBuilt = (state: MembersInfoState) =>

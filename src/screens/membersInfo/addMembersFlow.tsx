@@ -2,11 +2,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { isPublic } from '@/helper/branchHelper';
-import { translate } from '@/helper/localization';
+import { isPublic } from '@/helper/branches/branchHelper';
+import { translate } from '@/helper/texts/localization';
 import type { Users } from '@/model/common';
-import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
-import { showLayer } from '@/widgets/dialogHost';
+import { AdaptiveSimpleDialog } from '@/widgets/dialogs/adaptiveSimpleDialog';
+import { showLayer } from '@/widgets/dialogs/dialogHost';
 
 type MemberPermission = 'editor' | 'viewer';
 

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { profileImageUrl } from '@/helper/branchHelper';
-import { translate } from '@/helper/localization';
-import { CircularProfileImage } from '@/widgets/circularProfileImage';
+import { profileImageUrl } from '@/helper/branches/branchHelper';
+import { translate } from '@/helper/texts/localization';
+import { CircularProfileImage } from '@/widgets/pictures/circularProfileImage';
 
 export interface UserNameListItemProps {
   name: string;

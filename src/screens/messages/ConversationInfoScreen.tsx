@@ -17,18 +17,18 @@ import {
 } from '@/bloc/conversationInfo';
 import { PickerMode } from '@/bloc/createUsersList';
 import { useBloc, useBlocListener, useBlocSelector } from '@/bloc/hooks';
-import { profileImageUrl } from '@/helper/branchHelper';
-import { DialogBottomSheetAction, Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
-import { decodeMessageText } from '@/helper/messageText';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { profileImageUrl } from '@/helper/branches/branchHelper';
+import { DialogBottomSheetAction, Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
+import { decodeMessageText } from '@/helper/texts/messageText';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import type { Users } from '@/model/common';
 import type { ConversationInfoModel, Participants } from '@/model/messaging';
-import { CircularProfileImage } from '@/widgets/circularProfileImage';
-import { openLayer } from '@/widgets/dialogHost';
-import { showSnackBar } from '@/widgets/snackBar';
-import { Picture } from '@/widgets/picture';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { CircularProfileImage } from '@/widgets/pictures/circularProfileImage';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
+import { Picture } from '@/widgets/pictures/picture';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 /** The route "conversation_info_page": a group's or broadcast list's details. */
 export function ConversationInfoHome() {

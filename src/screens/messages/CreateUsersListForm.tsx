@@ -4,7 +4,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { closePage, pushPage, usePageParams } from '@/app/navigation';
 import type { CreateUsersListArgs } from '@/app/routeNames';
-import { HeaderDoneButton } from '@/widgets/headerDoneButton';
+import { HeaderDoneButton } from '@/widgets/chrome/headerDoneButton';
 import { makeStyles } from '@/app/theme';
 import {
   CreateUsersFullListInitializeEvent,
@@ -21,16 +21,16 @@ import {
   type CreateUsersListState,
 } from '@/bloc/createUsersList';
 import { useBloc, useBlocListener } from '@/bloc/hooks';
-import { profileImageUrl } from '@/helper/branchHelper';
-import { translate } from '@/helper/localization';
+import { profileImageUrl } from '@/helper/branches/branchHelper';
+import { translate } from '@/helper/texts/localization';
 import type { Users } from '@/model/common';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { CircularProfileImage } from '@/widgets/circularProfileImage';
-import { showSnackBar } from '@/widgets/snackBar';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { CircularProfileImage } from '@/widgets/pictures/circularProfileImage';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
 
 import { PickerSearchBar } from './pickerSearchBar';
 import type { CreateUsersListFormData, GroupChatSettingsData } from './pickerResults';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 /**
  * The user picker of the four modes; the mode is also the page's title. It closes with the

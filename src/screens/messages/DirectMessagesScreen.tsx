@@ -22,18 +22,18 @@ import {
   type SharedBranch,
 } from '@/bloc/directMessage';
 import { useBloc, useBlocListener, useBlocSelector } from '@/bloc/hooks';
-import { profileImageUrl } from '@/helper/branchHelper';
-import { translate } from '@/helper/localization';
-import { ValueNotifier } from '@/helper/valueNotifier';
+import { profileImageUrl } from '@/helper/branches/branchHelper';
+import { translate } from '@/helper/texts/localization';
+import { ValueNotifier } from '@/helper/ui/valueNotifier';
 import type { Users } from '@/model/common';
 import type { DirectMessagesArgs } from '@/app/pageArgs/branchPages';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { CircularProfileImage } from '@/widgets/circularProfileImage';
-import { iconByCodePoint, ZembuIcon } from '@/widgets/icons';
-import { showSnackBar } from '@/widgets/snackBar';
-import { TopicInfoMessage } from '@/widgets/topicInfoMessage';
-import { refusalText } from '@/helper/refusalText';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { CircularProfileImage } from '@/widgets/pictures/circularProfileImage';
+import { iconByCodePoint, ZembuIcon } from '@/widgets/pictures/icons';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
+import { TopicInfoMessage } from '@/widgets/cards/topicInfoMessage';
+import { refusalText } from '@/helper/texts/refusalText';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 const PAPER_PLANE = iconByCodePoint('FontAwesome5Regular', 0xf1d8);
 const CHECK = iconByCodePoint('FontAwesome5Solid', 0xf00c);

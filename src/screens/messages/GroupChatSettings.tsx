@@ -3,18 +3,18 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { closePage } from '@/app/navigation';
-import { HeaderDoneButton } from '@/widgets/headerDoneButton';
+import { HeaderDoneButton } from '@/widgets/chrome/headerDoneButton';
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { mediaPicker } from '@/helper/mediaPicker';
-import { previewUri } from '@/helper/pickedFileRegistry';
-import { showSnackBar } from '@/widgets/snackBar';
-import { log } from '@/helper/log';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { mediaPicker } from '@/helper/picking/mediaPicker';
+import { previewUri } from '@/helper/picking/pickedFileRegistry';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
+import { log } from '@/helper/logging/log';
 
 import groupPlaceholder from '../../../assets/images/group_placeholder.png';
 import type { GroupChatSettingsData } from './pickerResults';
-import { Picture } from '@/widgets/picture';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { Picture } from '@/widgets/pictures/picture';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 /** The longest group name the field takes. */
 export const GROUP_NAME_MAX = 80;

@@ -1,12 +1,12 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { profileImageUrl } from '@/helper/branchHelper';
-import { decodeMessageText } from '@/helper/messageText';
-import { translate } from '@/helper/localization';
+import { profileImageUrl } from '@/helper/branches/branchHelper';
+import { decodeMessageText } from '@/helper/texts/messageText';
+import { translate } from '@/helper/texts/localization';
 import type { Conversation } from '@/model/messaging';
-import { CircularProfileImage } from '@/widgets/circularProfileImage';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { CircularProfileImage } from '@/widgets/pictures/circularProfileImage';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 export interface MessageConversationWidgetProps {
   conversation: Conversation;

@@ -30,15 +30,15 @@ import {
 } from '@/bloc/messages';
 import { PickerMode } from '@/bloc/createUsersList';
 import { NotificationsBloc } from '@/bloc/notificationsBloc';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import type { Users } from '@/model/common';
 import type { Conversation } from '@/model/messaging';
 import { SingleConversationDisplay } from '@/screens/chat';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
-import { openLayer } from '@/widgets/dialogHost';
-import { iconByCodePoint } from '@/widgets/icons';
-import { ZembuUnicornButton, ZembuUnicornDialer } from '@/widgets/zembuUnicornDialer';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { AdaptiveSimpleDialog } from '@/widgets/dialogs/adaptiveSimpleDialog';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
+import { iconByCodePoint } from '@/widgets/pictures/icons';
+import { ZembuUnicornButton, ZembuUnicornDialer } from '@/widgets/chrome/zembuUnicornDialer';
 
 import { MessageConversationWidget } from './MessageConversationWidget';
 import { chatOf, isWide, paneWidths } from './messagesLayout';

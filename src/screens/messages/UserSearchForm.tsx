@@ -15,11 +15,11 @@ import {
   type AddConversationSearchState,
 } from '@/bloc/addConversationSearch';
 import { useBloc, useBlocState } from '@/bloc/hooks';
-import { profileImageUrl } from '@/helper/branchHelper';
-import { translate } from '@/helper/localization';
+import { profileImageUrl } from '@/helper/branches/branchHelper';
+import { translate } from '@/helper/texts/localization';
 import type { Users } from '@/model/common';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { CircularProfileImage } from '@/widgets/circularProfileImage';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { CircularProfileImage } from '@/widgets/pictures/circularProfileImage';
 
 import { PickerSearchBar } from './pickerSearchBar';
 

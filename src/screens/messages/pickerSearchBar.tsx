@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { UserSearchField } from '@/widgets/userSearchField';
+import { UserSearchField } from '@/widgets/textEntry/userSearchField';
 
 /** The search field of the two pickers: every change and the clear button report the text. */
 export function PickerSearchBar({

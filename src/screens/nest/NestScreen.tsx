@@ -21,18 +21,18 @@ import {
   NestStateSuccess,
   type NestState,
 } from '@/bloc/nest';
-import { Dialogs } from '@/helper/dialogs';
-import { fillIn } from '@/helper/fillIn';
-import { translate } from '@/helper/localization';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { fillIn } from '@/helper/texts/fillIn';
+import { translate } from '@/helper/texts/localization';
 import type { Nest } from '@/model/nest';
 import type { PickedLink } from '@/app/pageArgs/linkPages';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { LinkCard } from '@/widgets/linkCard';
-import { openDocumentAddress } from '@/helper/openAddress';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { LinkCard } from '@/widgets/cards/linkCard';
+import { openDocumentAddress } from '@/helper/addresses/openAddress';
 
 import { confirmMultiAction } from './nestDialogs';
 import { openNestItem } from './nestTaps';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 type Phase = 'loading' | 'failed' | 'empty' | 'list' | 'action';
 

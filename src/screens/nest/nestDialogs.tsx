@@ -1,8 +1,8 @@
 import { useZembuTheme } from '@/app/theme';
-import { fillIn } from '@/helper/fillIn';
-import { translate } from '@/helper/localization';
-import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
-import { openLayer } from '@/widgets/dialogHost';
+import { fillIn } from '@/helper/texts/fillIn';
+import { translate } from '@/helper/texts/localization';
+import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/dialogs/adaptiveAlertDialog';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
 
 /** The question before filing or deleting `count` items; `onContinue` runs after it closed. */
 export function confirmMultiAction(

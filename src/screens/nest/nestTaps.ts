@@ -2,9 +2,9 @@
 
 import { openBranch, openOwnerProfile } from '@/app/openPages';
 import { pushPage } from '@/app/navigation';
-import { branchImageUrl } from '@/helper/branchHelper';
+import { branchImageUrl } from '@/helper/branches/branchHelper';
 import type { Nest } from '@/model/nest';
-import { openOutsideLink } from '@/helper/openAddress';
+import { openOutsideLink } from '@/helper/addresses/openAddress';
 
 /** Opens a browsed item: a note, a web page, a branch or a profile (documents go by the component). */
 export function openNestItem(item: Nest): void {

@@ -16,13 +16,13 @@ import {
   NoteRefused,
   type NoteRepository,
 } from '@/bloc/note';
-import { translate } from '@/helper/localization';
-import { sanitizeNoteHtml } from '@/helper/noteSanitizer';
-import { openUserAddress } from '@/helper/openAddress';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
-import { NoteHtmlView } from '@/widgets/NoteHtmlView';
-import { PanAndZoomWidget } from '@/widgets/PanAndZoomWidget';
+import { translate } from '@/helper/texts/localization';
+import { sanitizeNoteHtml } from '@/helper/notes/noteSanitizer';
+import { openUserAddress } from '@/helper/addresses/openAddress';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
+import { NoteHtmlView } from '@/widgets/noteView/NoteHtmlView';
+import { PanAndZoomWidget } from '@/widgets/media/PanAndZoomWidget';
 
 import type { NoteDisplayArgs } from '@/app/pageArgs/branchPages';
 

@@ -21,19 +21,19 @@ import {
   NoteSaving,
   type NoteRepository,
 } from '@/bloc/note';
-import { Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
 import type { TopicMedia } from '@/model/media';
-import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { openLayer } from '@/widgets/dialogHost';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
+import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/dialogs/adaptiveAlertDialog';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
 import { NoteEditorController } from '@/widgets/noteEditor/editorController';
 import { showLinkActions } from '@/widgets/noteEditor/linkActions';
 import { NoteEditToolbar } from '@/widgets/noteEditor/NoteEditToolbar';
 import { NoteEditorView } from '@/widgets/noteEditor/noteEditorView';
-import { OutlinedField } from '@/widgets/outlinedField';
-import { ProgressDialog } from '@/widgets/progressDialog';
+import { OutlinedField } from '@/widgets/textEntry/outlinedField';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
 
 import type { NoteEditArgs } from '@/app/pageArgs/branchPages';
 

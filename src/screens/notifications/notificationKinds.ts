@@ -1,4 +1,4 @@
-import { iconByName, type IconRef } from '@/widgets/icons';
+import { iconByName, type IconRef } from '@/widgets/pictures/icons';
 
 /** What a tap on a notification opens. */
 type NotificationTarget = 'profile' | 'media' | 'branch' | 'dialog';

@@ -17,14 +17,14 @@ import {
   ProfileMediaPrivateGalleryFetch,
   ProfileMediaPublicGalleryFetch,
 } from '@/bloc/profileMedia';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import type { MediaPublicAlbum } from '@/model/access';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { PagedGrid } from '@/widgets/pagedGrid';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { PagedGrid } from '@/widgets/lists/pagedGrid';
 
 import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { viewerPageType } from './profileLogic';
-import { Picture } from '@/widgets/picture';
+import { Picture } from '@/widgets/pictures/picture';
 
 /** The first event of the album list: the own albums for "private", anyone else's otherwise. */
 export function galleryFetch(userName: string, type: string) {

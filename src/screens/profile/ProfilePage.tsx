@@ -24,31 +24,34 @@ import {
   ProfileMediaItemClickBloc,
   ProfileMediaItemLoaded,
 } from '@/bloc/profileMedia';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
 import { showCreateBranchSheet } from '@/menu/branchMenuRows';
 import type { ProfileData } from '@/model/branchLists';
 import type { TopicMedia } from '@/model/media';
 import type { ProfileInfo } from '@/model/profile';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { AdjustableSlidingUpPanel, PANEL_MIN_HEIGHT } from '@/widgets/adjustableSlidingUpPanel';
-import { BottomBarSpacer } from '@/widgets/bottomBarRoom';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { AdjustableGridView } from '@/widgets/lists/adjustableGridView';
+import {
+  AdjustableSlidingUpPanel,
+  PANEL_MIN_HEIGHT,
+} from '@/widgets/dialogs/adjustableSlidingUpPanel';
+import { BottomBarSpacer } from '@/widgets/chrome/bottomBarRoom';
 import {
   BuildCollaborativeBranches,
   BuildGrabbedBranches,
   BuildPublicBranches,
-} from '@/widgets/branchStrips';
-import { HeaderCategories } from '@/widgets/headerCategories';
-import { MediaItem, SeeMoreMediaItem } from '@/widgets/mediaItem';
-import { SearchPanel } from '@/widgets/searchPanel';
-import { refusalText } from '@/helper/refusalText';
+} from '@/widgets/lists/branchStrips';
+import { HeaderCategories } from '@/widgets/chrome/headerCategories';
+import { MediaItem, SeeMoreMediaItem } from '@/widgets/media/mediaItem';
+import { SearchPanel } from '@/widgets/chrome/searchPanel';
+import { refusalText } from '@/helper/texts/refusalText';
 
 import { SECTION_ICONS } from '../homeGallery/sectionIcons';
 import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
-import { durationText } from '@/helper/calculateDuration';
-import { openOutsideLink } from '@/helper/openAddress';
+import { durationText } from '@/helper/texts/calculateDuration';
+import { openOutsideLink } from '@/helper/addresses/openAddress';
 import {
   headerZoom,
   LATEST_MEDIA_GRID,
@@ -58,7 +61,7 @@ import {
   websiteLink,
 } from './profileLogic';
 import { ProfileSliverAppBar } from './ProfileSliverAppBar';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 /** What the page body shows; the listener decides it, once per state the component emits. */
 type PageView =

@@ -3,17 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { profileImageUrl } from '@/helper/branchHelper';
-import { translate } from '@/helper/localization';
+import { profileImageUrl } from '@/helper/branches/branchHelper';
+import { translate } from '@/helper/texts/localization';
 import type { ProfileInfo } from '@/model/profile';
-import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
-import { openLayer } from '@/widgets/dialogHost';
-import { GradientImage } from '@/widgets/gradientImage';
-import { HeaderBarButton, HeaderPictureBar } from '@/widgets/headerPictureBar';
-import { UserDetails } from '@/widgets/userDetails';
+import { AdaptiveSimpleDialog } from '@/widgets/dialogs/adaptiveSimpleDialog';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
+import { GradientImage } from '@/widgets/pictures/gradientImage';
+import { HeaderBarButton, HeaderPictureBar } from '@/widgets/chrome/headerPictureBar';
+import { UserDetails } from '@/widgets/people/userDetails';
 
 import { compactCount } from '../topicPage/topicPageLogic';
-import { openOutsideLink } from '@/helper/openAddress';
+import { openOutsideLink } from '@/helper/addresses/openAddress';
 import {
   fullNameOf,
   profileHeaderLayout,
@@ -21,7 +21,7 @@ import {
   type SocialLinkEntry,
   type SocialLinkKey,
 } from './profileLogic';
-import { Feather, FontAwesome5 } from '@/widgets/iconSets';
+import { Feather, FontAwesome5 } from '@/widgets/pictures/iconSets';
 
 export interface ProfileSliverAppBarProps {
   expandedHeight: number;

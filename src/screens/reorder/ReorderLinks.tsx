@@ -6,13 +6,13 @@ import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables
 
 import { usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { translate } from '@/helper/localization';
-import { uniqueKeys } from '@/helper/uniqueKeys';
+import { translate } from '@/helper/texts/localization';
+import { uniqueKeys } from '@/helper/ui/uniqueKeys';
 import type { TopicLink } from '@/model/topic';
 import type { ReorderLinksArgs } from '@/app/pageArgs/branchPages';
 import { ObjectWriteService } from '@/service/objectWriteService';
-import { LinkCard } from '@/widgets/linkCard';
-import { showSnackBar } from '@/widgets/snackBar';
+import { LinkCard } from '@/widgets/cards/linkCard';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
 
 import { useReorderQueue } from './reorderQueue';
 

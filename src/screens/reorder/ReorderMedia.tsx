@@ -6,14 +6,14 @@ import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables
 
 import { usePageParams } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import type { TopicMedia } from '@/model/media';
 import type { ReorderMediaArgs } from '@/app/pageArgs/branchPages';
 import { usePageMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
-import { durationText } from '@/helper/calculateDuration';
+import { durationText } from '@/helper/texts/calculateDuration';
 import { ObjectWriteService } from '@/service/objectWriteService';
-import { MediaItem } from '@/widgets/mediaItem';
-import { showSnackBar } from '@/widgets/snackBar';
+import { MediaItem } from '@/widgets/media/mediaItem';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
 
 import { useReorderQueue } from './reorderQueue';
 

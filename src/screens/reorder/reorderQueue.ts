@@ -5,7 +5,7 @@
 import { useState, useSyncExternalStore } from 'react';
 
 import { reorderDrop } from '@/screens/reorderDrop';
-import { log } from '@/helper/log';
+import { log } from '@/helper/logging/log';
 
 /** Asks the backend to put `currentItem` before `nextItem` ("" for last); true when it agreed. */
 export type SendMove = (currentItem: string, nextItem: string) => Promise<boolean>;

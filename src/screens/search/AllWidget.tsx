@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import type { ResultsInfo, TopicResults } from '@/model/search';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { HeaderCategories } from '@/widgets/headerCategories';
-import { AudioListWidget } from '@/widgets/audioListWidget';
-import { MediaItem, SeeMoreMediaItem } from '@/widgets/mediaItem';
-import { TopicCard } from '@/widgets/topicCard';
+import { AdjustableGridView } from '@/widgets/lists/adjustableGridView';
+import { HeaderCategories } from '@/widgets/chrome/headerCategories';
+import { AudioListWidget } from '@/widgets/media/audioListWidget';
+import { MediaItem, SeeMoreMediaItem } from '@/widgets/media/mediaItem';
+import { TopicCard } from '@/widgets/cards/topicCard';
 
 import { openBranch, openImage, openNote, openProfile, openVideo } from './resultActions';
 import {

@@ -29,14 +29,14 @@ import {
   type PagedScreenOpened,
   type SearchScope,
 } from '@/bloc/search';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import type { TopicMedia } from '@/model/media';
 import type { LinkResults } from '@/model/search';
-import { PagedAudioList } from '@/widgets/audioListWidget';
-import { AudioVideoThumbnailWidget } from '@/widgets/audioVideoThumbnailWidget';
-import { MediaItem } from '@/widgets/mediaItem';
-import { PagedGrid } from '@/widgets/pagedGrid';
-import { PagedList } from '@/widgets/pagedList';
+import { PagedAudioList } from '@/widgets/media/audioListWidget';
+import { AudioVideoThumbnailWidget } from '@/widgets/media/audioVideoThumbnailWidget';
+import { MediaItem } from '@/widgets/media/mediaItem';
+import { PagedGrid } from '@/widgets/lists/pagedGrid';
+import { PagedList } from '@/widgets/lists/pagedList';
 
 import { openDocumentAccess, openImage, openNote } from './resultActions';
 import {

@@ -1,17 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { CalculateDuration } from '@/helper/calculateDuration';
-import { translate } from '@/helper/localization';
+import { CalculateDuration } from '@/helper/texts/calculateDuration';
+import { translate } from '@/helper/texts/localization';
 import type { TopicMedia } from '@/model/media';
 import type { LinkResults } from '@/model/search';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { BottomLoader } from '@/widgets/bottomLoader';
-import { LinkCard } from '@/widgets/linkCard';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { BottomLoader } from '@/widgets/lists/bottomLoader';
+import { LinkCard } from '@/widgets/cards/linkCard';
 
 import { openLinkResult } from './resultActions';
 import { decimalWhole, mediaOwner } from './searchResultLogic';
-import { Picture } from '@/widgets/picture';
+import { Picture } from '@/widgets/pictures/picture';
 
 const useStyles = makeStyles((theme) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -18,7 +18,7 @@ import {
   SearchStateLoading,
   SearchStateSuccess,
 } from '@/bloc/search';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import type { ResultsInfo } from '@/model/search';
 
 import { AllWidget } from './AllWidget';

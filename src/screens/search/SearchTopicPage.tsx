@@ -15,10 +15,10 @@ import {
   TopicResultsBloc,
   TopicResultsScreenOpened,
 } from '@/bloc/search';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import type { TopicResults } from '@/model/search';
-import { PagedGrid } from '@/widgets/pagedGrid';
-import { TopicCard } from '@/widgets/topicCard';
+import { PagedGrid } from '@/widgets/lists/pagedGrid';
+import { TopicCard } from '@/widgets/cards/topicCard';
 
 import { openBranch, openProfile } from './resultActions';
 import { ResultsLoading, ResultsMessage } from './ResultWidgets';

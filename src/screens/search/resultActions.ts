@@ -1,19 +1,19 @@
 // Opening a search result: each is pushed as a page of its own by route name.
 
 import { pushPage } from '@/app/navigation';
-import { openUserAddress } from '@/helper/openAddress';
-import { HOUSE_ACCOUNT } from '@/helper/branchHelper';
-import { Dialogs } from '@/helper/dialogs';
-import { Helper } from '@/helper/helper';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { openUserAddress } from '@/helper/addresses/openAddress';
+import { HOUSE_ACCOUNT } from '@/helper/branches/branchHelper';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { Helper } from '@/helper/platform/helper';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import type { DocumentAccess } from '@/model/access';
 import type { TopicMedia } from '@/model/media';
 import type { LinkResults } from '@/model/search';
-import { addressOpening } from '@/helper/addressOpening';
+import { addressOpening } from '@/helper/addresses/addressOpening';
 import { mediaOwnerId, TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
-import { showSnackBar } from '@/widgets/snackBar';
-import { log } from '@/helper/log';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
+import { log } from '@/helper/logging/log';
 
 import { linkResultTap, startIndexByFileName, viewType } from './searchResultLogic';
 

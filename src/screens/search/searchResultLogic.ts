@@ -1,6 +1,11 @@
 // What the search results show and open: owners, cover addresses, start indices, link taps.
 
-import { branchImageUrl, HOUSE_ACCOUNT, pathSegment, wholeNumber } from '@/helper/branchHelper';
+import {
+  branchImageUrl,
+  HOUSE_ACCOUNT,
+  pathSegment,
+  wholeNumber,
+} from '@/helper/branches/branchHelper';
 import type { TopicMedia } from '@/model/media';
 import type { LinkResults, TopicResults } from '@/model/search';
 

@@ -14,14 +14,14 @@ import {
   isAccountSettingsAnswer,
 } from '@/bloc/accountSettings';
 import { useBloc } from '@/bloc/hooks';
-import { emailOf, validateEmailField, type FieldCheck } from '@/helper/fieldChecks';
-import { translate } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { emailOf, validateEmailField, type FieldCheck } from '@/helper/checks/fieldChecks';
+import { translate } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import type { ProfileInfo } from '@/model/profile';
-import { pickDate } from '@/widgets/datePicker';
-import { dateText } from '@/widgets/datePickerRange';
-import { OutlinedField, PrimaryButton } from '@/widgets/outlinedField';
-import { ProgressDialog } from '@/widgets/progressDialog';
+import { pickDate } from '@/widgets/forms/datePicker';
+import { dateText } from '@/widgets/forms/datePickerRange';
+import { OutlinedField, PrimaryButton } from '@/widgets/textEntry/outlinedField';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
 
 import {
   SettingsError,

@@ -24,13 +24,13 @@ import {
   type Channel,
   type KindSwitches,
 } from '@/bloc/notificationSettings';
-import { translate } from '@/helper/localization';
+import { translate } from '@/helper/texts/localization';
 import type { NotificationSettings } from '@/model/common';
-import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
-import { SwitchRow } from '@/widgets/branchForm';
-import { openLayer, showLayer } from '@/widgets/dialogHost';
-import { ProgressDialog } from '@/widgets/progressDialog';
-import { RadioChoice } from '@/widgets/radioChoice';
+import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/dialogs/adaptiveAlertDialog';
+import { SwitchRow } from '@/widgets/forms/branchForm';
+import { openLayer, showLayer } from '@/widgets/dialogs/dialogHost';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { RadioChoice } from '@/widgets/forms/radioChoice';
 
 import {
   SettingsError,

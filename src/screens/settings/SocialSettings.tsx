@@ -12,11 +12,11 @@ import {
   SocialLinksStateLoading,
   SocialLinksStateSuccess,
 } from '@/bloc/socialLinks';
-import { translate } from '@/helper/localization';
-import { validateUrl } from '@/helper/validateUrl';
+import { translate } from '@/helper/texts/localization';
+import { validateUrl } from '@/helper/checks/validateUrl';
 import type { SocialLinks } from '@/model/profile';
-import { OutlinedField } from '@/widgets/outlinedField';
-import { ProgressDialog } from '@/widgets/progressDialog';
+import { OutlinedField } from '@/widgets/textEntry/outlinedField';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
 
 import {
   SettingsError,

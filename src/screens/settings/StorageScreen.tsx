@@ -12,18 +12,18 @@ import {
   StorageScreenSuccess,
   storageShare,
 } from '@/bloc/storageScreen';
-import { getBuildConfig } from '@/helper/buildConfig';
-import { Dialogs } from '@/helper/dialogs';
-import { Helper } from '@/helper/helper';
-import { translate } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { getBuildConfig } from '@/helper/config/buildConfig';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { Helper } from '@/helper/platform/helper';
+import { translate } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import type { Branches, StorageInfoResponse } from '@/model/storage';
 import { showTermsNote } from '@/screens/introSliderTerms';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
 
 import { BLUE_ACCENT, GREY_300, StorageRing } from './storageRing';
-import { Picture } from '@/widgets/picture';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { Picture } from '@/widgets/pictures/picture';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 /** How much the signed-in user stores: free and private space, and the space of each branch. */
 export function StorageScreen() {

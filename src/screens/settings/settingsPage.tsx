@@ -5,11 +5,11 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { StateSource } from '@/bloc/bloc';
 import { useBlocListener } from '@/bloc/hooks';
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { refusalText } from '@/helper/refusalText';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { refusalText } from '@/helper/texts/refusalText';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 /** The error dialog of the settings pages; an answer without a message shows the standard error. */
 export function showSettingsError(message: string): void {

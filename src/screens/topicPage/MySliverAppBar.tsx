@@ -3,12 +3,12 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { isCommunityPath, isPublic } from '@/helper/branchHelper';
-import { translate } from '@/helper/localization';
-import { SignInSharedPreference } from '@/helper/preferences';
+import { isCommunityPath, isPublic } from '@/helper/branches/branchHelper';
+import { translate } from '@/helper/texts/localization';
+import { SignInSharedPreference } from '@/helper/storage/preferences';
 import type { TopicData } from '@/model/topic';
-import { GradientImage } from '@/widgets/gradientImage';
-import { HeaderBarButton, HeaderPictureBar } from '@/widgets/headerPictureBar';
+import { GradientImage } from '@/widgets/pictures/gradientImage';
+import { HeaderBarButton, HeaderPictureBar } from '@/widgets/chrome/headerPictureBar';
 
 import {
   directMessage,
@@ -18,7 +18,7 @@ import {
   type HeaderContext,
 } from './headerActions';
 import { headerCollapse, messageButtonAction, showsLock } from './topicPageLogic';
-import { Feather, FontAwesome5, MaterialCommunityIcons } from '@/widgets/iconSets';
+import { Feather, FontAwesome5, MaterialCommunityIcons } from '@/widgets/pictures/iconSets';
 
 export interface MySliverAppBarProps extends Omit<HeaderContext, 'topicData'> {
   expandedHeight: number;

@@ -46,28 +46,31 @@ import {
   pathSegment,
   profileImageUrl,
   wholeNumber,
-} from '@/helper/branchHelper';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { Dialogs } from '@/helper/dialogs';
+} from '@/helper/branches/branchHelper';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { Dialogs } from '@/helper/ui/dialogs';
 import { closePage } from '@/app/navigation';
-import { translate } from '@/helper/localization';
-import { openDocumentAddress, openUserAddress } from '@/helper/openAddress';
-import { pageCheckAllows } from '@/helper/uploadGate';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { translate } from '@/helper/texts/localization';
+import { openDocumentAddress, openUserAddress } from '@/helper/addresses/openAddress';
+import { pageCheckAllows } from '@/helper/transfers/uploadGate';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import type { TopicMedia } from '@/model/media';
 import type { SubTopic, TopicData, TopicLink } from '@/model/topic';
-import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdjustableSlidingUpPanel, PANEL_MIN_HEIGHT } from '@/widgets/adjustableSlidingUpPanel';
-import { BottomBarSpacer } from '@/widgets/bottomBarRoom';
-import { HeaderPictureBar } from '@/widgets/headerPictureBar';
-import { openLayer } from '@/widgets/dialogHost';
-import { ProgressDialog } from '@/widgets/progressDialog';
-import { SearchPanel } from '@/widgets/searchPanel';
-import { LinkCard } from '@/widgets/linkCard';
-import { listWindow } from '@/widgets/listWindow';
-import { ZembuUnicornDialer } from '@/widgets/zembuUnicornDialer';
-import { refusalText } from '@/helper/refusalText';
+import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/dialogs/adaptiveAlertDialog';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import {
+  AdjustableSlidingUpPanel,
+  PANEL_MIN_HEIGHT,
+} from '@/widgets/dialogs/adjustableSlidingUpPanel';
+import { BottomBarSpacer } from '@/widgets/chrome/bottomBarRoom';
+import { HeaderPictureBar } from '@/widgets/chrome/headerPictureBar';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { SearchPanel } from '@/widgets/chrome/searchPanel';
+import { LinkCard } from '@/widgets/cards/linkCard';
+import { listWindow } from '@/widgets/lists/listWindow';
+import { ZembuUnicornDialer } from '@/widgets/chrome/zembuUnicornDialer';
+import { refusalText } from '@/helper/texts/refusalText';
 
 import { getChildButtons, uploadPageFiles, type AddContext } from './addActions';
 import { Breadcrumb } from './breadcrumb';

@@ -5,16 +5,16 @@ import { Pressable, Text } from 'react-native';
 
 import { closePage, pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
 import type { TopicData } from '@/model/topic';
 import { TopicWriteService } from '@/service/topicWriteService';
-import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/adaptiveAlertDialog';
-import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
-import { openLayer, type LayerHandle } from '@/widgets/dialogHost';
-import type { ProgressDialog } from '@/widgets/progressDialog';
-import { refusalText } from '@/helper/refusalText';
-import { log } from '@/helper/log';
+import { AdaptiveAlertDialog, AdaptiveDialogAction } from '@/widgets/dialogs/adaptiveAlertDialog';
+import { AdaptiveSimpleDialog } from '@/widgets/dialogs/adaptiveSimpleDialog';
+import { openLayer, type LayerHandle } from '@/widgets/dialogs/dialogHost';
+import type { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { refusalText } from '@/helper/texts/refusalText';
+import { log } from '@/helper/logging/log';
 
 import { mediaOwnerId, type TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
 import { editMenuEntries, type EditMenuEntry } from './topicPageLogic';

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { makeStyles, useZembuTheme } from '@/app/theme';
 
 import { compactCount } from './topicPageLogic';
-import { FontAwesome5, MaterialCommunityIcons } from '@/widgets/iconSets';
+import { FontAwesome5, MaterialCommunityIcons } from '@/widgets/pictures/iconSets';
 
 interface ScoreCardRowProps {
   count: number;

@@ -5,21 +5,21 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { branchImageUrl, profileImageUrl } from '@/helper/branchHelper';
-import { translate } from '@/helper/localization';
+import { branchImageUrl, profileImageUrl } from '@/helper/branches/branchHelper';
+import { translate } from '@/helper/texts/localization';
 import type { TopicMedia } from '@/model/media';
 import type { SubTopic } from '@/model/topic';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdjustableGridView } from '@/widgets/adjustableGridView';
-import { CircularProfileImage } from '@/widgets/circularProfileImage';
-import { HeaderCategories } from '@/widgets/headerCategories';
-import { listWindow } from '@/widgets/listWindow';
-import { MediaItem, SeeMoreMediaItem } from '@/widgets/mediaItem';
-import { TopicCard } from '@/widgets/topicCard';
-import { UserDetails } from '@/widgets/userDetails';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { AdjustableGridView } from '@/widgets/lists/adjustableGridView';
+import { CircularProfileImage } from '@/widgets/pictures/circularProfileImage';
+import { HeaderCategories } from '@/widgets/chrome/headerCategories';
+import { listWindow } from '@/widgets/lists/listWindow';
+import { MediaItem, SeeMoreMediaItem } from '@/widgets/media/mediaItem';
+import { TopicCard } from '@/widgets/cards/topicCard';
+import { UserDetails } from '@/widgets/people/userDetails';
 
 import { useTopicMedia, type TopicMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
-import { durationText } from '@/helper/calculateDuration';
+import { durationText } from '@/helper/texts/calculateDuration';
 import { membersBoxWidth } from './topicPageLogic';
 
 /** A sub-branch card and the gap after it. */

@@ -7,8 +7,8 @@ import {
   isPublic,
   pageTypeFor,
   pathSegment,
-} from '@/helper/branchHelper';
-import { AppLocalizations, type LanguageCode } from '@/helper/localization';
+} from '@/helper/branches/branchHelper';
+import { AppLocalizations, type LanguageCode } from '@/helper/texts/localization';
 import type { TopicMedia } from '@/model/media';
 import type { TopicData, TopicLink } from '@/model/topic';
 

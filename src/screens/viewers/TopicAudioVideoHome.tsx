@@ -15,17 +15,17 @@ import {
   TopicMediaAVRefused,
   TopicMediaAVSinglePageSuccess,
 } from '@/bloc/topicMediaAV';
-import { wholeNumber } from '@/helper/branchHelper';
-import { CalculateDuration } from '@/helper/calculateDuration';
-import { Dialogs } from '@/helper/dialogs';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { wholeNumber } from '@/helper/branches/branchHelper';
+import { CalculateDuration } from '@/helper/texts/calculateDuration';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import type { TopicMedia } from '@/model/media';
 import { ObjectService } from '@/service/objectService';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AudioPlayerNetwork } from '@/widgets/audioPlayerNetwork';
-import { VideoPlayerWidget } from '@/widgets/videoPlayerWidget';
-import { refusalText } from '@/helper/refusalText';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { AudioPlayerNetwork } from '@/widgets/media/audioPlayerNetwork';
+import { VideoPlayerWidget } from '@/widgets/media/videoPlayerWidget';
+import { refusalText } from '@/helper/texts/refusalText';
 
 import type { MediaViewerArgs } from '@/app/pageArgs/branchPages';
 import { type TopicMediaOwner, usePageMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';
@@ -41,7 +41,7 @@ import {
   writeTitleDesc,
   viewerRights,
 } from './viewerChrome';
-import { MaterialIcons } from '@/widgets/iconSets';
+import { MaterialIcons } from '@/widgets/pictures/iconSets';
 
 const PANEL_GRADIENT = ['rgba(255,255,255,0.24)', 'rgba(255,255,255,0.24)'] as const;
 

@@ -22,16 +22,16 @@ import {
   TopicMediaRefused,
   TopicMediaSinglePageSuccess,
 } from '@/bloc/topicMedia';
-import { Dialogs } from '@/helper/dialogs';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { evictMediaImage } from '@/helper/mediaImageSource';
-import { ZembuSharedPreference } from '@/helper/preferences';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { evictMediaImage } from '@/helper/branches/mediaImageSource';
+import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import type { TopicMedia } from '@/model/media';
 import { ObjectWriteService } from '@/service/objectWriteService';
-import { useMouseDragPaging } from '@/widgets/mouseDragPaging';
-import { ProgressDialog } from '@/widgets/progressDialog';
-import { refusalText } from '@/helper/refusalText';
-import { log } from '@/helper/log';
+import { useMouseDragPaging } from '@/widgets/lists/mouseDragPaging';
+import { ProgressDialog } from '@/widgets/dialogs/progressDialog';
+import { refusalText } from '@/helper/texts/refusalText';
+import { log } from '@/helper/logging/log';
 
 import type { MediaViewerArgs } from '@/app/pageArgs/branchPages';
 import { usePageMediaOwner } from '@/bloc/topicMedia/topicMediaOwner';

@@ -4,12 +4,16 @@
 
 import { Platform } from 'react-native';
 
-import { Dialogs } from '@/helper/dialogs';
-import { mediaExtension } from '@/helper/downloadName';
-import { fillIn } from '@/helper/fillIn';
-import { AppLocalizations, translate } from '@/helper/localization';
-import { DownloadProgressWidget } from '@/widgets/downloadProgressWidget';
-import { ProgressDialog, ProgressDialogStyle, ProgressDialogType } from '@/widgets/progressDialog';
+import { Dialogs } from '@/helper/ui/dialogs';
+import { mediaExtension } from '@/helper/transfers/downloadName';
+import { fillIn } from '@/helper/texts/fillIn';
+import { AppLocalizations, translate } from '@/helper/texts/localization';
+import { DownloadProgressWidget } from '@/widgets/dialogs/downloadProgressWidget';
+import {
+  ProgressDialog,
+  ProgressDialogStyle,
+  ProgressDialogType,
+} from '@/widgets/dialogs/progressDialog';
 
 /**
  * Where a saved file went. On Android the file is in the app's documents folder: no library

@@ -10,18 +10,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kIconNavigateBack } from '@/app/constants';
 import { pushPage } from '@/app/navigation';
 import { makeStyles } from '@/app/theme';
-import { CommunityConstants } from '@/helper/communityConstants';
-import { translate } from '@/helper/localization';
-import { useMediaImageSource } from '@/helper/mediaImageSource';
+import { CommunityConstants } from '@/helper/config/communityConstants';
+import { translate } from '@/helper/texts/localization';
+import { useMediaImageSource } from '@/helper/branches/mediaImageSource';
 import type { TopicMedia } from '@/model/media';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { AdaptiveSimpleDialog } from '@/widgets/adaptiveSimpleDialog';
-import { openLayer } from '@/widgets/dialogHost';
-import { MediaInfoWidget, type MediaInfoWidgetProps } from '@/widgets/mediaInfoWidget';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { AdaptiveSimpleDialog } from '@/widgets/dialogs/adaptiveSimpleDialog';
+import { openLayer } from '@/widgets/dialogs/dialogHost';
+import { MediaInfoWidget, type MediaInfoWidgetProps } from '@/widgets/media/mediaInfoWidget';
 
 import type { TitleDescResult } from '@/app/pageArgs/viewerPages';
-import { Picture } from '@/widgets/picture';
-import { FontAwesome, MaterialIcons } from '@/widgets/iconSets';
+import { Picture } from '@/widgets/pictures/picture';
+import { FontAwesome, MaterialIcons } from '@/widgets/pictures/iconSets';
 
 export interface ViewerRights {
   heart: boolean;

@@ -5,12 +5,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useZembuTheme } from '@/app/theme';
-import { DialogBottomSheetAction, Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
-import type { HeaderLevel, NoteFormat } from '@/helper/noteDocument';
+import { DialogBottomSheetAction, Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
+import type { HeaderLevel, NoteFormat } from '@/helper/notes/noteDocument';
 import { MenuItem } from '@/menu/menuItem';
 import type { TopicMedia } from '@/model/media';
-import { iconByName, ZembuIcon, type IconRef } from '@/widgets/icons';
+import { iconByName, ZembuIcon, type IconRef } from '@/widgets/pictures/icons';
 
 import type { NoteEditorController } from './editorController';
 

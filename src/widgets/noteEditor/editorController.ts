@@ -13,7 +13,7 @@ import {
   type NoteEmbed,
   type NoteFormat,
   type Op,
-} from '@/helper/noteDocument';
+} from '@/helper/notes/noteDocument';
 
 export interface EditorSelection {
   index: number;

@@ -3,11 +3,11 @@
 
 import { setStringAsync } from 'expo-clipboard';
 
-import { DialogBottomSheetAction, Dialogs } from '@/helper/dialogs';
-import { translate } from '@/helper/localization';
-import { openUserAddress } from '@/helper/openAddress';
-import { iconByName, ZembuIcon } from '@/widgets/icons';
-import { showSnackBar } from '@/widgets/snackBar';
+import { DialogBottomSheetAction, Dialogs } from '@/helper/ui/dialogs';
+import { translate } from '@/helper/texts/localization';
+import { openUserAddress } from '@/helper/addresses/openAddress';
+import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
+import { showSnackBar } from '@/widgets/dialogs/snackBar';
 
 import type { LinkTap, NoteEditorController } from './editorController';
 

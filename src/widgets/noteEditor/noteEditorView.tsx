@@ -8,8 +8,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { Delta } from '@/helper/noteDocument';
-import { log } from '@/helper/log';
+import { Delta } from '@/helper/notes/noteDocument';
+import { log } from '@/helper/logging/log';
 
 import { EDITOR_PAGE_HTML } from './editorPage.generated';
 import type { FromEditorPage, ToEditorPage } from './editorPageMain';

@@ -4,8 +4,8 @@ import Quill from 'quill';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Delta } from '@/helper/noteDocument';
-import { previewUri } from '@/helper/pickedFileRegistry';
+import { Delta } from '@/helper/notes/noteDocument';
+import { previewUri } from '@/helper/picking/pickedFileRegistry';
 
 import { bindQuill } from './quillBinding';
 import { QUILL_CORE_CSS } from './quillCss.generated';

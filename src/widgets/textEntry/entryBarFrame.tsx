@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
-import { BOTTOM_BAR_GAP, BottomBarRoomContext } from '@/widgets/bottomBarRoom';
+import { BOTTOM_BAR_GAP, BottomBarRoomContext } from '@/widgets/chrome/bottomBarRoom';
 
 const BAR_BOTTOM = 16;
 const BAR_MIN_HEIGHT = 48;

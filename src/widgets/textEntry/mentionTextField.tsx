@@ -2,8 +2,8 @@ import type { RefObject } from 'react';
 import { Platform, TextInput } from 'react-native';
 
 import { useZembuTheme } from '@/app/theme';
-import { SpecialTextHelper } from '@/helper/specialTextHelper';
-import { ZembuSpecialTextSpanBuilder } from '@/widgets/specialTextSpan';
+import { SpecialTextHelper } from '@/helper/texts/specialTextHelper';
+import { ZembuSpecialTextSpanBuilder } from '@/widgets/textLayout/specialTextSpan';
 
 import { entryFieldStyle } from './entryBarFrame';
 import {

@@ -12,12 +12,12 @@ import {
   UserSearchStateSuccess,
   UserSearchTextChanged,
 } from '@/bloc/userSearch';
-import { translate } from '@/helper/localization';
-import { SpecialTextHelper } from '@/helper/specialTextHelper';
+import { translate } from '@/helper/texts/localization';
+import { SpecialTextHelper } from '@/helper/texts/specialTextHelper';
 import type { UserList } from '@/model/userLists';
-import { AdaptiveCircularProgressIndicator } from '@/widgets/adaptiveCircularProgressIndicator';
-import { PagedList } from '@/widgets/pagedList';
-import { UserSearchWidget } from '@/widgets/userSearchWidget';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
+import { PagedList } from '@/widgets/lists/pagedList';
+import { UserSearchWidget } from '@/widgets/people/userSearchWidget';
 
 import { EntryBarFrame } from './entryBarFrame';
 import { MentionTextField } from './mentionTextField';

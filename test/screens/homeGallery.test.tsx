@@ -452,6 +452,16 @@ describe('top branches', () => {
     const content = 1000 + 60 * screen.queryAllByTestId(/^topBranches\.card\.\d+$/).length;
     await scrollList(screen.getByTestId('topBranches.scroll'), { offset: content - 900, content });
   };
+  // The list asks for its next page once it has drawn its last rows, which it does on a timer
+  // of its own after new rows arrive: like a user, the test scrolls again until the page comes.
+  const scrollUntil = async (check: () => boolean, what: string) => {
+    const deadline = Date.now() + 10000;
+    while (!check()) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await scrollToEnd();
+      await until(check, what, 300).catch(() => undefined);
+    }
+  };
   const skips = () =>
     standin
       .requests({ path: `${API}/Branch/topBranchesAll` })
@@ -465,12 +475,9 @@ describe('top branches', () => {
     await until(() => shown('topBranches.card.14'), 'the first page');
     expect(skips()).toEqual(['0']);
     expect(shown('topBranches.loader')).toBe(true);
-    await scrollToEnd();
-    await scrollToEnd();
-    await until(() => shown('topBranches.card.22'), 'the second page');
+    await scrollUntil(() => shown('topBranches.card.22'), 'the second page');
     expect(skips()).toEqual(['0', '15']);
-    await scrollToEnd();
-    await until(() => !shown('topBranches.loader'), 'the end of the list');
+    await scrollUntil(() => !shown('topBranches.loader'), 'the end of the list');
     await scrollToEnd();
     expect(skips()).toEqual(['0', '15', '23']);
   });

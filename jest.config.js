@@ -9,6 +9,10 @@ const ignored = ['/node_modules/', '/e2e/', '/dist/', '/bench/'];
 const esModules = 'parse5|entities|mime';
 const expoIgnored = require('jest-expo/jest-preset').transformIgnorePatterns;
 
+// The AWS SDK warns once per worker that its releases after January 2027 need Node 22; the
+// versions in the lock file run on the Node 20 the README names. Inherited by the workers.
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
+
 /** @type {import('jest').Config} */
 const app = {
   displayName: 'app',
@@ -67,6 +71,10 @@ module.exports = {
   // A cold transform of React Native's list views alone can pass Jest's 5 s
   // default on a loaded CI machine; a hung test still fails, just later.
   testTimeout: 30000,
+  // A worker grown past this after a test file starts afresh. One that ends the run holding a
+  // heap of 700-900 MB takes longer than Jest's 500 ms to wind down and is killed, with a
+  // warning about leaks that are not there.
+  workerIdleMemoryLimit: '500MB',
   // Default output, then one closing "N passed, N failed" line.
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
 };

@@ -1,5 +1,6 @@
 // Loaded through `setupFilesAfterEnv` of the `app` project, after jest-expo's setup.
 // (babel-jest hoists the jest.mock calls above these imports.)
+import './test/support/settleViews';
 import './test/support/consoleGuard';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';

@@ -15,6 +15,7 @@ import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
 import type { MenuRowProps } from './menuItems';
 import { MenuListRow, useCloseContainer } from './menuRow';
 import { Picture } from '@/widgets/pictures/picture';
+import { log } from '@/helper/logging/log';
 
 const NEW_FOLDER = iconByName('MaterialIcons', 'create-new-folder');
 const LEAF = iconByName('FontAwesome5Solid', 'leaf');
@@ -122,7 +123,7 @@ export function MenuItemMemberSettings() {
       leading={<ZembuIcon icon={PERSON} color={GREEN} />}
       title={translate('member_settings')}
       onPress={() => {
-        console.log('Member Settings');
+        log.debug('Member Settings');
       }}
     />
   );
@@ -135,7 +136,7 @@ export function MenuItemApprovePendingBranches() {
       leading={<ZembuIcon icon={APPROVE} color={GREEN} />}
       title={translate('approve_pending_branches')}
       onPress={() => {
-        console.log('Approve Pending Branches');
+        log.debug('Approve Pending Branches');
       }}
     />
   );

@@ -21,6 +21,7 @@ import { isLoadableUrl, trimUrl } from '@/widgets/webView/webViewTypes';
 
 import type { WebViewPageArgs } from '@/app/pageArgs/webViewPage';
 import { MaterialIcons } from '@/widgets/pictures/iconSets';
+import { log } from '@/helper/logging/log';
 
 export const WEB_VIEW_PAGE = 'web_view_page' satisfies PageName;
 
@@ -51,7 +52,7 @@ export function setAddLinkOpener(opener: AddLinkOpener | undefined): void {
 
 function openAddLink(mode: AddLinkRequest['mode'], url: string): void {
   if (!addLinkOpener) {
-    console.warn('The link entry page is not available in this build');
+    log.warn('The link entry page is not available in this build');
     return;
   }
   addLinkOpener({ topicUrl: '', mode, url, showDescription: true });

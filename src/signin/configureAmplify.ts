@@ -4,6 +4,7 @@ import { ZembuSharedPreference } from '@/helper/storage/preferences';
 import { AmplifyService } from './amplifyService';
 import { CloudAlreadyConfiguredError, configureCloud } from './cloudClient';
 import { CloudConfigError, readCloudConfig } from './cloudConfig';
+import { log } from '@/helper/logging/log';
 
 const LOG_PREFIX = 'cloud sign-in:';
 
@@ -31,20 +32,18 @@ export async function configureAmplify(): Promise<void> {
     configure();
   } catch (error) {
     if (error instanceof CloudAlreadyConfiguredError) {
-      console.log(`${LOG_PREFIX} already configured; the existing configuration stays`);
+      log.info(`${LOG_PREFIX} already configured; the existing configuration stays`);
     } else {
-      console.log(`${LOG_PREFIX} configuration failed: ${describeFailure(error)}`);
+      log.warn(`${LOG_PREFIX} configuration failed: ${describeFailure(error)}`);
     }
   }
   if (!ZembuSharedPreference.isAppFirstLaunch()) return;
   const service = new AmplifyService();
   // A session that cannot be checked now (offline) goes too: signing out forgets it locally.
   if ((await service.getSessionState()) !== 'signedOut') {
-    console.log(`${LOG_PREFIX} a session from an earlier installation was found; signing it out`);
+    log.info(`${LOG_PREFIX} a session from an earlier installation was found; signing it out`);
     await service.signOut({ forgetOnFailure: true }).catch((error: unknown) => {
-      console.log(
-        `${LOG_PREFIX} signing out the earlier session failed: ${describeFailure(error)}`,
-      );
+      log.warn(`${LOG_PREFIX} signing out the earlier session failed: ${describeFailure(error)}`);
     });
   }
 }

@@ -42,7 +42,6 @@ beforeEach(async () => {
   await freshSession(standin);
   signIn({ token: standin.state.issueSession('demo').token, backendVersion: '2.0', tokenTime: T0 });
   web = standin.state.origins.web ?? '';
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -118,11 +118,6 @@ describe('ProfileBloc', () => {
 describe('ProfileBloc failure log', () => {
   beforeEach(() => {
     pointAt(standin, { devLogging: true });
-    // The request log prints too while development logging is on.
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
   });
 
   it.each<[string, () => void, string]>([

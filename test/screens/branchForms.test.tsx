@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { closePage, navigatorRef } from '@/app/navigation';
 import { getZembuTheme, type ZembuTheme } from '@/app/theme';
+import { getBuildConfig, setBuildConfig } from '@/helper/config/buildConfig';
 import { AppLocalizations, AppLocalizationsDelegate, translate } from '@/helper/texts/localization';
 import { setFileLengthReader, setFilePicker, type PickedFile } from '@/helper/picking/pickedFiles';
 import { MenuItem } from '@/menu/menuItem';
@@ -17,6 +18,7 @@ import { TopicPage } from '@/screens/topicPage/TopicPage';
 import { openLayerCount } from '@/widgets/dialogs/dialogHost';
 
 import type { Standin } from '../../standin/server';
+import { loggedLines } from '../support/logCapture';
 import { freshScreenTest, signInWithFreshToken, startAppStandin } from '../support/appStandin';
 import {
   branchAnswered,
@@ -508,12 +510,11 @@ describe('the create-branch and member rows', () => {
   it.each<[string, string]>([
     ['menu.row.member_settings', 'Member Settings'],
     ['menu.row.approve_pending_branches', 'Approve Pending Branches'],
-  ])('%s writes "%s" to the console', async (row, text) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ])('%s logs "%s"', async (row, text) => {
+    setBuildConfig({ devLogging: true }, getBuildConfig());
     await renderStack();
     await fireEvent.press(screen.getByTestId(row));
-    expect(log).toHaveBeenCalledWith(text);
-    log.mockRestore();
+    expect(loggedLines()).toContainEqual(['debug', text]);
   });
 });
 

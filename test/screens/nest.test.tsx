@@ -24,7 +24,6 @@ afterAll(() => standin.close());
 beforeEach(async () => {
   await freshScreenTest(standin);
   signInWithFreshToken(standin, 'demo');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();

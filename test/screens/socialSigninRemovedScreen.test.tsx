@@ -33,7 +33,6 @@ const USER = 'request-mailer';
 const PASSWORD = 'pw-request-012';
 const Stack = createNativeStackNavigator<AppParamList>();
 let mail: MailStandin;
-let log: jest.SpyInstance;
 
 function Below() {
   return <Text testID="below">below</Text>;
@@ -91,10 +90,8 @@ afterAll(async () => {
 beforeEach(() => {
   mail.received.length = 0;
   useAccount();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  log.mockRestore();
   mockWebBuild = false;
   await act(async () => {
     closeAllLayers();

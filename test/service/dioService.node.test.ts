@@ -439,13 +439,8 @@ describe('a renewal that gets no token, with 50 requests in flight', () => {
     'a renewal that fails with %s is logged once, by its path and kind',
     async (_l, arrange, kind) => {
       pointAt(standin, { devLogging: true });
-      const requestLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      try {
-        arrange();
-        await burst();
-      } finally {
-        requestLog.mockRestore();
-      }
+      arrange();
+      await burst();
       expect(loggedLines()).toEqual([
         ['info', `session token renewal failed: GET ${TOKEN_PATH}: ${kind}`],
       ]);

@@ -11,8 +11,11 @@ import { DioService } from '@/service/dioService';
 
 import { startStandin, type Standin } from '../../standin/server';
 
-/** Time-out of both clients in these tests: a hung call ends quickly. */
-const TEST_TIMEOUT_MS = 300;
+/**
+ * Time-out of both clients in these tests: a hung call ends quickly, yet a plain call on a
+ * machine busy with the whole run (300 ms was too short there) still answers in time.
+ */
+const TEST_TIMEOUT_MS = 1500;
 export const APP_VERSION = '3.4.5';
 /** A fixed moment for the clocks of the client and of the stand-in. */
 export const T0 = Date.UTC(2024, 4, 1, 12, 0, 0);

@@ -13,6 +13,7 @@ import {
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 
 import { setBuildConfig, standinCloudDocument } from '@/helper/config/buildConfig';
+import { setLogSink, type LogSink } from '@/helper/logging/log';
 import { MemoryBackend } from '@/helper/storage/keyValueStore';
 import {
   CLOUD_SESSION_KEY,
@@ -53,6 +54,7 @@ let files: string;
 let preferences: MemoryBackend;
 let secure: MemoryBackend;
 const amplify = new AmplifyService();
+/** Every line the app's log and the console printed during the file, checked at its end. */
 const logged: string[] = [];
 
 type Doc = ReturnType<typeof standinCloudDocument>;
@@ -111,12 +113,15 @@ async function signedInUser(password = PASSWORD): Promise<string> {
 }
 const poolRequests = (target: string) => cloud.userPool.requests.filter((r) => r.target === target);
 
+let ownSink: LogSink | undefined;
 beforeAll(async () => {
+  ownSink = setLogSink((_level, line) => logged.push(line));
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     const original = console[method].bind(console);
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
       logged.push(args.map(String).join(' '));
-      original(...args);
+      // A warning or an error still reaches the console guard.
+      if (method === 'warn' || method === 'error') original(...args);
     });
   }
   backend = await startStandin();
@@ -124,6 +129,7 @@ beforeAll(async () => {
   files = await mkdtemp(join(tmpdir(), 'zembu-upload-'));
 });
 afterAll(async () => {
+  setLogSink(ownSink);
   resetCloudClient();
   await cloud.close();
   await backend.close();

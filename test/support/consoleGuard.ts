@@ -14,15 +14,6 @@ interface Expected {
   seen: boolean;
 }
 
-/**
- * Printed but let pass: React Native's virtualised list re-measures its window on a 50 ms timer
- * of its own after its data changes, which no test step can await; the list's rows are drawn
- * already (every row is, under Jest), so nothing a test checks depends on it.
- */
-const STILL_TOLERATED: readonly RegExp[] = [
-  /^An update to %s inside a test was not wrapped in act\(\.\.\.\)[\s\S]*wrap-tests-with-act VirtualizedList\b/,
-];
-
 let expected: Expected[] = [];
 let unexpected: string[] = [];
 
@@ -46,10 +37,8 @@ function guard(kind: Kind): void {
       announced.seen = true;
       return;
     }
-    if (!STILL_TOLERATED.some((pattern) => pattern.test(text))) {
-      // As printed: the component an act() warning names fills its "%s".
-      unexpected.push(`console.${kind}: ${format(...args).split('\n')[0] ?? ''}`);
-    }
+    // As printed: the component an act() warning names fills its "%s".
+    unexpected.push(`console.${kind}: ${format(...args).split('\n')[0] ?? ''}`);
     original(...args);
   };
 }

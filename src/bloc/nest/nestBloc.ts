@@ -47,7 +47,7 @@ export class NestBloc extends Bloc<NestEvent, NestState> {
       try {
         this.show(await this.repository.getNestData(), emit, false);
       } catch (failure) {
-        console.log(String(failure));
+        log.caught('nestBloc: NestScreenOpened', failure);
         emit(new NestStateError(AppLocalizations.standardError));
       }
     });
@@ -56,7 +56,7 @@ export class NestBloc extends Bloc<NestEvent, NestState> {
         const answer = await this.repository.addFromNest(event.url, event.topicUrl);
         emit(answer.status ? new NestStateAction(0, 1) : new NestStateAction(1, 0));
       } catch (failure) {
-        console.log(String(failure));
+        log.caught('nestBloc: AddFromNestEvent', failure);
         emit(new NestStateError(AppLocalizations.standardError));
       }
     });
@@ -83,7 +83,7 @@ export class NestBloc extends Bloc<NestEvent, NestState> {
           if (answer.status) filed += 1;
         }
       } catch (failure) {
-        console.log(String(failure));
+        log.caught('nestBloc: MultiAddFromNestEvent', failure);
         emit(new NestStateError(AppLocalizations.standardError));
         return;
       }

@@ -158,7 +158,7 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     }
     if (!stages.has('backendConfirmed')) {
       const answer = await this.repository.registerAfterConfirm(userName);
-      console.log(`response is ${String(answer.status)}`);
+      log.debug(`response is ${String(answer.status)}`);
       if (!answer.status) return dialog(refusalText(answer.message), answer.tag);
       stages.add('backendConfirmed');
     }

@@ -162,8 +162,17 @@ function stringOf(value: unknown): string {
   }
 }
 
+type RequestLogSink = (entry: string) => void;
+const consoleRequestSink: RequestLogSink = (entry) => console.log(entry);
+let requestSink: RequestLogSink = consoleRequestSink;
+
+/** Routes the request log's entries to `next` (the console when undefined), as the app log's. */
+export function setRequestLogSink(next: RequestLogSink | undefined): void {
+  requestSink = next ?? consoleRequestSink;
+}
+
 function print(lines: string[], secrets: string[]): void {
-  console.log(maskForLog(lines.join('\n'), secrets));
+  requestSink(maskForLog(lines.join('\n'), secrets));
 }
 
 /**

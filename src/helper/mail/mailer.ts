@@ -3,6 +3,7 @@ import { getBuildConfig } from '@/helper/config/buildConfig';
 import type { MailConnector } from './mailSocket';
 import { connectMailSocket } from './mailSocketConnector';
 import { sendSmtp, type SendOutcome } from './smtpClient';
+import { log } from '@/helper/logging/log';
 
 /** How long each wait for the mail server may last: the build's stall time, unless a test set one. */
 function mailTimeoutMs(): number {
@@ -55,11 +56,10 @@ export async function sendAppMail(
     );
   }
   if (outcome.sent) {
-    console.log(outcome.report.toString());
+    log.info(outcome.report.toString());
   } else {
-    console.log(`Message not sent. (${outcome.message})`);
-    for (const problem of outcome.problems)
-      console.log(`Problem: ${problem.code}: ${problem.text}`);
+    log.info(`Message not sent. (${outcome.message})`);
+    for (const problem of outcome.problems) log.info(`Problem: ${problem.code}: ${problem.text}`);
   }
   return outcome.sent;
 }

@@ -14,6 +14,7 @@ import {
   type NoteImage,
   type Op,
 } from './noteDocument';
+import { log } from '@/helper/logging/log';
 
 /** The placeholder of the i-th local image of a save, in the "src" of its element. */
 export const MEDIA_PLACEHOLDER = '@mediaURL_';
@@ -154,7 +155,7 @@ export function writeNoteHtml(document: Delta | { ops: Op[] }): WrittenNote {
       processEmbed(insert._type, { source: insert.source, alt: insert.alt });
       processLineBreak(undefined);
     } else {
-      console.log(`Save Note unhandled operation data type: ${JSON.stringify(insert)}`);
+      log.debug(`Save Note unhandled operation data type: ${JSON.stringify(insert)}`);
     }
   }
   if (previous !== undefined) output += `</${previous}></div>`;
@@ -275,7 +276,7 @@ export function readNoteHtml(html: string): ReadNote {
           return true;
         }
         default:
-          console.log(`HTML Error: Unprocessed tag: ${tag}`);
+          log.debug(`HTML Error: Unprocessed tag: ${tag}`);
       }
     }
 

@@ -79,7 +79,7 @@ export async function emailFeedback(feedback: string, signal?: AbortSignal): Pro
       email = (await UserProfileWriteService.getUserDetails(userName)).userEmail;
     } catch (error) {
       log.caught('ratePrompt: emailFeedback', error);
-      console.log("Message not sent. (The account's details could not be read)");
+      log.info("Message not sent. (The account's details could not be read)");
       return false;
     }
   }

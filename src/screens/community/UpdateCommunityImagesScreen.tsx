@@ -10,6 +10,7 @@ import { ReorderableColumn, RemovableCard } from './communityLists';
 import { showTbd } from './communityNotices';
 import { Picture } from '@/widgets/pictures/picture';
 import { MaterialIcons } from '@/widgets/pictures/iconSets';
+import { log } from '@/helper/logging/log';
 
 /** The community's slider images, as handed over by the details page. */
 export function UpdateCommunityImagesScreen() {
@@ -52,7 +53,7 @@ export function UpdateCommunityImagesScreen() {
         testID="community.images.entry"
         keyPrefix="image:"
         data={images}
-        onDrop={(from, to) => console.log(`Reorder ${String(from)} and ${String(to)}`)}
+        onDrop={(from, to) => log.debug(`Reorder ${String(from)} and ${String(to)}`)}
         renderEntry={(image, index) => (
           <RemovableCard
             testID={`community.images.entry.${String(index)}`}

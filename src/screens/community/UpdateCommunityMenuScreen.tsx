@@ -20,6 +20,7 @@ import { ReorderableColumn, RemovableCard } from './communityLists';
 import { showTbd } from './communityNotices';
 import { Picture } from '@/widgets/pictures/picture';
 import { MaterialIcons } from '@/widgets/pictures/iconSets';
+import { log } from '@/helper/logging/log';
 
 /** What a menu entry's picture is: a network image, a known app asset, or the plain box. */
 export function menuPicture(
@@ -75,7 +76,7 @@ export function UpdateCommunityMenuScreen() {
           testID="community.menu.entry"
           keyPrefix="menuItem:"
           data={state.items}
-          onDrop={() => console.log('Reorder menu items a & b')}
+          onDrop={() => log.debug('Reorder menu items a & b')}
           renderEntry={(item, index) => <MenuEntry item={item} index={index} />}
         />
       </View>

@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { makeStyles } from '@/app/theme';
+import { log } from '@/helper/logging/log';
 import { translate } from '@/helper/texts/localization';
 import { ValueNotifier } from '@/helper/ui/valueNotifier';
 
@@ -108,8 +109,7 @@ export class ProgressDialog {
       return true;
     } catch (error) {
       this.showing = false;
-      console.log('Exception while showing the dialog');
-      console.log(String(error));
+      log.warn('Exception while showing the dialog', error);
       return false;
     }
   }
@@ -123,8 +123,7 @@ export class ProgressDialog {
       this.handle = undefined;
       return handle?.close() ?? false;
     } catch (error) {
-      console.log('Seems there is an issue hiding dialog');
-      console.log(String(error));
+      log.warn('Seems there is an issue hiding dialog', error);
       return false;
     }
   }

@@ -9,6 +9,7 @@ import {
   MATERIAL_ICONS,
 } from './iconGlyphs.generated';
 import { FontAwesome5, FontAwesome6, MaterialCommunityIcons, MaterialIcons } from './iconSets';
+import { log } from '@/helper/logging/log';
 
 /**
  * Icons are named in one way everywhere: a font family and a glyph, found by
@@ -66,7 +67,7 @@ function codePointIndex(family: IconFamily): Map<number, string> {
 export function iconByCodePoint(family: IconFamily, codePoint: number): IconRef {
   const name = codePointIndex(family).get(codePoint);
   if (name === undefined) {
-    console.warn(`No glyph U+${codePoint.toString(16).toUpperCase()} in ${family}`);
+    log.warn(`No glyph U+${codePoint.toString(16).toUpperCase()} in ${family}`);
     return { family: 'MaterialCommunityIcons', name: 'help' };
   }
   return { family, name };

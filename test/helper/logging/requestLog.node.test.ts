@@ -12,9 +12,9 @@ import { apiRoot, dio } from '@/service/dioService';
 import { deviceRegistrations } from '../../../standin/routes/deviceTokens';
 import type { Standin } from '../../../standin/server';
 import { freshSession, pointAt, signIn, startClient, T0, waitFor } from '../../service/support';
+import { loggedRequests } from '../../support/logCapture';
 
 let standin: Standin;
-let log: jest.SpyInstance;
 
 beforeAll(async () => {
   standin = await startClient();
@@ -22,14 +22,9 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(async () => {
   await freshSession(standin);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  log.mockRestore();
 });
 
-const printed = () =>
-  log.mock.calls.map((args: unknown[]) => args.map(String).join(' ')).join('\n');
+const printed = () => loggedRequests().join('\n');
 /** Every token the stand-in issued: sessions and refresh tokens. */
 const issued = () => [...standin.state.sessions.keys(), ...standin.state.refreshTokens.keys()];
 
@@ -91,7 +86,7 @@ describe('the request log', () => {
 
       await traffic();
 
-      expect(log).not.toHaveBeenCalled();
+      expect(loggedRequests()).toEqual([]);
     } finally {
       delete global.__DEV__;
     }
@@ -238,7 +233,7 @@ describe('tokens the device holds, echoed under any name', () => {
       pointAt(standin, { devLogging: true });
       signIn({ refreshToken: secret('rt') });
       await echoed('{"status":true}');
-      expect(log).not.toHaveBeenCalled();
+      expect(loggedRequests()).toEqual([]);
     } finally {
       delete global.__DEV__;
     }

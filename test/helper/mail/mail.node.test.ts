@@ -5,6 +5,7 @@ import { resetMailTransport, sendAppMail, setMailTransport } from '@/helper/mail
 import { nodeMailConnector } from '@/helper/mail/mailSocketConnector.node';
 
 import { startMailStandin, type MailStandin, type MailStandinOptions } from '../../../standin/mail';
+import { loggedLines } from '../../support/logCapture';
 
 const USER = 'mailer-user';
 const PASSWORD = 'pw-0123456789a';
@@ -13,7 +14,8 @@ const MAILBOX = 'inbox@mail.test';
 const HTML = `<html><body><span>Grüße, "quoted" &amp; more<br>\n.a line with a dot\n..two ${'x'.repeat(90)}</span></body></html>`;
 
 const open: MailStandin[] = [];
-let lines: string[] = [];
+/** What the mailer logged during the test. */
+const logged = () => loggedLines().map(([, line]) => line);
 
 async function server(options: MailStandinOptions = {}): Promise<MailStandin> {
   const standin = await startMailStandin({ user: USER, password: PASSWORD, ...options });
@@ -32,12 +34,6 @@ async function server(options: MailStandinOptions = {}): Promise<MailStandin> {
   return standin;
 }
 
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
-});
 afterEach(async () => {
   jest.restoreAllMocks();
   resetMailTransport();
@@ -51,7 +47,7 @@ function latin1Base64(text: string): string {
 
 /** Nothing that was printed gives away the log-in. */
 function expectNoSecretsPrinted() {
-  const printed = lines.join('\n');
+  const printed = logged().join('\n');
   for (const secret of [PASSWORD, latin1Base64(PASSWORD), latin1Base64(USER)]) {
     expect(printed).not.toContain(secret);
   }
@@ -75,7 +71,7 @@ describe('sending a mail', () => {
     expect(mail?.raw).not.toMatch(/multipart/i);
     expect(mail?.raw).toMatch(/^Content-Type: text\/html; charset=utf-8$/m);
     expect(mail?.raw).toMatch(/\r\n\.a line with a dot\r\n/);
-    expect(lines).toEqual([
+    expect(logged()).toEqual([
       expect.stringMatching(/^Message sent\. Connection opened: .*finished: /),
     ]);
     expectNoSecretsPrinted();
@@ -111,14 +107,14 @@ describe('sending a mail', () => {
 
     expect(standin.authAttempts).toHaveLength(attempts);
     expect(standin.received).toEqual([]);
-    expect(lines[0]).toMatch(new RegExp(`^Message not sent\\. \\(.*${reason}.*\\)$`));
+    expect(logged()[0]).toMatch(new RegExp(`^Message not sent\\. \\(.*${reason}.*\\)$`));
     expectNoSecretsPrinted();
   });
 
   it('prints the refusal as a problem line', async () => {
     await server({ password: 'not-the-password' });
     await sendAppMail('s', '<p>x</p>');
-    expect(lines).toEqual([
+    expect(logged()).toEqual([
       'Message not sent. (Log-in refused)',
       expect.stringMatching(/^Problem: 535: .+/),
     ]);
@@ -131,7 +127,7 @@ describe('sending a mail', () => {
     expect(await sendAppMail('s', '<p>x</p>')).toBe(false);
 
     expect(standin.authAttempts).toEqual([]);
-    expect(lines[0]).toMatch(/^Message not sent\. \(.*certificate/i);
+    expect(logged()[0]).toMatch(/^Message not sent\. \(.*certificate/i);
   });
 
   it.each([
@@ -148,7 +144,7 @@ describe('sending a mail', () => {
 
       expect(standin.authAttempts).toEqual([]);
       expect(standin.received).toEqual([]);
-      expect(lines[0]).toMatch(/^Message not sent\. \(.*does not match certificate's altnames/);
+      expect(logged()[0]).toMatch(/^Message not sent\. \(.*does not match certificate's altnames/);
       expectNoSecretsPrinted();
     },
   );
@@ -159,7 +155,7 @@ describe('sending a mail', () => {
 
     expect(await sendAppMail('s', '<p>x</p>')).toBe(false);
 
-    expect(lines[0]).toMatch(
+    expect(logged()[0]).toMatch(
       /^Message not sent\. \(No answer from the mail server within 300 ms\)$/,
     );
   });
@@ -172,7 +168,7 @@ describe('sending a mail', () => {
 
     expect(await sendAppMail('s', '<p>x</p>')).toBe(false);
 
-    expect(lines[0]).toMatch(
+    expect(logged()[0]).toMatch(
       /^Message not sent\. \(No answer from the mail server within 300 ms\)$/,
     );
   });
@@ -185,7 +181,7 @@ describe('sending a mail', () => {
 
     expect(await sendAppMail('s', '<p>x</p>', stop.signal)).toBe(false);
 
-    expect(lines[0]).toBe('Message not sent. (The mail was cancelled)');
+    expect(logged()[0]).toBe('Message not sent. (The mail was cancelled)');
   });
 
   it.each([
@@ -195,7 +191,7 @@ describe('sending a mail', () => {
     await server();
     setBuildConfig({ mail: { ...standinConfigFor(open[0]), ...patch } });
     expect(await sendAppMail('s', '<p>x</p>')).toBe(false);
-    expect(lines[0]).toMatch(/^Message not sent\. \(.+\)$/);
+    expect(logged()[0]).toMatch(/^Message not sent\. \(.+\)$/);
   });
 });
 

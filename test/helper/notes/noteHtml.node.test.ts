@@ -3,6 +3,8 @@ import fc from 'fast-check';
 import { Delta, type Op } from '@/helper/notes/noteDocument';
 import { readNoteHtml, writeNoteHtml } from '@/helper/notes/noteHtml';
 
+import { loggedLines } from '../../support/logCapture';
+
 const frame = (body: string) => `<html><body>${body}</body></html>`;
 const doc = (...ops: Op[]) => new Delta(ops);
 const img = (source: string, alt: string): Op => ({ insert: { image: { source, alt } } });
@@ -205,27 +207,20 @@ describe('note HTML writer and reader', () => {
   });
 
   it('reports an unknown element and reads its text with the surrounding styles', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    try {
-      const read = readNoteHtml(frame('<div><b>x<span>y</span></b></div>'));
-      expect(read.document).toEqual(
-        doc({ insert: 'xy', attributes: { bold: true } }, { insert: '\n' }),
-      );
-      expect(log).toHaveBeenCalledWith('HTML Error: Unprocessed tag: span');
-    } finally {
-      log.mockRestore();
-    }
+    const read = readNoteHtml(frame('<div><b>x<span>y</span></b></div>'));
+    expect(read.document).toEqual(
+      doc({ insert: 'xy', attributes: { bold: true } }, { insert: '\n' }),
+    );
+    expect(loggedLines()).toContainEqual(['debug', 'HTML Error: Unprocessed tag: span']);
   });
 
   it('leaves out an insert it cannot write, and says so', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    try {
-      const written = writeNoteHtml(doc({ insert: { video: 'x' } }, { insert: 'a\n' }));
-      expect(written.html).toBe(frame('<div>a</div>'));
-      expect(log).toHaveBeenCalledWith('Save Note unhandled operation data type: {"video":"x"}');
-    } finally {
-      log.mockRestore();
-    }
+    const written = writeNoteHtml(doc({ insert: { video: 'x' } }, { insert: 'a\n' }));
+    expect(written.html).toBe(frame('<div>a</div>'));
+    expect(loggedLines()).toContainEqual([
+      'debug',
+      'Save Note unhandled operation data type: {"video":"x"}',
+    ]);
   });
 
   it('reads back every generated document as written', () => {

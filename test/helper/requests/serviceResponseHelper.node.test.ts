@@ -147,15 +147,8 @@ describe('response judging', () => {
 
 describe('the failure log', () => {
   const lines = loggedLines;
-  let consoleLog: jest.SpyInstance;
-
   beforeEach(() => {
     pointAt(standin, { devLogging: true });
-    // The request log prints too while development logging is on: kept out of the test log.
-    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    consoleLog.mockRestore();
   });
 
   const QUERY_SECRET = 'a-secret-value';

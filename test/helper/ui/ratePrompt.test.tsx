@@ -21,6 +21,7 @@ import { DEMO_USER } from '../../../standin/seed';
 import type { Standin } from '../../../standin/server';
 import { pointAt } from '../../service/support';
 import { signInWithFreshToken, startAppStandin } from '../../support/appStandin';
+import { loggedLines } from '../../support/logCapture';
 import { renderWithHost } from '../../widgets/harness';
 
 // The web build's connector says no mail can go out; the phones' says it can.
@@ -42,8 +43,8 @@ const MAIL_USER = 'prompt-mailer';
 const MAIL_PASSWORD = 'pw-prompt-0123';
 let backend: Standin;
 let mail: MailStandin;
-let lines: string[];
-let log: jest.SpyInstance | undefined;
+/** What the app logged during the test. */
+const logged = () => loggedLines().map(([, line]) => line);
 
 const Stack = createNativeStackNavigator<AppParamList>();
 function Home() {
@@ -64,6 +65,7 @@ async function renderApp() {
 /** The mail account of these tests: the stand-in with `password` as the account's password. */
 function useMailAccount(password = MAIL_PASSWORD) {
   pointAt(backend, {
+    devLogging: true,
     mail: {
       host: '127.0.0.1',
       port: mail.port,
@@ -100,13 +102,8 @@ beforeEach(async () => {
   useMailAccount();
   review.isAvailableAsync.mockReset();
   review.requestReview.mockReset().mockResolvedValue(undefined);
-  lines = [];
-  log = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
 });
 afterEach(() => {
-  log?.mockRestore();
   mockWebBuild = false;
 });
 
@@ -189,7 +186,7 @@ describe('not enjoying the app', () => {
         'Too &lt;slow&gt; &amp; &quot;grey&quot;<br><br>' +
         `You can contact @demo at <a href="mailto:${DEMO_USER.email}">${DEMO_USER.email}</a><br>`,
     );
-    expect(lines.join('\n')).not.toContain(MAIL_PASSWORD);
+    expect(logged().join('\n')).not.toContain(MAIL_PASSWORD);
   });
 
   it('on the web build says that it cannot send mail instead of asking to try again', async () => {
@@ -221,7 +218,7 @@ describe('not enjoying the app', () => {
     );
     expect(screen.queryByTestId('progress.dialog.body')).toBeNull();
     expect(Prefs.getUserHasRatedThisApp()).toBe(false);
-    expect(lines[0]).toBe('Message not sent. (Log-in refused)');
+    expect(logged()).toContain('Message not sent. (Log-in refused)');
     await fireEvent.press(screen.getByTestId('dialog.info.ok'));
     expect(screen.getByTestId('rate.feedback.text').props.value).toBe('Lost?');
 

@@ -12,6 +12,7 @@ import { iconByCodePoint } from '@/widgets/pictures/icons';
 import { imageAsset, registerImageAsset } from '@/widgets/pictures/imageAssets';
 import { SliverEmptyList } from '@/widgets/lists/sliverEmptyList';
 
+import { loggedLines } from '../../support/logCapture';
 import { themeFor } from '../harness';
 
 function renderIn(platform: ZembuTheme['platform'], ui: React.ReactNode) {
@@ -30,20 +31,14 @@ describe('iconByCodePoint', () => {
     expect(iconByCodePoint(family, codePoint)).toEqual({ family, name });
   });
 
-  it('shows a question mark for a glyph the app does not carry', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it.each([
     // In the font, but named nowhere in the app's code: its glyph map leaves it out.
-    expect(iconByCodePoint('FontAwesome5Solid', 0xf500).name).toBe('help');
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
-  });
-
-  it('shows a question mark for a glyph the font lacks', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    ['the app does not carry', 'FontAwesome5Solid'],
     // Font Awesome draws this glyph in its solid style only.
-    expect(iconByCodePoint('FontAwesome5Regular', 0xf500).name).toBe('help');
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    ['the font lacks', 'FontAwesome5Regular'],
+  ] as const)('shows a question mark for a glyph %s, and warns', (_what, family) => {
+    expect(iconByCodePoint(family, 0xf500).name).toBe('help');
+    expect(loggedLines()).toEqual([['warn', `No glyph U+F500 in ${family}`]]);
   });
 });
 

@@ -71,10 +71,10 @@ module.exports = {
   // A cold transform of React Native's list views alone can pass Jest's 5 s
   // default on a loaded CI machine; a hung test still fails, just later.
   testTimeout: 30000,
-  // A worker grown past this after a test file starts afresh. One that ends the run holding a
-  // heap of 700-900 MB takes longer than Jest's 500 ms to wind down and is killed, with a
-  // warning about leaks that are not there.
-  workerIdleMemoryLimit: '500MB',
+  // A worker whose heap grew past this after a test file starts afresh. Winding a worker down
+  // takes about a millisecond per megabyte of heap, and Jest kills one that takes more than
+  // 500 ms (warning of leaks that are not there): 700-900 MB heaps at the end of a run did.
+  workerIdleMemoryLimit: '250MB',
   // Default output, then one closing "N passed, N failed" line.
   reporters: ['default', '<rootDir>/scripts/jest-summary-reporter.js'],
 };

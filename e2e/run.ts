@@ -13,6 +13,9 @@ import { launchChromium, makeContext, registered } from './harness';
 import { serveDir } from './serveDist';
 
 async function main() {
+  // The AWS SDK warns that its releases after January 2027 need Node 22; the versions in the
+  // lock file run on the Node 20 the README names (as in jest.config.js).
+  process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
   const filter = process.argv[2];
   const basePort = Number(process.env.ZEMBU_STANDIN_BASE ?? 4110);
   for (const file of readdirSync(__dirname)

@@ -11,11 +11,11 @@ import { translate } from '@/helper/texts/localization';
 import type { AddSubTopicArgs } from '@/app/pageArgs/branchPages';
 import { createBranchArt } from '@/widgets/pictures/createBranchArt';
 import { iconByName, ZembuIcon } from '@/widgets/pictures/icons';
+import { log } from '@/helper/logging/log';
 
 import type { MenuRowProps } from './menuItems';
 import { MenuListRow, useCloseContainer } from './menuRow';
 import { Picture } from '@/widgets/pictures/picture';
-import { log } from '@/helper/logging/log';
 
 const NEW_FOLDER = iconByName('MaterialIcons', 'create-new-folder');
 const LEAF = iconByName('FontAwesome5Solid', 'leaf');

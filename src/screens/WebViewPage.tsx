@@ -7,6 +7,7 @@ import { kIconNavigateBack, kIconNavigateForward } from '@/app/constants';
 import type { PageName } from '@/app/routeNames';
 import { pushPage, usePageParams } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
+import { log } from '@/helper/logging/log';
 import { translate } from '@/helper/texts/localization';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
 import { AdaptiveSimpleDialog } from '@/widgets/dialogs/adaptiveSimpleDialog';
@@ -21,7 +22,6 @@ import { isLoadableUrl, trimUrl } from '@/widgets/webView/webViewTypes';
 
 import type { WebViewPageArgs } from '@/app/pageArgs/webViewPage';
 import { MaterialIcons } from '@/widgets/pictures/iconSets';
-import { log } from '@/helper/logging/log';
 
 export const WEB_VIEW_PAGE = 'web_view_page' satisfies PageName;
 

@@ -1,10 +1,10 @@
 import { getBuildConfig } from '@/helper/config/buildConfig';
 import { ZembuSharedPreference } from '@/helper/storage/preferences';
+import { log } from '@/helper/logging/log';
 
 import { AmplifyService } from './amplifyService';
 import { CloudAlreadyConfiguredError, configureCloud } from './cloudClient';
 import { CloudConfigError, readCloudConfig } from './cloudConfig';
-import { log } from '@/helper/logging/log';
 
 const LOG_PREFIX = 'cloud sign-in:';
 

@@ -12,6 +12,11 @@ export function loggedLines(): readonly (readonly [LogLevel, string])[] {
   return lines;
 }
 
+/** The texts of `loggedLines()`, without their levels. */
+export function loggedTexts(): string[] {
+  return lines.map(([, line]) => line);
+}
+
 /** What the request log printed during the running test, one entry per request or answer. */
 export function loggedRequests(): readonly string[] {
   return requests;

@@ -1,9 +1,9 @@
 import { getBuildConfig } from '@/helper/config/buildConfig';
+import { log } from '@/helper/logging/log';
 
 import type { MailConnector } from './mailSocket';
 import { connectMailSocket } from './mailSocketConnector';
 import { sendSmtp, type SendOutcome } from './smtpClient';
-import { log } from '@/helper/logging/log';
 
 /** How long each wait for the mail server may last: the build's stall time, unless a test set one. */
 function mailTimeoutMs(): number {

@@ -6,6 +6,8 @@
 
 import { parse } from 'parse5';
 
+import { log } from '@/helper/logging/log';
+
 import {
   Delta,
   imageOf,
@@ -14,7 +16,6 @@ import {
   type NoteImage,
   type Op,
 } from './noteDocument';
-import { log } from '@/helper/logging/log';
 
 /** The placeholder of the i-th local image of a save, in the "src" of its element. */
 export const MEDIA_PLACEHOLDER = '@mediaURL_';

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { usePageParams } from '@/app/navigation';
 import { makeStyles, useZembuTheme } from '@/app/theme';
+import { log } from '@/helper/logging/log';
 import { translate } from '@/helper/texts/localization';
 
 import { ReorderableColumn, RemovableCard } from './communityLists';
 import { showTbd } from './communityNotices';
 import { Picture } from '@/widgets/pictures/picture';
 import { MaterialIcons } from '@/widgets/pictures/iconSets';
-import { log } from '@/helper/logging/log';
 
 /** The community's slider images, as handed over by the details page. */
 export function UpdateCommunityImagesScreen() {

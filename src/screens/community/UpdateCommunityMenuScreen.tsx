@@ -11,6 +11,7 @@ import {
 } from '@/bloc/communityGroup';
 import { useBloc, useBlocState } from '@/bloc/hooks';
 import { CommunityConstants } from '@/helper/config/communityConstants';
+import { log } from '@/helper/logging/log';
 import { translate } from '@/helper/texts/localization';
 import type { CommunityGroupMenuItem } from '@/model/community';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs/adaptiveCircularProgressIndicator';
@@ -20,7 +21,6 @@ import { ReorderableColumn, RemovableCard } from './communityLists';
 import { showTbd } from './communityNotices';
 import { Picture } from '@/widgets/pictures/picture';
 import { MaterialIcons } from '@/widgets/pictures/iconSets';
-import { log } from '@/helper/logging/log';
 
 /** What a menu entry's picture is: a network image, a known app asset, or the plain box. */
 export function menuPicture(

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+
+import { log } from '@/helper/logging/log';
+
 import {
   FONT_AWESOME_5,
   FONT_AWESOME_5_STYLES,
@@ -9,7 +12,6 @@ import {
   MATERIAL_ICONS,
 } from './iconGlyphs.generated';
 import { FontAwesome5, FontAwesome6, MaterialCommunityIcons, MaterialIcons } from './iconSets';
-import { log } from '@/helper/logging/log';
 
 /**
  * Icons are named in one way everywhere: a font family and a glyph, found by

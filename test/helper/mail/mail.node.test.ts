@@ -5,7 +5,7 @@ import { resetMailTransport, sendAppMail, setMailTransport } from '@/helper/mail
 import { nodeMailConnector } from '@/helper/mail/mailSocketConnector.node';
 
 import { startMailStandin, type MailStandin, type MailStandinOptions } from '../../../standin/mail';
-import { loggedLines } from '../../support/logCapture';
+import { loggedTexts as logged } from '../../support/logCapture';
 
 const USER = 'mailer-user';
 const PASSWORD = 'pw-0123456789a';
@@ -14,8 +14,6 @@ const MAILBOX = 'inbox@mail.test';
 const HTML = `<html><body><span>Grüße, "quoted" &amp; more<br>\n.a line with a dot\n..two ${'x'.repeat(90)}</span></body></html>`;
 
 const open: MailStandin[] = [];
-/** What the mailer logged during the test. */
-const logged = () => loggedLines().map(([, line]) => line);
 
 async function server(options: MailStandinOptions = {}): Promise<MailStandin> {
   const standin = await startMailStandin({ user: USER, password: PASSWORD, ...options });

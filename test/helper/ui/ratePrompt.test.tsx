@@ -21,7 +21,7 @@ import { DEMO_USER } from '../../../standin/seed';
 import type { Standin } from '../../../standin/server';
 import { pointAt } from '../../service/support';
 import { signInWithFreshToken, startAppStandin } from '../../support/appStandin';
-import { loggedLines } from '../../support/logCapture';
+import { loggedTexts as logged } from '../../support/logCapture';
 import { renderWithHost } from '../../widgets/harness';
 
 // The web build's connector says no mail can go out; the phones' says it can.
@@ -43,8 +43,6 @@ const MAIL_USER = 'prompt-mailer';
 const MAIL_PASSWORD = 'pw-prompt-0123';
 let backend: Standin;
 let mail: MailStandin;
-/** What the app logged during the test. */
-const logged = () => loggedLines().map(([, line]) => line);
 
 const Stack = createNativeStackNavigator<AppParamList>();
 function Home() {
